@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
+import type { AppStore } from '../store';
+import { restoreSession } from '../store/restoreSession';
+import { APP_FONTS } from './fonts';
+import type { RootParamList } from './routes';
+import { TabNavigation } from './TabNavigation';
+import { devRoutes } from './devRoutes';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(APP_FONTS);
+  // A font that cannot load must not keep the customer out: the system face stands in.
+  return loaded || error ? children : null;
+}
+
+export function App({ store, persistor }: { store: AppStore; persistor: Persistor }) {
+  const dev = devRoutes();
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null} onBeforeLift={() => restoreSession(store.dispatch)}>
+        <SafeAreaProvider>
+          <FontGate>
+            <NavigationContainer>
+              <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
+                <Root.Screen name="Main" component={TabNavigation} />
+                {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
+              </Root.Navigator>
+            </NavigationContainer>
+            <AlertHost />
+            <ToastHost />
+          </FontGate>
+        </SafeAreaProvider>
+      </PersistGate>
+    </Provider>
+  );
+}

@@ -1,0 +1,66 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { MainTabsParamList } from './routes';
+import { TAB_MARKER_BAR, TAB_MARKERS, TAB_TINT_ACTIVE, TAB_TINT_INACTIVE } from './tabs';
+
+const HEIGHT = Platform.OS === 'ios' ? 90 : 78;
+
+/** The bottom bar: each tab draws its own marker (icon over label, a bar under the focused one). */
+export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const focused = state.routes[state.index];
+  const focusedStyle = focused ? (StyleSheet.flatten(descriptors[focused.key]?.options.tabBarStyle) as ViewStyle | undefined) : undefined;
+  if (focusedStyle?.display === 'none') return null;
+
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {state.routes.map((route, index) => {
+        const isFocused = state.index === index;
+        const marker = TAB_MARKERS[route.name as keyof MainTabsParamList];
+        const tint = isFocused ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
+        const onPress = () => {
+          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityLabel={marker.label}
+            accessibilityState={{ selected: isFocused }}
+            onPress={onPress}
+            style={styles.tab}
+          >
+            <View style={[styles.marker, { borderBottomColor: isFocused ? TAB_MARKER_BAR : 'transparent' }]}>
+              <MaterialIcons name={marker.icon.glyph} size={marker.icon.size} color={tint} />
+              <Text style={[styles.label, { color: tint }]}>{marker.label}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  marker: {
+    width: '60%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    paddingBottom: 4,
+  },
+  label: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+import type { MainTabsParamList } from './routes';
+
+export type TabIcon = { glyph: 'settings' | 'mail' | 'home'; size: number };
+
+// Left to right as drawn: layouts are never mirrored, so home stands at the right edge.
+export const TAB_MARKERS: Record<keyof MainTabsParamList, { label: string; icon: TabIcon }> = {
+  SettingNavigator: { label: 'تنظیمات', icon: { glyph: 'settings', size: 30 } },
+  DocumentsNavigator: { label: 'اسناد من', icon: { glyph: 'mail', size: 30 } },
+  HomeScreen: { label: 'خانه', icon: { glyph: 'home', size: 35 } },
+};
+
+export const TAB_TINT_ACTIVE = '#034EA2';
+export const TAB_TINT_INACTIVE = '#919399';
+export const TAB_MARKER_BAR = '#1CB7B7';

@@ -1,0 +1,8 @@
+import type { AppStore } from '../store';
+import * as T from '../store/actionTypes';
+
+// Lower floors reach the store only through handlers handed to them here.
+export function wireServices(store: AppStore): void {
+  void store;
+  void T;
+}

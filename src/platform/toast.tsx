@@ -1,0 +1,25 @@
+import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
+
+// One look on both builds: the library draws the toast itself, in the page and on the phone.
+const LONG_MS = 3500;
+const OFFSET_X = 25;
+const OFFSET_Y = 50;
+
+export function showErrorToast(text: string): void {
+  Toast.show({ type: 'error', text1: text, position: 'bottom', visibilityTime: LONG_MS, bottomOffset: OFFSET_Y });
+}
+
+const config: ToastConfig = {
+  error: (props) => (
+    <ErrorToast
+      {...props}
+      style={{ marginHorizontal: OFFSET_X, borderLeftColor: '#ff006f', width: 'auto', alignSelf: 'stretch' }}
+      text1Style={{ fontFamily: 'Vazir-Bold-FD', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' }}
+      text1NumberOfLines={2}
+    />
+  ),
+};
+
+export function ToastHost() {
+  return <Toast position="bottom" bottomOffset={OFFSET_Y} config={config} />;
+}

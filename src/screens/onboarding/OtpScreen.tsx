@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+
+export function OtpScreen() {
+  return <RoutePlaceholder route="OtpScreen" />;
+}

@@ -1,0 +1,23 @@
+// Build settings. Each value is inlined by the bundler from the build environment (see README); none lives in code.
+
+export interface Settings {
+  serviceHost: string;
+  serviceOrigin: string;
+  clientSecret: string;
+  publicSiteOrigin: string;
+  supportPhone: string;
+  devTools: boolean;
+}
+
+export function readSettings(): Settings {
+  return {
+    serviceHost: process.env.EXPO_PUBLIC_SERVICE_HOST ?? '',
+    serviceOrigin: process.env.EXPO_PUBLIC_SERVICE_ORIGIN ?? '',
+    clientSecret: process.env.EXPO_PUBLIC_CLIENT_SECRET ?? '',
+    publicSiteOrigin: process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN ?? '',
+    supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '',
+    devTools: process.env.EXPO_PUBLIC_DEV_TOOLS === '1',
+  };
+}
+
+export const settings: Settings = readSettings();
