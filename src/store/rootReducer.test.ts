@@ -1,0 +1,6 @@
+import * as T from './actionTypes';
+import { rootReducer } from './rootReducer';
+
+test('smoke', () => {
+  expect(rootReducer(undefined, { type: T.SIGN_OUT }).User.token).toBeNull();
+});
