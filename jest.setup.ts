@@ -4,6 +4,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The Keystore/Keychain is not here: tests keep secure entries in memory (reachable as `secureEntries`).
+jest.mock('./src/platform/secureStorage', () => {
+  const memory = (
+    require('./src/platform/memorySecureStorage') as typeof import('./src/platform/memorySecureStorage')
+  ).createMemorySecureStorage();
+  return { secureStorage: memory.storage, secureEntries: memory.entries, secureControl: memory.control };
+});
+
 // Diagnostics stay out of test output.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 (require('./src/utils/logger') as typeof import('./src/utils/logger')).setLogSink(null);

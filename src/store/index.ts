@@ -5,7 +5,7 @@ import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, R
 
 import { persistConfig } from './persistence';
 import { rootReducer, type RootState } from './rootReducer';
-import { signOutEffects } from './signOutEffects';
+import { sessionEffects } from './sessionEffects';
 import type { AppAction } from './types';
 
 export function createAppStore(options: { persistTimeout?: number } = {}) {
@@ -16,7 +16,7 @@ export function createAppStore(options: { persistTimeout?: number } = {}) {
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
         immutableCheck: { warnAfter: 200 },
-      }).concat(signOutEffects),
+      }).concat(sessionEffects),
   });
   const persistor = persistStore(store);
   return { store, persistor };

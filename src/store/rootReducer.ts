@@ -14,7 +14,7 @@ const slices = combineReducers({
 
 export type RootState = ReturnType<typeof slices>;
 
-// SIGN_OUT computes every slice from its initial state; its storage effects run in signOutEffects.
+// SIGN_OUT computes every slice from its initial state; its storage effects run in sessionEffects.
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
   if (action.type === T.SIGN_OUT) return slices(undefined, action);
   return slices(state, action);

@@ -1,0 +1,55 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as secure from '../platform/secureStorage';
+import { createAppStore } from '../store';
+import * as T from '../store/actionTypes';
+import { App } from './App';
+import { wireServices } from './wireServices';
+
+const { secureEntries } = secure as unknown as { secureEntries: Map<string, string> };
+
+async function showApp() {
+  const { store, persistor } = createAppStore({ persistTimeout: 0 });
+  wireServices(store);
+  render(<App store={store} persistor={persistor} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+  return store;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureEntries.clear();
+});
+
+describe('what the root shows', () => {
+  test('no stored session opens on RequestScreen', async () => {
+    await showApp();
+    expect(screen.getByText('RequestScreen')).toBeTruthy();
+    expect(screen.queryByText('خانه')).toBeNull();
+  });
+
+  test('a restored token opens the tabs on HomeScreen without passing through onboarding', async () => {
+    await AsyncStorage.setItem('persist:root', JSON.stringify({ User: JSON.stringify({ isSignout: false, userId: 7 }) }));
+    secureEntries.set('access_token', 'restored');
+    await showApp();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.queryByText('RequestScreen')).toBeNull();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
+  });
+
+  test('sign-out deep in the documents stack leaves only a fresh RequestScreen', async () => {
+    secureEntries.set('access_token', 'restored');
+    const store = await showApp();
+    fireEvent.press(screen.getByRole('tab', { name: 'اسناد من' }));
+    expect(await screen.findByText('DocumentList')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: T.SIGN_OUT });
+    });
+    expect(screen.getByText('RequestScreen')).toBeTruthy();
+    expect(screen.queryByText('DocumentList')).toBeNull();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
