@@ -1,0 +1,9 @@
+// Android and iOS: the phone's own signing module. A phone without it still starts; signing then explains why not.
+import { NativeModules } from 'react-native';
+
+import { createVorsaSignModule } from './signingModule.factory';
+
+export { createDevSignStandIn, createVorsaSignModule } from './signingModule.factory';
+export type { VorsaSignModuleContract } from './signingModule.types';
+
+export const VorsaSignModule = createVorsaSignModule({ nativeModule: NativeModules.VorsaSignModule as unknown });
