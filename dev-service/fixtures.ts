@@ -1,0 +1,527 @@
+// The simulator's records and the starting data every user gets: documents in each status and role,
+// memberships and a certificate invoice.
+import { completeNationalCode } from './nationalCode';
+import { avatarPng, signaturePng, stampPng } from './png';
+
+export const DocumentType = { Message: 0, Contract: 1 } as const;
+export const Status = { Unseen: 1, See: 2, Fill: 3, Approved: 4, Rejected: 5, Signed: 6 } as const;
+export const Role = { Signer: 0, Viewer: 1, Verifier: 2, Filler: 3 } as const;
+
+export interface Person {
+  id: number;
+  nationalCode: string;
+  mobile: string;
+  name: string;
+  email: string;
+  avatar: string;
+  stamp: string;
+  signature: string;
+  cnumber: string;
+  roles: string[];
+}
+
+export interface Owner {
+  avatar: string;
+  fullName: string;
+  brand?: string;
+  nationalCode: string;
+}
+
+/** A field to fill; kept whole as the app sends it back. */
+export interface Question {
+  name: string;
+  title?: string | null;
+  value?: string | null;
+  required?: boolean | null;
+  rule?: string | null;
+  [key: string]: unknown;
+}
+
+export interface Participant {
+  id: number;
+  userId: number;
+  state: number;
+  role: number;
+  identity: { name: string }[];
+  data: Question[];
+  approveTime: number | null;
+  signedTime: number | null;
+  rejectTime: number | null;
+  lastModified: number | null;
+}
+
+export interface Attachment {
+  id: number;
+  title: string | null;
+  extension: string | null;
+  file: string | null;
+  version: number;
+  workflowId: number | null;
+}
+
+export interface DocumentEntry {
+  id: number;
+  title: string | null;
+  type: number;
+  owner: Owner | null;
+  created: number;
+  /** Key of the PDF in the library, or "large" for the benchmark file. */
+  pdf: string;
+  participants: Participant[];
+  attachments: Attachment[];
+}
+
+export interface Membership {
+  id: number;
+  companyName: string;
+  title: string;
+  nationalId: string;
+  created: string;
+  approved?: boolean;
+}
+
+export interface Invoice {
+  id: number;
+  productId: number;
+  title: string;
+  price: number;
+  tax: number;
+  finalPrice: number;
+  paid: boolean;
+  /** Paths under the service origin; the answer makes them absolute. */
+  gatewayPaths: string[];
+}
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export interface OtpEntry {
+  mobile: string;
+  nationalCode: string;
+  code: string;
+  sentAt: number;
+  verifiedAt: number | null;
+}
+
+export interface ServiceState {
+  people: Map<number, Person>;
+  documents: Map<number, DocumentEntry>;
+  memberships: Map<number, Membership[]>;
+  invoices: Map<number, Invoice[]>;
+  /** Uploaded attachment files by stored name. */
+  files: Map<string, StoredFile & { attachmentId: number }>;
+  /** Pictures served under /api/v1/Identity, by service path. */
+  images: Map<string, StoredFile>;
+  /** Codes sent, by national code. */
+  otp: Map<string, OtpEntry>;
+  nextId: number;
+}
+
+export const FIXTURE_PEOPLE: readonly Omit<Person, 'avatar' | 'stamp' | 'signature' | 'roles'>[] = [
+  {
+    id: 101,
+    nationalCode: completeNationalCode('001234567'),
+    mobile: '09121234567',
+    name: 'علی محمدی',
+    email: 'ali@example.com',
+    cnumber: '1001',
+  },
+  {
+    id: 102,
+    nationalCode: completeNationalCode('008711223'),
+    mobile: '09351234567',
+    name: 'سارا احمدی',
+    email: 'sara@example.com',
+    cnumber: '1002',
+  },
+  {
+    id: 103,
+    nationalCode: completeNationalCode('449012345'),
+    mobile: '09901234567',
+    name: 'مهدی رستمی',
+    email: '',
+    cnumber: '1003',
+  },
+];
+/** Has a saved stamp from the start. */
+const WITH_STAMP = new Set([102]);
+/** Starts with no documents and no memberships, for the empty screens. */
+const EMPTY_ACCOUNT = new Set([103]);
+
+// Other participants of the documents; they never sign in.
+const OTHERS = { reza: 901, maryam: 902, hamid: 903 } as const;
+
+const OWNERS: Owner[] = [
+  { avatar: '/avatars/1.png', fullName: 'بانک ولام', brand: 'ولام', nationalCode: '10100000001' },
+  { avatar: '/avatars/2.png', fullName: 'شرکت فناوران نوین پارس', brand: 'فناوران', nationalCode: '10320000002' },
+  { avatar: '/avatars/3.png', fullName: 'رضا کریمی', brand: '', nationalCode: completeNationalCode('123456789') },
+  { avatar: '/avatars/4.png', fullName: 'گروه صنعتی سپهر', nationalCode: '10450000004' },
+];
+const OWNER_COLOURS: [number, number, number][] = [
+  [0, 110, 90],
+  [30, 80, 170],
+  [170, 90, 20],
+  [120, 40, 130],
+];
+
+/** Titles and page counts of the fixture PDFs; the library makes one file per key. */
+export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
+  loan: { title: 'Loan agreement', pages: 4 },
+  services: { title: 'Service purchase contract', pages: 3 },
+  lease: { title: 'Lease contract', pages: 5 },
+  notice: { title: 'Interest rate notice', pages: 1 },
+  cooperation: { title: 'Cooperation agreement', pages: 3 },
+  works: { title: 'Works contract', pages: 2 },
+  mortgage: { title: 'Mortgage contract', pages: 6 },
+  memo: { title: 'Memorandum', pages: 2 },
+  simple: { title: 'Simple contract', pages: 2 },
+};
+
+const q = (
+  name: string,
+  title: string,
+  rule: string | null,
+  required: boolean,
+  value = '',
+): Question => ({ name, title, value, required, rule });
+
+/** One question of every kind the app checks, required and optional, all empty. */
+function questionsOfEveryKind(): Question[] {
+  return [
+    q('first_name', 'نام', 'name', true),
+    q('last_name', 'نام خانوادگی', 'family', true),
+    q('father_name', 'نام پدر', 'father-name', false),
+    q('national_code', 'کد ملی', 'national-code', true),
+    q('mobile', 'شماره موبایل', 'phone', true),
+    q('second_phone', 'شماره تماس دوم', 'phone-number', false),
+    q('email', 'پست الکترونیک', 'email', true),
+    q('city', 'شهر محل سکونت', 'is-persian', true),
+    q('job', 'شغل', 'persian-text', false),
+    q('company', 'نام محل کار', 'has-persian', false),
+    q('sheba', 'شماره شبا', 'bank-sheba', true),
+    q('postal_code', 'کد پستی', 'postal-code', true),
+    q('latin_name', 'نام به لاتین', 'english-text', false),
+    q('latin_first', 'نام کوچک به لاتین', 'english-first-name', false),
+    q('amount', 'مبلغ درخواستی (تومان)', 'number', true),
+    q('price', 'مبلغ قسط', 'price-number', false),
+    q('address', 'نشانی', 'address', false),
+    q('note', 'توضیحات', 'text', false),
+    { ...q('branch', 'کد شعبه', 'branch-code', false), order: 19, hint: 'کد چهار رقمی شعبه' },
+    { ...q('reference', 'شماره مرجع', null, false), order: 20 },
+    q('sign', 'امضا', null, true),
+    q('stamp', 'مهر', null, false),
+  ];
+}
+
+interface Spec {
+  title: string | null;
+  type: number;
+  owner: number | null;
+  /** UTC */
+  created: string;
+  pdf: string;
+  me: { state: number; role: number; stamp?: boolean; data?: Question[]; decided?: string | null };
+  others: { userId: number; state: number; role: number }[];
+  attachments?: { title: string | null; extension: string | null; mine: boolean; uploaded?: 'image' | 'pdf' }[];
+}
+
+const SPECS: Spec[] = [
+  {
+    // Every field kind, a stamp, attachments to upload; sent after 20:30 UTC, so past midnight in Tehran.
+    title: 'قرارداد اعطای تسهیلات',
+    type: DocumentType.Contract,
+    owner: 0,
+    created: '2024-03-18T21:10:05Z',
+    pdf: 'loan',
+    me: { state: Status.Unseen, role: Role.Signer, stamp: true, data: questionsOfEveryKind() },
+    others: [
+      { userId: OTHERS.reza, state: Status.Signed, role: Role.Signer },
+      { userId: OTHERS.maryam, state: Status.Unseen, role: Role.Verifier },
+    ],
+    attachments: [
+      { title: 'تصویر کارت ملی', extension: 'image', mine: true },
+      { title: 'فیش حقوقی', extension: 'pdf', mine: true },
+      { title: 'سایر مدارک', extension: null, mine: true, uploaded: 'image' },
+      { title: 'معرفی نامه ضامن', extension: 'pdf', mine: false },
+    ],
+  },
+  {
+    title: 'قرارداد خرید خدمات',
+    type: DocumentType.Contract,
+    owner: 1,
+    created: '2024-03-10T08:15:00Z',
+    pdf: 'services',
+    me: {
+      state: Status.See,
+      role: Role.Signer,
+      data: [
+        q('full_name', 'نام و نام خانوادگی', 'full-name', true, 'علی محمدی'),
+        q('email', 'پست الکترونیک', 'email', true, 'ali@example.com'),
+        q('note', 'توضیحات', 'text', false),
+      ],
+    },
+    others: [{ userId: OTHERS.hamid, state: Status.See, role: Role.Viewer }],
+  },
+  {
+    title: 'قرارداد اجاره',
+    type: DocumentType.Contract,
+    owner: 2,
+    created: '2024-02-28T12:00:00Z',
+    pdf: 'lease',
+    me: {
+      state: Status.Fill,
+      role: Role.Signer,
+      stamp: true,
+      data: [
+        q('postal_code', 'کد پستی ملک', 'postal-code', true, '1345678912'),
+        q('sheba', 'شماره شبا', 'bank-sheba', false, '050170000000123456789012'),
+      ],
+    },
+    others: [{ userId: OTHERS.reza, state: Status.Fill, role: Role.Signer }],
+    attachments: [{ title: 'سند مالکیت', extension: 'pdf', mine: true, uploaded: 'pdf' }],
+  },
+  {
+    title: 'اطلاعیه تغییر نرخ سود',
+    type: DocumentType.Message,
+    owner: 0,
+    created: '2024-03-01T06:30:00Z',
+    pdf: 'notice',
+    me: { state: Status.Unseen, role: Role.Viewer },
+    others: [],
+  },
+  {
+    title: 'قرارداد همکاری',
+    type: DocumentType.Contract,
+    owner: 3,
+    created: '2024-01-20T10:45:30Z',
+    pdf: 'cooperation',
+    me: { state: Status.Approved, role: Role.Verifier, decided: '2024-01-22T09:00:00Z' },
+    others: [{ userId: OTHERS.maryam, state: Status.Signed, role: Role.Signer }],
+  },
+  {
+    title: 'قرارداد پیمانکاری',
+    type: DocumentType.Contract,
+    owner: 1,
+    created: '2024-01-05T15:20:00Z',
+    pdf: 'works',
+    me: { state: Status.Rejected, role: Role.Signer, decided: '2024-01-06T07:40:00Z' },
+    others: [{ userId: OTHERS.hamid, state: Status.See, role: Role.Signer }],
+  },
+  {
+    title: 'قرارداد وام مسکن',
+    type: DocumentType.Contract,
+    owner: 0,
+    created: '2023-12-18T09:18:05Z',
+    pdf: 'mortgage',
+    me: { state: Status.Signed, role: Role.Signer, decided: '2023-12-19T11:05:00Z' },
+    others: [{ userId: OTHERS.reza, state: Status.Signed, role: Role.Signer }],
+    attachments: [{ title: 'تصویر شناسنامه', extension: 'image', mine: true, uploaded: 'image' }],
+  },
+  {
+    title: null,
+    type: DocumentType.Message,
+    owner: 2,
+    created: '2024-02-14T18:00:00Z',
+    pdf: 'memo',
+    me: {
+      state: Status.See,
+      role: Role.Filler,
+      data: [q('comment', 'نظر شما', 'persian-text', false)],
+    },
+    others: [{ userId: OTHERS.reza, state: Status.Unseen, role: Role.Signer }],
+  },
+  {
+    // Without an owner: the list leaves it out.
+    title: 'سند بدون فرستنده',
+    type: DocumentType.Contract,
+    owner: null,
+    created: '2024-02-10T10:00:00Z',
+    pdf: 'simple',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [],
+  },
+  {
+    title: 'سند حجیم برای سنجش',
+    type: DocumentType.Contract,
+    owner: 1,
+    created: '2024-02-01T07:00:00Z',
+    pdf: 'large',
+    me: { state: Status.See, role: Role.Signer },
+    others: [{ userId: OTHERS.maryam, state: Status.Unseen, role: Role.Viewer }],
+  },
+  {
+    title: 'تفاهم نامه',
+    type: DocumentType.Contract,
+    owner: 3,
+    created: '2023-11-11T11:11:11Z',
+    pdf: 'memo',
+    me: { state: Status.Approved, role: Role.Signer, decided: null },
+    others: [],
+  },
+  {
+    // Nothing to fill: the sign button shows at once.
+    title: 'قرارداد ساده',
+    type: DocumentType.Contract,
+    owner: 0,
+    created: '2024-03-15T05:05:05Z',
+    pdf: 'simple',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.hamid, state: Status.Unseen, role: Role.Viewer }],
+  },
+];
+
+const MEMBERSHIPS: Omit<Membership, 'id'>[] = [
+  {
+    companyName: 'شرکت فناوران نوین پارس',
+    title: 'درخواست عضویت به عنوان کارمند',
+    nationalId: '10320000002',
+    created: '03/12/2024 09:30:00',
+    approved: false,
+  },
+  {
+    companyName: 'گروه صنعتی سپهر',
+    title: 'درخواست عضویت به عنوان مدیر مالی',
+    nationalId: '10450000004',
+    created: '01/20/2024 10:00:00',
+    approved: true,
+  },
+  {
+    companyName: 'بازرگانی آوا',
+    title: 'درخواست عضویت',
+    nationalId: '10560000005',
+    created: '03/16/2024 14:45:00',
+  },
+];
+
+function time(iso: string): number {
+  return Date.parse(iso);
+}
+
+/** A tiny placeholder PDF for attachments that are already uploaded. */
+export const UPLOADED_PDF_KEY = 'simple';
+
+/** Gives a user their own copy of the fixture documents, memberships and invoice. */
+export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: string) => Buffer): void {
+  const id = () => state.nextId++;
+  for (const spec of SPECS) {
+    const docId = id();
+    const decided = spec.me.decided ? time(spec.me.decided) : null;
+    const me: Participant = {
+      id: id(),
+      userId,
+      state: spec.me.state,
+      role: spec.me.role,
+      identity: spec.me.role === Role.Signer ? [{ name: 'sign' }, ...(spec.me.stamp ? [{ name: 'stamp' }] : [])] : [],
+      data: structuredClone(spec.me.data ?? []),
+      approveTime: spec.me.state === Status.Approved || spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
+      signedTime: spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
+      rejectTime: spec.me.state === Status.Rejected ? (decided ?? time(spec.created)) : null,
+      lastModified: decided,
+    };
+    const others: Participant[] = spec.others.map((o) => ({
+      id: id(),
+      userId: o.userId,
+      state: o.state,
+      role: o.role,
+      identity: o.role === Role.Signer ? [{ name: 'sign' }] : [],
+      data: [],
+      approveTime: null,
+      signedTime: o.state === Status.Signed ? time(spec.created) : null,
+      rejectTime: null,
+      lastModified: o.state === Status.Signed ? time(spec.created) : null,
+    }));
+    const attachments: Attachment[] = (spec.attachments ?? []).map((a) => {
+      const attachmentId = id();
+      let file: string | null = null;
+      if (a.uploaded) {
+        file = `fixture-${attachmentId}.${a.uploaded === 'pdf' ? 'pdf' : 'png'}`;
+        state.files.set(file, {
+          attachmentId,
+          bytes: a.uploaded === 'pdf' ? pdfBytes(UPLOADED_PDF_KEY) : stampPng(120),
+          contentType: a.uploaded === 'pdf' ? 'application/pdf' : 'image/png',
+        });
+      }
+      return {
+        id: attachmentId,
+        title: a.title,
+        extension: a.extension,
+        file,
+        version: 1,
+        workflowId: a.mine ? me.id : (others[0]?.id ?? null),
+      };
+    });
+    state.documents.set(docId, {
+      id: docId,
+      title: spec.title,
+      type: spec.type,
+      owner: spec.owner === null ? null : { ...(OWNERS[spec.owner] as Owner) },
+      created: time(spec.created),
+      pdf: spec.pdf,
+      participants: [me, ...others],
+      attachments,
+    });
+  }
+  state.memberships.set(
+    userId,
+    MEMBERSHIPS.map((m) => ({ ...m, id: id() })),
+  );
+}
+
+function seedInvoice(state: ServiceState, userId: number): void {
+  state.invoices.set(userId, [
+    {
+      id: 1,
+      productId: 1,
+      title: 'گواهی ریشه یک ساله',
+      price: 1136364,
+      tax: 113636,
+      finalPrice: 1250000,
+      paid: false,
+      gatewayPaths: [`/site/pay?invoice=1&user=${userId}&gateway=1`, `/site/pay?invoice=1&user=${userId}&gateway=2`],
+    },
+  ]);
+}
+
+export function addPerson(
+  state: ServiceState,
+  person: Omit<Person, 'avatar' | 'stamp' | 'signature' | 'roles'>,
+  pdfBytes: (key: string) => Buffer,
+  options: { stamp?: boolean; empty?: boolean } = {},
+): Person {
+  const full: Person = {
+    ...person,
+    avatar: '',
+    stamp: options.stamp ? `/stamp/${person.id}.png` : '',
+    signature: `/signature/${person.id}.png`,
+    roles: ['customer'],
+  };
+  state.people.set(full.id, full);
+  state.images.set(full.signature, { bytes: signaturePng(full.id), contentType: 'image/png' });
+  if (options.stamp) state.images.set(full.stamp, { bytes: stampPng(), contentType: 'image/png' });
+  if (options.empty) state.memberships.set(full.id, []);
+  else seedUser(state, full.id, pdfBytes);
+  seedInvoice(state, full.id);
+  return full;
+}
+
+export function freshState(pdfBytes: (key: string) => Buffer): ServiceState {
+  const state: ServiceState = {
+    people: new Map(),
+    documents: new Map(),
+    memberships: new Map(),
+    invoices: new Map(),
+    files: new Map(),
+    images: new Map(),
+    otp: new Map(),
+    nextId: 1000,
+  };
+  OWNERS.forEach((owner, i) =>
+    state.images.set(owner.avatar, { bytes: avatarPng(OWNER_COLOURS[i] ?? [90, 90, 90]), contentType: 'image/png' }),
+  );
+  for (const person of FIXTURE_PEOPLE) {
+    addPerson(state, person, pdfBytes, { stamp: WITH_STAMP.has(person.id), empty: EMPTY_ACCOUNT.has(person.id) });
+  }
+  return state;
+}

@@ -1,0 +1,84 @@
+// Plumbing shared by the handlers: failures that carry their answer, bounded bodies, JSON checked by zod.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { z } from 'zod';
+
+export const JSON_LIMIT = 1024 * 1024;
+export const UPLOAD_LIMIT = 10 * 1024 * 1024;
+
+/** A refusal; `raw` sends the message as plain text instead of {Message}. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly raw = false,
+    readonly body?: unknown,
+  ) {
+    super(message);
+  }
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  bytes?: Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      // Past the limit the rest is read and dropped, so the client still gets the 413.
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (tooLarge) reject(new HttpError(413, `Request body is larger than ${limit} bytes`));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+export function parseJson<S extends z.ZodType>(body: Buffer, schema: S): z.infer<S> {
+  let value: unknown;
+  try {
+    value = JSON.parse(body.toString('utf8'));
+  } catch (error) {
+    throw new HttpError(400, `Malformed JSON body: ${(error as Error).message}`);
+  }
+  const result = schema.safeParse(value);
+  if (!result.success) {
+    const issues = result.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ');
+    throw new HttpError(400, `Invalid request body: ${issues}`);
+  }
+  return result.data;
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  const status = reply.status ?? 200;
+  let payload: Buffer;
+  let type: string;
+  if (reply.bytes) {
+    payload = reply.bytes;
+    type = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.text !== undefined) {
+    payload = Buffer.from(reply.text, 'utf8');
+    type = reply.contentType ?? 'text/plain; charset=utf-8';
+  } else {
+    payload = Buffer.from(JSON.stringify(reply.json ?? {}), 'utf8');
+    type = 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, { ...reply.headers, 'Content-Type': type, 'Content-Length': payload.length });
+  res.end(payload);
+}
+
+export function errorReply(error: HttpError): Reply {
+  if (error.raw) return { status: error.status, text: error.message };
+  return { status: error.status, json: error.body ?? { Message: error.message } };
+}
