@@ -6,7 +6,6 @@ const config: ExpoConfig = {
   version: '1.0.2',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   android: { package: 'ir.nivaro.vovuvidod', adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' } },
   ios: { bundleIdentifier: 'ir.nivaro.vovuvidod', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },

@@ -94,12 +94,23 @@ function sharedRenewal(): Promise<RenewalOutcome> {
   return renewal;
 }
 
-async function renewAndRepeat(refused: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+async function freshAccessToken(refused: InternalAxiosRequestConfig): Promise<string> {
+  // A request refused after another one already renewed the session only needs the new token.
+  const sentWith = String(AxiosHeaders.from(refused.headers).get('Authorization') ?? '').replace(/^Bearer /, '');
+  const stored = await TokenService.getService()
+    .getAccessToken()
+    .catch(() => null);
+  if (renewal === null && stored && stored !== sentWith) return stored;
   const outcome = await sharedRenewal();
   if (outcome.kind === 'not-200') throw new RenewalNotAccepted(outcome.status);
   if (outcome.kind === 'failed') throw new SessionLost(null);
+  return outcome.accessToken;
+}
+
+async function renewAndRepeat(refused: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const accessToken = await freshAccessToken(refused);
   const headers = AxiosHeaders.from(refused.headers);
-  headers.set('Authorization', `Bearer ${outcome.accessToken}`);
+  headers.set('Authorization', `Bearer ${accessToken}`);
   try {
     // Repeated through PlainClient: never renewed twice, never a toast.
     return await PlainClient.request({ ...refused, headers });

@@ -1,0 +1,65 @@
+// Test support: the service simulator in-process on a free port, and a signed-in session against it.
+import { request } from 'node:http';
+
+import { createDevService, type DevService, type Fault } from '../../../dev-service/server';
+import { FIXTURE_PEOPLE } from '../../../dev-service/fixtures';
+
+export const TEST_SECRET = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? 'test-secret';
+
+export async function startSimulator(): Promise<DevService> {
+  const service = createDevService({ port: 0, clientSecret: TEST_SECRET, log: () => {}, tokenLifetimeSeconds: 300 });
+  await service.listen();
+  return service;
+}
+
+interface Answer {
+  ok: boolean;
+  status: number;
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+}
+
+/** Plain node:http, so the test's own calls never pass through the clients under test. */
+export function call(url: string, init: { method?: string; body?: string } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: { 'Content-Type': 'application/json' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = res.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, status, text: async () => text, json: async () => JSON.parse(text) });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+export async function inject(service: DevService, fault: Partial<Fault> & { path: string }): Promise<void> {
+  const res = await call(`${service.url}/__dev/faults`, { method: 'POST', body: JSON.stringify(fault) });
+  if (!res.ok) throw new Error(`fault not accepted: ${await res.text()}`);
+}
+
+export async function expireTokens(service: DevService): Promise<void> {
+  await call(`${service.url}/__dev/expire-tokens`, { method: 'POST' });
+}
+
+/** Signs a fixture person in the way the app does and gives the session record. */
+export async function signIn(service: DevService, person = FIXTURE_PEOPLE[0]!) {
+  const api = `${service.url}/API/V1`;
+  await call(`${api}/Identification/Users`, {
+    method: 'POST',
+    body: JSON.stringify({ contact: person.mobile, nationalCode: person.nationalCode, type: 1 }),
+  });
+  const { code } = (await (await call(`${service.url}/__dev/otp?mobile=${person.mobile}`)).json()) as { code: string };
+  await call(`${api}/Identification/Users/${person.nationalCode}/Status`, {
+    method: 'PUT',
+    body: JSON.stringify({ otpToken: code, status: 2 }),
+  });
+  const res = await call(`${api}/Identity/Users/GetTokenTemp`, {
+    method: 'POST',
+    body: JSON.stringify({ phone: person.mobile, nationalCode: person.nationalCode, os: 'android' }),
+  });
+  return (await res.json()) as { access_token: string; refresh_token: string; id: number };
+}
