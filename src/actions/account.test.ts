@@ -1,0 +1,206 @@
+import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { showAlert } from '../platform/alert';
+import { showErrorToast } from '../platform/toast';
+import { ApiClient, PlainClient } from '../services/http';
+import { VorsaSignModule } from '../services/signingModule';
+import { TokenService } from '../services/tokenService';
+import * as T from '../store/actionTypes';
+import type { AppAction } from '../store/types';
+import { ALERTS, checkInvoice, checkOTP, enroll, OK_BUTTON, registerRequest } from './account';
+
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+
+type Reply = { status: number; data?: unknown } | 'no answer';
+let replies: Reply[] = [];
+let sent: InternalAxiosRequestConfig[] = [];
+const order: string[] = [];
+
+const adapter: AxiosAdapter = async (config) => {
+  sent.push(config);
+  const reply = replies.shift() ?? { status: 200, data: {} };
+  if (reply === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+  const response: AxiosResponse = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
+  if (reply.status >= 200 && reply.status < 300) return response;
+  throw new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
+};
+
+const session = { access_token: 'a', refresh_token: 'r', id: 5, mobile: '09121234567', nationalcode: '0012345679' };
+
+function runner() {
+  const actions: AppAction[] = [];
+  const dispatch = (action: unknown): unknown =>
+    typeof action === 'function'
+      ? (action as (d: typeof dispatch, g: () => unknown) => unknown)(dispatch, () => ({}))
+      : (action as AppAction).type === T.SIGN_IN
+        ? (order.push('SIGN_IN'), actions.push(action as AppAction))
+        : actions.push(action as AppAction);
+  return {
+    actions,
+    dispatch: dispatch as never,
+    types: () =>
+      actions.map((a) => ('data' in a && a.type === T.USER_LOADING ? `${a.type}:${String(a.data)}` : a.type)),
+  };
+}
+
+beforeEach(async () => {
+  replies = [];
+  sent = [];
+  order.length = 0;
+  PlainClient.defaults.adapter = adapter;
+  ApiClient.defaults.adapter = adapter;
+  jest
+    .mocked(showAlert)
+    .mockReset()
+    .mockImplementation((title) => void order.push(`alert:${title}`));
+  jest
+    .mocked(showErrorToast)
+    .mockReset()
+    .mockImplementation(() => void order.push('toast'));
+  jest
+    .mocked(VorsaSignModule.init)
+    .mockReset()
+    .mockImplementation(() => {
+      order.push('init');
+      return new Promise(() => {});
+    });
+  await AsyncStorage.clear();
+  await TokenService.getService().setToken({ access_token: 'a', refresh_token: 'r' });
+});
+
+describe('registerRequest', () => {
+  test.each<[string, Reply, string[], unknown[][]]>([
+    [
+      '200 asks for the code screen',
+      { status: 200 },
+      ['USER_LOADING:true', 'USER_LOADING:false', 'REGISTER_REQUEST'],
+      [],
+    ],
+    [
+      '201 is not accepted',
+      { status: 201 },
+      ['USER_LOADING:true', 'USER_LOADING:false'],
+      [[ALERTS.registerOtherStatus.title, ALERTS.registerOtherStatus.message, OK_BUTTON]],
+    ],
+    [
+      'a refusal that says the pair does not match shows both alerts',
+      { status: 400, data: { Message: 'national code does not match the mobile' } },
+      ['USER_LOADING:true', 'USER_LOADING:false'],
+      [['', ALERTS.registerFailed.message, OK_BUTTON], [ALERTS.registerMismatch.title]],
+    ],
+    [
+      'any other refusal shows only the recently-sent alert',
+      { status: 429, data: { Message: 'too soon' } },
+      ['USER_LOADING:true', 'USER_LOADING:false'],
+      [['', ALERTS.registerFailed.message, OK_BUTTON]],
+    ],
+    [
+      'no answer shows only the recently-sent alert',
+      'no answer',
+      ['USER_LOADING:true', 'USER_LOADING:false'],
+      [['', ALERTS.registerFailed.message, OK_BUTTON]],
+    ],
+  ])('%s', async (_name, reply, types, alerts) => {
+    replies = [reply];
+    const r = runner();
+    await registerRequest('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    expect(r.types()).toEqual(types);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
+    expect(JSON.parse(String(sent[0]?.data))).toEqual({ contact: '09121234567', nationalCode: '0012345679', type: 1 });
+    expect(sent[0]?.headers.Authorization).toBeUndefined();
+  });
+
+  test('REGISTER_REQUEST carries the number and code sent', async () => {
+    const r = runner();
+    await registerRequest('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    expect(r.actions.at(-1)).toEqual({
+      type: T.REGISTER_REQUEST,
+      data: { mobile: '09121234567', nationalcode: '0012345679' },
+    });
+  });
+});
+
+describe('enroll', () => {
+  test.each<[string, string | null, string[]]>([
+    ['without an fcm entry the body holds exactly phone, nationalCode and os', null, ['phone', 'nationalCode', 'os']],
+    ['with an fcm entry it is sent too', 'device-42', ['phone', 'nationalCode', 'fcm', 'os']],
+  ])('%s', async (_name, fcm, keys) => {
+    if (fcm) await AsyncStorage.setItem('fcm', fcm);
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    await enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    const body = JSON.parse(String(sent[0]?.data)) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body.os).toBe('android');
+    if (fcm) expect(body.fcm).toBe(fcm);
+  });
+
+  test('starts the signing module before SIGN_IN and does not wait for it', async () => {
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    await enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    expect(order).toEqual(['init', 'SIGN_IN']);
+    expect(r.actions.at(-1)).toEqual({ type: T.SIGN_IN, data: session });
+  });
+
+  test.each<[string, Reply]>([
+    ['a refusal', { status: 400, data: 'no' }],
+    ['no answer', 'no answer'],
+    ['a session record without tokens', { status: 200, data: { id: 5 } }],
+  ])('%s shows the (9630) alert and leaves loading off', async (_name, reply) => {
+    replies = [reply];
+    const r = runner();
+    await enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
+    expect(showAlert).toHaveBeenCalledWith(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
+    expect(VorsaSignModule.init).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkOTP', () => {
+  test.each<[string, Reply[], string[]]>([
+    [
+      'the right code goes on to sign in',
+      [
+        { status: 200, data: '' },
+        { status: 200, data: session },
+      ],
+      ['SIGN_IN'],
+    ],
+    [
+      'the service text for a wrong code shows "کد وارد شده صحیح نیست"',
+      [{ status: 400, data: 'The token sent is not valid for the current user' }],
+      ['alert:کد وارد شده صحیح نیست'],
+    ],
+    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], []],
+    ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error']],
+  ])('%s', async (_name, answers, seen) => {
+    replies = answers;
+    const r = runner();
+    await checkOTP('09121234567', '0012345679', '123456')(r.dispatch, () => ({}) as never, undefined);
+    expect(order.filter((o) => o !== 'init')).toEqual(seen);
+    expect(sent[0]?.url).toMatch(/\/API\/V1\/Identification\/Users\/0012345679\/Status$/);
+    expect(JSON.parse(String(sent[0]?.data))).toEqual({ otpToken: '123456', status: 2 });
+  });
+});
+
+describe('checkInvoice', () => {
+  test('the invoice goes into the store', async () => {
+    replies = [{ status: 200, data: { data: { id: 1, paid: false, finalPrice: 10 } } }];
+    const r = runner();
+    await checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined);
+    expect(sent[0]?.url).toBe('Payment/Invoices/ByIdAndProductId?id=1&ProductId=2');
+    expect(r.actions.at(-1)).toEqual({ type: T.INVOICE_UPDATE, data: { id: 1, paid: false, finalPrice: 10 } });
+  });
+
+  test('a failed request shows the toast and then the (163) alert', async () => {
+    replies = [{ status: 404, data: {} }];
+    const r = runner();
+    await checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined);
+    expect(order).toEqual(['toast', `alert:${ALERTS.invoiceFailed.title}`]);
+    expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
+  });
+});
