@@ -2,7 +2,13 @@
 export interface VorsaSignModuleContract {
   init(): Promise<unknown>;
   /** Answers "true" once the signature is complete; any other text is an error message for the user. */
-  pdfSign(documentId: string | number, workflowId: string | number, mode: 0, reason: string, location: string): Promise<string>;
+  pdfSign(
+    documentId: string | number,
+    workflowId: string | number,
+    mode: 0,
+    reason: string,
+    location: string,
+  ): Promise<string>;
 }
 
 export const SIGN_MODULE_UNAVAILABLE = 'ماژول امضای دیجیتال روی این دستگاه در دسترس نیست';

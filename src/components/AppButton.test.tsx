@@ -1,0 +1,60 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { Colors } from '../styles';
+import { AppButton } from './AppButton';
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./testIconStub').iconModule());
+
+function barColor(): unknown {
+  // The moving segment is the progress bar's only child.
+  const bar = screen.getByRole('progressbar');
+  const segment = bar.children[0];
+  if (!segment || typeof segment === 'string') throw new Error('progress bar has no segment');
+  return StyleSheet.flatten(segment.props.style as ViewStyle).backgroundColor;
+}
+
+describe('AppButton', () => {
+  test.each([
+    ['disabled', { disabled: true }],
+    ['loading', { loading: true }],
+  ])('a %s button ignores presses', (_state, props) => {
+    const onPress = jest.fn();
+    render(<AppButton title="ارسال" onPress={onPress} {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'ارسال' })).toBeDisabled();
+  });
+
+  test('an enabled button calls its handler', () => {
+    const onPress = jest.fn();
+    render(<AppButton title="ارسال" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'ارسال' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a bordered button runs the bar in its own colour', { bordered: true }, Colors.DANGER],
+    ['a filled button runs a white bar', {}, Colors.WHITE],
+  ])('while loading, %s', (_case, props, expected) => {
+    render(<AppButton title="رد" color={Colors.DANGER} loading {...props} />);
+    expect(barColor()).toBe(expected);
+  });
+
+  test('no progress bar while idle', () => {
+    render(<AppButton title="رد" />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a disabled filled button shows a white face with the title in its colour', () => {
+    render(<AppButton title="این سند تایید شده است" color={Colors.SUCCESS} icon="check-circle" disabled />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: Colors.WHITE, borderColor: Colors.SUCCESS });
+    expect(screen.getByText('این سند تایید شده است')).toHaveStyle({ color: Colors.SUCCESS });
+    expect(screen.getByText('icon:check-circle')).toHaveStyle({ color: Colors.SUCCESS });
+  });
+
+  test('a badge shows its text beside the title', () => {
+    render(<AppButton title="" badge="3" />);
+    expect(screen.getByText('3')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,100 @@
+// The confirmation dialog: a question, a warning line and confirm/cancel buttons over a dimmed backdrop.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../styles';
+import { AppButton } from './AppButton';
+import { SharedStyles } from './SharedStyles';
+
+export interface ConfirmDialogFaceProps {
+  message: string;
+  alert?: string;
+  confirmTitle: string;
+  cancelTitle?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  iconColor?: string;
+  /** Busy confirm: shown loading and disabled, so the action cannot be sent twice. */
+  confirmLoading?: boolean;
+  confirmDisabled?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** The dialog's face alone, without the modal around it. */
+export function ConfirmDialogFace({
+  message,
+  alert,
+  confirmTitle,
+  cancelTitle = 'انصراف',
+  confirmColor = Colors.PRIMARY,
+  cancelColor = Colors.GRAY,
+  iconColor = Colors.WARNING,
+  confirmLoading = false,
+  confirmDisabled = false,
+  onConfirm,
+  onCancel,
+}: ConfirmDialogFaceProps) {
+  return (
+    <View style={SharedStyles.ModalContainer}>
+      <AntDesign name="question-circle" size={40} color={iconColor} />
+      <Text style={SharedStyles.ModalMessage}>{message}</Text>
+      {alert ? <Text style={SharedStyles.ModalAlert}>{alert}</Text> : null}
+      <View style={SharedStyles.ModalBtnContainer}>
+        <AppButton
+          title={confirmTitle}
+          color={confirmColor}
+          loading={confirmLoading}
+          disabled={confirmDisabled || confirmLoading}
+          onPress={onConfirm}
+          style={styles.confirm}
+        />
+        <AppButton title={cancelTitle} color={cancelColor} bordered onPress={onCancel} style={styles.cancel} />
+      </View>
+    </View>
+  );
+}
+
+export interface ConfirmDialogProps extends ConfirmDialogFaceProps {
+  visible: boolean;
+  /** Backdrop tap and the back button; the cancel handler when not given. */
+  onClose?: () => void;
+}
+
+const SLIDE = 40;
+
+export function ConfirmDialog({ visible, onClose, ...face }: ConfirmDialogProps) {
+  const close = onClose ?? face.onCancel;
+  const [offset] = useState(() => new Animated.Value(-SLIDE));
+
+  // The modal fades itself; the face slides down from above while it does.
+  useEffect(() => {
+    if (!visible) {
+      offset.setValue(-SLIDE);
+      return;
+    }
+    const slide = Animated.timing(offset, { toValue: 0, duration: 250, useNativeDriver: Platform.OS !== 'web' });
+    slide.start();
+    return () => slide.stop();
+  }, [visible, offset]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.screen}>
+        <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="بستن" />
+        <Animated.View style={[styles.face, { transform: [{ translateY: offset }] }]}>
+          <ConfirmDialogFace {...face} />
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  face: { width: '88%', maxWidth: 420 },
+  confirm: { width: '40%', marginLeft: 10 },
+  cancel: { width: '40%' },
+});

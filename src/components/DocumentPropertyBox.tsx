@@ -1,0 +1,56 @@
+// An informational card of a document: icon, title and an optional count badge. It answers no touch.
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Colors, Typography, cardStyle } from '../styles';
+
+export interface DocumentPropertyBoxProps {
+  width?: number;
+  title: string;
+  badge?: string | number;
+  image: ImageSourcePropType;
+}
+
+export function DocumentPropertyBox({ width, title, badge, image }: DocumentPropertyBoxProps) {
+  return (
+    <View style={[cardStyle, styles.card, width !== undefined && { width }]}>
+      <Image source={image} style={styles.image} resizeMode="contain" />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {badge !== undefined ? (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 60, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'center' },
+  image: { width: 40, height: 40 },
+  title: {
+    flex: 1,
+    marginRight: 12,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.BLACK,
+    textAlign: 'right',
+  },
+  badge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    paddingHorizontal: 7,
+    backgroundColor: Colors.PRIMARY,
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  badgeText: {
+    color: Colors.WHITE,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_12,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,95 @@
+// The header of every screen: badge, title or logo, and the back control, from right to left.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TokenService } from '../services/tokenService';
+import { Colors, Typography, headerShadowStyle } from '../styles';
+import { logger } from '../utils/logger';
+import { HeaderBadge } from './HeaderBadge';
+
+const logotype = require('../../assets/logotype.png') as number;
+
+export interface HeaderProps {
+  title?: string;
+  backIcon?: boolean;
+  onPress?: () => void;
+  /** Any value, an empty text included, draws the badge. */
+  icon?: unknown;
+  color?: string;
+}
+
+/** Reads the stored access token once; until it arrives (or when there is none) the header is signed out. */
+function useStoredToken(): string {
+  const [token, setToken] = useState('');
+  useEffect(() => {
+    let live = true;
+    TokenService.getService()
+      .getAccessToken()
+      .then((value) => {
+        if (live) setToken(value ?? '');
+      })
+      .catch((error: unknown) => logger.warn('header could not read the access token', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return token;
+}
+
+export function Header({ title, backIcon, onPress, icon, color }: HeaderProps) {
+  const token = useStoredToken();
+  return (
+    <View accessibilityRole="header" style={[styles.header, { justifyContent: token ? 'space-between' : 'center' }]}>
+      {icon !== undefined ? (
+        <View style={styles.badge}>
+          <HeaderBadge color={color} />
+        </View>
+      ) : null}
+      {title ? (
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : (
+        <Image source={logotype} style={styles.logo} resizeMode="contain" accessibilityLabel="لوگو" />
+      )}
+      {backIcon ? (
+        <Pressable
+          onPress={onPress}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          hitSlop={8}
+        >
+          <MaterialIcons name="chevron-left" size={30} color={Colors.GRAY} />
+        </Pressable>
+      ) : (
+        <View />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    ...headerShadowStyle,
+    width: '100%',
+    height: 60,
+    backgroundColor: Colors.WHITE,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    zIndex: 1,
+  },
+  badge: { marginLeft: 10 },
+  title: {
+    flex: 1,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.BLACK,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  logo: { width: 80, height: 80 },
+  back: { backgroundColor: '#f5f5f5', borderRadius: 10, padding: 5, marginRight: 10 },
+});

@@ -1,0 +1,36 @@
+// A progress notice the user cannot dismiss: only the screen that shows it hides it again.
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { SharedStyles } from './SharedStyles';
+
+export interface LoadingModalProps {
+  title: string;
+  description?: string;
+  visible?: boolean;
+}
+
+function ignoreBack() {
+  // The back button must not close a notice while its work is under way.
+}
+
+export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View
+          style={[SharedStyles.ModalContainer, styles.face]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={SharedStyles.ModalMessage}>{title}</Text>
+          {description ? <Text style={SharedStyles.ModalAlert}>{description}</Text> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  face: { width: '70%' },
+});

@@ -1,0 +1,48 @@
+// The sender card of a document: avatar, full name, brand and national code.
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { OwnerRecord } from '../services/records';
+import { Colors, Typography, cardStyle } from '../styles';
+import { PrivateImage } from './PrivateImage';
+
+const userIcon = require('../../assets/usericon.png') as number;
+
+export interface OwnerItemProps {
+  item: OwnerRecord | null | undefined;
+  width?: number;
+}
+
+export function OwnerItem({ item, width }: OwnerItemProps) {
+  const avatar = item?.avatar ?? '';
+  const brand = item?.brand ?? '';
+  return (
+    <View style={[cardStyle, styles.card, width !== undefined && { width }]}>
+      {avatar ? (
+        <PrivateImage source={avatar} style={styles.avatar} accessibilityLabel="تصویر فرستنده" />
+      ) : (
+        // Without an avatar on the service there is nothing to ask for: the generic picture stands in.
+        <Image source={userIcon} style={styles.avatar} resizeMode="cover" accessibilityLabel="تصویر فرستنده" />
+      )}
+      <View style={styles.column}>
+        <Text style={styles.name} numberOfLines={1}>
+          {item?.fullName ?? ''}
+        </Text>
+        {brand ? (
+          <Text style={styles.brand} numberOfLines={1}>
+            {brand}
+          </Text>
+        ) : null}
+        <Text style={styles.code}>{item?.nationalCode ?? ''}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 90, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'center' },
+  avatar: { width: 62, height: 62, borderRadius: 31 },
+  column: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
+  name: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
+  brand: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.PRIMARY },
+  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+});

@@ -1,0 +1,8 @@
+// Test stand-in for the icon fonts: draws the glyph name as text, so tests see which icon and colour were asked for.
+import { Text } from 'react-native';
+
+export function IconStub({ name, color, size }: { name: string; color?: string; size?: number }) {
+  return <Text style={{ color, fontSize: size }}>{`icon:${name}`}</Text>;
+}
+
+export const iconModule = () => ({ __esModule: true, default: IconStub });
