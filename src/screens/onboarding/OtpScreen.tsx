@@ -1,5 +1,87 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { checkOTP, registerRequest, usercheckLoading } from '../../actions/account';
+import type { OnboardingParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { ProgressBar } from '../../components/ProgressBar';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Colors } from '../../styles';
+import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
+import { remainingSeconds } from '../../utils/onboarding';
+import { Conditions } from './Conditions';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
+import { OtpBoxes } from './OtpBoxes';
+import { useCountdown } from './useCountdown';
 
 export function OtpScreen() {
-  return <RoutePlaceholder route="OtpScreen" />;
+  const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList>>();
+  const { mobile, nationalCode } = useRoute<RouteProp<OnboardingParamList, 'OtpScreen'>>().params;
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.User.isLoading);
+  const requestOtp = useAppSelector((s) => s.User.requestOtp);
+  const remaining = useCountdown(() => remainingSeconds(requestOtp, Date.now()));
+  const [otp, setOtp] = useState<string | null>(null);
+
+  useEffect(() => {
+    dispatch(usercheckLoading(false));
+  }, [dispatch]);
+
+  const check = (code: string) => {
+    setOtp(code);
+    dispatch(checkOTP(mobile, nationalCode, code));
+  };
+
+  return (
+    <GlobalSafeAreaView>
+      <KeyboardDismissArea>
+        <Header title="تایید شماره موبایل" />
+        <View style={styles.strip}>{isLoading ? <ProgressBar color={Colors.PRIMARY} /> : null}</View>
+        <View style={styles.body}>
+          <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
+          <Text style={styles.mobile}>{mobile}</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="تغییر شماره موبایل"
+            onPress={() => navigation.navigate('RequestScreen')}
+          >
+            <Text style={styles.link}>تغییر شماره موبایل</Text>
+          </Pressable>
+          <OtpBoxes onFilled={check} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="درخواست مجدد کد"
+            onPress={() => dispatch(registerRequest(mobile, nationalCode))}
+          >
+            <Text style={[styles.link, styles.resend]}>درخواست مجدد کد</Text>
+          </Pressable>
+          {remaining > 0 ? <Text style={styles.countdown}>{`${remaining} ثانیه`}</Text> : null}
+          <View style={styles.button}>
+            <AppButton
+              title="ورود"
+              color={otp ? Colors.PRIMARY : Colors.GRAY}
+              disabled={isLoading || !otp}
+              onPress={() => otp && check(otp)}
+            />
+          </View>
+        </View>
+        <Conditions />
+      </KeyboardDismissArea>
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: { height: 10, width: '100%' },
+  body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
+  line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY, textAlign: 'center' },
+  mobile: { textAlign: 'center', marginTop: 10 },
+  link: { color: Colors.BLUE, textAlign: 'center', marginTop: 6 },
+  resend: { fontSize: 14 },
+  countdown: { fontSize: 14, color: Colors.BLACK, textAlign: 'center', marginTop: 6 },
+  button: { width: 200, marginTop: 24 },
+});

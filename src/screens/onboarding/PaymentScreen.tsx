@@ -1,5 +1,97 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { ProgressBar } from '../../components/ProgressBar';
+import { openUrl } from '../../platform/linking';
+import { useAppSelector } from '../../store/hooks';
+import { Colors } from '../../styles';
+import { WINDOW_WIDTH } from '../../styles/mixins';
+import { Helper } from '../../utils/Helper';
+import { hasInvoice, offeredGateway } from '../../utils/payment';
+
+const TITLE = ' صدور گواهی ریشه یکساله';
+const EXPLANATION =
+  'گواهی ریشه (Root Certificate) بهعنوان بالاترین سطح گواهی امنیتی موجود در پی امضای اسناد به صورت دیجیتال، برای امضاکننده صادر میگردد. این گواهی که از سوی وزارت صمت منتشر میشود بیانگر اطمینان و امنیت امضای الصاق شده به سند است تا جاییکه اظهار انکار یا تردید در مورد آن پذیرفته نیست.';
+
+const certificate = require('../../../assets/certificate.png') as number;
 
 export function PaymentScreen() {
-  return <RoutePlaceholder route="PaymentScreen" />;
+  const navigation = useNavigation();
+  const invoice = useAppSelector((s) => s.User.invoice);
+  const isLoading = useAppSelector((s) => s.User.isLoading);
+  const [loadingGateway, setLoadingGateway] = useState(false);
+  const gateway = offeredGateway(invoice);
+
+  const StartPay = (address: string) => {
+    // Stays busy until the screen is left: the browser tells the app nothing on return.
+    setLoadingGateway(true);
+    void openUrl(address);
+  };
+
+  return (
+    <GlobalSafeAreaView>
+      <Header icon="" />
+      <View style={styles.strip}>{isLoading ? <ProgressBar color={Colors.PRIMARY} /> : null}</View>
+      {!isLoading && hasInvoice(invoice) ? (
+        <View style={styles.body}>
+          <Text style={styles.title}>{TITLE}</Text>
+          <Text style={styles.explanation}>{EXPLANATION}</Text>
+          <Image source={certificate} style={styles.picture} resizeMode="contain" accessibilityLabel="گواهی ریشه" />
+          <View style={styles.priceRow}>
+            <Text style={styles.unit}>تومان</Text>
+            <Text style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</Text>
+          </View>
+          {invoice.paid === true ? (
+            <>
+              <Text style={styles.paid}>پرداخت شده</Text>
+              <AppButton
+                title="مرحله بعد"
+                color={Colors.PRIMARY}
+                disabled={isLoading}
+                onPress={() => navigation.navigate('RegisterScreen' as never)}
+              />
+            </>
+          ) : (
+            <View style={styles.buttons}>
+              <AppButton
+                title="برگشت به مرحله قبل"
+                color={Colors.PRIMARY}
+                bordered
+                disabled={isLoading}
+                style={styles.half}
+                onPress={() => navigation.navigate('RequestScreen' as never)}
+              />
+              {gateway ? (
+                <AppButton
+                  title="پرداخت"
+                  color={Colors.PRIMARY}
+                  loading={loadingGateway}
+                  style={styles.half}
+                  onPress={() => StartPay(gateway)}
+                />
+              ) : null}
+            </View>
+          )}
+        </View>
+      ) : null}
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: { height: 10, width: '100%' },
+  body: { paddingHorizontal: 24, alignItems: 'center' },
+  title: { fontSize: 16, textAlign: 'center', marginTop: 12 },
+  explanation: { fontSize: 13, color: Colors.GRAY, textAlign: 'center', lineHeight: 24, marginTop: 8 },
+  picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: 12 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  price: { fontSize: 25 },
+  unit: { color: Colors.GRAY },
+  paid: { fontSize: 20, color: Colors.SUCCESS, marginVertical: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: 16 },
+  half: { width: '45%' },
+});

@@ -1,5 +1,112 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { registerRequest, usercheckLoading } from '../../actions/account';
+import type { OnboardingParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { ProgressBar } from '../../components/ProgressBar';
+import { showAlert } from '../../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { Colors } from '../../styles';
+import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
+import { toAsciiDigits } from '../../utils/digits';
+import {
+  attemptVerdict,
+  LEADING_ZERO_ALERT,
+  mobileErrors,
+  nationalCodeErrors,
+  shouldMoveOn,
+  type Held,
+  type PendingRequest,
+} from '../../utils/onboarding';
+import { CaptionedField } from './CaptionedField';
+import { Conditions } from './Conditions';
+import { KeyboardDismissArea } from './KeyboardDismissArea';
+
+const INTRO =
+  'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبتنام کردهاید.';
 
 export function RequestScreen() {
-  return <RoutePlaceholder route="RequestScreen" />;
+  const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.User);
+  const [mobile, setMobile] = useState<Held>(user.mobile ?? null);
+  const [nationalCode, setNationalCode] = useState<Held>(user.nationalcode ?? null);
+  const [showErrors, setShowErrors] = useState(false);
+  const pending = useRef<(PendingRequest & { mobile: string; nationalCode: string }) | null>(null);
+
+  useEffect(() => {
+    // A loading flag restored from an interrupted request must not block the button.
+    dispatch(usercheckLoading(false));
+  }, [dispatch]);
+
+  useEffect(() => {
+    const sent = pending.current;
+    if (!sent || !shouldMoveOn(sent, user.requestOtp)) return;
+    pending.current = null;
+    navigation.navigate('OtpScreen', { mobile: sent.mobile, nationalCode: sent.nationalCode });
+  }, [user.requestOtp, navigation]);
+
+  const attempt = () => {
+    setShowErrors(true);
+    const verdict = attemptVerdict(mobile, nationalCode);
+    if (verdict === 'no-leading-zero') {
+      setMobile('');
+      showAlert('', LEADING_ZERO_ALERT, [{ text: 'تائید' }]);
+      return;
+    }
+    if (verdict !== 'send' || !mobile || !nationalCode) return;
+    pending.current = { baseline: user.requestOtp, mobile, nationalCode };
+    dispatch(registerRequest(mobile, nationalCode));
+  };
+
+  return (
+    <GlobalSafeAreaView>
+      <KeyboardDismissArea>
+        <Header />
+        <View style={styles.strip}>{user.isLoading ? <ProgressBar color={Colors.PRIMARY} /> : null}</View>
+        <View style={styles.body}>
+          <Text style={styles.intro}>{INTRO}</Text>
+          <CaptionedField
+            caption="شماره موبایل"
+            placeholder="0912******* "
+            value={mobile ?? ''}
+            onChangeText={(t) => setMobile(toAsciiDigits(t))}
+            maxLength={11}
+            keyboardType="phone-pad"
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={attempt}
+            errors={showErrors ? mobileErrors(mobile) : []}
+          />
+          <CaptionedField
+            caption="کدملی"
+            value={nationalCode ?? ''}
+            onChangeText={(t) => setNationalCode(toAsciiDigits(t))}
+            maxLength={10}
+            keyboardType="phone-pad"
+            returnKeyType="done"
+            enablesReturnKeyAutomatically={Platform.OS === 'ios'}
+            onSubmitEditing={attempt}
+            errors={showErrors ? nationalCodeErrors(nationalCode) : []}
+          />
+          <View style={styles.button}>
+            <AppButton title="ورود" color={Colors.PRIMARY} disabled={user.isLoading} onPress={attempt} />
+          </View>
+        </View>
+        <Conditions />
+      </KeyboardDismissArea>
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: { height: 10, width: '100%' },
+  body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
+  intro: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY, textAlign: 'center', lineHeight: 22 },
+  button: { width: 200, marginTop: 30 },
+});
