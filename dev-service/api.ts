@@ -388,7 +388,8 @@ const AttachmentUpdate = z.looseObject({
 async function updateAttachment(ctx: Ctx, core: Core): Promise<Reply> {
   const { attachment } = userAttachment(core, ctx);
   const body = await json(ctx, AttachmentUpdate);
-  if (body.id !== undefined && body.id !== attachment.id) throw new HttpError(400, 'The body is about another attachment');
+  if (body.id !== undefined && body.id !== attachment.id)
+    throw new HttpError(400, 'The body is about another attachment');
   const file = body.file || null;
   if (file !== null && core.state.files.get(file)?.attachmentId !== attachment.id) {
     throw new HttpError(400, `No uploaded file "${file}" for this attachment`);
@@ -432,7 +433,8 @@ export function signBlocker(core: Core, doc: DocumentEntry, participant: Partici
   if (unfilled) return 'فیلدهای الزامی سند تکمیل نشده اند';
   const person = core.state.people.get(participant.userId);
   if (participant.identity.some((i) => i.name === 'stamp') && !person?.stamp) return 'برای امضای این سند مهر لازم است';
-  if (doc.attachments.some((a) => a.workflowId === participant.id && !a.file)) return 'ضمیمه های درخواستی بارگذاری نشده اند';
+  if (doc.attachments.some((a) => a.workflowId === participant.id && !a.file))
+    return 'ضمیمه های درخواستی بارگذاری نشده اند';
   return null;
 }
 
@@ -466,10 +468,20 @@ export const API_ROUTES: Route[] = [
   { method: 'GET', pattern: new RegExp(`^${DOC}/ByUser$`), auth: true, handler: documentList },
   { method: 'POST', pattern: new RegExp(`^${DOC}/Fill$`), auth: true, handler: fill },
   { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)$`), auth: true, handler: documentRecord },
-  { method: 'PUT', pattern: new RegExp(`^${DOC}/([^/]+)/Participants/([^/]+)/Rejection$`), auth: true, handler: reject },
+  {
+    method: 'PUT',
+    pattern: new RegExp(`^${DOC}/([^/]+)/Participants/([^/]+)/Rejection$`),
+    auth: true,
+    handler: reject,
+  },
   { method: 'PUT', pattern: new RegExp(`^${DOC}/([^/]+)/Participants/([^/]+)/See$`), auth: true, handler: see },
   { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments$`), auth: true, handler: attachmentList },
-  { method: 'POST', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)/File$`), auth: true, handler: uploadAttachment },
+  {
+    method: 'POST',
+    pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)/File$`),
+    auth: true,
+    handler: uploadAttachment,
+  },
   { method: 'PUT', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)$`), auth: true, handler: updateAttachment },
   { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)$`), auth: true, handler: attachmentFile },
   { method: 'POST', pattern: /^\/API\/V1\/Identity\/Users\/Stamp$/, auth: true, handler: uploadStamp },

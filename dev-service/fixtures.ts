@@ -179,13 +179,13 @@ export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
   simple: { title: 'Simple contract', pages: 2 },
 };
 
-const q = (
-  name: string,
-  title: string,
-  rule: string | null,
-  required: boolean,
-  value = '',
-): Question => ({ name, title, value, required, rule });
+const q = (name: string, title: string, rule: string | null, required: boolean, value = ''): Question => ({
+  name,
+  title,
+  value,
+  required,
+  rule,
+});
 
 /** One question of every kind the app checks, required and optional, all empty. */
 function questionsOfEveryKind(): Question[] {
@@ -415,7 +415,8 @@ export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: st
       role: spec.me.role,
       identity: spec.me.role === Role.Signer ? [{ name: 'sign' }, ...(spec.me.stamp ? [{ name: 'stamp' }] : [])] : [],
       data: structuredClone(spec.me.data ?? []),
-      approveTime: spec.me.state === Status.Approved || spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
+      approveTime:
+        spec.me.state === Status.Approved || spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
       signedTime: spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
       rejectTime: spec.me.state === Status.Rejected ? (decided ?? time(spec.created)) : null,
       lastModified: decided,

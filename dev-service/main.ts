@@ -44,7 +44,8 @@ async function main(): Promise<void> {
   });
   await service.listen();
   console.log(`[dev-service] listening on ${service.url}`);
-  for (const p of FIXTURE_PEOPLE) console.log(`[dev-service] user ${p.id}: national code ${p.nationalCode}, mobile ${p.mobile}`);
+  for (const p of FIXTURE_PEOPLE)
+    console.log(`[dev-service] user ${p.id}: national code ${p.nationalCode}, mobile ${p.mobile}`);
   const stop = () => {
     service.close().then(
       () => process.exit(0),

@@ -56,34 +56,51 @@ export function makePng(width: number, height: number, paint: Painter): Buffer {
 
 const WHITE: Rgb = [255, 255, 255];
 
+// Fixtures are made again on every reset; the same picture is drawn once per process.
+const drawn = new Map<string, Buffer>();
+function once(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
 /** A round badge in one colour with a lighter ring, for an owner's avatar. */
 export function avatarPng(colour: Rgb, size = 64): Buffer {
   const c = size / 2;
-  return makePng(size, size, (x, y) => {
-    const d = Math.hypot(x - c + 0.5, y - c + 0.5);
-    if (d < c * 0.55) return WHITE;
-    if (d < c * 0.7) return colour;
-    return [Math.min(255, colour[0] + 60), Math.min(255, colour[1] + 60), Math.min(255, colour[2] + 60)];
-  });
+  return once(`avatar ${colour.join(',')} ${size}`, () =>
+    makePng(size, size, (x, y) => {
+      const d = Math.hypot(x - c + 0.5, y - c + 0.5);
+      if (d < c * 0.55) return WHITE;
+      if (d < c * 0.7) return colour;
+      return [Math.min(255, colour[0] + 60), Math.min(255, colour[1] + 60), Math.min(255, colour[2] + 60)];
+    }),
+  );
 }
 
 /** A blue wave on white, standing in for a handwritten signature. */
 export function signaturePng(seed: number, width = 240, height = 100): Buffer {
-  return makePng(width, height, (x, y) => {
-    const wave = height / 2 + Math.sin((x + seed * 7) / 17) * (height / 4) + Math.sin(x / 5) * 4;
-    return Math.abs(y - wave) < 2.2 ? [20, 40, 160] : WHITE;
-  });
+  return once(`signature ${seed} ${width} ${height}`, () =>
+    makePng(width, height, (x, y) => {
+      const wave = height / 2 + Math.sin((x + seed * 7) / 17) * (height / 4) + Math.sin(x / 5) * 4;
+      return Math.abs(y - wave) < 2.2 ? [20, 40, 160] : WHITE;
+    }),
+  );
 }
 
 /** Two red rings on white, a stamp picture. */
 export function stampPng(size = 160): Buffer {
   const c = size / 2;
-  return makePng(size, size, (x, y) => {
-    const d = Math.hypot(x - c + 0.5, y - c + 0.5);
-    const onRing = (d > c * 0.86 && d < c * 0.95) || (d > c * 0.6 && d < c * 0.66);
-    const star = d < c * 0.3 && Math.abs(Math.sin(Math.atan2(y - c, x - c) * 2.5)) > 0.5;
-    return onRing || star ? [190, 20, 30] : WHITE;
-  });
+  return once(`stamp ${size}`, () =>
+    makePng(size, size, (x, y) => {
+      const d = Math.hypot(x - c + 0.5, y - c + 0.5);
+      const onRing = (d > c * 0.86 && d < c * 0.95) || (d > c * 0.6 && d < c * 0.66);
+      const star = d < c * 0.3 && Math.abs(Math.sin(Math.atan2(y - c, x - c) * 2.5)) > 0.5;
+      return onRing || star ? [190, 20, 30] : WHITE;
+    }),
+  );
 }
 
 /** The picture format of uploaded bytes, from their first bytes. */

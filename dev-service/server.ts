@@ -75,6 +75,17 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
+// The fixture PDFs are the same bytes for every instance, so instances in one process share them.
+const templatePdfs = new Map<string, Promise<Buffer>>();
+function templatePdf(key: string, title: string, pages: number, seed: number): Promise<Buffer> {
+  let made = templatePdfs.get(key);
+  if (!made) {
+    made = makeDocumentPdf(title, pages, seed).then((bytes) => Buffer.from(bytes));
+    templatePdfs.set(key, made);
+  }
+  return made;
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -126,13 +137,23 @@ export function createDevService(options: DevServiceOptions): DevService {
 
   async function devControl(req: IncomingMessage, url: URL): Promise<Reply | null> {
     const route = `${req.method} ${url.pathname}`;
-    const controls = ['GET /__dev/otp', 'POST /__dev/reset', 'POST /__dev/faults', 'GET /__dev/faults', 'DELETE /__dev/faults', 'POST /__dev/expire-tokens'];
+    const controls = [
+      'GET /__dev/otp',
+      'POST /__dev/reset',
+      'POST /__dev/faults',
+      'GET /__dev/faults',
+      'DELETE /__dev/faults',
+      'POST /__dev/expire-tokens',
+    ];
     if (!controls.includes(route)) return null;
-    if (!isLoopbackAddress(req.socket.remoteAddress)) throw new HttpError(403, 'Development controls answer loopback clients only');
+    if (!isLoopbackAddress(req.socket.remoteAddress))
+      throw new HttpError(403, 'Development controls answer loopback clients only');
     switch (route) {
       case 'GET /__dev/otp': {
         const mobile = url.searchParams.get('mobile') ?? '';
-        const sent = [...core.state.otp.values()].filter((o) => o.mobile === mobile).sort((a, b) => b.sentAt - a.sentAt)[0];
+        const sent = [...core.state.otp.values()]
+          .filter((o) => o.mobile === mobile)
+          .sort((a, b) => b.sentAt - a.sentAt)[0];
         if (!sent) throw new HttpError(404, `No code has been sent to "${mobile}"`);
         return { json: { mobile, code: sent.code } };
       }
@@ -194,7 +215,8 @@ export function createDevService(options: DevServiceOptions): DevService {
     const control = await devControl(req, url);
     if (control) return control;
 
-    if (url.pathname === '/site/VelamCLM' && method === 'GET') return { text: sitePage(), contentType: 'text/html; charset=utf-8' };
+    if (url.pathname === '/site/VelamCLM' && method === 'GET')
+      return { text: sitePage(), contentType: 'text/html; charset=utf-8' };
     if (url.pathname === '/site/pay') return paymentPage(core.state, method, url);
 
     let pathMatched = false;
@@ -214,7 +236,8 @@ export function createDevService(options: DevServiceOptions): DevService {
       return r.handler(ctx, core);
     }
     if (pathMatched) throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
-    if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p))) throw new HttpError(404, `No endpoint ${url.pathname}`);
+    if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p)))
+      throw new HttpError(404, `No endpoint ${url.pathname}`);
     if (method === 'GET' || method === 'HEAD') return staticFile(url);
     throw new HttpError(404, `No endpoint ${url.pathname}`);
   }
@@ -288,7 +311,7 @@ export function createDevService(options: DevServiceOptions): DevService {
     async listen() {
       let seed = 1;
       for (const [key, t] of Object.entries(PDF_TEMPLATES)) {
-        pdfs.set(key, Buffer.from(await makeDocumentPdf(t.title, t.pages, seed++)));
+        pdfs.set(key, await templatePdf(key, t.title, t.pages, seed++));
       }
       reset();
       const s = createServer((req, res) => {

@@ -1,0 +1,114 @@
+/** @jest-environment node */
+import { verifyIranianNationalId } from '@persian-tools/persian-tools';
+
+import { SessionRecordSchema } from '../src/services/records';
+import { FIXTURE_PEOPLE } from './fixtures';
+import { completeNationalCode, isValidNationalCode } from './nationalCode';
+import { call, person, startService, type TestService } from './testing';
+
+test.each(FIXTURE_PEOPLE.map((p) => [p.nationalCode]))('fixture national code %s passes the app check', (code) => {
+  expect(isValidNationalCode(code)).toBe(true);
+  expect(verifyIranianNationalId(code)).toBe(true);
+});
+
+test.each([
+  ['a wrong check digit', '0012345678', false],
+  ['nine digits', '001234567', false],
+  ['ten equal digits', '1111111111', false],
+  ['a check digit from a remainder below 2', completeNationalCode('000000019'), true],
+])('national code with %s', (_, code, valid) => {
+  expect(isValidNationalCode(code)).toBe(valid);
+});
+
+describe('onboarding', () => {
+  let t: TestService;
+  beforeEach(async () => {
+    t = await startService();
+  });
+  afterEach(() => t.stop());
+
+  const register = (contact: string, nationalCode: string) =>
+    call(t, 'POST', '/API/V1/Identification/Users', { json: { contact, nationalCode, type: 1 } });
+  const check = (nationalCode: string, otpToken: string) =>
+    call(t, 'PUT', `/API/V1/Identification/Users/${nationalCode}/Status`, { json: { otpToken, status: 2 } });
+  const tokenTemp = (phone: string, nationalCode: string) =>
+    call(t, 'POST', '/API/V1/Identity/Users/GetTokenTemp', { json: { phone, nationalCode, os: 'android' } });
+  const codeOf = async (mobile: string) =>
+    (await call(t, 'GET', `/__dev/otp?mobile=${mobile}`)).json<{ code: string }>().code;
+
+  test('the code goes to the console as the SMS, and only the right one signs in', async () => {
+    const ali = person(0);
+    expect((await register(ali.mobile, ali.nationalCode)).status).toBe(200);
+    const code = await codeOf(ali.mobile);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(t.logs).toContain(`[sms] ${ali.mobile} code ${code}`);
+
+    expect((await tokenTemp(ali.mobile, ali.nationalCode)).status).toBe(400);
+    const wrong = await check(ali.nationalCode, code === '000000' ? '111111' : '000000');
+    expect(wrong.status).toBe(400);
+    expect(wrong.text()).toBe('The token sent is not valid for the current user');
+
+    const right = await check(ali.nationalCode, code);
+    expect(right.status).toBe(200);
+    expect(right.json()).toEqual({});
+    const session = await tokenTemp(ali.mobile, ali.nationalCode);
+    expect(session.status).toBe(200);
+    const record = SessionRecordSchema.parse(session.json());
+    expect(record).toMatchObject({ id: 101, nationalcode: ali.nationalCode, mobile: ali.mobile, stamp: '' });
+    expect(record.signature).toBe('/signature/101.png');
+  });
+
+  test('a second request within 120 s is refused with 429, and allowed after', async () => {
+    const ali = person(0);
+    await register(ali.mobile, ali.nationalCode);
+    t.clock.now += 119_000;
+    const again = await register(ali.mobile, ali.nationalCode);
+    expect(again.status).toBe(429);
+    expect(again.json<{ Message: string }>().Message).toEqual(expect.any(String));
+    t.clock.now += 2_000;
+    expect((await register(ali.mobile, ali.nationalCode)).status).toBe(200);
+  });
+
+  test.each([
+    ['a national code registered with another mobile', '09359999999', person(0).nationalCode],
+    ['a mobile registered with another national code', person(0).mobile, completeNationalCode('987654321')],
+  ])('%s does not match', async (_, mobile, nationalCode) => {
+    const answer = await register(mobile, nationalCode);
+    expect(answer.status).toBe(400);
+    expect(answer.json<{ Message: string }>().Message).toContain('does not match');
+  });
+
+  test.each([
+    ['a bad national code checksum', { contact: '09121112233', nationalCode: '0012345678', type: 1 }],
+    ['a mobile that is not 09 and nine digits', { contact: '9121112233', nationalCode: '0012345679', type: 1 }],
+    ['type other than 1', { contact: '09121234567', nationalCode: '0012345679', type: 2 }],
+    ['a missing contact', { nationalCode: '0012345679', type: 1 }],
+  ])('registration with %s answers 400 with a Message', async (_, body) => {
+    const answer = await call(t, 'POST', '/API/V1/Identification/Users', { json: body });
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  test('a verified code signs in for ten minutes only', async () => {
+    const sara = person(1);
+    await register(sara.mobile, sara.nationalCode);
+    await check(sara.nationalCode, await codeOf(sara.mobile));
+    t.clock.now += 10 * 60 * 1000 + 1;
+    expect((await tokenTemp(sara.mobile, sara.nationalCode)).status).toBe(400);
+  });
+
+  test('a new valid pair becomes a user with documents of its own', async () => {
+    const mobile = '09127654321';
+    const nationalCode = completeNationalCode('271828182');
+    expect((await register(mobile, nationalCode)).status).toBe(200);
+    expect((await check(nationalCode, await codeOf(mobile))).status).toBe(200);
+    const session = SessionRecordSchema.parse((await tokenTemp(mobile, nationalCode)).json());
+    const list = await call(t, 'GET', '/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
+      token: session.access_token,
+    });
+    const items = list.json<{ data: { items: { id: number }[] } }>().data.items;
+    expect(items.length).toBeGreaterThan(5);
+    // The pair now belongs together.
+    expect((await register('09120000000', nationalCode)).status).toBe(400);
+  });
+});

@@ -1,0 +1,184 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { isLoopbackAddress } from './server';
+import { call, person, signIn, startService, type Session, type TestService } from './testing';
+
+let t: TestService;
+let session: Session;
+const dist = mkdtempSync(path.join(tmpdir(), 'dist-'));
+mkdirSync(path.join(dist, '_expo'));
+writeFileSync(path.join(dist, 'index.html'), '<html>app</html>');
+writeFileSync(path.join(dist, '_expo', 'app.js'), 'run()');
+writeFileSync(path.join(tmpdir(), 'outside-dist.txt'), 'secret');
+
+beforeEach(async () => {
+  t = await startService({ distDir: dist });
+  session = await signIn(t);
+});
+afterEach(() => t.stop());
+
+const LIST = '/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2';
+const fault = (body: object) => call(t, 'POST', '/__dev/faults', { json: body });
+const list = () => call(t, 'GET', LIST, { token: session.access_token });
+
+describe('faults', () => {
+  test('a status fault answers the given number of matching requests, then the service answers again', async () => {
+    await fault({ path: '/API/V1/CLM/Documents/ByUser', status: 500, count: 2 });
+    expect((await list()).status).toBe(500);
+    expect((await list()).status).toBe(500);
+    expect((await list()).status).toBe(200);
+  });
+
+  test('a fault for another method leaves the request alone', async () => {
+    await fault({ path: '/API/V1/CLM/Documents/ByUser', method: 'POST', status: 503 });
+    expect((await list()).status).toBe(200);
+  });
+
+  test('a dropped request gets no answer at all', async () => {
+    await fault({ path: '/API/V1/CLM/Documents', drop: true });
+    await expect(list()).rejects.toThrow();
+    expect((await list()).status).toBe(200);
+  });
+
+  test('a delay alone holds the answer back and then answers normally', async () => {
+    await fault({ path: '/API/V1/CLM', delayMs: 150 });
+    const started = Date.now();
+    expect((await list()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  test('DELETE clears the faults and reset brings back the fixtures', async () => {
+    await fault({ path: '/API', status: 500, count: 5 });
+    expect((await call(t, 'DELETE', '/__dev/faults')).json()).toEqual({ cleared: 1 });
+    expect((await list()).status).toBe(200);
+
+    const memberships = async () =>
+      (await call(t, 'GET', '/API/V1/CLM/Memberships/ByUser', { token: session.access_token })).json<{
+        data: { items: { id: number }[] };
+      }>().data.items;
+    const before = await memberships();
+    await call(t, 'PUT', '/API/V1/CLM/Memberships/Reject', {
+      token: session.access_token,
+      json: { id: before[0]?.id },
+    });
+    expect(await memberships()).toHaveLength(before.length - 1);
+
+    await fault({ path: '/API', status: 500 });
+    expect((await call(t, 'POST', '/__dev/reset')).json()).toEqual({ reset: true });
+    // Sessions, codes and faults are gone with the changes.
+    expect((await list()).status).toBe(401);
+    expect((await call(t, 'GET', `/__dev/otp?mobile=${person(0).mobile}`)).status).toBe(404);
+    session = await signIn(t);
+    expect(await memberships()).toHaveLength(before.length);
+  });
+
+  test.each([
+    ['no path', { status: 500 }],
+    ['a path without a leading slash', { path: 'API', status: 500 }],
+    ['a status that is not HTTP', { path: '/API', status: 42 }],
+  ])('a fault with %s is refused', async (_, body) => {
+    expect((await fault(body)).status).toBe(400);
+  });
+});
+
+test.each([
+  ['127.0.0.1', true],
+  ['::ffff:127.0.0.1', true],
+  ['::1', true],
+  ['192.168.1.20', false],
+  ['::ffff:10.0.2.2', false],
+  [undefined, false],
+])('a client at %s is loopback: %s', (address, expected) => {
+  expect(isLoopbackAddress(address)).toBe(expected);
+});
+
+describe('CORS', () => {
+  test.each([
+    ['http://localhost:8081', true],
+    ['http://127.0.0.1:19006', true],
+    ['http://[::1]:8081', true],
+    ['http://evil.example', false],
+    ['https://localhost:8081', false],
+  ])('a preflight from %s is allowed: %s', async (origin, allowed) => {
+    const answer = await call(t, 'OPTIONS', LIST, {
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,pragma',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) expect(answer.headers['access-control-allow-headers']).toBe('Authorization, Content-Type, Pragma');
+  });
+
+  test('answers carry the allowed origin too', async () => {
+    const answer = await call(t, 'GET', LIST, {
+      token: session.access_token,
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  });
+});
+
+describe('paths', () => {
+  test('a doubled slash makes no difference', async () => {
+    expect((await call(t, 'GET', LIST.replace('/CLM/', '//CLM/'), { token: session.access_token })).status).toBe(200);
+  });
+
+  test.each([
+    ['a path in another case', 'GET', '/api/V1/CLM/Documents/ByUser', 404],
+    ['an unknown endpoint', 'GET', '/API/V1/CLM/Nothing', 404],
+    ['a wrong method', 'DELETE', '/API/V1/CLM/Memberships/ByUser', 405],
+    ['an unknown picture', 'GET', '/api/v1/Identity/avatars/99.png', 404],
+    ['a document id that is not a number', 'GET', '/API/V1/CLM/Documents/abc?returnStructure=1', 404],
+  ])('%s is a JSON 4xx', async (_, method, target, status) => {
+    const answer = await call(t, method, target, { token: session.access_token });
+    expect(answer.status).toBe(status);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  test.each([
+    ['a file of the build', '/_expo/app.js', 'run()'],
+    ['an app route, which falls back to index.html', '/documents/12', '<html>app</html>'],
+    ['a path that climbs out of the build', '/..%2f..%2foutside-dist.txt', '<html>app</html>'],
+  ])('serves %s', async (_, target, body) => {
+    expect((await call(t, 'GET', target)).text()).toBe(body);
+  });
+
+  test('the FAQ page of the public site is Persian HTML', async () => {
+    const answer = await call(t, 'GET', '/site/VelamCLM');
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect(answer.text()).toContain('dir="rtl"');
+    expect(answer.text()).toContain('پرسش');
+  });
+});
+
+describe('bad input', () => {
+  const register = (body: string, headers: Record<string, string> = { 'Content-Type': 'application/json' }) =>
+    call(t, 'POST', '/API/V1/Identification/Users', { body, headers });
+
+  test.each([
+    ['malformed JSON', '{"contact": '],
+    ['a JSON array', '[]'],
+    ['a number where a text belongs', JSON.stringify({ contact: 9121234567, nationalCode: '0012345679', type: 1 })],
+    ['an empty body', ''],
+  ])('%s is a 400 with a Message', async (_, body) => {
+    const answer = await register(body);
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
+
+  test('a JSON body past 1 MB is a 413', async () => {
+    const answer = await register(JSON.stringify({ contact: 'x'.repeat(1024 * 1024) }));
+    expect(answer.status).toBe(413);
+  });
+
+  test('the service keeps answering after all of the above', async () => {
+    await register('{');
+    expect((await list()).status).toBe(200);
+  });
+});

@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import { TokenAnswerSchema } from '../src/services/records';
+import { call, SECRET, signIn, startService, type TestService } from './testing';
+
+let t: TestService;
+beforeEach(async () => {
+  t = await startService({ tokenLifetimeSeconds: 60 });
+});
+afterEach(() => t.stop());
+
+const LIST = '/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2';
+
+const renew = (refreshToken: string, secret = SECRET, clientId = 'client') =>
+  call(t, 'POST', '/connect/token', {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      refresh_token: refreshToken,
+      grant_type: 'refresh_token',
+      client_id: clientId,
+      client_secret: secret,
+    }).toString(),
+  });
+
+test.each([
+  ['no Authorization header', undefined],
+  ['an unknown token', 'not-a-token'],
+])('the ApiClient endpoints refuse %s with 401', async (_, token) => {
+  expect((await call(t, 'GET', LIST, { token })).status).toBe(401);
+});
+
+test('an access token lives for the configured lifetime', async () => {
+  const session = await signIn(t);
+  expect((await call(t, 'GET', LIST, { token: session.access_token })).status).toBe(200);
+  t.clock.now += 61_000;
+  const refused = await call(t, 'GET', LIST, { token: session.access_token });
+  expect(refused.status).toBe(401);
+  expect(refused.json()).toEqual({ Message: expect.any(String) });
+});
+
+test('a refresh token renews once; spent or unknown it is an invalid grant', async () => {
+  const session = await signIn(t);
+  const first = await renew(session.refresh_token);
+  expect(first.status).toBe(200);
+  const pair = TokenAnswerSchema.parse(first.json());
+  expect(first.json()).toMatchObject({ token_type: 'Bearer', expires_in: 60 });
+  expect(pair.refresh_token).not.toBe(session.refresh_token);
+  expect((await call(t, 'GET', LIST, { token: pair.access_token })).status).toBe(200);
+
+  const spent = await renew(session.refresh_token);
+  expect(spent.status).toBe(400);
+  expect(spent.json()).toEqual({ error: 'invalid_grant' });
+  expect((await renew('')).json()).toEqual({ error: 'invalid_grant' });
+  expect((await renew(pair.refresh_token)).status).toBe(200);
+});
+
+test.each([
+  ['a wrong secret', 'wrong', 'client'],
+  ['another client id', SECRET, 'other'],
+])('renewal with %s is an invalid client', async (_, secret, clientId) => {
+  const session = await signIn(t);
+  const answer = await renew(session.refresh_token, secret, clientId);
+  expect(answer.status).toBe(401);
+  expect(answer.json()).toEqual({ error: 'invalid_client' });
+  // The refresh token was not spent by the refused call.
+  expect((await renew(session.refresh_token)).status).toBe(200);
+});
+
+test('expire-tokens ends every access token at once, refresh tokens still renew', async () => {
+  const session = await signIn(t);
+  expect((await call(t, 'POST', '/__dev/expire-tokens')).json()).toEqual({ expired: 1 });
+  expect((await call(t, 'GET', LIST, { token: session.access_token })).status).toBe(401);
+  expect((await renew(session.refresh_token)).status).toBe(200);
+});
