@@ -215,7 +215,7 @@ function questionsOfEveryKind(): Question[] {
   ];
 }
 
-interface Spec {
+interface DocumentPlan {
   title: string | null;
   type: number;
   owner: number | null;
@@ -227,7 +227,7 @@ interface Spec {
   attachments?: { title: string | null; extension: string | null; mine: boolean; uploaded?: 'image' | 'pdf' }[];
 }
 
-const SPECS: Spec[] = [
+const DOCUMENT_PLANS: DocumentPlan[] = [
   {
     // Every field kind, a stamp, attachments to upload; sent after 20:30 UTC, so past midnight in Tehran.
     title: 'قرارداد اعطای تسهیلات',
@@ -405,23 +405,23 @@ export const UPLOADED_PDF_KEY = 'simple';
 /** Gives a user their own copy of the fixture documents, memberships and invoice. */
 export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: string) => Buffer): void {
   const id = () => state.nextId++;
-  for (const spec of SPECS) {
+  for (const plan of DOCUMENT_PLANS) {
     const docId = id();
-    const decided = spec.me.decided ? time(spec.me.decided) : null;
+    const decided = plan.me.decided ? time(plan.me.decided) : null;
     const me: Participant = {
       id: id(),
       userId,
-      state: spec.me.state,
-      role: spec.me.role,
-      identity: spec.me.role === Role.Signer ? [{ name: 'sign' }, ...(spec.me.stamp ? [{ name: 'stamp' }] : [])] : [],
-      data: structuredClone(spec.me.data ?? []),
+      state: plan.me.state,
+      role: plan.me.role,
+      identity: plan.me.role === Role.Signer ? [{ name: 'sign' }, ...(plan.me.stamp ? [{ name: 'stamp' }] : [])] : [],
+      data: structuredClone(plan.me.data ?? []),
       approveTime:
-        spec.me.state === Status.Approved || spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
-      signedTime: spec.me.state === Status.Signed ? (decided ?? time(spec.created)) : null,
-      rejectTime: spec.me.state === Status.Rejected ? (decided ?? time(spec.created)) : null,
+        plan.me.state === Status.Approved || plan.me.state === Status.Signed ? (decided ?? time(plan.created)) : null,
+      signedTime: plan.me.state === Status.Signed ? (decided ?? time(plan.created)) : null,
+      rejectTime: plan.me.state === Status.Rejected ? (decided ?? time(plan.created)) : null,
       lastModified: decided,
     };
-    const others: Participant[] = spec.others.map((o) => ({
+    const others: Participant[] = plan.others.map((o) => ({
       id: id(),
       userId: o.userId,
       state: o.state,
@@ -429,11 +429,11 @@ export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: st
       identity: o.role === Role.Signer ? [{ name: 'sign' }] : [],
       data: [],
       approveTime: null,
-      signedTime: o.state === Status.Signed ? time(spec.created) : null,
+      signedTime: o.state === Status.Signed ? time(plan.created) : null,
       rejectTime: null,
-      lastModified: o.state === Status.Signed ? time(spec.created) : null,
+      lastModified: o.state === Status.Signed ? time(plan.created) : null,
     }));
-    const attachments: Attachment[] = (spec.attachments ?? []).map((a) => {
+    const attachments: Attachment[] = (plan.attachments ?? []).map((a) => {
       const attachmentId = id();
       let file: string | null = null;
       if (a.uploaded) {
@@ -455,11 +455,11 @@ export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: st
     });
     state.documents.set(docId, {
       id: docId,
-      title: spec.title,
-      type: spec.type,
-      owner: spec.owner === null ? null : { ...(OWNERS[spec.owner] as Owner) },
-      created: time(spec.created),
-      pdf: spec.pdf,
+      title: plan.title,
+      type: plan.type,
+      owner: plan.owner === null ? null : { ...(OWNERS[plan.owner] as Owner) },
+      created: time(plan.created),
+      pdf: plan.pdf,
       participants: [me, ...others],
       attachments,
     });
