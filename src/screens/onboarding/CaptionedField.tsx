@@ -19,7 +19,6 @@ export const CaptionedField = forwardRef<TextInput, Props>(function CaptionedFie
           ref={ref}
           accessibilityLabel={caption}
           style={styles.input}
-          textAlign="right"
           placeholderTextColor={Colors.GRAY}
           {...input}
         />
@@ -45,6 +44,13 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: Colors.GRAY,
   },
-  input: { height: 48, paddingHorizontal: 12, fontSize: 16, fontFamily: FONT_FAMILY_REGULAR, writingDirection: 'rtl' },
+  input: {
+    height: 48,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    fontFamily: FONT_FAMILY_REGULAR,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   error: { fontSize: FONT_SIZE_10, color: Colors.DANGER, marginTop: 4 },
 });

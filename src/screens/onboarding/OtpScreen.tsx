@@ -47,7 +47,7 @@ export function OtpScreen() {
           <Pressable
             accessibilityRole="link"
             accessibilityLabel="تغییر شماره موبایل"
-            onPress={() => navigation.navigate('RequestScreen')}
+            onPress={() => navigation.popTo('RequestScreen')}
           >
             <Text style={styles.link}>تغییر شماره موبایل</Text>
           </Pressable>
