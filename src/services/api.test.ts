@@ -1,0 +1,435 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AxiosAdapter } from 'axios';
+import * as fc from 'fast-check';
+
+import { checkInvoice, enroll } from '../actions/account';
+import { showErrorToast } from '../platform/toast';
+import { createAppStore, type AppStore } from '../store';
+import * as T from '../store/actionTypes';
+import type { AppAction } from '../store/types';
+import { logger } from '../utils/logger';
+import {
+  getAttachmentFile,
+  getDocumentAttachments,
+  getDocumentDetail,
+  getDocuments,
+  getDocumentStructure,
+  getInvoice,
+  getMemberships,
+  getTokenTemp,
+  MalformedAnswer,
+  updateAttachment,
+  UnexpectedStatus,
+  uploadAttachmentFile,
+  uploadStamp,
+} from './api';
+import { ApiClient, PlainClient } from './http';
+import {
+  AttachmentFileSchema,
+  AttachmentRecordSchema,
+  DocumentStructureRecordSchema,
+  DocumentListRecordSchema,
+  InvoiceRecordSchema,
+  MembershipRecordSchema,
+  OwnerRecordSchema,
+  QuestionRecordSchema,
+  SessionRecordSchema,
+  WorkflowRecordSchema,
+} from './records';
+import {
+  anyValue,
+  broken,
+  notABoolean,
+  notAList,
+  notANumber,
+  notAnId,
+  notARecord,
+  notNonEmptyText,
+  notText,
+  oneBadAmong,
+  present,
+  withAt,
+} from './testing/malformed';
+
+jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('./signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+
+const toast = jest.mocked(showErrorToast);
+
+/** Both clients answer every request with this body and status, without a network. */
+function answerWith(data: unknown, status = 200): void {
+  const adapter: AxiosAdapter = async (config) => ({ data, status, statusText: 'OK', headers: {}, config });
+  ApiClient.defaults.adapter = adapter;
+  PlainClient.defaults.adapter = adapter;
+}
+
+// Well-formed records, as the service sends them.
+const session = { access_token: 'acc', refresh_token: 'ref', id: 5, mobile: '09121234567', nationalcode: '0012345679', stamp: '' };
+const invoice = { id: 1, paid: false, finalPrice: 250000, paymentGateways: [{ url: 'https://pay.example/1' }] };
+const membership = { id: 3, approved: false };
+const owner = { fullName: 'سارا رضایی', avatar: '/avatars/9.png', brand: null, nationalCode: '0012345679' };
+const listItem = { id: 7, workflowId: 31, title: 'قرارداد اجاره', owner, created: '2024-03-01T10:00:00', signedTime: null };
+const question = { name: 'amount', title: 'مبلغ', value: null, required: true, rule: 'money' };
+const workflow = {
+  id: 31,
+  userId: 5,
+  state: 1,
+  role: 2,
+  workflowFields: { identity: [{ name: 'nationalCode' }], data: [question] },
+};
+const detail = { id: 7, title: 'قرارداد اجاره', type: 1, owner, created: '2024-03-01T10:00:00', workflows: [workflow] };
+const structure = { ...detail, base64: 'JVBERi0xLjQK' };
+const attachment = { id: 11, title: 'پیوست', extension: 'pdf', file: null, version: 1, workflowId: 31 };
+const attachmentFile = { file: 'files/11.pdf', base64: 'JVBERi0xLjQK' };
+
+const page = (items: unknown) => ({ data: { items, totalCount: 1 } });
+const signInBody = { phone: '09121234567', nationalCode: '0012345679', os: 'android' as const };
+const upload = { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', type: 'application/pdf' };
+
+// A detail-form and a structure-form document break in the same places.
+const documentBreaks = (good: unknown) =>
+  broken(
+    good,
+    [['id'], notAnId],
+    [['owner'], present(notARecord)],
+    [['workflows'], notAList],
+    [
+      ['workflows'],
+      oneBadAmong(
+        workflow,
+        fc.oneof(
+          notARecord,
+          broken(
+            workflow,
+            [['id'], notAnId],
+            [['state'], notANumber],
+            [['role'], notANumber],
+            [['workflowFields'], present(notARecord)],
+            [['workflowFields', 'data'], present(notAList)],
+            [['workflowFields', 'data', 0, 'name'], notText],
+            [['workflowFields', 'identity', 0], notARecord],
+          ),
+        ),
+      ),
+    ],
+  );
+
+/** What a screen does: the answer reaches the store only when the call succeeds. */
+const landing =
+  <R>(call: () => Promise<R>, action?: (result: R) => AppAction) =>
+  async (store: AppStore): Promise<void> => {
+    const result = await call();
+    if (action) store.dispatch(action(result));
+  };
+
+interface Endpoint {
+  name: string;
+  call: () => Promise<unknown>;
+  /** ApiClient calls show the error toast; onboarding calls through PlainClient do not. */
+  toast: boolean;
+  malformed: fc.Arbitrary<unknown>;
+  /** The way the answer reaches the store: an operation of src/actions, or a screen's dispatch. */
+  viaStore: (store: AppStore) => Promise<unknown>;
+}
+
+const endpoints: Endpoint[] = [
+  {
+    name: 'GetTokenTemp',
+    call: () => getTokenTemp(signInBody),
+    toast: false,
+    malformed: fc.oneof(
+      anyValue,
+      broken(
+        session,
+        [['access_token'], notNonEmptyText],
+        [['refresh_token'], notNonEmptyText],
+        [['id'], notAnId],
+        [['mobile'], present(notText)],
+      ),
+    ),
+    viaStore: (store) => store.dispatch(enroll(signInBody.phone, signInBody.nationalCode)),
+  },
+  {
+    name: 'invoice',
+    call: () => getInvoice(1, 2),
+    toast: true,
+    malformed: fc.oneof(
+      anyValue,
+      broken(
+        { data: invoice },
+        [['data'], notARecord],
+        [['data', 'paid'], present(notABoolean)],
+        [['data', 'paymentGateways'], present(notAList)],
+        [['data', 'paymentGateways', 0, 'url'], notText],
+      ),
+    ),
+    viaStore: (store) => store.dispatch(checkInvoice(1, 2)),
+  },
+  {
+    name: 'memberships',
+    call: getMemberships,
+    toast: true,
+    malformed: fc.oneof(
+      anyValue,
+      broken(
+        page([membership]),
+        [['data'], fc.oneof(notARecord, fc.constant([membership]))],
+        [['data', 'items'], notAList],
+        [['data', 'items'], oneBadAmong(membership, fc.oneof(notARecord, broken(membership, [['id'], notAnId])))],
+        [['data', 'items', 0, 'approved'], present(notABoolean)],
+      ),
+    ),
+    viaStore: landing(getMemberships, (items) => ({ type: T.SET_MEMBERSHIPS, payload: items })),
+  },
+  {
+    name: 'documents',
+    call: getDocuments,
+    toast: true,
+    malformed: fc.oneof(
+      anyValue,
+      broken(
+        page([listItem]),
+        [['data'], fc.oneof(notARecord, fc.constant([listItem]))],
+        [['data', 'items'], notAList],
+        [
+          ['data', 'items'],
+          oneBadAmong(
+            listItem,
+            fc.oneof(
+              notARecord,
+              broken(listItem, [['id'], notAnId], [['workflowId'], present(notAnId)], [['owner'], present(notARecord)]),
+            ),
+          ),
+        ],
+      ),
+    ),
+    viaStore: landing(getDocuments, (items) => ({ type: T.SET_DOCUMENTS, payload: items })),
+  },
+  {
+    name: 'document detail',
+    call: () => getDocumentDetail(7),
+    toast: true,
+    malformed: fc.oneof(anyValue, fc.constant([detail]), documentBreaks(detail)),
+    viaStore: landing(() => getDocumentDetail(7), (record) => ({ type: T.SET_DOCUMENTS, payload: [record] })),
+  },
+  {
+    name: 'document structure',
+    call: () => getDocumentStructure(7),
+    toast: true,
+    malformed: fc.oneof(anyValue, broken(structure, [['base64'], notText]), documentBreaks(structure)),
+    viaStore: landing(() => getDocumentStructure(7), (record) => ({ type: T.SET_DOCUMENTS, payload: [record] })),
+  },
+  {
+    name: 'attachments',
+    call: () => getDocumentAttachments(7),
+    toast: true,
+    malformed: fc.oneof(
+      anyValue,
+      broken(
+        { data: [attachment] },
+        [['data'], notAList],
+        [
+          ['data'],
+          oneBadAmong(
+            attachment,
+            fc.oneof(notARecord, broken(attachment, [['id'], notAnId], [['file'], present(notText)])),
+          ),
+        ],
+      ),
+    ),
+    viaStore: landing(
+      () => getDocumentAttachments(7),
+      (list) => ({ type: T.SET_DOCUMENT_ATTACHMENT, payload: list }),
+    ),
+  },
+  {
+    name: 'attachment file',
+    call: () => getAttachmentFile(7, 11),
+    toast: true,
+    malformed: fc.oneof(
+      anyValue,
+      broken({ data: attachmentFile }, [['data'], notARecord], [['data', 'base64'], notText], [['data', 'file'], notText]),
+    ),
+    // The viewer keeps the file to itself.
+    viaStore: landing(() => getAttachmentFile(7, 11)),
+  },
+  {
+    name: 'attachment upload',
+    call: () => uploadAttachmentFile(7, 11, upload),
+    toast: true,
+    malformed: fc.oneof(anyValue, broken({ data: 'files/11.pdf' }, [['data'], notNonEmptyText])),
+    viaStore: landing(
+      () => uploadAttachmentFile(7, 11, upload),
+      (file) => ({ type: T.UPDATE_ATTACHMENT, payload: { id: 11, file } }),
+    ),
+  },
+  {
+    name: 'stamp upload',
+    call: () => uploadStamp(upload),
+    toast: true,
+    malformed: fc.oneof(anyValue, broken({ data: true }, [['data'], fc.constantFrom(undefined, null, '')])),
+    viaStore: landing(() => uploadStamp(upload), () => ({ type: T.UPDATE_STAMP })),
+  },
+];
+
+async function loadedStore(): Promise<AppStore> {
+  const { store, persistor } = createAppStore({ persistTimeout: 0 });
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
+  store.dispatch({ type: T.SIGN_IN, data: session });
+  store.dispatch({ type: T.INVOICE_UPDATE, data: invoice });
+  store.dispatch({ type: T.SET_MEMBERSHIPS, payload: [membership] });
+  store.dispatch({ type: T.SET_DOCUMENTS, payload: [listItem] });
+  store.dispatch({ type: T.SET_DOCUMENT_ATTACHMENT, payload: [attachment] });
+  return store;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  toast.mockReset();
+});
+
+describe('a malformed answer fails only its own call', () => {
+  test.each(endpoints.map((e) => [e.name, e] as const))(
+    '%s: the call rejects with MalformedAnswer and the store keeps what it had',
+    async (_name, endpoint) => {
+      const store = await loadedStore();
+      const before = store.getState();
+      await fc.assert(
+        fc.asyncProperty(endpoint.malformed, async (body) => {
+          answerWith(body);
+          toast.mockClear();
+          let pending: Promise<unknown> = Promise.resolve();
+          expect(() => {
+            pending = endpoint.call();
+          }).not.toThrow();
+          await expect(pending).rejects.toBeInstanceOf(MalformedAnswer);
+          // The customer sees the same as for a failed request: one toast, or none before sign-in.
+          expect(toast).toHaveBeenCalledTimes(endpoint.toast ? 1 : 0);
+
+          await endpoint.viaStore(store).then(
+            () => undefined,
+            (error: unknown) => logger.debug('refused as the screen would see it', error),
+          );
+          expect(store.getState()).toEqual(before);
+        }),
+        { numRuns: 100 },
+      );
+    },
+  );
+});
+
+// Keys the service may add, never one a record already defines.
+const known = new Set(
+  [
+    SessionRecordSchema,
+    InvoiceRecordSchema,
+    MembershipRecordSchema,
+    OwnerRecordSchema,
+    DocumentListRecordSchema,
+    DocumentStructureRecordSchema,
+    WorkflowRecordSchema,
+    QuestionRecordSchema,
+    AttachmentRecordSchema,
+    AttachmentFileSchema,
+  ].flatMap((schema) => Object.keys(schema.shape)),
+);
+const extraKeys = fc.dictionary(
+  fc.string({ minLength: 1 }).filter((k) => !known.has(k) && k !== '__proto__'),
+  fc.jsonValue(),
+  { minKeys: 1, maxKeys: 4 },
+);
+type Extra = Record<string, unknown>;
+
+describe('a well-formed answer passes with every key it came with', () => {
+  test.each<[string, () => Promise<unknown>, (extra: Extra) => { body: unknown; expected: unknown }]>([
+    [
+      'a question inside a structure-form document',
+      () => getDocumentStructure(7),
+      (extra) => {
+        const body = withAt(structure, ['workflows', 0, 'workflowFields', 'data', 0], { ...question, ...extra });
+        return { body, expected: body };
+      },
+    ],
+    [
+      'a workflow of a detail-form document',
+      () => getDocumentDetail(7),
+      (extra) => {
+        const body = withAt(detail, ['workflows', 0], { ...workflow, ...extra });
+        return { body, expected: body };
+      },
+    ],
+    [
+      'a document list item',
+      getDocuments,
+      (extra) => ({ body: page([{ ...listItem, ...extra }]), expected: [{ ...listItem, ...extra }] }),
+    ],
+    [
+      'a membership',
+      getMemberships,
+      (extra) => ({ body: page([{ ...membership, ...extra }]), expected: [{ ...membership, ...extra }] }),
+    ],
+    [
+      'an attachment',
+      () => getDocumentAttachments(7),
+      (extra) => ({ body: { data: [{ ...attachment, ...extra }] }, expected: [{ ...attachment, ...extra }] }),
+    ],
+    [
+      'an attachment file',
+      () => getAttachmentFile(7, 11),
+      (extra) => ({ body: { data: { ...attachmentFile, ...extra } }, expected: { ...attachmentFile, ...extra } }),
+    ],
+    [
+      'an invoice',
+      () => getInvoice(1, 2),
+      (extra) => ({ body: { data: { ...invoice, ...extra } }, expected: { ...invoice, ...extra } }),
+    ],
+    [
+      'the session record of sign-in',
+      () => getTokenTemp(signInBody),
+      (extra) => ({ body: { ...session, ...extra }, expected: { ...session, ...extra } }),
+    ],
+  ])('%s', async (_name, call, answer) => {
+    await fc.assert(
+      fc.asyncProperty(extraKeys, async (extra) => {
+        const { body, expected } = answer(extra);
+        answerWith(body);
+        await expect(call()).resolves.toEqual(expected);
+      }),
+      { numRuns: 50 },
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploads count exactly 200 with a non-empty answer', () => {
+  const uploadFile = () => uploadAttachmentFile(7, 11, upload);
+  const sendStamp = () => uploadStamp(upload);
+  const update = () => updateAttachment(7, attachment, 'files/11.pdf');
+
+  test.each<[string, () => Promise<unknown>, number, unknown, typeof MalformedAnswer | typeof UnexpectedStatus]>([
+    ['an attachment upload answered 201 with a stored reference', uploadFile, 201, { data: 'files/11.pdf' }, UnexpectedStatus],
+    ['an attachment upload answered 204', uploadFile, 204, '', UnexpectedStatus],
+    ['an attachment upload answered 200 with an empty reference', uploadFile, 200, { data: '' }, MalformedAnswer],
+    ['an attachment upload answered 200 with an empty body', uploadFile, 200, '', MalformedAnswer],
+    ['a stamp upload answered 201', sendStamp, 201, { data: true }, UnexpectedStatus],
+    ['a stamp upload answered 200 with empty data', sendStamp, 200, { data: '' }, MalformedAnswer],
+    ['an attachment update answered 201', update, 201, { data: true }, UnexpectedStatus],
+  ])('%s fails the call', async (_name, call, status, body, failure) => {
+    answerWith(body, status);
+    await expect(call()).rejects.toBeInstanceOf(failure);
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['an attachment upload hands back the stored reference', uploadFile, { data: 'files/11.pdf' }, 'files/11.pdf'],
+    ['a stamp upload with any non-empty data', sendStamp, { data: { path: '/stamp/5.png' } }, undefined],
+    ['an attachment update', update, { data: true }, undefined],
+  ])('answered 200: %s', async (_name, call, body, result) => {
+    answerWith(body);
+    await expect(call()).resolves.toEqual(result);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
