@@ -27,16 +27,19 @@ beforeEach(async () => {
 describe('what the root shows', () => {
   test('no stored session opens on RequestScreen', async () => {
     await showApp();
-    expect(screen.getByText('RequestScreen')).toBeTruthy();
+    expect(screen.getByLabelText('شماره موبایل')).toBeTruthy();
     expect(screen.queryByText('خانه')).toBeNull();
   });
 
   test('a restored token opens the tabs on HomeScreen without passing through onboarding', async () => {
-    await AsyncStorage.setItem('persist:root', JSON.stringify({ User: JSON.stringify({ isSignout: false, userId: 7 }) }));
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({ User: JSON.stringify({ isSignout: false, userId: 7 }) }),
+    );
     secureEntries.set('access_token', 'restored');
     await showApp();
     expect(screen.getByText('HomeScreen')).toBeTruthy();
-    expect(screen.queryByText('RequestScreen')).toBeNull();
+    expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
   });
 
@@ -48,7 +51,7 @@ describe('what the root shows', () => {
     await act(async () => {
       store.dispatch({ type: T.SIGN_OUT });
     });
-    expect(screen.getByText('RequestScreen')).toBeTruthy();
+    expect(screen.getByLabelText('شماره موبایل')).toBeTruthy();
     expect(screen.queryByText('DocumentList')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
   });

@@ -20,12 +20,14 @@ beforeAll(async () => {
   service = await startSimulator();
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   // The clients read the origin when first loaded.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   m = {
     http: require('./http'),
     api: require('./api'),
     tokens: require('./tokenService'),
     toast: require('../platform/toast'),
   };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   m.http.setSessionLostHandler(sessionLost);
 });
 

@@ -14,8 +14,8 @@ export function createAppStore(options: { persistTimeout?: number } = {}) {
     reducer: persisted,
     middleware: (getDefault) =>
       getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-        immutableCheck: { warnAfter: 200 },
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER], warnAfter: 2000 },
+        immutableCheck: { warnAfter: 2000 },
       }).concat(sessionEffects),
   });
   const persistor = persistStore(store);

@@ -13,7 +13,9 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
 
   const onChange = (typed: string) => {
     // A Persian keypad types ۰–۹: held and sent as ASCII digits.
-    const digits = toAsciiDigits(typed).replace(/[^0-9]/g, '').slice(0, LENGTH);
+    const digits = toAsciiDigits(typed)
+      .replace(/[^0-9]/g, '')
+      .slice(0, LENGTH);
     setText(digits);
     if (digits.length === LENGTH) onFilled(digits);
   };
@@ -21,10 +23,7 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
   return (
     <View style={styles.row}>
       {Array.from({ length: LENGTH }, (_, i) => (
-        <View
-          key={i}
-          style={[styles.box, focused && i === Math.min(text.length, LENGTH - 1) ? styles.current : null]}
-        >
+        <View key={i} style={[styles.box, focused && i === Math.min(text.length, LENGTH - 1) ? styles.current : null]}>
           <Text style={styles.digit}>{text[i] ?? ''}</Text>
         </View>
       ))}

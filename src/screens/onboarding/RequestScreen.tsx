@@ -27,8 +27,7 @@ import { CaptionedField } from './CaptionedField';
 import { Conditions } from './Conditions';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 
-const INTRO =
-  'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبتنام کردهاید.';
+const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبتنام کردهاید.';
 
 export function RequestScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList>>();
@@ -107,6 +106,12 @@ export function RequestScreen() {
 const styles = StyleSheet.create({
   strip: { height: 10, width: '100%' },
   body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
-  intro: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY, textAlign: 'center', lineHeight: 22 },
+  intro: {
+    fontSize: FONT_SIZE_12,
+    fontFamily: FONT_FAMILY_BOLD,
+    color: Colors.GRAY,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   button: { width: 200, marginTop: 30 },
 });
