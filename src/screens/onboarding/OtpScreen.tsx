@@ -8,12 +8,12 @@ import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
-import { ProgressBar } from '../../components/ProgressBar';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
 import { remainingSeconds } from '../../utils/onboarding';
 import { Conditions } from './Conditions';
+import { LoadingStrip } from './LoadingStrip';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { OtpBoxes } from './OtpBoxes';
 import { useCountdown } from './useCountdown';
@@ -40,7 +40,7 @@ export function OtpScreen() {
     <GlobalSafeAreaView>
       <KeyboardDismissArea>
         <Header title="تایید شماره موبایل" />
-        <View style={styles.strip}>{isLoading ? <ProgressBar color={Colors.PRIMARY} /> : null}</View>
+        <LoadingStrip loading={isLoading} />
         <View style={styles.body}>
           <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
           <Text style={styles.mobile}>{mobile}</Text>
@@ -76,7 +76,6 @@ export function OtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 10, width: '100%' },
   body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
   line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY, textAlign: 'center' },
   mobile: { textAlign: 'center', marginTop: 10 },

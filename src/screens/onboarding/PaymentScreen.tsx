@@ -5,13 +5,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
-import { ProgressBar } from '../../components/ProgressBar';
 import { openUrl } from '../../platform/linking';
 import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
 import { hasInvoice, offeredGateway } from '../../utils/payment';
+import { LoadingStrip } from './LoadingStrip';
 
 const TITLE = ' صدور گواهی ریشه یکساله';
 const EXPLANATION =
@@ -35,7 +35,7 @@ export function PaymentScreen() {
   return (
     <GlobalSafeAreaView>
       <Header icon="" />
-      <View style={styles.strip}>{isLoading ? <ProgressBar color={Colors.PRIMARY} /> : null}</View>
+      <LoadingStrip loading={isLoading} />
       {!isLoading && hasInvoice(invoice) ? (
         <View style={styles.body}>
           <Text style={styles.title}>{TITLE}</Text>
@@ -83,7 +83,6 @@ export function PaymentScreen() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 10, width: '100%' },
   body: { paddingHorizontal: 24, alignItems: 'center' },
   title: { fontSize: 16, textAlign: 'center', marginTop: 12 },
   explanation: { fontSize: 13, color: Colors.GRAY, textAlign: 'center', lineHeight: 24, marginTop: 8 },

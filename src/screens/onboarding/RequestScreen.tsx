@@ -8,7 +8,6 @@ import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
-import { ProgressBar } from '../../components/ProgressBar';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../styles';
@@ -25,6 +24,7 @@ import {
 } from '../../utils/onboarding';
 import { CaptionedField } from './CaptionedField';
 import { Conditions } from './Conditions';
+import { LoadingStrip } from './LoadingStrip';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 
 const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبتنام کردهاید.';
@@ -67,7 +67,7 @@ export function RequestScreen() {
     <GlobalSafeAreaView>
       <KeyboardDismissArea>
         <Header />
-        <View style={styles.strip}>{user.isLoading ? <ProgressBar color={Colors.PRIMARY} /> : null}</View>
+        <LoadingStrip loading={user.isLoading} />
         <View style={styles.body}>
           <Text style={styles.intro}>{INTRO}</Text>
           <CaptionedField
@@ -104,7 +104,6 @@ export function RequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 10, width: '100%' },
   body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
   intro: {
     fontSize: FONT_SIZE_12,

@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { OnboardingNavigator } from '../../app/navigators';
+import { openUrl } from '../../platform/linking';
+import { createAppStore } from '../../store';
+import * as T from '../../store/actionTypes';
+import type { InvoiceRecord } from '../../services/records';
+
+jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
+
+function showPayment(invoice?: InvoiceRecord) {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  if (invoice) store.dispatch({ type: T.INVOICE_UPDATE, data: invoice });
+  render(
+    <Provider store={store}>
+      <NavigationContainer initialState={{ routes: [{ name: 'PaymentScreen' }] }}>
+        <OnboardingNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+describe('certificate payment screen', () => {
+  test('a fresh store shows only the header and the strip', () => {
+    showPayment();
+    expect(screen.queryByText('تومان')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('an unpaid invoice shows the price and opens the first gateway, staying busy', () => {
+    showPayment({
+      id: 1,
+      paid: false,
+      finalPrice: 1250000,
+      paymentGateways: [{ url: 'https://pay.example/1' }, { url: 'https://pay.example/2' }],
+    });
+    expect(screen.getByText('1,250,000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'برگشت به مرحله قبل' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'پرداخت' }));
+    expect(openUrl).toHaveBeenCalledWith('https://pay.example/1');
+    fireEvent.press(screen.getByRole('button', { name: 'پرداخت' }));
+    expect(openUrl).toHaveBeenCalledTimes(1);
+  });
+
+  test('a paid invoice shows the paid state and the next step', () => {
+    showPayment({ id: 1, paid: true, finalPrice: 10 });
+    expect(screen.getByText('پرداخت شده')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'مرحله بعد' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'پرداخت' })).toBeNull();
+  });
+});
