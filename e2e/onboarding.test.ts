@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { codeSentTo, field, openFresh, PEOPLE, requestCode, resetService } from './support';
+import { codeSentTo, field, openFresh, PEOPLE, requestCode, resetService, sessionStored } from './support';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -75,6 +75,7 @@ test('a new customer signs in with the code sent, stays signed in and signs out'
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('HomeScreen')).toBeVisible();
 
+  await sessionStored(page);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
 

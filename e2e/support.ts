@@ -43,4 +43,14 @@ export async function signIn(page: Page, request: APIRequestContext, person = PE
   await expect(page.getByText('تایید شماره موبایل')).toBeVisible();
   await page.getByLabel('کد یکبار مصرف').fill(await codeSentTo(request, person.mobile));
   await expect(page.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  await sessionStored(page);
+}
+
+/** The session's token writes are not waited for by the app; a test that reloads waits for them. */
+export async function sessionStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      localStorage.getItem('secure:refresh_token') !== null &&
+      (localStorage.getItem('persist:root') ?? '').includes('\\"isSignout\\":false'),
+  );
 }

@@ -6,15 +6,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { checkOTP, registerRequest, usercheckLoading } from '../../actions/account';
 import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
-import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
-import { Header } from '../../components/Header';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
 import { remainingSeconds } from '../../utils/onboarding';
-import { Conditions } from './Conditions';
-import { LoadingStrip } from './LoadingStrip';
-import { KeyboardDismissArea } from './KeyboardDismissArea';
+import { OnboardingFrame } from './OnboardingFrame';
 import { OtpBoxes } from './OtpBoxes';
 import { useCountdown } from './useCountdown';
 
@@ -37,46 +33,38 @@ export function OtpScreen() {
   };
 
   return (
-    <GlobalSafeAreaView>
-      <KeyboardDismissArea>
-        <Header title="تایید شماره موبایل" />
-        <LoadingStrip loading={isLoading} />
-        <View style={styles.body}>
-          <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
-          <Text style={styles.mobile}>{mobile}</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="تغییر شماره موبایل"
-            onPress={() => navigation.popTo('RequestScreen')}
-          >
-            <Text style={styles.link}>تغییر شماره موبایل</Text>
-          </Pressable>
-          <OtpBoxes onFilled={check} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="درخواست مجدد کد"
-            onPress={() => dispatch(registerRequest(mobile, nationalCode))}
-          >
-            <Text style={[styles.link, styles.resend]}>درخواست مجدد کد</Text>
-          </Pressable>
-          {remaining > 0 ? <Text style={styles.countdown}>{`${remaining} ثانیه`}</Text> : null}
-          <View style={styles.button}>
-            <AppButton
-              title="ورود"
-              color={otp ? Colors.PRIMARY : Colors.GRAY}
-              disabled={isLoading || !otp}
-              onPress={() => otp && check(otp)}
-            />
-          </View>
-        </View>
-        <Conditions />
-      </KeyboardDismissArea>
-    </GlobalSafeAreaView>
+    <OnboardingFrame title="تایید شماره موبایل" loading={isLoading}>
+      <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
+      <Text style={styles.mobile}>{mobile}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="تغییر شماره موبایل"
+        onPress={() => navigation.popTo('RequestScreen')}
+      >
+        <Text style={styles.link}>تغییر شماره موبایل</Text>
+      </Pressable>
+      <OtpBoxes onFilled={check} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="درخواست مجدد کد"
+        onPress={() => dispatch(registerRequest(mobile, nationalCode))}
+      >
+        <Text style={[styles.link, styles.resend]}>درخواست مجدد کد</Text>
+      </Pressable>
+      {remaining > 0 ? <Text style={styles.countdown}>{`${remaining} ثانیه`}</Text> : null}
+      <View style={styles.button}>
+        <AppButton
+          title="ورود"
+          color={otp ? Colors.PRIMARY : Colors.GRAY}
+          disabled={isLoading || !otp}
+          onPress={() => otp && check(otp)}
+        />
+      </View>
+    </OnboardingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
   line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY, textAlign: 'center' },
   mobile: { textAlign: 'center', marginTop: 10 },
   link: { color: Colors.BLUE, textAlign: 'center', marginTop: 6 },

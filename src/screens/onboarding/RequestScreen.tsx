@@ -6,8 +6,6 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRequest, usercheckLoading } from '../../actions/account';
 import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
-import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
-import { Header } from '../../components/Header';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../styles';
@@ -23,9 +21,7 @@ import {
   type PendingRequest,
 } from '../../utils/onboarding';
 import { CaptionedField } from './CaptionedField';
-import { Conditions } from './Conditions';
-import { LoadingStrip } from './LoadingStrip';
-import { KeyboardDismissArea } from './KeyboardDismissArea';
+import { OnboardingFrame } from './OnboardingFrame';
 
 const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبتنام کردهاید.';
 
@@ -64,47 +60,39 @@ export function RequestScreen() {
   };
 
   return (
-    <GlobalSafeAreaView>
-      <KeyboardDismissArea>
-        <Header />
-        <LoadingStrip loading={user.isLoading} />
-        <View style={styles.body}>
-          <Text style={styles.intro}>{INTRO}</Text>
-          <CaptionedField
-            caption="شماره موبایل"
-            placeholder="0912******* "
-            value={mobile ?? ''}
-            onChangeText={(t) => setMobile(toAsciiDigits(t))}
-            maxLength={11}
-            keyboardType="phone-pad"
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={attempt}
-            errors={showErrors ? mobileErrors(mobile) : []}
-          />
-          <CaptionedField
-            caption="کدملی"
-            value={nationalCode ?? ''}
-            onChangeText={(t) => setNationalCode(toAsciiDigits(t))}
-            maxLength={10}
-            keyboardType="phone-pad"
-            returnKeyType="done"
-            enablesReturnKeyAutomatically={Platform.OS === 'ios'}
-            onSubmitEditing={attempt}
-            errors={showErrors ? nationalCodeErrors(nationalCode) : []}
-          />
-          <View style={styles.button}>
-            <AppButton title="ورود" color={Colors.PRIMARY} disabled={user.isLoading} onPress={attempt} />
-          </View>
-        </View>
-        <Conditions />
-      </KeyboardDismissArea>
-    </GlobalSafeAreaView>
+    <OnboardingFrame loading={user.isLoading}>
+      <Text style={styles.intro}>{INTRO}</Text>
+      <CaptionedField
+        caption="شماره موبایل"
+        placeholder="0912******* "
+        value={mobile ?? ''}
+        onChangeText={(t) => setMobile(toAsciiDigits(t))}
+        maxLength={11}
+        keyboardType="phone-pad"
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={attempt}
+        errors={showErrors ? mobileErrors(mobile) : []}
+      />
+      <CaptionedField
+        caption="کدملی"
+        value={nationalCode ?? ''}
+        onChangeText={(t) => setNationalCode(toAsciiDigits(t))}
+        maxLength={10}
+        keyboardType="phone-pad"
+        returnKeyType="done"
+        enablesReturnKeyAutomatically={Platform.OS === 'ios'}
+        onSubmitEditing={attempt}
+        errors={showErrors ? nationalCodeErrors(nationalCode) : []}
+      />
+      <View style={styles.button}>
+        <AppButton title="ورود" color={Colors.PRIMARY} disabled={user.isLoading} onPress={attempt} />
+      </View>
+    </OnboardingFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
   intro: {
     fontSize: FONT_SIZE_12,
     fontFamily: FONT_FAMILY_BOLD,
