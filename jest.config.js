@@ -19,7 +19,6 @@ const extra = [
   'axios',
   'vazir-font',
   'react-native-toast-message',
-  'react-native-otp-entry',
   'react-native-svg',
   'zod',
 ];
