@@ -6,14 +6,21 @@ const config: ExpoConfig = {
   version: '1.0.2',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  android: { package: 'ir.nivaro.vovuvidod', adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' } },
+  android: {
+    package: 'ir.nivaro.vovuvidod',
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#FFFFFF' },
+  },
   ios: { bundleIdentifier: 'ir.nivaro.vovuvidod', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   extra: { supportsRTL: false },
   plugins: [
     'expo-secure-store',
     ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
-    'expo-font', 'expo-sharing', 'expo-web-browser'],
+    'expo-font',
+    'expo-sharing',
+    'expo-web-browser',
+    'react-native-blob-util',
+  ],
 };
 
 export default config;
