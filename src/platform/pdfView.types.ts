@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The one PDF view of the app: document view and attachment viewer. */
+export interface PdfViewProps {
+  /** A cached file's address on the phone; in the browser an object URL of the bytes. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  onLoadComplete?: (pageCount: number) => void;
+  onPageChanged?: (page: number, pageCount: number) => void;
+  onError?: (error: unknown) => void;
+}
+
+export type PdfViewComponent = (props: PdfViewProps) => ReactElement | null;
