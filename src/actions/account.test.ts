@@ -6,8 +6,7 @@ import { showErrorToast } from '../platform/toast';
 import { ApiClient, PlainClient } from '../services/http';
 import { VorsaSignModule } from '../services/signingModule';
 import { TokenService } from '../services/tokenService';
-import * as T from '../store/actionTypes';
-import type { AppAction } from '../store/types';
+import type { AppAction } from '../store';
 import { ALERTS, checkInvoice, checkOTP, enroll, OK_BUTTON, registerRequest } from './account';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -35,14 +34,14 @@ function runner() {
   const dispatch = (action: unknown): unknown =>
     typeof action === 'function'
       ? (action as (d: typeof dispatch, g: () => unknown) => unknown)(dispatch, () => ({}))
-      : (action as AppAction).type === T.SIGN_IN
+      : (action as AppAction).type === 'SIGN_IN'
         ? (order.push('SIGN_IN'), actions.push(action as AppAction))
         : actions.push(action as AppAction);
   return {
     actions,
     dispatch: dispatch as never,
     types: () =>
-      actions.map((a) => ('data' in a && a.type === T.USER_LOADING ? `${a.type}:${String(a.data)}` : a.type)),
+      actions.map((a) => ('data' in a && a.type === 'USER_LOADING' ? `${a.type}:${String(a.data)}` : a.type)),
   };
 }
 
@@ -106,7 +105,8 @@ describe('registerRequest', () => {
   ])('%s', async (_name, reply, types, alerts) => {
     replies = [reply];
     const r = runner();
-    await registerRequest('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    const outcome = await registerRequest('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    expect(outcome).toBe(types.includes('REGISTER_REQUEST') ? 'sent' : 'refused');
     expect(r.types()).toEqual(types);
     expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ contact: '09121234567', nationalCode: '0012345679', type: 1 });
@@ -117,7 +117,7 @@ describe('registerRequest', () => {
     const r = runner();
     await registerRequest('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
     expect(r.actions.at(-1)).toEqual({
-      type: T.REGISTER_REQUEST,
+      type: 'REGISTER_REQUEST',
       data: { mobile: '09121234567', nationalcode: '0012345679' },
     });
   });
@@ -141,9 +141,32 @@ describe('enroll', () => {
   test('starts the signing module before SIGN_IN and does not wait for it', async () => {
     replies = [{ status: 200, data: session }];
     const r = runner();
-    await enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toBe(
+      'signed-in',
+    );
     expect(order).toEqual(['init', 'SIGN_IN']);
-    expect(r.actions.at(-1)).toEqual({ type: T.SIGN_IN, data: session });
+    expect(r.actions.at(-1)).toEqual({ type: 'SIGN_IN', data: session });
+  });
+
+  test.each<[string, () => unknown]>([
+    [
+      'throws at once',
+      () => {
+        throw new Error('no keystore');
+      },
+    ],
+    ['returns no promise', () => undefined],
+    ['rejects', () => Promise.reject(new Error('no keystore'))],
+  ])('a signing module whose init %s still signs in, without an alert', async (_name, init) => {
+    jest.mocked(VorsaSignModule.init).mockImplementation(init as () => Promise<unknown>);
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toBe(
+      'signed-in',
+    );
+    await new Promise(process.nextTick);
+    expect(r.types()).toEqual(['USER_LOADING:true', 'SIGN_IN']);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   test.each<[string, Reply]>([
@@ -153,7 +176,9 @@ describe('enroll', () => {
   ])('%s shows the (9630) alert and leaves loading off', async (_name, reply) => {
     replies = [reply];
     const r = runner();
-    await enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toBe(
+      'refused',
+    );
     expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
     expect(showAlert).toHaveBeenCalledWith(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
     expect(VorsaSignModule.init).not.toHaveBeenCalled();
@@ -161,7 +186,7 @@ describe('enroll', () => {
 });
 
 describe('checkOTP', () => {
-  test.each<[string, Reply[], string[]]>([
+  test.each<[string, Reply[], string[], string]>([
     [
       'the right code goes on to sign in',
       [
@@ -169,18 +194,31 @@ describe('checkOTP', () => {
         { status: 200, data: session },
       ],
       ['SIGN_IN'],
+      'signed-in',
+    ],
+    [
+      'the right code whose sign-in is refused',
+      [
+        { status: 200, data: '' },
+        { status: 400, data: 'no' },
+      ],
+      [`alert:${ALERTS.enrollFailed.title}`],
+      'refused',
     ],
     [
       'the service text for a wrong code shows "کد وارد شده صحیح نیست"',
       [{ status: 400, data: 'The token sent is not valid for the current user' }],
       ['alert:کد وارد شده صحیح نیست'],
+      'wrong-code',
     ],
-    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], []],
-    ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error']],
-  ])('%s', async (_name, answers, seen) => {
+    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], [], 'refused'],
+    ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error'], 'refused'],
+  ])('%s', async (_name, answers, seen, outcome) => {
     replies = answers;
     const r = runner();
-    await checkOTP('09121234567', '0012345679', '123456')(r.dispatch, () => ({}) as never, undefined);
+    await expect(
+      checkOTP('09121234567', '0012345679', '123456')(r.dispatch, () => ({}) as never, undefined),
+    ).resolves.toBe(outcome);
     expect(order.filter((o) => o !== 'init')).toEqual(seen);
     expect(sent[0]?.url).toMatch(/\/API\/V1\/Identification\/Users\/0012345679\/Status$/);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ otpToken: '123456', status: 2 });
@@ -191,15 +229,15 @@ describe('checkInvoice', () => {
   test('the invoice goes into the store', async () => {
     replies = [{ status: 200, data: { data: { id: 1, paid: false, finalPrice: 10 } } }];
     const r = runner();
-    await checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined);
+    await expect(checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined)).resolves.toBe('loaded');
     expect(sent[0]?.url).toBe('Payment/Invoices/ByIdAndProductId?id=1&ProductId=2');
-    expect(r.actions.at(-1)).toEqual({ type: T.INVOICE_UPDATE, data: { id: 1, paid: false, finalPrice: 10 } });
+    expect(r.actions.at(-1)).toEqual({ type: 'INVOICE_UPDATE', data: { id: 1, paid: false, finalPrice: 10 } });
   });
 
   test('a failed request shows the toast and then the (163) alert', async () => {
     replies = [{ status: 404, data: {} }];
     const r = runner();
-    await checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined);
+    await expect(checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined)).resolves.toBe('failed');
     expect(order).toEqual(['toast', `alert:${ALERTS.invoiceFailed.title}`]);
     expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
   });

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as secure from '../platform/secureStorage';
 import { createAppStore } from '../store';
-import * as T from '../store/actionTypes';
 import { App } from './App';
 import { wireServices } from './wireServices';
 
@@ -49,7 +48,7 @@ describe('what the root shows', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'اسناد من' }));
     expect(await screen.findByText('DocumentList')).toBeTruthy();
     await act(async () => {
-      store.dispatch({ type: T.SIGN_OUT });
+      store.dispatch({ type: 'SIGN_OUT' });
     });
     expect(screen.getByLabelText('شماره موبایل')).toBeTruthy();
     expect(screen.queryByText('DocumentList')).toBeNull();

@@ -1,8 +1,8 @@
 import { setSessionLostHandler } from '../services/http';
 import type { AppStore } from '../store';
-import * as T from '../store/actionTypes';
+import { signOut } from '../store/userSlice';
 
 // Lower floors reach the store only through handlers handed to them here.
 export function wireServices(store: AppStore): void {
-  setSessionLostHandler(() => store.dispatch({ type: T.SIGN_OUT }));
+  setSessionLostHandler(() => store.dispatch(signOut()));
 }

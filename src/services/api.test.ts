@@ -4,9 +4,7 @@ import * as fc from 'fast-check';
 
 import { checkInvoice, enroll } from '../actions/account';
 import { showErrorToast } from '../platform/toast';
-import { createAppStore, type AppStore } from '../store';
-import * as T from '../store/actionTypes';
-import type { AppAction } from '../store/types';
+import { createAppStore, type AppAction, type AppStore } from '../store';
 import { logger } from '../utils/logger';
 import {
   getAttachmentFile,
@@ -180,7 +178,7 @@ const endpoints: Endpoint[] = [
         [['data', 'items', 0, 'approved'], present(notABoolean)],
       ),
     ),
-    viaStore: landing(getMemberships, (items) => ({ type: T.SET_MEMBERSHIPS, payload: items })),
+    viaStore: landing(getMemberships, (items) => ({ type: 'SET_MEMBERSHIPS', payload: items })),
   },
   {
     name: 'documents',
@@ -204,21 +202,21 @@ const endpoints: Endpoint[] = [
         ],
       ),
     ),
-    viaStore: landing(getDocuments, (items) => ({ type: T.SET_DOCUMENTS, payload: items })),
+    viaStore: landing(getDocuments, (items) => ({ type: 'SET_DOCUMENTS', payload: items })),
   },
   {
     name: 'document detail',
     call: () => getDocumentDetail(7),
     toast: true,
     malformed: fc.oneof(anyValue, fc.constant([detail]), documentBreaks(detail)),
-    viaStore: landing(() => getDocumentDetail(7), (record) => ({ type: T.SET_DOCUMENTS, payload: [record] })),
+    viaStore: landing(() => getDocumentDetail(7), (record) => ({ type: 'SET_DOCUMENTS', payload: [record] })),
   },
   {
     name: 'document structure',
     call: () => getDocumentStructure(7),
     toast: true,
     malformed: fc.oneof(anyValue, broken(structure, [['base64'], notText]), documentBreaks(structure)),
-    viaStore: landing(() => getDocumentStructure(7), (record) => ({ type: T.SET_DOCUMENTS, payload: [record] })),
+    viaStore: landing(() => getDocumentStructure(7), (record) => ({ type: 'SET_DOCUMENTS', payload: [record] })),
   },
   {
     name: 'attachments',
@@ -240,7 +238,7 @@ const endpoints: Endpoint[] = [
     ),
     viaStore: landing(
       () => getDocumentAttachments(7),
-      (list) => ({ type: T.SET_DOCUMENT_ATTACHMENT, payload: list }),
+      (list) => ({ type: 'SET_DOCUMENT_ATTACHMENT', payload: list }),
     ),
   },
   {
@@ -261,7 +259,7 @@ const endpoints: Endpoint[] = [
     malformed: fc.oneof(anyValue, broken({ data: 'files/11.pdf' }, [['data'], notNonEmptyText])),
     viaStore: landing(
       () => uploadAttachmentFile(7, 11, upload),
-      (file) => ({ type: T.UPDATE_ATTACHMENT, payload: { id: 11, file } }),
+      (file) => ({ type: 'UPDATE_ATTACHMENT', payload: { id: 11, file } }),
     ),
   },
   {
@@ -269,7 +267,7 @@ const endpoints: Endpoint[] = [
     call: () => uploadStamp(upload),
     toast: true,
     malformed: fc.oneof(anyValue, broken({ data: true }, [['data'], fc.constantFrom(undefined, null, '')])),
-    viaStore: landing(() => uploadStamp(upload), () => ({ type: T.UPDATE_STAMP })),
+    viaStore: landing(() => uploadStamp(upload), () => ({ type: 'UPDATE_STAMP' })),
   },
 ];
 
@@ -279,11 +277,11 @@ async function loadedStore(): Promise<AppStore> {
     if (persistor.getState().bootstrapped) resolve();
     else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
   });
-  store.dispatch({ type: T.SIGN_IN, data: session });
-  store.dispatch({ type: T.INVOICE_UPDATE, data: invoice });
-  store.dispatch({ type: T.SET_MEMBERSHIPS, payload: [membership] });
-  store.dispatch({ type: T.SET_DOCUMENTS, payload: [listItem] });
-  store.dispatch({ type: T.SET_DOCUMENT_ATTACHMENT, payload: [attachment] });
+  store.dispatch({ type: 'SIGN_IN', data: session });
+  store.dispatch({ type: 'INVOICE_UPDATE', data: invoice });
+  store.dispatch({ type: 'SET_MEMBERSHIPS', payload: [membership] });
+  store.dispatch({ type: 'SET_DOCUMENTS', payload: [listItem] });
+  store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [attachment] });
   return store;
 }
 

@@ -4,9 +4,8 @@ import type { Reducer } from 'redux';
 import { FLUSH, PAUSE, PERSIST, persistReducer, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import { persistConfig } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootReducer, type AppAction, type RootState } from './rootReducer';
 import { sessionEffects } from './sessionEffects';
-import type { AppAction } from './types';
 
 export function createAppStore(options: { persistTimeout?: number } = {}) {
   const persisted = persistReducer(persistConfig(options.persistTimeout), rootReducer as Reducer<RootState>);
@@ -25,4 +24,4 @@ export function createAppStore(options: { persistTimeout?: number } = {}) {
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction | Action>;
 export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
-export type { RootState };
+export type { AppAction, RootState };

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as secure from '../platform/secureStorage';
 import type { SessionRecord } from '../services/records';
 import { getData, TokenService } from '../services/tokenService';
-import * as T from './actionTypes';
 import { createAppStore } from './index';
 import { PERSIST_ENTRY } from './persistence';
 import { restoreSession } from './restoreSession';
@@ -41,7 +40,7 @@ beforeEach(async () => {
 describe('the stored copy and the token entries', () => {
   test('after sign-in the tokens are in secure storage and nowhere in the stored copy', async () => {
     const { store, persistor } = await started();
-    store.dispatch({ type: T.SIGN_IN, data: session });
+    store.dispatch({ type: 'SIGN_IN', data: session });
     await persistor.flush();
     await settle();
     const copy = await AsyncStorage.getItem(PERSIST_ENTRY);
@@ -56,12 +55,12 @@ describe('the stored copy and the token entries', () => {
 
   test('SIGN_OUT removes the token entries and the stored copy then holds the initial state', async () => {
     const { store, persistor } = await started();
-    store.dispatch({ type: T.SIGN_IN, data: session });
-    store.dispatch({ type: T.SET_MEMBERSHIPS, payload: [{ id: 1 }] });
-    store.dispatch({ type: T.SET_DOCUMENTS, payload: [{ id: 2 }] });
-    store.dispatch({ type: T.INVOICE_UPDATE, data: { id: 3 } });
+    store.dispatch({ type: 'SIGN_IN', data: session });
+    store.dispatch({ type: 'SET_MEMBERSHIPS', payload: [{ id: 1 }] });
+    store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 2 }] });
+    store.dispatch({ type: 'INVOICE_UPDATE', data: { id: 3 } });
     await settle();
-    store.dispatch({ type: T.SIGN_OUT });
+    store.dispatch({ type: 'SIGN_OUT' });
     await persistor.flush();
     await settle();
     expect(secureEntries.size).toBe(0);
@@ -73,7 +72,7 @@ describe('the stored copy and the token entries', () => {
 
   test('a restart restores the slices and takes the token from secure storage', async () => {
     const first = await started();
-    first.store.dispatch({ type: T.SIGN_IN, data: session });
+    first.store.dispatch({ type: 'SIGN_IN', data: session });
     await first.persistor.flush();
     await settle();
 

@@ -2,7 +2,7 @@ import { createTransform, type PersistConfig } from 'redux-persist';
 
 import { storage } from '../platform/storage';
 import type { RootState } from './rootReducer';
-import type { UserState } from './types';
+import type { UserState } from './userSlice';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_ENTRY = `persist:${PERSIST_KEY}`;

@@ -1,7 +1,7 @@
 import { TokenService } from '../services/tokenService';
 import { logger } from '../utils/logger';
-import * as T from './actionTypes';
-import type { AppAction } from './types';
+import type { AppAction } from './rootReducer';
+import { restoreToken } from './userSlice';
 
 /** Puts the access token back into the store from secure storage; a failed read counts as signed out. */
 export async function restoreSession(dispatch: (action: AppAction) => unknown): Promise<void> {
@@ -11,5 +11,5 @@ export async function restoreSession(dispatch: (action: AppAction) => unknown): 
   } catch (error) {
     logger.warn('secure token read failed; starting signed out', error);
   }
-  dispatch({ type: T.RESTORE_TOKEN, data: token && token.length > 0 ? token : null });
+  dispatch(restoreToken(token && token.length > 0 ? token : null));
 }

@@ -1,10 +1,11 @@
 import { combineReducers } from 'redux';
 
-import * as T from './actionTypes';
-import { documentsReducer } from './documentsReducer';
-import { membershipsReducer } from './membershipsReducer';
-import type { AppAction } from './types';
-import { userReducer } from './userReducer';
+import { documentsReducer, type DocumentsAction } from './documentsSlice';
+import { membershipsReducer, type MembershipsAction } from './membershipsSlice';
+import { signOut, userReducer, type UserAction } from './userSlice';
+
+/** Every record the store's reducers know. */
+export type AppAction = UserAction | MembershipsAction | DocumentsAction;
 
 const slices = combineReducers({
   User: userReducer,
@@ -16,6 +17,6 @@ export type RootState = ReturnType<typeof slices>;
 
 // SIGN_OUT computes every slice from its initial state; its storage effects run in sessionEffects.
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
-  if (action.type === T.SIGN_OUT) return slices(undefined, action);
+  if (signOut.match(action)) return slices(undefined, action);
   return slices(state, action);
 }

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkOTP, registerRequest, usercheckLoading } from '../../actions/account';
@@ -22,14 +22,20 @@ export function OtpScreen() {
   const requestOtp = useAppSelector((s) => s.User.requestOtp);
   const remaining = useCountdown(() => remainingSeconds(requestOtp, Date.now()));
   const [otp, setOtp] = useState<string | null>(null);
+  const checking = useRef(false);
 
   useEffect(() => {
     dispatch(usercheckLoading(false));
   }, [dispatch]);
 
-  const check = (code: string) => {
+  const check = async (code: string) => {
     setOtp(code);
-    dispatch(checkOTP(mobile, nationalCode, code));
+    // The sixth digit and a quick press of the button must not send the same code twice at once.
+    if (checking.current) return;
+    checking.current = true;
+    // Signed in, the tabs replace this screen; otherwise the held code stays for the button to send again.
+    await dispatch(checkOTP(mobile, nationalCode, code));
+    checking.current = false;
   };
 
   return (

@@ -5,14 +5,13 @@ import { Provider } from 'react-redux';
 import { OnboardingNavigator } from '../../app/navigators';
 import { openUrl } from '../../platform/linking';
 import { createAppStore } from '../../store';
-import * as T from '../../store/actionTypes';
 import type { InvoiceRecord } from '../../services/records';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
 function showPayment(invoice?: InvoiceRecord) {
   const { store } = createAppStore({ persistTimeout: 0 });
-  if (invoice) store.dispatch({ type: T.INVOICE_UPDATE, data: invoice });
+  if (invoice) store.dispatch({ type: 'INVOICE_UPDATE', data: invoice });
   render(
     <Provider store={store}>
       <NavigationContainer initialState={{ routes: [{ name: 'PaymentScreen' }] }}>

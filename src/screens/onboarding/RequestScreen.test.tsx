@@ -84,13 +84,25 @@ describe('registration request screen', () => {
       now.mockRestore();
     }
     expect(registerUser).toHaveBeenCalledWith('09121234567', '0012345679');
-    expect(await screen.findByText('تایید شماره موبایل', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('تایید شماره موبایل', {}, { timeout: 5000 })).toBeOnTheScreen();
+  });
+
+  test('a refused request stays on the screen', async () => {
+    jest.mocked(registerUser).mockRejectedValue(new Error('Network Error'));
+    await show();
+    await attempt('09121234567', '0012345679');
+    expect(registerUser).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('تایید شماره موبایل')).toBeNull();
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeOnTheScreen();
   });
 
   test('coming back from the code screen, or a resend from it, does not move on again', async () => {
     await show();
     await attempt('09121234567', '0012345679');
-    expect(await screen.findByText('تایید شماره موبایل', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('تایید شماره موبایل', {}, { timeout: 5000 })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'درخواست مجدد کد' }));
+    await flush();
+    expect(registerUser).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('link', { name: 'تغییر شماره موبایل' }));
     await flush();
     expect(screen.queryByText('تایید شماره موبایل')).toBeNull();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { registerRequest, usercheckLoading } from '../../actions/account';
@@ -16,9 +16,7 @@ import {
   LEADING_ZERO_ALERT,
   mobileErrors,
   nationalCodeErrors,
-  shouldMoveOn,
   type Held,
-  type PendingRequest,
 } from '../../utils/onboarding';
 import { CaptionedField } from './CaptionedField';
 import { OnboardingFrame } from './OnboardingFrame';
@@ -32,21 +30,13 @@ export function RequestScreen() {
   const [mobile, setMobile] = useState<Held>(user.mobile ?? null);
   const [nationalCode, setNationalCode] = useState<Held>(user.nationalcode ?? null);
   const [showErrors, setShowErrors] = useState(false);
-  const pending = useRef<(PendingRequest & { mobile: string; nationalCode: string }) | null>(null);
 
   useEffect(() => {
     // A loading flag restored from an interrupted request must not block the button.
     dispatch(usercheckLoading(false));
   }, [dispatch]);
 
-  useEffect(() => {
-    const sent = pending.current;
-    if (!sent || !shouldMoveOn(sent, user.requestOtp)) return;
-    pending.current = null;
-    navigation.navigate('OtpScreen', { mobile: sent.mobile, nationalCode: sent.nationalCode });
-  }, [user.requestOtp, navigation]);
-
-  const attempt = () => {
+  const attempt = async () => {
     setShowErrors(true);
     const verdict = attemptVerdict(mobile, nationalCode);
     if (verdict === 'no-leading-zero') {
@@ -55,8 +45,10 @@ export function RequestScreen() {
       return;
     }
     if (verdict !== 'send' || !mobile || !nationalCode) return;
-    pending.current = { baseline: user.requestOtp, mobile, nationalCode };
-    dispatch(registerRequest(mobile, nationalCode));
+    // Moves on once per request of its own that was sent; a resend from the code screen never moves it.
+    if ((await dispatch(registerRequest(mobile, nationalCode))) === 'sent') {
+      navigation.navigate('OtpScreen', { mobile, nationalCode });
+    }
   };
 
   return (

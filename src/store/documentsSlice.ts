@@ -1,0 +1,54 @@
+// The user's documents, the attachments of the document last opened, and recipients entered on the device.
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { AttachmentRecord, DocumentRecord } from '../services/records';
+import { sameId, type Id } from '../utils/ids';
+
+/** A recipient entered on the device for a document being created; every value is text. */
+export interface RecipientRecord {
+  name: string;
+  family: string;
+  mellicode: string;
+  mobileNumber: string;
+  role: string;
+}
+
+export interface DocumentsState {
+  items: DocumentRecord[];
+  loading: boolean;
+  workflows: RecipientRecord[];
+  attachments?: AttachmentRecord[];
+}
+
+export const DOCUMENTS_INITIAL_STATE: DocumentsState = { items: [], loading: true, workflows: [] };
+
+export const documentsLoading = createAction<true>('DOCUMENTS_LOADING');
+export const setDocumentItems = createAction<DocumentRecord[]>('SET_DOCUMENTS');
+export const setDocumentAttachmentList = createAction<AttachmentRecord[]>('SET_DOCUMENT_ATTACHMENT');
+export const updateAttachmentFile = createAction<{ id: Id; file: string | null }>('UPDATE_ATTACHMENT');
+export const addDocumentWorkflow = createAction<RecipientRecord>('SET_DOCUMENT_WORKFLOW');
+
+export type DocumentsAction = ReturnType<
+  | typeof documentsLoading
+  | typeof setDocumentItems
+  | typeof setDocumentAttachmentList
+  | typeof updateAttachmentFile
+  | typeof addDocumentWorkflow
+>;
+
+export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder) => {
+  builder
+    .addCase(documentsLoading, (state) => {
+      state.loading = true;
+    })
+    .addCase(setDocumentItems, (state, { payload }) => ({ ...state, items: payload, loading: false }))
+    .addCase(setDocumentAttachmentList, (state, { payload }) => ({ ...state, attachments: payload }))
+    .addCase(updateAttachmentFile, (state, { payload }) => {
+      // Only the first entry with the id: a list may hold the same id twice.
+      const entry = state.attachments?.find((a) => sameId(a.id, payload.id));
+      if (entry) entry.file = payload.file;
+    })
+    .addCase(addDocumentWorkflow, (state, { payload }) => {
+      state.workflows.push(payload);
+    });
+});

@@ -1,0 +1,38 @@
+// The companies' membership requests to the user.
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { MembershipRecord } from '../services/records';
+import { sameId, type Id } from '../utils/ids';
+import { createRecordAction } from './recordAction';
+
+export interface MembershipsState {
+  items: MembershipRecord[];
+  loading: boolean;
+}
+
+export const MEMBERSHIPS_INITIAL_STATE: MembershipsState = { items: [], loading: true };
+
+export const membershipsLoading = createAction<true>('MEMBERSHIPS_LOADING');
+export const setMembershipItems = createAction<MembershipRecord[]>('SET_MEMBERSHIPS');
+export const membershipApproved = createRecordAction('APPROVE_MEMBERSHIPS', (id: Id) => ({ id }));
+export const membershipRejected = createRecordAction('REJECT_MEMBERSHIPS', (id: Id) => ({ id }));
+
+export type MembershipsAction = ReturnType<
+  typeof membershipsLoading | typeof setMembershipItems | typeof membershipApproved | typeof membershipRejected
+>;
+
+export const membershipsReducer = createReducer(MEMBERSHIPS_INITIAL_STATE, (builder) => {
+  builder
+    .addCase(membershipsLoading, (state) => {
+      state.loading = true;
+    })
+    .addCase(setMembershipItems, (_state, { payload }) => ({ items: payload, loading: false }))
+    .addCase(membershipApproved, (state, { id }) => {
+      for (const item of state.items) if (sameId(item.id, id)) item.approved = true;
+      state.loading = false;
+    })
+    .addCase(membershipRejected, (state, { id }) => {
+      state.items = state.items.filter((item) => !sameId(item.id, id));
+      state.loading = false;
+    });
+});
