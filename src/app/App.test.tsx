@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { untilRestored } from '../../test/store';
 import * as secure from '../platform/secureStorage';
 import { createAppStore } from '../store';
 import { App } from './App';
@@ -12,9 +13,7 @@ async function showApp() {
   const { store, persistor } = createAppStore({ persistTimeout: 0 });
   wireServices(store);
   render(<App store={store} persistor={persistor} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-  });
+  await act(() => untilRestored(persistor));
   return store;
 }
 
@@ -26,7 +25,7 @@ beforeEach(async () => {
 describe('what the root shows', () => {
   test('no stored session opens on RequestScreen', async () => {
     await showApp();
-    expect(screen.getByLabelText('شماره موبایل')).toBeTruthy();
+    expect(await screen.findByLabelText('شماره موبایل')).toBeOnTheScreen();
     expect(screen.queryByText('خانه')).toBeNull();
   });
 
@@ -37,7 +36,7 @@ describe('what the root shows', () => {
     );
     secureEntries.set('access_token', 'restored');
     await showApp();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
     expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
   });
@@ -45,12 +44,12 @@ describe('what the root shows', () => {
   test('sign-out deep in the documents stack leaves only a fresh RequestScreen', async () => {
     secureEntries.set('access_token', 'restored');
     const store = await showApp();
-    fireEvent.press(screen.getByRole('tab', { name: 'اسناد من' }));
-    expect(await screen.findByText('DocumentList')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('tab', { name: 'اسناد من' }));
+    expect(await screen.findByText('DocumentList')).toBeOnTheScreen();
     await act(async () => {
       store.dispatch({ type: 'SIGN_OUT' });
     });
-    expect(screen.getByLabelText('شماره موبایل')).toBeTruthy();
+    expect(screen.getByLabelText('شماره موبایل')).toBeOnTheScreen();
     expect(screen.queryByText('DocumentList')).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Header } from './Header';
 import { BADGE_DEFAULT_COLOR } from './HeaderBadge';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./testIconStub').iconModule());
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub').iconModule());
 
 const mockGetAccessToken = jest.fn<Promise<string | null>, []>();
 jest.mock('../services/tokenService', () => ({

@@ -4,7 +4,8 @@ import * as fc from 'fast-check';
 
 import { checkInvoice, enroll } from '../actions/account';
 import { showErrorToast } from '../platform/toast';
-import { createAppStore, type AppAction, type AppStore } from '../store';
+import { restoredStore } from '../../test/store';
+import type { AppAction, AppStore } from '../store';
 import { logger } from '../utils/logger';
 import {
   getAttachmentFile,
@@ -47,7 +48,7 @@ import {
   oneBadAmong,
   present,
   withAt,
-} from './testing/malformed';
+} from '../../test/malformed';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -272,11 +273,7 @@ const endpoints: Endpoint[] = [
 ];
 
 async function loadedStore(): Promise<AppStore> {
-  const { store, persistor } = createAppStore({ persistTimeout: 0 });
-  await new Promise<void>((resolve) => {
-    if (persistor.getState().bootstrapped) resolve();
-    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-  });
+  const { store } = await restoredStore();
   store.dispatch({ type: 'SIGN_IN', data: session });
   store.dispatch({ type: 'INVOICE_UPDATE', data: invoice });
   store.dispatch({ type: 'SET_MEMBERSHIPS', payload: [membership] });

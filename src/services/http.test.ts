@@ -1,7 +1,13 @@
 /** @jest-environment node */
-import { FIXTURE_PEOPLE } from '../../dev-service/fixtures';
-import type { DevService } from '../../dev-service/server';
-import { call, expireTokens, inject, signIn, startSimulator } from './testing/simulator';
+import {
+  call,
+  expireTokens,
+  FIXTURE_PEOPLE,
+  inject,
+  signIn,
+  startSimulator,
+  type DevService,
+} from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
+import { restoredStore } from '../../test/store';
 import * as secure from '../platform/secureStorage';
 import type { SessionRecord } from '../services/records';
 import { getData, TokenService } from '../services/tokenService';
-import { createAppStore } from './index';
 import { PERSIST_ENTRY } from './persistence';
 import { restoreSession } from './restoreSession';
 
@@ -20,16 +21,10 @@ const session: SessionRecord = {
   nationalcode: '0012345679',
 };
 
-async function started() {
-  const app = createAppStore({ persistTimeout: 0 });
-  await new Promise<void>((resolve) => {
-    if (app.persistor.getState().bootstrapped) resolve();
-    else app.persistor.subscribe(() => app.persistor.getState().bootstrapped && resolve());
-  });
-  return app;
-}
+const started = restoredStore;
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** The token writes of SIGN_IN and SIGN_OUT run in the background: wait until the entries are as expected. */
+const tokensStored = (count: number) => waitFor(() => expect(secureEntries.size).toBe(count));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -42,7 +37,7 @@ describe('the stored copy and the token entries', () => {
     const { store, persistor } = await started();
     store.dispatch({ type: 'SIGN_IN', data: session });
     await persistor.flush();
-    await settle();
+    await tokensStored(2);
     const copy = await AsyncStorage.getItem(PERSIST_ENTRY);
     expect(copy).toContain('0012345679');
     expect(copy).not.toContain('ACCESS-SECRET');
@@ -59,22 +54,23 @@ describe('the stored copy and the token entries', () => {
     store.dispatch({ type: 'SET_MEMBERSHIPS', payload: [{ id: 1 }] });
     store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 2 }] });
     store.dispatch({ type: 'INVOICE_UPDATE', data: { id: 3 } });
-    await settle();
+    await tokensStored(2);
     store.dispatch({ type: 'SIGN_OUT' });
     await persistor.flush();
-    await settle();
-    expect(secureEntries.size).toBe(0);
-    const copy = JSON.parse((await AsyncStorage.getItem(PERSIST_ENTRY)) ?? '{}') as Record<string, string>;
-    expect(JSON.parse(copy.User!)).toMatchObject({ isSignout: true, userId: null, invoice: {} });
-    expect(JSON.parse(copy.Memberships!)).toEqual({ items: [], loading: true });
-    expect(JSON.parse(copy.Documents!)).toEqual({ items: [], loading: true, workflows: [] });
+    await tokensStored(0);
+    await waitFor(async () => {
+      const copy = JSON.parse((await AsyncStorage.getItem(PERSIST_ENTRY)) ?? '{}') as Record<string, string>;
+      expect(JSON.parse(copy.User!)).toMatchObject({ isSignout: true, userId: null, invoice: {} });
+      expect(JSON.parse(copy.Memberships!)).toEqual({ items: [], loading: true });
+      expect(JSON.parse(copy.Documents!)).toEqual({ items: [], loading: true, workflows: [] });
+    });
   });
 
   test('a restart restores the slices and takes the token from secure storage', async () => {
     const first = await started();
     first.store.dispatch({ type: 'SIGN_IN', data: session });
     await first.persistor.flush();
-    await settle();
+    await tokensStored(2);
 
     const second = await started();
     expect(second.store.getState().User.token).toBeNull();

@@ -35,8 +35,8 @@ describe('certificate payment screen', () => {
       finalPrice: 1250000,
       paymentGateways: [{ url: 'https://pay.example/1' }, { url: 'https://pay.example/2' }],
     });
-    expect(screen.getByText('1,250,000')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'برگشت به مرحله قبل' })).toBeTruthy();
+    expect(screen.getByText('1,250,000')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'برگشت به مرحله قبل' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'پرداخت' }));
     expect(openUrl).toHaveBeenCalledWith('https://pay.example/1');
     fireEvent.press(screen.getByRole('button', { name: 'پرداخت' }));
@@ -45,8 +45,8 @@ describe('certificate payment screen', () => {
 
   test('a paid invoice shows the paid state and the next step', () => {
     showPayment({ id: 1, paid: true, finalPrice: 10 });
-    expect(screen.getByText('پرداخت شده')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'مرحله بعد' })).toBeTruthy();
+    expect(screen.getByText('پرداخت شده')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'مرحله بعد' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'پرداخت' })).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { OnboardingNavigator } from '../../app/navigators';
 import { showAlert } from '../../platform/alert';
 import { registerUser } from '../../services/api';
-import { createAppStore } from '../../store';
+import { restoredStore } from '../../../test/store';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../services/api', () => ({ registerUser: jest.fn() }));
@@ -14,15 +14,8 @@ jest.mock('../../services/api', () => ({ registerUser: jest.fn() }));
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function show() {
-  const { store, persistor } = createAppStore({ persistTimeout: 0 });
   // As under the persistence gate: nothing is drawn before the stored copy is back.
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        if (persistor.getState().bootstrapped) resolve();
-        else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
-      }),
-  );
+  const { store } = await act(() => restoredStore());
   render(
     <Provider store={store}>
       <NavigationContainer>

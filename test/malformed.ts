@@ -17,8 +17,14 @@ export const anyValue: fc.Arbitrary<unknown> = fc.anything({
 export const present = (bad: fc.Arbitrary<unknown>) => bad.filter((v) => v !== null && v !== undefined);
 
 // `undefined` stands for a missing member (see withAt).
-export const notAList = fc.oneof(fc.constant(undefined), anyValue.filter((v) => !Array.isArray(v)));
-export const notText = fc.oneof(fc.constant(undefined), anyValue.filter((v) => typeof v !== 'string'));
+export const notAList = fc.oneof(
+  fc.constant(undefined),
+  anyValue.filter((v) => !Array.isArray(v)),
+);
+export const notText = fc.oneof(
+  fc.constant(undefined),
+  anyValue.filter((v) => typeof v !== 'string'),
+);
 export const notABoolean = anyValue.filter((v) => typeof v !== 'boolean');
 export const notNonEmptyText = fc.oneof(fc.constant(''), notText);
 export const notANumber = fc.oneof(

@@ -1,8 +1,12 @@
 // Test support: the service simulator in-process on a free port, and a signed-in session against it.
 import { request } from 'node:http';
 
-import { createDevService, type DevService, type Fault } from '../../../dev-service/server';
-import { FIXTURE_PEOPLE } from '../../../dev-service/fixtures';
+import { FIXTURE_PEOPLE } from '../dev-service/fixtures';
+import { createDevService, type DevService, type Fault } from '../dev-service/server';
+
+// Tests under src/ reach the simulator only through this file.
+export { FIXTURE_PEOPLE };
+export type { DevService, Fault };
 
 export const TEST_SECRET = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? 'test-secret';
 
@@ -22,15 +26,24 @@ interface Answer {
 /** Plain node:http, so the test's own calls never pass through the clients under test. */
 export function call(url: string, init: { method?: string; body?: string } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? 'GET', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        const status = res.statusCode ?? 0;
-        resolve({ ok: status >= 200 && status < 300, status, text: async () => text, json: async () => JSON.parse(text) });
-      });
-    });
+    const req = request(
+      url,
+      { method: init.method ?? 'GET', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
+        });
+      },
+    );
     req.on('error', reject);
     req.end(init.body);
   });

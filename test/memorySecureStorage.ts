@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secureStorage.types';
+import type { SecureStorage } from '../src/platform/secureStorage.types';
 
 /** An in-memory secure storage for tests; `failReads` makes every read fail. */
 export function createMemorySecureStorage() {

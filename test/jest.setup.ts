@@ -5,12 +5,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The Keystore/Keychain is not here: tests keep secure entries in memory (reachable as `secureEntries`).
-jest.mock('./src/platform/secureStorage', () => {
+jest.mock('../src/platform/secureStorage', () => {
   const memory = (
-    require('./src/platform/memorySecureStorage') as typeof import('./src/platform/memorySecureStorage')
+    require('./memorySecureStorage') as typeof import('./memorySecureStorage')
   ).createMemorySecureStorage();
   return { secureStorage: memory.storage, secureEntries: memory.entries, secureControl: memory.control };
 });
 
 // Diagnostics stay out of test output.
-(require('./src/utils/logger') as typeof import('./src/utils/logger')).setLogSink(null);
+(require('../src/utils/logger') as typeof import('../src/utils/logger')).setLogSink(null);
