@@ -1,46 +1,27 @@
 // The header of every screen: badge, title or logo, and the back control, from right to left.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TokenService } from '../services/tokenService';
 import { Colors, Typography, headerShadowStyle } from '../styles';
-import { logger } from '../utils/logger';
 import { HeaderBadge } from './HeaderBadge';
 
 const logotype = require('../../assets/logotype.png') as number;
 
 export interface HeaderProps {
+  /** Signed in, the parts are pushed to both ends; signed out (onboarding) they are centred. From the store. */
+  signedIn: boolean;
   title?: string;
   backIcon?: boolean;
   onPress?: () => void;
-  /** Any value, an empty text included, draws the badge. */
-  icon?: unknown;
+  /** The badge's name; any text, an empty one included, draws the badge. */
+  icon?: string;
+  /** Colour of the badge; black when none is given. */
   color?: string;
 }
 
-/** Reads the stored access token once; until it arrives (or when there is none) the header is signed out. */
-function useStoredToken(): string {
-  const [token, setToken] = useState('');
-  useEffect(() => {
-    let live = true;
-    TokenService.getService()
-      .getAccessToken()
-      .then((value) => {
-        if (live) setToken(value ?? '');
-      })
-      .catch((error: unknown) => logger.warn('header could not read the access token', error));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return token;
-}
-
-export function Header({ title, backIcon, onPress, icon, color }: HeaderProps) {
-  const token = useStoredToken();
+export function Header({ signedIn, title, backIcon, onPress, icon, color }: HeaderProps) {
   return (
-    <View accessibilityRole="header" style={[styles.header, { justifyContent: token ? 'space-between' : 'center' }]}>
+    <View accessibilityRole="header" style={[styles.header, { justifyContent: signedIn ? 'space-between' : 'center' }]}>
       {icon !== undefined ? (
         <View style={styles.badge}>
           <HeaderBadge color={color} />

@@ -24,15 +24,15 @@ function HeaderSamples() {
   return (
     <>
       <Caption>با لوگو</Caption>
-      <Header />
+      <Header signedIn={false} />
       <Caption>با عنوان</Caption>
-      <Header title="اسناد من" />
+      <Header signedIn title="اسناد من" />
       <Caption>با دکمه بازگشت</Caption>
-      <Header title="جزئیات سند" backIcon onPress={() => undefined} />
+      <Header signedIn title="جزئیات سند" backIcon onPress={() => undefined} />
       <Caption>با نشان به رنگ وضعیت امضا شده</Caption>
-      <Header title="قرارداد اجاره" backIcon icon="doc" color={StateColor(WorkflowStatus.Signed)} />
+      <Header signedIn title="قرارداد اجاره" backIcon icon="doc" color={StateColor(WorkflowStatus.Signed)} />
       <Caption>با نشان پیش فرض (سیاه)</Caption>
-      <Header title="سند بدون عنوان" backIcon icon="" />
+      <Header signedIn title="سند بدون عنوان" backIcon icon="" />
     </>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { useSignedIn } from '../../store/hooks';
 import { Conditions } from './Conditions';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { LoadingStrip } from './LoadingStrip';
@@ -17,10 +18,11 @@ export function OnboardingFrame({
   loading: boolean;
   children: ReactNode;
 }) {
+  const signedIn = useSignedIn();
   return (
     <GlobalSafeAreaView>
       <KeyboardDismissArea>
-        <Header title={title} />
+        <Header signedIn={signedIn} title={title} />
         <LoadingStrip loading={loading} />
         <View style={styles.body}>{children}</View>
         <Conditions />

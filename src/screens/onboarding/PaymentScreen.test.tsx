@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { OnboardingNavigator } from '../../app/navigators';
@@ -11,6 +11,7 @@ jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) 
 
 function showPayment(invoice?: InvoiceRecord) {
   const { store } = createAppStore({ persistTimeout: 0 });
+  // The store is not restored here: these tests start from a fresh one.
   if (invoice) store.dispatch({ type: 'INVOICE_UPDATE', data: invoice });
   render(
     <Provider store={store}>
@@ -19,9 +20,25 @@ function showPayment(invoice?: InvoiceRecord) {
       </NavigationContainer>
     </Provider>,
   );
+  return store;
 }
 
 describe('certificate payment screen', () => {
+  test('its header follows the session in the store: centred signed out, spread once signed in', () => {
+    // The header groups no controls for screen readers, so it is found by its role prop rather than as one element.
+    const header = () =>
+      screen.UNSAFE_root.find(
+        (node: ReturnType<typeof screen.getByText>) =>
+          typeof node.type === 'string' && node.props.accessibilityRole === 'header',
+      );
+    const store = showPayment();
+    expect(header()).toHaveStyle({ justifyContent: 'center' });
+    act(() => {
+      store.dispatch({ type: 'RESTORE_TOKEN', data: 'acc-1' });
+    });
+    expect(header()).toHaveStyle({ justifyContent: 'space-between' });
+  });
+
   test('a fresh store shows only the header and the strip', () => {
     showPayment();
     expect(screen.queryByText('تومان')).toBeNull();

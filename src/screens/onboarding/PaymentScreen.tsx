@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
@@ -23,6 +23,8 @@ export function PaymentScreen() {
   const navigation = useNavigation();
   const invoice = useAppSelector((s) => s.User.invoice);
   const isLoading = useAppSelector((s) => s.User.isLoading);
+  // Shown in the onboarding stack and, signed in, in the documents stack.
+  const signedIn = useSignedIn();
   const [loadingGateway, setLoadingGateway] = useState(false);
   const gateway = offeredGateway(invoice);
 
@@ -34,7 +36,7 @@ export function PaymentScreen() {
 
   return (
     <GlobalSafeAreaView>
-      <Header icon="" />
+      <Header signedIn={signedIn} icon="" />
       <LoadingStrip loading={isLoading} />
       {!isLoading && hasInvoice(invoice) ? (
         <View style={styles.body}>
