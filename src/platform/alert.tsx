@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import type { ShowAlert } from './alert.types';
+import type { AlertModule, ShowAlert } from './alert.types';
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
@@ -10,3 +10,6 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 export function AlertHost() {
   return null;
 }
+
+// The facility's whole contract, checked on this twin.
+({ showAlert, AlertHost }) satisfies AlertModule;

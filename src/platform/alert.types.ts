@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 export interface AlertButton {
   text: string;
   onPress?: () => void;
@@ -7,4 +9,9 @@ export interface AlertButton {
 /** The platform alert: a title, an optional message and buttons (none given: the platform's own OK). */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
-export const DEFAULT_BUTTON_TEXT = 'OK';
+/** What both twins export. */
+export interface AlertModule {
+  showAlert: ShowAlert;
+  /** Drawn once at the root: where the browser shows open alerts. The phone draws its own; there it is empty. */
+  AlertHost: () => ReactElement | null;
+}

@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_BUTTON_TEXT, type AlertButton, type ShowAlert } from './alert.types';
+import type { AlertButton, AlertModule, ShowAlert } from './alert.types';
 
 // react-native-web's Alert does nothing, so the browser build draws the alert in the page.
+const DEFAULT_BUTTON_TEXT = 'OK';
+
 interface OpenAlert {
   id: number;
   title: string;
@@ -63,6 +65,9 @@ export function AlertHost() {
     </>
   );
 }
+
+// The facility's whole contract, checked on this twin.
+({ showAlert, AlertHost }) satisfies AlertModule;
 
 const styles = StyleSheet.create({
   backdrop: {

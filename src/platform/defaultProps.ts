@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { createElement, type ComponentType } from 'react';
 
-import { mergeDefaults, type DefaultProps, type ElementKind } from './defaultProps.types';
+import type { DefaultProps, DefaultPropsModule, ElementKind } from './defaultProps.types';
+import { mergeDefaults } from './mergeDefaults';
 
 type Module = { default: ComponentType<{ style?: unknown }> };
 
@@ -21,3 +22,6 @@ export function setDefaultProps(kind: ElementKind, defaults: DefaultProps): void
   WithDefaults.displayName = kind;
   mod.default = WithDefaults;
 }
+
+// The facility's whole contract, checked on this twin.
+({ setDefaultProps }) satisfies DefaultPropsModule;

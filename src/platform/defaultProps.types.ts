@@ -7,8 +7,8 @@ export interface DefaultProps {
   [prop: string]: unknown;
 }
 
-/** Element props with the defaults under them; the style is merged key by key, the element's own keys winning. */
-export function mergeDefaults<P extends { style?: unknown }>(defaults: DefaultProps, props: P): P {
-  const style = props.style === undefined ? defaults.style : [defaults.style, props.style];
-  return { ...defaults, ...props, style };
+/** What both twins export. */
+export interface DefaultPropsModule {
+  /** From then on every element of the kind, the libraries' own included, draws over these defaults. */
+  setDefaultProps(kind: ElementKind, defaults: DefaultProps): void;
 }

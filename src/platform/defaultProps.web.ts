@@ -1,6 +1,7 @@
 import { Text, TextInput } from 'react-native';
 
-import { mergeDefaults, type DefaultProps, type ElementKind } from './defaultProps.types';
+import type { DefaultProps, DefaultPropsModule, ElementKind } from './defaultProps.types';
+import { mergeDefaults } from './mergeDefaults';
 
 type ForwardRefObject = { render: (props: { style?: unknown }, ref: unknown) => unknown };
 
@@ -10,3 +11,6 @@ export function setDefaultProps(kind: ElementKind, defaults: DefaultProps): void
   const render = component.render;
   component.render = (props, ref) => render(mergeDefaults(defaults, props), ref);
 }
+
+// The facility's whole contract, checked on this twin.
+({ setDefaultProps }) satisfies DefaultPropsModule;

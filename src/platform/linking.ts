@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 
 import { logger } from '../utils/logger';
+import type { LinkingModule } from './linking.types';
 
-/** Hands an address to the device (the browser). A failure is logged; callers show nothing. */
+/** A failure is logged; callers show nothing. */
 export async function openUrl(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
@@ -12,3 +13,6 @@ export async function openUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+// The facility's whole contract, checked on this twin.
+({ openUrl }) satisfies LinkingModule;

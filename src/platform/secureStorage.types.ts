@@ -4,3 +4,8 @@ export interface SecureStorage {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** What both twins export. */
+export interface SecureStorageModule {
+  secureStorage: SecureStorage;
+}

@@ -1,4 +1,4 @@
-import type { SecureStorage } from './secureStorage.types';
+import type { SecureStorage, SecureStorageModule } from './secureStorage.types';
 import { createCipherStore, type KeyStore } from './webCipher';
 
 const DB_NAME = 'vovuvidod-keys';
@@ -35,4 +35,11 @@ const indexedDbKeys: KeyStore = {
   },
 };
 
-export const secureStorage: SecureStorage = createCipherStore(globalThis.crypto, indexedDbKeys, globalThis.localStorage);
+export const secureStorage = createCipherStore(
+  globalThis.crypto,
+  indexedDbKeys,
+  globalThis.localStorage,
+) satisfies SecureStorage;
+
+// The facility's whole contract, checked on this twin.
+({ secureStorage }) satisfies SecureStorageModule;

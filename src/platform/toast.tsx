@@ -1,5 +1,7 @@
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
+import type { ToastModule } from './toast.types';
+
 // One look on both builds: the library draws the toast itself, in the page and on the phone.
 const LONG_MS = 3500;
 const OFFSET_X = 25;
@@ -23,3 +25,6 @@ const config: ToastConfig = {
 export function ToastHost() {
   return <Toast position="bottom" bottomOffset={OFFSET_Y} config={config} />;
 }
+
+// The facility's whole contract, checked on this twin.
+({ showErrorToast, ToastHost }) satisfies ToastModule;

@@ -2,12 +2,11 @@
 import { z } from 'zod';
 
 import { logger } from '../utils/logger';
-import {
-  SIGN_MODULE_UNAVAILABLE,
-  SIGN_SERVICE_BAD_ANSWER,
-  SIGN_SERVICE_UNREACHABLE,
-  type VorsaSignModuleContract,
-} from './signingModule.types';
+import type { VorsaSignModuleContract } from './signingModule.types';
+
+export const SIGN_MODULE_UNAVAILABLE = 'ماژول امضای دیجیتال روی این دستگاه در دسترس نیست';
+export const SIGN_SERVICE_UNREACHABLE = 'ارتباط با سرویس امضا برقرار نشد، مجددا سعی نمایید';
+export const SIGN_SERVICE_BAD_ANSWER = 'پاسخ سرویس امضا قابل خواندن نیست';
 
 function isSignModule(value: unknown): value is VorsaSignModuleContract {
   if (typeof value !== 'object' || value === null) return false;
@@ -23,8 +22,15 @@ export const unavailableSignModule: VorsaSignModuleContract = {
 
 function wrapNative(native: VorsaSignModuleContract): VorsaSignModuleContract {
   return {
-    init: () => native.init(),
-    // The bridge is untyped: an answer that is not text is turned into text so the caller's "true" check holds.
+    // The bridge is untyped: an init that throws at once or answers without a promise still gives a promise.
+    init: () => {
+      try {
+        return Promise.resolve(native.init());
+      } catch (error) {
+        return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    },
+    // An answer that is not text is turned into text so the caller's "true" check holds.
     pdfSign: async (documentId, workflowId, mode, reason, location) => {
       const answer: unknown = await native.pdfSign(documentId, workflowId, mode, reason, location);
       return typeof answer === 'string' ? answer : String(answer);

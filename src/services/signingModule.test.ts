@@ -1,5 +1,11 @@
-import { createDevSignStandIn, createVorsaSignModule, type DevSignDeps } from './signingModule.factory';
-import { SIGN_MODULE_UNAVAILABLE, SIGN_SERVICE_BAD_ANSWER, SIGN_SERVICE_UNREACHABLE } from './signingModule.types';
+import {
+  createDevSignStandIn,
+  createVorsaSignModule,
+  SIGN_MODULE_UNAVAILABLE,
+  SIGN_SERVICE_BAD_ANSWER,
+  SIGN_SERVICE_UNREACHABLE,
+  type DevSignDeps,
+} from './signingModule.factory';
 
 describe('signing module on a phone without the native module', () => {
   test.each([
@@ -16,6 +22,29 @@ describe('signing module on a phone without the native module', () => {
     const module = createVorsaSignModule({ nativeModule: { init: jest.fn().mockResolvedValue(null), pdfSign } });
     await expect(module.pdfSign('12', 34, 0, 'امضای سند', 'ایران')).resolves.toBe('true');
     expect(pdfSign).toHaveBeenCalledWith('12', 34, 0, 'امضای سند', 'ایران');
+  });
+});
+
+describe('native init, whatever the bridge does', () => {
+  test.each<[string, () => unknown, 'resolves' | 'rejects']>([
+    [
+      'throws at once',
+      () => {
+        throw new Error('no keystore');
+      },
+      'rejects',
+    ],
+    ['answers without a promise', () => undefined, 'resolves'],
+    ['rejects', () => Promise.reject(new Error('no keystore')), 'rejects'],
+  ])('an init that %s still gives a promise', async (_case, init, settles) => {
+    const module = createVorsaSignModule({ nativeModule: { init, pdfSign: jest.fn() } });
+    let started: Promise<unknown> | undefined;
+    expect(() => {
+      started = module.init();
+    }).not.toThrow();
+    expect(started).toBeInstanceOf(Promise);
+    if (settles === 'resolves') await expect(started).resolves.toBeUndefined();
+    else await expect(started).rejects.toThrow('no keystore');
   });
 });
 

@@ -2,8 +2,9 @@
 import { NativeModules } from 'react-native';
 
 import { createVorsaSignModule } from './signingModule.factory';
-
-export { createDevSignStandIn, createVorsaSignModule } from './signingModule.factory';
-export type { VorsaSignModuleContract } from './signingModule.types';
+import type { SigningModule } from './signingModule.types';
 
 export const VorsaSignModule = createVorsaSignModule({ nativeModule: NativeModules.VorsaSignModule as unknown });
+
+// The module's whole contract, checked on this twin.
+({ VorsaSignModule }) satisfies SigningModule;

@@ -11,6 +11,7 @@ export interface VorsaSignModuleContract {
   ): Promise<string>;
 }
 
-export const SIGN_MODULE_UNAVAILABLE = 'ماژول امضای دیجیتال روی این دستگاه در دسترس نیست';
-export const SIGN_SERVICE_UNREACHABLE = 'ارتباط با سرویس امضا برقرار نشد، مجددا سعی نمایید';
-export const SIGN_SERVICE_BAD_ANSWER = 'پاسخ سرویس امضا قابل خواندن نیست';
+/** What both twins export. */
+export interface SigningModule {
+  VorsaSignModule: VorsaSignModuleContract;
+}

@@ -4,10 +4,8 @@ import axios from 'axios';
 import { settings } from '../utils/settings';
 import { baseURL } from './origin';
 import { createDevSignStandIn, createVorsaSignModule, type DevSignDeps } from './signingModule.factory';
+import type { SigningModule } from './signingModule.types';
 import { TokenService } from './tokenService';
-
-export { createDevSignStandIn, createVorsaSignModule } from './signingModule.factory';
-export type { VorsaSignModuleContract } from './signingModule.types';
 
 function simulatorDeps(): DevSignDeps {
   return {
@@ -24,3 +22,6 @@ function simulatorDeps(): DevSignDeps {
 export const VorsaSignModule = createVorsaSignModule({
   devStandIn: settings.devTools ? createDevSignStandIn(simulatorDeps()) : undefined,
 });
+
+// The module's whole contract, checked on this twin.
+({ VorsaSignModule }) satisfies SigningModule;
