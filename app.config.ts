@@ -1,9 +1,12 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
 const config: ExpoConfig = {
   name: 'Nivaro',
   slug: 'vovuvidod',
-  version: '1.0.2',
+  // The one place of the version is package.json; the app reads it back from this configuration.
+  version,
   orientation: 'portrait',
   icon: './assets/icon.png',
   android: {

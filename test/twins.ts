@@ -2,6 +2,8 @@
 // added to one twin and not the other (which the import of the other would miss at run time) does not build.
 /* eslint-disable import/no-duplicates -- the lint resolver prefers .web files, so it takes each pair of twins for one file */
 import type * as alertNative from '../src/platform/alert';
+import type * as appInfo from '../src/platform/appInfo';
+import type { AppInfoModule } from '../src/platform/appInfo.types';
 import type { AlertModule } from '../src/platform/alert.types';
 import type * as alertWeb from '../src/platform/alert.web';
 import type * as defaultPropsNative from '../src/platform/defaultProps';
@@ -37,6 +39,7 @@ export type TwinsKeepTheirContracts = [
   Holds<SameNames<typeof storage, StorageModule>>,
   Holds<SameNames<typeof toast, ToastModule>>,
   Holds<SameNames<typeof linking, LinkingModule>>,
+  Holds<SameNames<typeof appInfo, AppInfoModule>>,
   Holds<SameNames<typeof signingNative, SigningModule>>,
   Holds<SameNames<typeof signingWeb, SigningModule>>,
 ];

@@ -21,6 +21,3 @@ export function readSettings(): Settings {
 }
 
 export const settings: Settings = readSettings();
-
-/** The application's version, as in app.config.ts. */
-export const APP_VERSION = '1.0.2';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { appVersion } from '../../platform/appInfo';
 import { Colors } from '../../styles';
-import { APP_VERSION } from '../../utils/settings';
 
 /** The version footer of the onboarding screens. */
 export function Conditions() {
-  return <Text style={styles.version}>{`${APP_VERSION} نسخه`}</Text>;
+  return <Text style={styles.version}>{`${appVersion()} نسخه`}</Text>;
 }
 
 const styles = StyleSheet.create({
