@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
+import { Provider } from 'react-redux';
+
+import { restoredStore } from '../../../test/store';
+import { OnboardingNavigator } from '../../app/navigators';
+import { showAlert } from '../../platform/alert';
+import { confirmOtp, getTokenTemp } from '../../services/api';
+
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../services/api', () => ({ confirmOtp: jest.fn(), getTokenTemp: jest.fn(), registerUser: jest.fn() }));
+jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(async () => undefined) } }));
+
+const WRONG = 'The token sent is not valid for the current user';
+
+function refusal(data: unknown) {
+  const response = { status: 400, statusText: '', data, headers: {}, config: {} } as AxiosResponse;
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, null, response);
+}
+
+async function show() {
+  const { store } = await act(() => restoredStore());
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          routes: [
+            { name: 'RequestScreen' },
+            { name: 'OtpScreen', params: { mobile: '09121234567', nationalCode: '0012345679' } },
+          ],
+        }}
+      >
+        <OnboardingNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const enter = () => screen.getByRole('button', { name: 'ورود' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(showAlert).mockReset();
+  jest.mocked(confirmOtp).mockReset();
+  jest.mocked(getTokenTemp).mockReset();
+});
+
+describe('code screen', () => {
+  test('a wrong code shows its alert and stays held: the button sends the same code again', async () => {
+    jest.mocked(confirmOtp).mockRejectedValue(refusal(WRONG));
+    await show();
+    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('کد وارد شده صحیح نیست'));
+    await waitFor(() => expect(enter()).toBeEnabled());
+    fireEvent.press(enter());
+    await waitFor(() => expect(confirmOtp).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(confirmOtp).mock.calls).toEqual([
+      ['0012345679', '123456'],
+      ['0012345679', '123456'],
+    ]);
+  });
+
+  test('while a check runs, the code entered again or a press sends nothing more', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    jest.mocked(confirmOtp).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await show();
+    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    fireEvent(enter(), 'press');
+    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    expect(confirmOtp).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 204 }));
+    expect(showAlert).toHaveBeenCalledWith('error');
+  });
+
+  test('the right code signs in', async () => {
+    jest.mocked(confirmOtp).mockResolvedValue({ status: 200 } as never);
+    jest.mocked(getTokenTemp).mockResolvedValue({ access_token: 'a', refresh_token: 'r', id: 5 });
+    const store = await show();
+    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    await waitFor(() => expect(store.getState().User.token).toBe('a'));
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
