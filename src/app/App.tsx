@@ -28,7 +28,11 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
   const dev = devRoutes();
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null} onBeforeLift={() => restoreSession(store.dispatch)}>
+      <PersistGate
+        persistor={persistor}
+        loading={null}
+        onBeforeLift={() => restoreSession(store.dispatch, store.getState)}
+      >
         <SafeAreaProvider>
           <FontGate>
             <NavigationContainer>
