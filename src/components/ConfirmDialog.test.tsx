@@ -40,10 +40,14 @@ describe('ConfirmDialog', () => {
     expect(handlers[handler]).toHaveBeenCalledTimes(1);
   });
 
-  test('a busy confirm button cannot send twice', () => {
+  test('a busy confirm button cannot send twice and shows its bar against its face', () => {
     const handlers = renderDialog({ confirmLoading: true });
-    fireEvent.press(screen.getByRole('button', { name: 'بله رد میکنم' }));
+    const confirm = screen.getByRole('button', { name: 'بله رد میکنم' });
+    fireEvent.press(confirm);
     expect(handlers.onConfirm).not.toHaveBeenCalled();
+    // The bar is white: it shows only on a face of the confirm colour.
+    expect(confirm).toHaveStyle({ backgroundColor: Colors.DANGER });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
   test('without a close handler the backdrop cancels', () => {
