@@ -13,7 +13,7 @@ import { logger } from '../utils/logger';
 export const OK_BUTTON = [{ text: 'تائید' }];
 export const ALERTS = {
   registerOtherStatus: { title: '(86310)بروز خطا', message: 'در حال حاضر امکان ورود به نیوارو وجود ندارد ، مجددا تلاش نمایید' },
-  registerFailed: { title: '', message: 'کد یکبار مصرف به تازگی  برای شما ارسال شده است . لطفا دقایقی دیگر تلاش کنید' },
+  registerFailed: { title: '', message: 'کد یک‌بار مصرف به تازگی  برای شما ارسال شده است . لطفا دقایقی دیگر تلاش کنید' },
   registerMismatch: { title: 'عدم تطابق کد ملی و شماره موبایل' },
   enrollFailed: { title: '(9630)بروز خطا', message: 'در حال حاضر امکان ورود به نیوارو وجود ندارد ، مجددا تلاش نمایید' },
   invoiceFailed: { title: '(163)بروز خطا', message: 'در حال حاضر امکان پرداخت وجود ندارد ، مجددا تلاش نمایید' },

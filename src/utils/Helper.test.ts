@@ -4,7 +4,7 @@ import { toAsciiDigits, toPersianLetters } from './digits';
 import { Helper, normalizeFieldValue } from './Helper';
 
 const PERSIAN_ONLY = 'فقط حروف فارسی باید وارد شود';
-const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمیباشد ';
+const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمی‌باشد ';
 
 const persianDigits = (ascii: string) => ascii.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 

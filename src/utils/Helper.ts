@@ -21,7 +21,7 @@ const POSTAL_CODE = /\b(?!(\d)\1{3})[13-9]{4}[1346-9][013-9]{5}\b/;
 const LATIN = /^[A-Za-z ]+$/;
 
 const PERSIAN_ONLY = 'فقط حروف فارسی باید وارد شود';
-const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمیباشد ';
+const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمی‌باشد ';
 
 type Check = (value: string) => boolean;
 
