@@ -14,6 +14,7 @@ import { restoreSession } from '../store/restoreSession';
 import { APP_FONTS } from './fonts';
 import type { RootParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
+import { usePageTitle } from './titles';
 import { devRoutes } from './devRoutes';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -26,6 +27,7 @@ function FontGate({ children }: { children: ReactNode }) {
 
 export function App({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   const dev = devRoutes();
+  const pageTitleProps = usePageTitle();
   return (
     <Provider store={store}>
       <PersistGate
@@ -35,7 +37,7 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
       >
         <SafeAreaProvider>
           <FontGate>
-            <NavigationContainer>
+            <NavigationContainer {...pageTitleProps}>
               <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
                 <Root.Screen name="Main" component={TabNavigation} />
                 {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
