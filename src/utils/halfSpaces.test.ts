@@ -15,7 +15,7 @@ const MISSPELT: [RegExp, string][] = [
   ],
   [new RegExp(`[${P}] (?:ها|های|هایی)(?![${P}])`, 'u'), 'word‌ها, not "word ها"'],
   [new RegExp(`[${P}]ه(?:ها|های|اید|ایم|ام|ای)(?![${P}])`, 'u'), 'ه‌ها / ه‌اید after a final heh'],
-  [/ثبتنام|بهعنوان|جاییکه|یکبار|امکانپذیر|نمیتوان/u, 'a compound without its half-space'],
+  [/ثبتنام|بهعنوان|جاییکه|یکبار|یکساله|امکانپذیر|نمیتوان/u, 'a compound without its half-space'],
 ];
 
 function sources(dir: string): string[] {

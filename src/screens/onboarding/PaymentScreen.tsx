@@ -13,7 +13,7 @@ import { Helper } from '../../utils/Helper';
 import { hasInvoice, offeredGateway } from '../../utils/payment';
 import { LoadingStrip } from './LoadingStrip';
 
-const TITLE = ' صدور گواهی ریشه یکساله';
+const TITLE = ' صدور گواهی ریشه یک‌ساله';
 const EXPLANATION =
   'گواهی ریشه (Root Certificate) به‌عنوان بالاترین سطح گواهی امنیتی موجود در پی امضای اسناد به صورت دیجیتال، برای امضاکننده صادر می‌گردد. این گواهی که از سوی وزارت صمت منتشر می‌شود بیانگر اطمینان و امنیت امضای الصاق شده به سند است تا جایی‌که اظهار انکار یا تردید در مورد آن پذیرفته نیست.';
 
