@@ -201,13 +201,22 @@ describe('a renewal outlived by its session', () => {
     return { pending, request };
   };
 
-  test('sign-out during the renewal: the tokens stay gone', async () => {
+  // The token answer may come before or after the secure storage has finished removing the entries.
+  test.each([
+    ['the removal finishes before the token answer', 0],
+    ['the token answer comes while the removal still runs', 1500],
+  ])('sign-out during the renewal, %s: the tokens stay gone', async (_order, removalMs) => {
+    const remove = m.secure.secureStorage.remove.bind(m.secure.secureStorage);
+    jest
+      .spyOn(m.secure.secureStorage, 'remove')
+      .mockImplementation((key) => new Promise((r) => setTimeout(r, removalMs)).then(() => remove(key)));
     const { pending, request } = await renewalUnderWay();
     m.store.dispatch({ type: 'SIGN_OUT' });
     await expect(pending).rejects.toBeInstanceOf(m.http.SessionEnded);
     expect(request).not.toHaveBeenCalled();
     expect(await m.tokens.TokenService.getService().getAccessToken()).toBeNull();
     expect(await m.tokens.TokenService.getService().getRefreshToken()).toBeNull();
+    await expect(m.secure.secureStorage.get('refresh_token')).resolves.toBeNull();
     expect(sessionLost).not.toHaveBeenCalled();
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
