@@ -39,6 +39,7 @@ export class TokenService {
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = this.queue.then(work, work);
+    // The line goes on after a failed step; the failure itself reaches that step's caller through `run`.
     this.queue = run.catch(() => undefined);
     return run;
   }
