@@ -23,6 +23,8 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-web-browser',
     'react-native-blob-util',
+    // The first start on a Persian phone is not mirrored either (checked after prebuild).
+    './plugins/withRtlOff',
   ],
 };
 

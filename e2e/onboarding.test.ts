@@ -65,13 +65,13 @@ test('a new customer signs in with the code sent, stays signed in and signs out'
 
   const code = await codeSentTo(request, PEOPLE.ali.mobile);
   const wrong = code === '000000' ? '111111' : '000000';
-  await page.getByLabel('کد یکبار مصرف').fill(wrong);
+  await page.getByLabel('کد یک‌بار مصرف').fill(wrong);
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('کد وارد شده صحیح نیست');
   await expect(enter).toBeEnabled();
   await alert.getByRole('button').click();
 
-  await page.getByLabel('کد یکبار مصرف').fill(code);
+  await page.getByLabel('کد یک‌بار مصرف').fill(code);
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('HomeScreen')).toBeVisible();
 

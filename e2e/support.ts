@@ -41,7 +41,7 @@ export async function signIn(page: Page, request: APIRequestContext, person = PE
   await openFresh(page);
   await requestCode(page, person.mobile, person.nationalCode);
   await expect(page.getByText('تایید شماره موبایل')).toBeVisible();
-  await page.getByLabel('کد یکبار مصرف').fill(await codeSentTo(request, person.mobile));
+  await page.getByLabel('کد یک‌بار مصرف').fill(await codeSentTo(request, person.mobile));
   await expect(page.getByRole('tab', { name: 'خانه' })).toBeVisible();
   await sessionStored(page);
 }

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# Builds the browser version of the app into dist/ (offline: Expo uses its own version map).
+# Builds the browser version of the app into dist/ (or $WEB_OUTPUT_DIR), offline: Expo uses its own version map.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+source scripts/bundler-cache.sh
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${WEB_OUTPUT_DIR:-dist}" "${bundler_cache_flags[@]}"
+bundler_cache_remember

@@ -7,3 +7,4 @@ tmp="$(mktemp -d)"
 trap 'rm -rf "$tmp"' EXIT
 npm pack ./node_modules/expo-template-bare-minimum --pack-destination "$tmp" --offline --silent >/dev/null
 EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install --template "$tmp"/expo-template-bare-minimum-*.tgz "$@"
+bash scripts/check-android-manifest.sh

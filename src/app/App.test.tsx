@@ -42,6 +42,10 @@ describe('what the root shows', () => {
   });
 
   test('sign-out deep in the documents stack leaves only a fresh RequestScreen', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({ User: JSON.stringify({ isSignout: false, userId: 7 }) }),
+    );
     secureEntries.set('access_token', 'restored');
     const store = await showApp();
     fireEvent.press(await screen.findByRole('tab', { name: 'اسناد من' }));

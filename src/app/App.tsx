@@ -14,6 +14,7 @@ import { restoreSession } from '../store/restoreSession';
 import { APP_FONTS } from './fonts';
 import type { RootParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
+import { usePageTitle } from './titles';
 import { devRoutes } from './devRoutes';
 
 const Root = createNativeStackNavigator<RootParamList>();
@@ -26,12 +27,17 @@ function FontGate({ children }: { children: ReactNode }) {
 
 export function App({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   const dev = devRoutes();
+  const pageTitleProps = usePageTitle();
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null} onBeforeLift={() => restoreSession(store.dispatch)}>
+      <PersistGate
+        persistor={persistor}
+        loading={null}
+        onBeforeLift={() => restoreSession(store.dispatch, store.getState)}
+      >
         <SafeAreaProvider>
           <FontGate>
-            <NavigationContainer>
+            <NavigationContainer {...pageTitleProps}>
               <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
                 <Root.Screen name="Main" component={TabNavigation} />
                 {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}

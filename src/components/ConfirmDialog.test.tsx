@@ -12,7 +12,7 @@ function renderDialog(props: Partial<React.ComponentProps<typeof ConfirmDialog>>
       visible
       message="آیا از رد این سند اطمینان دارید؟"
       alert="توجه داشته باشید که پس از رد ، امکان بازگشت به حالت اول وجود ندارد"
-      confirmTitle="بله رد میکنم"
+      confirmTitle="بله رد می‌کنم"
       confirmColor={Colors.DANGER}
       iconColor={Colors.DANGER}
       {...handlers}
@@ -31,7 +31,7 @@ describe('ConfirmDialog', () => {
   });
 
   test.each([
-    ['the confirm button confirms', 'بله رد میکنم', 'onConfirm'],
+    ['the confirm button confirms', 'بله رد می‌کنم', 'onConfirm'],
     ['the cancel button cancels', 'انصراف', 'onCancel'],
     ['a tap on the backdrop closes', 'بستن', 'onClose'],
   ] as const)('%s', (_case, name, handler) => {
@@ -40,10 +40,14 @@ describe('ConfirmDialog', () => {
     expect(handlers[handler]).toHaveBeenCalledTimes(1);
   });
 
-  test('a busy confirm button cannot send twice', () => {
+  test('a busy confirm button cannot send twice and shows its bar against its face', () => {
     const handlers = renderDialog({ confirmLoading: true });
-    fireEvent.press(screen.getByRole('button', { name: 'بله رد میکنم' }));
+    const confirm = screen.getByRole('button', { name: 'بله رد می‌کنم' });
+    fireEvent.press(confirm);
     expect(handlers.onConfirm).not.toHaveBeenCalled();
+    // The bar is white: it shows only on a face of the confirm colour.
+    expect(confirm).toHaveStyle({ backgroundColor: Colors.DANGER });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
   test('without a close handler the backdrop cancels', () => {

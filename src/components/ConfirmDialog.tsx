@@ -46,7 +46,8 @@ export function ConfirmDialogFace({
           title={confirmTitle}
           color={confirmColor}
           loading={confirmLoading}
-          disabled={confirmDisabled || confirmLoading}
+          // A busy button is inactive already; shown disabled it would draw its white bar on a white face.
+          disabled={confirmDisabled}
           onPress={onConfirm}
           style={styles.confirm}
         />

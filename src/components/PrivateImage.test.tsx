@@ -16,15 +16,18 @@ function pictureSource(): PictureSource {
 afterEach(() => jest.restoreAllMocks());
 
 describe('PrivateImage', () => {
-  test('every draw asks the service anew, without an authorisation header', () => {
+  test('one request per mount and per source, without an authorisation header', () => {
     jest.spyOn(Date, 'now').mockReturnValueOnce(1700000000001).mockReturnValueOnce(1700000000002);
     render(<PrivateImage source="/stamp/42.png" style={{ width: 100, height: 100 }} />);
     const first = pictureSource();
-    screen.rerender(<PrivateImage source="/stamp/42.png" style={{ width: 100, height: 100 }} />);
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    screen.rerender(<PrivateImage source="/stamp/42.png" style={{ width: 90, height: 90 }} />);
+    expect(pictureSource()).toBe(first);
+    screen.rerender(<PrivateImage source="/avatar/7.jpg" style={{ width: 90, height: 90 }} />);
     const second = pictureSource();
 
     expect(first.uri).toBe(`${baseURL}/api/v1/Identity/stamp/42.png?rnd=1700000000001`);
-    expect(second.uri).toBe(`${baseURL}/api/v1/Identity/stamp/42.png?rnd=1700000000002`);
+    expect(second.uri).toBe(`${baseURL}/api/v1/Identity/avatar/7.jpg?rnd=1700000000002`);
     for (const source of [first, second]) {
       expect(source.headers).toEqual({ Pragma: 'no-cache' });
     }

@@ -64,11 +64,25 @@ function answerWith(data: unknown, status = 200): void {
 }
 
 // Well-formed records, as the service sends them.
-const session = { access_token: 'acc', refresh_token: 'ref', id: 5, mobile: '09121234567', nationalcode: '0012345679', stamp: '' };
+const session = {
+  access_token: 'acc',
+  refresh_token: 'ref',
+  id: 5,
+  mobile: '09121234567',
+  nationalcode: '0012345679',
+  stamp: '',
+};
 const invoice = { id: 1, paid: false, finalPrice: 250000, paymentGateways: [{ url: 'https://pay.example/1' }] };
 const membership = { id: 3, approved: false };
 const owner = { fullName: 'سارا رضایی', avatar: '/avatars/9.png', brand: null, nationalCode: '0012345679' };
-const listItem = { id: 7, workflowId: 31, title: 'قرارداد اجاره', owner, created: '2024-03-01T10:00:00', signedTime: null };
+const listItem = {
+  id: 7,
+  workflowId: 31,
+  title: 'قرارداد اجاره',
+  owner,
+  created: '2024-03-01T10:00:00',
+  signedTime: null,
+};
 const question = { name: 'amount', title: 'مبلغ', value: null, required: true, rule: 'money' };
 const workflow = {
   id: 31,
@@ -144,7 +158,8 @@ const endpoints: Endpoint[] = [
         [['access_token'], notNonEmptyText],
         [['refresh_token'], notNonEmptyText],
         [['id'], notAnId],
-        [['mobile'], present(notText)],
+        // A numeric mobile is held as text, so only other kinds break the record.
+        [['mobile'], present(notText).filter((v) => typeof v !== 'number')],
       ),
     ),
     viaStore: (store) => store.dispatch(enroll(signInBody.phone, signInBody.nationalCode)),
@@ -175,8 +190,6 @@ const endpoints: Endpoint[] = [
         page([membership]),
         [['data'], fc.oneof(notARecord, fc.constant([membership]))],
         [['data', 'items'], notAList],
-        [['data', 'items'], oneBadAmong(membership, fc.oneof(notARecord, broken(membership, [['id'], notAnId])))],
-        [['data', 'items', 0, 'approved'], present(notABoolean)],
       ),
     ),
     viaStore: landing(getMemberships, (items) => ({ type: 'SET_MEMBERSHIPS', payload: items })),
@@ -191,16 +204,6 @@ const endpoints: Endpoint[] = [
         page([listItem]),
         [['data'], fc.oneof(notARecord, fc.constant([listItem]))],
         [['data', 'items'], notAList],
-        [
-          ['data', 'items'],
-          oneBadAmong(
-            listItem,
-            fc.oneof(
-              notARecord,
-              broken(listItem, [['id'], notAnId], [['workflowId'], present(notAnId)], [['owner'], present(notARecord)]),
-            ),
-          ),
-        ],
       ),
     ),
     viaStore: landing(getDocuments, (items) => ({ type: 'SET_DOCUMENTS', payload: items })),
@@ -223,20 +226,7 @@ const endpoints: Endpoint[] = [
     name: 'attachments',
     call: () => getDocumentAttachments(7),
     toast: true,
-    malformed: fc.oneof(
-      anyValue,
-      broken(
-        { data: [attachment] },
-        [['data'], notAList],
-        [
-          ['data'],
-          oneBadAmong(
-            attachment,
-            fc.oneof(notARecord, broken(attachment, [['id'], notAnId], [['file'], present(notText)])),
-          ),
-        ],
-      ),
-    ),
+    malformed: fc.oneof(anyValue, broken({ data: [attachment] }, [['data'], notAList])),
     viaStore: landing(
       () => getDocumentAttachments(7),
       (list) => ({ type: 'SET_DOCUMENT_ATTACHMENT', payload: list }),
@@ -248,7 +238,12 @@ const endpoints: Endpoint[] = [
     toast: true,
     malformed: fc.oneof(
       anyValue,
-      broken({ data: attachmentFile }, [['data'], notARecord], [['data', 'base64'], notText], [['data', 'file'], notText]),
+      broken(
+        { data: attachmentFile },
+        [['data'], notARecord],
+        [['data', 'base64'], notText],
+        [['data', 'file'], notText],
+      ),
     ),
     // The viewer keeps the file to itself.
     viaStore: landing(() => getAttachmentFile(7, 11)),
@@ -400,13 +395,73 @@ describe('a well-formed answer passes with every key it came with', () => {
   });
 });
 
+// Entries each list may hold that its check leaves out.
+const oddMembership = fc.oneof(notARecord, broken(membership, [['id'], notAnId], [['approved'], present(notABoolean)]));
+const oddListItem = fc.oneof(notARecord, broken(listItem, [['id'], notAnId], [['owner'], present(notARecord)]));
+const oddAttachment = fc.oneof(notARecord, broken(attachment, [['id'], notAnId], [['file'], present(notText)]));
+
+describe('a list answer leaves out only its odd entries', () => {
+  test.each<[string, () => Promise<unknown[]>, (items: unknown[]) => unknown, unknown, fc.Arbitrary<unknown>]>([
+    ['memberships', getMemberships, page, membership, oddMembership],
+    ['documents', getDocuments, page, listItem, oddListItem],
+    ['attachments', () => getDocumentAttachments(7), (items) => ({ data: items }), attachment, oddAttachment],
+  ])('%s: the good entries are shown, the odd one logged', async (_name, call, wrap, good, odd) => {
+    const warn = jest.spyOn(logger, 'warn');
+    await fc.assert(
+      fc.asyncProperty(oneBadAmong(good, odd), async (items) => {
+        answerWith(wrap(items));
+        warn.mockClear();
+        await expect(call()).resolves.toEqual(Array(items.length - 1).fill(good));
+        expect(warn).toHaveBeenCalledTimes(1);
+      }),
+      { numRuns: 100 },
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('a document entry with an owner is shown whatever its drawn fields hold', async () => {
+    const odd = {
+      ...listItem,
+      title: 1403,
+      created: { at: 'noon' },
+      workflowId: [1],
+      owner: { fullName: 42, avatar: null, brand: false, nationalCode: ['x'] },
+    };
+    answerWith(page([odd]));
+    await expect(getDocuments()).resolves.toEqual([
+      {
+        ...odd,
+        title: '1403',
+        created: null,
+        workflowId: null,
+        owner: { fullName: '42', avatar: null, brand: 'false', nationalCode: null },
+      },
+    ]);
+  });
+
+  test('the session record holds a numeric national code and mobile as text', async () => {
+    answerWith({ ...session, id: 5, nationalcode: 12345679, mobile: 9121234567 });
+    await expect(getTokenTemp(signInBody)).resolves.toMatchObject({
+      id: 5,
+      nationalcode: '12345679',
+      mobile: '9121234567',
+    });
+  });
+});
+
 describe('uploads count exactly 200 with a non-empty answer', () => {
   const uploadFile = () => uploadAttachmentFile(7, 11, upload);
   const sendStamp = () => uploadStamp(upload);
   const update = () => updateAttachment(7, attachment, 'files/11.pdf');
 
   test.each<[string, () => Promise<unknown>, number, unknown, typeof MalformedAnswer | typeof UnexpectedStatus]>([
-    ['an attachment upload answered 201 with a stored reference', uploadFile, 201, { data: 'files/11.pdf' }, UnexpectedStatus],
+    [
+      'an attachment upload answered 201 with a stored reference',
+      uploadFile,
+      201,
+      { data: 'files/11.pdf' },
+      UnexpectedStatus,
+    ],
     ['an attachment upload answered 204', uploadFile, 204, '', UnexpectedStatus],
     ['an attachment upload answered 200 with an empty reference', uploadFile, 200, { data: '' }, MalformedAnswer],
     ['an attachment upload answered 200 with an empty body', uploadFile, 200, '', MalformedAnswer],

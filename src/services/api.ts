@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { showErrorToast } from '../platform/toast';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-import { API_BASE, ApiClient, ERROR_TOAST_TEXT, PlainClient } from './http';
+import { API_BASE, ApiClient, ERROR_TOAST_TEXT, PlainClient, TIMEOUT_MS } from './http';
 import { baseURL } from './origin';
 import {
   AttachmentFileSchema,
@@ -61,6 +61,20 @@ function check<T>(schema: z.ZodType<T>, body: unknown, endpoint: string, toast: 
   throw new MalformedAnswer(endpoint, issues);
 }
 
+/** A list checked entry by entry: one odd entry is left out with a log line, the rest is shown. */
+function entries<T>(schema: z.ZodType<T>, list: unknown[], endpoint: string): T[] {
+  const kept: T[] = [];
+  list.forEach((entry, index) => {
+    const result = schema.safeParse(entry);
+    if (result.success) kept.push(result.data);
+    else {
+      const issues = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+      logger.warn(`entry ${index} of ${endpoint} left out`, issues);
+    }
+  });
+  return kept;
+}
+
 const seg = (id: Id) => encodeURIComponent(String(id));
 
 function exactly200(answer: AxiosResponse, endpoint: string): AxiosResponse {
@@ -70,12 +84,12 @@ function exactly200(answer: AxiosResponse, endpoint: string): AxiosResponse {
 
 // Onboarding, through PlainClient (no bearer, toast, time-out or renewal).
 
-/** 1. The caller reads the status (exactly 200 counts) and a failure's `Message`. */
+/** Asks the service to send a one-time code; the caller reads the status (exactly 200 counts) and a failure's `Message`. */
 export function registerUser(contact: string, nationalCode: string): Promise<AxiosResponse> {
   return PlainClient.post(`${API_BASE}/Identification/Users`, { contact, nationalCode, type: 1 });
 }
 
-/** 2. The caller reads the status (exactly 200 counts) and a failure's raw text. */
+/** Checks the one-time code; the caller reads the status (exactly 200 counts) and a failure's raw text. */
 export function confirmOtp(nationalCode: string, otpToken: string): Promise<AxiosResponse<unknown>> {
   return PlainClient.put(
     `${API_BASE}/Identification/Users/${seg(nationalCode)}/Status`,
@@ -84,7 +98,7 @@ export function confirmOtp(nationalCode: string, otpToken: string): Promise<Axio
   );
 }
 
-/** 3. */
+/** Signs in: the verified mobile number and national code for a session record. */
 export async function getTokenTemp(body: {
   phone: string;
   nationalCode: string;
@@ -97,63 +111,66 @@ export async function getTokenTemp(body: {
 
 // Everything else, through ApiClient.
 
-/** 5. */
+/** The certificate invoice. */
 export async function getInvoice(id: Id, productId: Id): Promise<InvoiceRecord> {
   const answer = await ApiClient.get(`Payment/Invoices/ByIdAndProductId?id=${seg(id)}&ProductId=${seg(productId)}`);
   return check(envelope(InvoiceRecordSchema), answer.data, 'invoice', true).data;
 }
 
-/** 6. */
+/** Companies' membership requests of the customer; an entry that fails its check is left out. */
 export async function getMemberships(): Promise<MembershipRecord[]> {
   const answer = await ApiClient.get('CLM/Memberships/ByUser');
-  return check(pageEnvelope(MembershipRecordSchema), answer.data, 'memberships', true).data.items;
+  const list = check(pageEnvelope(z.unknown()), answer.data, 'memberships', true).data.items;
+  return entries(MembershipRecordSchema, list, 'memberships');
 }
 
-/** 7. */
+/** Accepts a membership request. */
 export async function approveMembership(id: Id): Promise<void> {
   await ApiClient.put('CLM/Memberships/Approve', { id });
 }
 
-/** 8. */
+/** Declines a membership request. */
 export async function rejectMembership(id: Id): Promise<void> {
   await ApiClient.put('CLM/Memberships/Reject', { id });
 }
 
-/** 9. Always page 1 of 40 with filter 2. */
+/** The customer's documents (always page 1 of 40 with filter 2); an entry that fails its check is left out. */
 export async function getDocuments(): Promise<DocumentListRecord[]> {
   const answer = await ApiClient.get('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
-  return check(pageEnvelope(DocumentListRecordSchema), answer.data, 'documents', true).data.items;
+  const list = check(pageEnvelope(z.unknown()), answer.data, 'documents', true).data.items;
+  return entries(DocumentListRecordSchema, list, 'documents');
 }
 
-/** 10. The record is the whole body. */
+/** A document with its participants, for the detail screen; the record is the whole body. */
 export async function getDocumentDetail(documentId: Id): Promise<DocumentDetailRecord> {
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}?returnStructure=1&onlyDetail=true`);
   return check(DocumentDetailRecordSchema, answer.data, 'document detail', true);
 }
 
-/** 11. `workflowId` of the list entry. */
+/** Rejects a document for the customer's participant entry (`workflowId` of the list entry). */
 export async function rejectDocument(documentId: Id, workflowId: Id): Promise<void> {
   await ApiClient.put(`CLM/Documents/${seg(documentId)}/Participants/${seg(workflowId)}/Rejection`);
 }
 
-/** 12. */
+/** The attachments a document asks for; an entry that fails its check is left out. */
 export async function getDocumentAttachments(documentId: Id): Promise<AttachmentRecord[]> {
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments`);
-  return check(envelope(z.array(AttachmentRecordSchema)), answer.data, 'attachments', true).data;
+  const list = check(envelope(z.array(z.unknown())), answer.data, 'attachments', true).data;
+  return entries(AttachmentRecordSchema, list, 'attachments');
 }
 
-/** 13. The record, with its PDF, is the whole body. */
+/** A document with its PDF and the fields to fill; the record is the whole body. */
 export async function getDocumentStructure(documentId: Id): Promise<DocumentStructureRecord> {
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}?returnStructure=1`);
   return check(DocumentStructureRecordSchema, answer.data, 'document structure', true);
 }
 
-/** 14. `id` of the user's participant entry; callers do not wait for it. */
+/** Tells the service the customer opened the document (`id` of the participant entry); nobody waits for it. */
 export async function markDocumentSeen(documentId: Id, workflowId: Id): Promise<void> {
   await ApiClient.put(`CLM/Documents/${seg(documentId)}/Participants/${seg(workflowId)}/See`);
 }
 
-/** 15. Each question goes back whole, only its value replaced. */
+/** Saves the filled fields and the stamp; each question goes back whole, only its value replaced. */
 export async function fillDocument(documentId: Id, stamp: string | null, fields: QuestionRecord[]): Promise<void> {
   await ApiClient.post('CLM/Documents/Fill', { documentId, stamp, fields });
 }
@@ -161,42 +178,93 @@ export async function fillDocument(documentId: Id, stamp: string | null, fields:
 /** A file to upload: a local file on the phone, a Blob in the browser. */
 export type UploadFile = { uri: string; name: string; type: string } | Blob;
 
+/** What the attachments and stamp screens hand an upload. */
 export interface UploadOptions {
+  /** Called as the body goes out, with the part sent so far (0 to 1). */
   onProgress?: (fraction: number) => void;
+  /** Cancels the upload: the call rejects (a cancel, `isCancel` in axios) without the toast. */
   signal?: AbortSignal;
-  fileName?: string;
 }
 
-function multipart(file: UploadFile, fileName?: string): FormData {
+/** An upload sent nothing for `TIMEOUT_MS`: it failed with the toast. */
+export class UploadStalled extends Error {
+  constructor(readonly endpoint: string) {
+    super(`${endpoint} made no progress for ${TIMEOUT_MS} ms`);
+    this.name = 'UploadStalled';
+  }
+}
+
+function multipart(file: UploadFile, fallbackName: string): FormData {
   const form = new FormData();
-  if (typeof Blob !== 'undefined' && file instanceof Blob) form.append('file', file, fileName ?? 'file');
+  const named = typeof File !== 'undefined' && file instanceof File && file.name;
+  if (typeof Blob !== 'undefined' && file instanceof Blob) form.append('file', file, named || fallbackName);
+  // React Native's FormData takes the { uri, name, type } of a local file where the browser takes a Blob.
   else form.append('file', file as unknown as Blob);
   return form;
 }
 
+/**
+ * One multipart upload through ApiClient. A big file on a slow line takes longer than the 5000 ms of other calls,
+ * so here the time-out counts silence: no progress (nor answer) for 5000 ms fails the upload with the toast.
+ */
+async function upload(path: string, form: FormData, options: UploadOptions, endpoint: string): Promise<AxiosResponse> {
+  const stop = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      stop.abort();
+    }, TIMEOUT_MS);
+  };
+  const cancel = () => stop.abort();
+  if (options.signal?.aborted) stop.abort();
+  options.signal?.addEventListener('abort', cancel);
+  wait();
+  try {
+    return await ApiClient.post(path, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: 0,
+      signal: stop.signal,
+      onUploadProgress: (e) => {
+        wait();
+        options.onProgress?.(e.total ? Math.min(1, e.loaded / e.total) : (e.progress ?? 0));
+      },
+    });
+  } catch (error) {
+    if (stalled) {
+      logger.warn(`${endpoint} stalled`);
+      showErrorToast(ERROR_TOAST_TEXT);
+      throw new UploadStalled(endpoint);
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener('abort', cancel);
+  }
+}
+
 const NonEmptyText = envelope(z.string().min(1));
 
-/** 16. Exactly 200 and a non-empty stored file reference. */
+/** Uploads an attachment's file; exactly 200 and a non-empty stored file reference, which it hands back. */
 export async function uploadAttachmentFile(
   documentId: Id,
   attachmentId: Id,
   file: UploadFile,
   options: UploadOptions = {},
 ): Promise<string> {
-  const answer = await ApiClient.post(
+  const answer = await upload(
     `CLM/Documents/${seg(documentId)}/Attachments/${seg(attachmentId)}/File`,
-    multipart(file, options.fileName),
-    {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      signal: options.signal,
-      onUploadProgress: (e) => options.onProgress?.(e.total ? e.loaded / e.total : 0),
-    },
+    multipart(file, 'file'),
+    options,
+    'attachment upload',
   );
   exactly200(answer, 'attachment upload');
   return check(NonEmptyText, answer.data, 'attachment upload', true).data;
 }
 
-/** 17. Exactly 200. The new reference first, then the record's own fields as loaded. */
+/** Points an attachment at its new file (or none); exactly 200. The new reference first, then the record's own fields as loaded. */
 export async function updateAttachment(documentId: Id, attachment: AttachmentRecord, file: string | null) {
   const body = {
     file,
@@ -210,24 +278,20 @@ export async function updateAttachment(documentId: Id, attachment: AttachmentRec
   exactly200(answer, 'attachment update');
 }
 
-/** 18. */
+/** An uploaded attachment file, whole, in Base64. */
 export async function getAttachmentFile(documentId: Id, attachmentId: Id): Promise<AttachmentFile> {
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments/${seg(attachmentId)}`);
   return check(envelope(AttachmentFileSchema), answer.data, 'attachment file', true).data;
 }
 
-/** 19. The cropped picture as "temp.jpg"; exactly 200 and a non-empty `data`. */
+/** Keeps the customer's stamp picture on the service, as "temp.jpg"; exactly 200 and a non-empty `data`. */
 export async function uploadStamp(file: UploadFile, options: UploadOptions = {}): Promise<void> {
-  const answer = await ApiClient.post('Identity/Users/Stamp', multipart(file, 'temp.jpg'), {
-    headers: { 'Content-Type': 'multipart/form-data' },
-    signal: options.signal,
-    onUploadProgress: (e) => options.onProgress?.(e.total ? e.loaded / e.total : 0),
-  });
+  const answer = await upload('Identity/Users/Stamp', multipart(file, 'temp.jpg'), options, 'stamp upload');
   exactly200(answer, 'stamp upload');
   check(envelope(z.unknown().refine((d) => d !== null && d !== undefined && d !== '')), answer.data, 'stamp', true);
 }
 
-/** 20. A service picture, loaded anew on every draw. */
-export function privateImageUrl(servicePath: string, now: number = Date.now()): string {
+/** The address of a service picture (avatar, signature, stamp); the time stamp defeats every cache on the way. */
+export function privateImageUri(servicePath: string, now: number = Date.now()): string {
   return `${baseURL}/api/v1/Identity${servicePath}?rnd=${now}`;
 }

@@ -7,6 +7,7 @@ import {
   signIn,
   startSimulator,
   type DevService,
+  type Fault,
 } from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
@@ -16,6 +17,8 @@ type Modules = {
   api: typeof import('./api');
   tokens: typeof import('./tokenService');
   toast: { showErrorToast: jest.Mock };
+  secure: typeof import('../platform/secureStorage');
+  store: import('../store').AppStore;
 };
 
 let service: DevService;
@@ -32,6 +35,8 @@ beforeAll(async () => {
     api: require('./api'),
     tokens: require('./tokenService'),
     toast: require('../platform/toast'),
+    secure: require('../platform/secureStorage'),
+    store: (require('../store') as typeof import('../store')).createAppStore({ persistTimeout: 0 }).store,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   m.http.setSessionLostHandler(sessionLost);
@@ -85,13 +90,6 @@ describe('session renewal', () => {
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
 
-  test('a refused repetition signs out, without the toast', async () => {
-    await inject(service, { path: '/API/V1/CLM/Memberships/ByUser', status: 500, count: 2 });
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
-    expect(sessionLost).toHaveBeenCalledTimes(1);
-    expect(m.toast.showErrorToast).not.toHaveBeenCalled();
-  });
-
   test('ten requests refused at once share one renewal and each is repeated once', async () => {
     await expireTokens(service);
     const calls = tokenCalls();
@@ -103,14 +101,158 @@ describe('session renewal', () => {
     expect(sessionLost).not.toHaveBeenCalled();
   });
 
-  test('after sign-out a late refused request sends an empty refresh token and signs out again', async () => {
+  test('after sign-out a late refused request asks no renewal and signs out once', async () => {
     m.tokens.TokenService.getService().clearToken();
-    await new Promise((r) => setTimeout(r, 10));
-    const post = jest.spyOn(m.http.PlainClient, 'post');
+    const calls = tokenCalls();
     await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
-    const form = post.mock.calls.find(([url]) => String(url).endsWith('/connect/token'))?.[1];
-    expect(String(form)).toMatch(/^refresh_token=&grant_type=refresh_token&client_id=client&client_secret=/);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
+    expect(calls()).toBe(0);
     expect(sessionLost).toHaveBeenCalledTimes(1);
+  });
+});
+
+const MEMBERSHIPS = '/API/V1/CLM/Memberships/ByUser';
+
+// The session is signed out only when it is really lost; any other failure keeps it (and the data kept on the phone).
+describe('sign-out only when the session is lost', () => {
+  test.each<[string, () => Promise<void>]>([
+    [
+      'the token endpoint refuses the refresh token (400)',
+      async () => {
+        await expireTokens(service);
+        await inject(service, { path: '/connect/token', status: 400 });
+      },
+    ],
+    [
+      'the token endpoint refuses it with 401',
+      async () => {
+        await expireTokens(service);
+        await inject(service, { path: '/connect/token', status: 401 });
+      },
+    ],
+    ['the repeated request is refused with 401', () => inject(service, { path: MEMBERSHIPS, status: 401, count: 2 })],
+  ])('%s: signed out once, without the toast', async (_name, fault) => {
+    await fault();
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+    expect(m.toast.showErrorToast).not.toHaveBeenCalled();
+  });
+
+  // The first answer of the call asks for a renewal; the fault then strikes the renewal or the repetition.
+  const atRenewal = (fault: Omit<Fault, 'path' | 'count'>) => async () => {
+    await expireTokens(service);
+    await inject(service, { path: '/connect/token', ...fault });
+  };
+  const atRepetition = (fault: Omit<Fault, 'path' | 'count'>) => async () => {
+    await inject(service, { path: MEMBERSHIPS, status: 500 });
+    await inject(service, { path: MEMBERSHIPS, ...fault });
+  };
+  const renewalFailed = () => m.http.RenewalFailed;
+
+  test.each<[string, () => Promise<void>, () => unknown]>([
+    ['the token endpoint drops the connection', atRenewal({ drop: true }), renewalFailed],
+    ['the token endpoint stalls past 5000 ms', atRenewal({ delayMs: 8000 }), renewalFailed],
+    ['the token endpoint answers 500', atRenewal({ status: 500 }), renewalFailed],
+    ['the token endpoint answers 503', atRenewal({ status: 503 }), renewalFailed],
+    ['the repeated request is refused with 403', atRepetition({ status: 403 }), () => ({ response: { status: 403 } })],
+    ['the repeated request answers 500', atRepetition({ status: 500 }), () => ({ response: { status: 500 } })],
+    ['the repeated request answers 404', atRepetition({ status: 404 }), () => ({ response: { status: 404 } })],
+    ['the repeated request times out', atRepetition({ delayMs: 6000 }), () => ({ code: 'ECONNABORTED' })],
+  ])(
+    '%s: the call fails with the toast, the session is kept',
+    async (_name, fault, failure) => {
+      await fault();
+      const expected = failure();
+      const call = m.api.getMemberships();
+      if (typeof expected === 'function') await expect(call).rejects.toBeInstanceOf(expected);
+      else await expect(call).rejects.toMatchObject(expected as object);
+      expect(sessionLost).not.toHaveBeenCalled();
+      expect(m.toast.showErrorToast).toHaveBeenCalledWith('خطایی رخ داده مجددا سعی نمایید');
+      expect(await m.tokens.TokenService.getService().getAccessToken()).toBeTruthy();
+      expect(await m.tokens.TokenService.getService().getRefreshToken()).toBeTruthy();
+    },
+    15000,
+  );
+
+  test('fifty requests waiting on a refused renewal make one token call and one sign-out', async () => {
+    await expireTokens(service);
+    await inject(service, { path: '/connect/token', status: 400 });
+    const calls = tokenCalls();
+    const outcomes = await Promise.allSettled(Array.from({ length: 50 }, () => m.api.getDocuments()));
+    expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);
+    expect(calls()).toBe(1);
+    expect(sessionLost).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wave of 500s signs nobody out', async () => {
+    await inject(service, { path: '/API/V1/CLM/Documents/ByUser', status: 500, count: 100 });
+    const outcomes = await Promise.allSettled(Array.from({ length: 50 }, () => m.api.getDocuments()));
+    expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+});
+
+const until = async (condition: () => boolean) => {
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
+};
+
+// A renewal that ends after the session it began in stores nothing and repeats nothing.
+describe('a renewal outlived by its session', () => {
+  const renewalUnderWay = async () => {
+    await expireTokens(service);
+    await inject(service, { path: '/connect/token', delayMs: 500 });
+    const post = jest.spyOn(m.http.PlainClient, 'post');
+    const request = jest.spyOn(m.http.PlainClient, 'request');
+    const pending = m.api.getMemberships();
+    await until(() => post.mock.calls.some(([url]) => String(url).endsWith('/connect/token')));
+    return { pending, request };
+  };
+
+  // The token answer may come before or after the secure storage has finished removing the entries.
+  test.each([
+    ['the removal finishes before the token answer', 0],
+    ['the token answer comes while the removal still runs', 1500],
+  ])('sign-out during the renewal, %s: the tokens stay gone', async (_order, removalMs) => {
+    const remove = m.secure.secureStorage.remove.bind(m.secure.secureStorage);
+    jest
+      .spyOn(m.secure.secureStorage, 'remove')
+      .mockImplementation((key) => new Promise((r) => setTimeout(r, removalMs)).then(() => remove(key)));
+    const { pending, request } = await renewalUnderWay();
+    m.store.dispatch({ type: 'SIGN_OUT' });
+    await expect(pending).rejects.toBeInstanceOf(m.http.SessionEnded);
+    expect(request).not.toHaveBeenCalled();
+    expect(await m.tokens.TokenService.getService().getAccessToken()).toBeNull();
+    expect(await m.tokens.TokenService.getService().getRefreshToken()).toBeNull();
+    await expect(m.secure.secureStorage.get('refresh_token')).resolves.toBeNull();
+    expect(sessionLost).not.toHaveBeenCalled();
+    expect(m.toast.showErrorToast).not.toHaveBeenCalled();
+  });
+
+  test('another customer signs in during the renewal: storage holds the new customer', async () => {
+    const other = await signIn(service, FIXTURE_PEOPLE[1]);
+    const { pending, request } = await renewalUnderWay();
+    m.store.dispatch({ type: 'SIGN_IN', data: other });
+    await expect(pending).rejects.toBeInstanceOf(m.http.SessionEnded);
+    expect(request).not.toHaveBeenCalled();
+    expect(await m.tokens.TokenService.getService().getAccessToken()).toBe(other.access_token);
+    expect(await m.tokens.TokenService.getService().getRefreshToken()).toBe(other.refresh_token);
+  });
+});
+
+describe('a request right after sign-in', () => {
+  test('waits for the slow secure write and carries the new token: no renewal, no sign-out', async () => {
+    m.tokens.TokenService.getService().clearToken();
+    const fresh = await signIn(service, FIXTURE_PEOPLE[1]);
+    const set = m.secure.secureStorage.set.bind(m.secure.secureStorage);
+    jest
+      .spyOn(m.secure.secureStorage, 'set')
+      .mockImplementation((key, value) => new Promise((r) => setTimeout(r, 300)).then(() => set(key, value)));
+    const calls = tokenCalls();
+    m.store.dispatch({ type: 'SIGN_IN', data: fresh });
+    const answer = await m.http.ApiClient.get('CLM/Memberships/ByUser');
+    expect(answer.config.headers.Authorization).toBe(`Bearer ${fresh.access_token}`);
+    expect(calls()).toBe(0);
+    expect(sessionLost).not.toHaveBeenCalled();
   });
 });
 
@@ -132,9 +274,9 @@ describe('failures that are not renewed', () => {
   test('PlainClient has no time-out, never renews and never shows the toast', async () => {
     expect(m.http.PlainClient.defaults.timeout ?? 0).toBe(0);
     const calls = tokenCalls();
-    await expect(
-      m.http.PlainClient.get(`${m.http.API_BASE}/CLM/Memberships/ByUser`),
-    ).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(m.http.PlainClient.get(`${m.http.API_BASE}/CLM/Memberships/ByUser`)).rejects.toMatchObject({
+      response: { status: 401 },
+    });
     expect(calls()).toBe(0);
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });

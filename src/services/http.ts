@@ -1,5 +1,5 @@
 // The two HTTP clients: ApiClient (bearer, 5 s time-out, error toast, one silent session renewal) and PlainClient.
-import { AxiosError, AxiosHeaders, create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, create, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
@@ -8,10 +8,17 @@ import { baseURL } from './origin';
 import { TokenAnswerSchema } from './records';
 import { TokenService } from './tokenService';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The session (TokenService generation) whose token the request carried. */
+    sessionGeneration?: number;
+  }
+}
+
 export const ERROR_TOAST_TEXT = 'خطایی رخ داده مجددا سعی نمایید';
 export const API_BASE = `${baseURL}/API/V1`;
 export const TOKEN_URL = `${baseURL}/connect/token`;
-const TIMEOUT_MS = 5000;
+export const TIMEOUT_MS = 5000;
 const RENEWING_STATUSES = new Set([401, 403, 500]);
 
 let onSessionLost: () => void = () => {};
@@ -29,15 +36,19 @@ export function setClientSecret(secret: string): void {
 export const PlainClient = create();
 export const ApiClient = create({ baseURL: API_BASE, timeout: TIMEOUT_MS });
 
+const tokens = () => TokenService.getService();
+
 export async function requestHandler(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   // Read anew for every request, so a renewed token serves every later one.
-  const token = await TokenService.getService().getAccessToken();
+  const { token, generation } = await tokens().readAccessToken();
+  config.sessionGeneration = generation;
   config.headers.set('Authorization', `Bearer ${token ?? ''}`);
   return config;
 }
 
 export function errorHandler(failure: unknown): Promise<never> {
-  showErrorToast(ERROR_TOAST_TEXT);
+  // A call its caller cancelled is no failure for the customer.
+  if (!isCancel(failure)) showErrorToast(ERROR_TOAST_TEXT);
   return Promise.reject(failure);
 }
 
@@ -49,7 +60,7 @@ export class RenewalNotAccepted extends Error {
   }
 }
 
-/** The session could not be renewed, or the repeated request failed: the customer was signed out. */
+/** The session could not be renewed, or the repeated request was refused: the customer was signed out. */
 export class SessionLost extends Error {
   constructor(readonly cause: unknown) {
     super('session lost');
@@ -57,11 +68,41 @@ export class SessionLost extends Error {
   }
 }
 
-type RenewalOutcome = { kind: 'renewed'; accessToken: string } | { kind: 'not-200'; status: number } | { kind: 'failed' };
+/** The renewal got no usable answer (dropped, stalled, 5xx): the call failed with the toast, the session is kept. */
+export class RenewalFailed extends Error {
+  constructor(readonly cause: unknown) {
+    super('session renewal got no answer');
+    this.name = 'RenewalFailed';
+  }
+}
 
-async function renewSession(): Promise<RenewalOutcome> {
-  const refreshToken = (await TokenService.getService().getRefreshToken().catch(() => null)) ?? '';
-  const form = [
+/** The customer signed out or another one signed in while the call was under way: it fails quietly. */
+export class SessionEnded extends Error {
+  constructor() {
+    super('the session of this call has ended');
+    this.name = 'SessionEnded';
+  }
+}
+
+type RenewalOutcome =
+  | { kind: 'renewed'; accessToken: string }
+  | { kind: 'not-200'; status: number }
+  | { kind: 'refused'; cause: unknown }
+  | { kind: 'unanswered'; cause: unknown }
+  | { kind: 'ended' };
+
+// One SIGN_OUT per lost session, however many calls learn of it.
+let lostGeneration: number | null = null;
+function loseSession(generation: number, cause: unknown): SessionLost {
+  if (lostGeneration !== generation) {
+    lostGeneration = generation;
+    onSessionLost();
+  }
+  return new SessionLost(cause);
+}
+
+function tokenForm(refreshToken: string): string {
+  return [
     ['refresh_token', refreshToken],
     ['grant_type', 'refresh_token'],
     ['client_id', 'client'],
@@ -69,55 +110,95 @@ async function renewSession(): Promise<RenewalOutcome> {
   ]
     .map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
     .join('&');
-  try {
-    const answer = await PlainClient.post(TOKEN_URL, form, {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+}
+
+async function renewSession(generation: number): Promise<RenewalOutcome> {
+  const refreshToken = await tokens()
+    .getRefreshToken()
+    .catch((error: unknown) => {
+      logger.warn('refresh token not readable', error);
+      return null;
     });
-    if (answer.status !== 200) return { kind: 'not-200', status: answer.status };
-    const tokens = TokenAnswerSchema.parse(answer.data);
-    await TokenService.getService().setToken(tokens);
-    return { kind: 'renewed', accessToken: tokens.access_token };
+  // Without a refresh token there is nothing to renew with: the service would refuse it anyway.
+  if (!refreshToken) return { kind: 'refused', cause: null };
+  let answer: AxiosResponse;
+  try {
+    answer = await PlainClient.post(TOKEN_URL, tokenForm(refreshToken), {
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      timeout: TIMEOUT_MS,
+    });
   } catch (error) {
     logger.warn('session renewal failed', error);
-    onSessionLost();
-    return { kind: 'failed' };
+    const status = error instanceof AxiosError ? error.response?.status : undefined;
+    // Only the token endpoint's refusal says the session is gone; silence or its own failure does not.
+    if (status !== undefined && status >= 400 && status < 500) return { kind: 'refused', cause: error };
+    return { kind: 'unanswered', cause: error };
+  }
+  if (answer.status !== 200) return { kind: 'not-200', status: answer.status };
+  const parsed = TokenAnswerSchema.safeParse(answer.data);
+  if (!parsed.success) {
+    logger.warn('session renewal answer is malformed', parsed.error.issues);
+    return { kind: 'unanswered', cause: parsed.error };
+  }
+  const stored = await tokens().storeRenewed(parsed.data, generation);
+  return stored ? { kind: 'renewed', accessToken: parsed.data.access_token } : { kind: 'ended' };
+}
+
+// One renewal at a time per session: the token service accepts each refresh token once, so requests
+// refused together wait for the same renewal instead of spending the refresh token twice.
+let renewal: { generation: number; outcome: Promise<RenewalOutcome> } | null = null;
+function sharedRenewal(generation: number): Promise<RenewalOutcome> {
+  if (renewal?.generation === generation) return renewal.outcome;
+  const current = {
+    generation,
+    outcome: renewSession(generation).finally(() => {
+      if (renewal === current) renewal = null;
+    }),
+  };
+  renewal = current;
+  return current.outcome;
+}
+
+async function freshAccessToken(refused: InternalAxiosRequestConfig, generation: number): Promise<string> {
+  // A request refused after another one already renewed the session only needs the new token.
+  const sentWith = String(AxiosHeaders.from(refused.headers).get('Authorization') ?? '').replace(/^Bearer /, '');
+  const stored = await tokens()
+    .readAccessToken()
+    .catch(() => null);
+  if (renewal === null && stored?.token && stored.generation === generation && stored.token !== sentWith) {
+    return stored.token;
+  }
+  const outcome = await sharedRenewal(generation);
+  switch (outcome.kind) {
+    case 'renewed':
+      return outcome.accessToken;
+    case 'not-200':
+      throw new RenewalNotAccepted(outcome.status);
+    case 'refused':
+      throw loseSession(generation, outcome.cause);
+    case 'unanswered':
+      showErrorToast(ERROR_TOAST_TEXT);
+      throw new RenewalFailed(outcome.cause);
+    case 'ended':
+      throw new SessionEnded();
   }
 }
 
-// One renewal at a time: the token service accepts each refresh token once, so requests refused
-// together wait for the same renewal instead of spending the refresh token twice.
-let renewal: Promise<RenewalOutcome> | null = null;
-function sharedRenewal(): Promise<RenewalOutcome> {
-  renewal ??= renewSession().finally(() => {
-    renewal = null;
-  });
-  return renewal;
-}
-
-async function freshAccessToken(refused: InternalAxiosRequestConfig): Promise<string> {
-  // A request refused after another one already renewed the session only needs the new token.
-  const sentWith = String(AxiosHeaders.from(refused.headers).get('Authorization') ?? '').replace(/^Bearer /, '');
-  const stored = await TokenService.getService()
-    .getAccessToken()
-    .catch(() => null);
-  if (renewal === null && stored && stored !== sentWith) return stored;
-  const outcome = await sharedRenewal();
-  if (outcome.kind === 'not-200') throw new RenewalNotAccepted(outcome.status);
-  if (outcome.kind === 'failed') throw new SessionLost(null);
-  return outcome.accessToken;
-}
-
 async function renewAndRepeat(refused: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const accessToken = await freshAccessToken(refused);
+  const generation = refused.sessionGeneration ?? tokens().generation;
+  // Signed out, or another customer signed in, since this request left: nothing of it is renewed or repeated.
+  if (generation !== tokens().generation) throw new SessionEnded();
+  if (generation === lostGeneration) throw new SessionLost(null);
+  const accessToken = await freshAccessToken(refused, generation);
   const headers = AxiosHeaders.from(refused.headers);
   headers.set('Authorization', `Bearer ${accessToken}`);
   try {
-    // Repeated through PlainClient: never renewed twice, never a toast.
+    // Repeated through PlainClient: never renewed twice.
     return await PlainClient.request({ ...refused, headers });
   } catch (error) {
     logger.warn('repeated request failed after renewal', error);
-    onSessionLost();
-    throw new SessionLost(error);
+    if (error instanceof AxiosError && error.response?.status === 401) throw loseSession(generation, error);
+    return errorHandler(error);
   }
 }
 

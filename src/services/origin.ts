@@ -2,6 +2,14 @@ import { settings, type Settings } from '../utils/settings';
 
 const PORT = 26504;
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+// A bare host: DNS labels (an IPv4 address is one too) or a bracketed IPv6 address; no user, port or path.
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const BARE_HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])$`);
+
+/** Whether `host` is only a host name or address: "bank.example@evil.example" would send requests elsewhere. */
+export function isBareHost(host: string): boolean {
+  return BARE_HOST.test(host);
+}
 
 /**
  * The service origin: "https://" + the configured host + ":26504". A development build may name a whole
@@ -21,9 +29,13 @@ export function resolveOrigin(s: Pick<Settings, 'serviceHost' | 'serviceOrigin'>
     if (url.protocol !== 'http:' && url.protocol !== 'https:') {
       throw new Error(`service origin must be http(s): ${s.serviceOrigin}`);
     }
+    if (url.username || url.password || url.pathname !== '/' || url.search || url.hash) {
+      throw new Error(`service origin must be a bare origin: ${s.serviceOrigin}`);
+    }
     return url.origin;
   }
   if (!s.serviceHost) throw new Error('no service host is configured (EXPO_PUBLIC_SERVICE_HOST)');
+  if (!isBareHost(s.serviceHost)) throw new Error(`service host is not a bare host name or address: ${s.serviceHost}`);
   return `https://${s.serviceHost}:${PORT}`;
 }
 

@@ -4,13 +4,20 @@ import { z } from 'zod';
 const Id = z.union([z.number(), z.string().min(1)]);
 const OptionalText = z.string().nullish();
 const EventTime = z.unknown().optional();
+/** A text the service may send as a number: held as the text it stands for. */
+const Textual = z.union([z.string(), z.number().transform(String)]).nullish();
+/** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
+const ShownText = z
+  .union([z.string(), z.number().transform(String), z.boolean().transform(String)])
+  .nullish()
+  .catch(null);
 
 export const SessionRecordSchema = z.looseObject({
   access_token: z.string().min(1),
   refresh_token: z.string().min(1),
   id: Id,
-  nationalcode: OptionalText,
-  mobile: OptionalText,
+  nationalcode: Textual,
+  mobile: Textual,
   stamp: OptionalText,
   signature: OptionalText,
 });
@@ -72,12 +79,21 @@ export const WorkflowRecordSchema = z.looseObject({
 });
 export type WorkflowRecord = z.infer<typeof WorkflowRecordSchema>;
 
+// A list entry with its owner is shown whatever its drawn fields hold; only an id it cannot be opened by, or an
+// owner that is not a record, leaves it out.
+const ListOwnerSchema = z.looseObject({
+  avatar: ShownText,
+  fullName: ShownText,
+  brand: ShownText,
+  nationalCode: ShownText,
+});
+
 export const DocumentListRecordSchema = z.looseObject({
   id: Id,
-  workflowId: Id.nullish(),
-  title: z.string().nullish(),
-  owner: OwnerRecordSchema.nullish(),
-  created: OptionalText,
+  workflowId: Id.nullish().catch(null),
+  title: ShownText,
+  owner: ListOwnerSchema.nullish(),
+  created: ShownText,
   approveTime: EventTime,
   signedTime: EventTime,
   rejectTime: EventTime,

@@ -74,7 +74,7 @@ describe('the stored copy and the token entries', () => {
 
     const second = await started();
     expect(second.store.getState().User.token).toBeNull();
-    await restoreSession(second.store.dispatch);
+    await restoreSession(second.store.dispatch, second.store.getState);
     expect(second.store.getState().User).toMatchObject({ token: 'ACCESS-SECRET', userId: 42 });
   });
 
@@ -82,7 +82,7 @@ describe('the stored copy and the token entries', () => {
     secureEntries.set('access_token', 'x');
     secureControl.failReads = true;
     const { store } = await started();
-    await restoreSession(store.dispatch);
+    await restoreSession(store.dispatch, store.getState);
     expect(store.getState().User.token).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import { isValidIBAN } from 'ibantools';
-import { toAsciiDigits } from './digits';
+import { toAsciiDigits, toPersianLetters } from './digits';
 import { Helper, normalizeFieldValue } from './Helper';
 
 const PERSIAN_ONLY = 'فقط حروف فارسی باید وارد شود';
-const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمیباشد ';
+const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمی‌باشد ';
 
 const persianDigits = (ascii: string) => ascii.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
@@ -225,6 +225,28 @@ describe('digits typed on a Persian keyboard', () => {
     ['nothing to change', 'abc 123', 'abc 123'],
   ])('toAsciiDigits: %s', (_, text, expected) => {
     expect(toAsciiDigits(text)).toBe(expected);
+  });
+});
+
+describe('Arabic yeh and kaf typed on an Android keyboard', () => {
+  // "علي كريمي" typed with the Arabic letters, and as a Persian reader writes it.
+  const arabic = '\u0639\u0644\u064a \u0643\u0631\u06cc\u0645\u0649';
+  const persianName = 'علی کریمی';
+
+  test.each(['persian-text', 'is-persian', 'name', 'full-name', 'family', 'lastname', 'father-name', 'has-persian'])(
+    'a %s field accepts them and holds them as ی and ک',
+    (kind) => {
+      expect(Helper.validateValue(arabic, kind).Result).toBe(true);
+      expect(normalizeFieldValue(arabic, kind)).toBe(persianName);
+    },
+  );
+
+  test.each(['text', 'address', 'english-text'])('a %s field keeps what was typed', (kind) => {
+    expect(normalizeFieldValue(arabic, kind)).toBe(arabic);
+  });
+
+  test('toPersianLetters changes only yeh and kaf', () => {
+    expect(toPersianLetters('\u0643\u062a\u0627\u0628 \u064a\u06f1 abc')).toBe('کتاب ی۱ abc');
   });
 });
 

@@ -1,6 +1,6 @@
 // Field kinds of a document's questions: the keyboard each one wants and the check of a typed value.
 import { hasPersian, isPersian, isShebaValid, verifyIranianNationalId } from '@persian-tools/persian-tools';
-import { toAsciiDigits } from './digits';
+import { toAsciiDigits, toPersianLetters } from './digits';
 
 /** The kind the service attaches to a field (a question's `rule`); unknown kinds are fields without a rule. */
 export type FieldKind = string;
@@ -21,7 +21,7 @@ const POSTAL_CODE = /\b(?!(\d)\1{3})[13-9]{4}[1346-9][013-9]{5}\b/;
 const LATIN = /^[A-Za-z ]+$/;
 
 const PERSIAN_ONLY = 'فقط حروف فارسی باید وارد شود';
-const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمیباشد ';
+const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمی‌باشد ';
 
 type Check = (value: string) => boolean;
 
@@ -31,6 +31,8 @@ interface KindRule {
   message?: string;
   /** Typed on a digit keypad, so Persian digits are read (and held) as ASCII. */
   digits?: boolean;
+  /** Checked as Persian text, so the Arabic yeh and kaf are read (and held) as Persian ی and ک. */
+  persian?: boolean;
 }
 
 const isNationalCode: Check = (value) =>
@@ -44,6 +46,7 @@ const isLatin: Check = (value) => LATIN.test(value);
 
 const pad = (check?: Check, message?: string): KindRule => ({ keyboard: 'phone-pad', digits: true, check, message });
 const text = (check?: Check, message?: string): KindRule => ({ keyboard: 'default', check, message });
+const persian = (check: Check, message?: string): KindRule => ({ ...text(check, message), persian: true });
 
 // A Map, so that kinds such as "constructor" find nothing.
 const KINDS = new Map<FieldKind, KindRule>([
@@ -71,20 +74,20 @@ const KINDS = new Map<FieldKind, KindRule>([
   ['phone', pad((value) => Helper.isValidPhone(value))],
   ['phone-number', pad((value) => Helper.isValidPhone(value))],
   ['national-code', pad(isNationalCode)],
-  ['is-persian', text(isPersianText, PERSIAN_ONLY)],
-  ['persian-text', text(isPersianText, PERSIAN_ONLY)],
-  ['has-persian', text(containsPersianLetter)],
+  ['is-persian', persian(isPersianText, PERSIAN_ONLY)],
+  ['persian-text', persian(isPersianText, PERSIAN_ONLY)],
+  ['has-persian', persian(containsPersianLetter)],
   ['bank-sheba', pad(isSheba, BAD_SHEBA)],
   ['postal-code', pad(isPostalCode)],
   ['legal-postal-code', pad(isPostalCode)],
   ['english-first-name', text(isLatin)],
   ['english-last-name', text(isLatin)],
   ['english-text', text(isLatin)],
-  ['name', text(isPersianText)],
-  ['full-name', text(isPersianText)],
-  ['family', text(isPersianText)],
-  ['lastname', text(isPersianText)],
-  ['father-name', text(isPersianText)],
+  ['name', persian(isPersianText)],
+  ['full-name', persian(isPersianText)],
+  ['family', persian(isPersianText)],
+  ['lastname', persian(isPersianText)],
+  ['father-name', persian(isPersianText)],
 ]);
 
 const ruleOf = (kind: FieldKind | null | undefined): KindRule | undefined =>
@@ -92,7 +95,7 @@ const ruleOf = (kind: FieldKind | null | undefined): KindRule | undefined =>
 
 /**
  * The value as a screen should hold it: digits typed on a Persian keypad become ASCII for the digit kinds,
- * other kinds keep what was typed.
+ * the Arabic yeh and kaf become Persian for the Persian-text kinds, other kinds keep what was typed.
  */
 export function normalizeFieldValue(value: string, kind: FieldKind | null | undefined): string;
 export function normalizeFieldValue(
@@ -103,8 +106,15 @@ export function normalizeFieldValue(
   value: string | null | undefined,
   kind: FieldKind | null | undefined,
 ): string | null | undefined {
-  if (value === null || value === undefined || !ruleOf(kind)?.digits) return value;
-  return toAsciiDigits(value);
+  const rule = ruleOf(kind);
+  if (value === null || value === undefined || !rule) return value;
+  return normalized(value, rule);
+}
+
+function normalized(value: string, rule: KindRule): string {
+  if (rule.digits) return toAsciiDigits(value);
+  if (rule.persian) return toPersianLetters(value);
+  return value;
 }
 
 export class Helper {
@@ -117,7 +127,7 @@ export class Helper {
     if (value === null || value === undefined || value === '') return { Result: true, Message: '' };
     const rule = ruleOf(kind);
     if (!rule) return { Result: true, Message: '' };
-    const checked = rule.digits ? toAsciiDigits(value) : value;
+    const checked = normalized(value, rule);
     return { Result: rule.check ? rule.check(checked) : true, Message: rule.message ?? '' };
   }
 

@@ -12,3 +12,12 @@ export function toAsciiDigits(text: string): string {
     return String(code - zero);
   });
 }
+
+// Many Android keyboards type the Arabic yeh and kaf (ي ى ك) where a Persian reader sees ی and ک.
+const ARABIC_LETTER = /[\u064a\u0649\u0643]/g;
+const PERSIAN_LETTER: Record<string, string> = { '\u064a': '\u06cc', '\u0649': '\u06cc', '\u0643': '\u06a9' };
+
+/** The text with the Arabic yeh and kaf replaced by the Persian letters they stand for. */
+export function toPersianLetters(text: string): string {
+  return text.replace(ARABIC_LETTER, (letter) => PERSIAN_LETTER[letter] ?? letter);
+}

@@ -1,17 +1,27 @@
 // The one diagnostic log: verbose in development, silent in release builds, never shown on screen.
-// Secrets are redacted by key before anything is written, so a whole request or record may be passed.
+// Secrets are redacted and personal data masked by key (also inside form and JSON text) before anything is
+// written, so a whole request or record may be passed.
+
+// Keys compare without case, "_" or "-": access_token, accessToken and Access-Token are one key.
+const normal = (key: string) => key.toLowerCase().replace(/[_-]/g, '');
 
 const SECRET_KEYS = new Set(
   [
     'access_token',
     'refresh_token',
     'token',
-    'refreshtoken',
     'client_secret',
     'authorization',
-    'otptoken',
+    'otp_token',
+    'otp',
+    'code',
     'password',
-  ].map((k) => k.toLowerCase()),
+  ].map(normal),
+);
+
+// Personal data: kept to its last two characters, enough to tell two entries apart.
+const PERSONAL_KEYS = new Set(
+  ['mobile', 'phone', 'contact', 'national_code', 'mellicode', 'mobile_number'].map(normal),
 );
 
 const REDACTED = '[redacted]';
@@ -34,10 +44,38 @@ export function setLogSink(next: Sink | null): void {
 }
 
 const BEARER = /Bearer\s+[^\s"']+/gi;
-const FORM_SECRET = /((?:refresh_token|access_token|client_secret)=)[^&\s"']*/gi;
+const FORM_FIELD = /([A-Za-z_-]+)=([^&\s"']*)/g;
+// "key": "value" and "key": 123 inside JSON text (a request body, an answer read as text).
+const JSON_FIELD = /"([A-Za-z_-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g;
+
+function mask(value: string): string {
+  return value.length <= 2 ? '**' : `${'*'.repeat(value.length - 2)}${value.slice(-2)}`;
+}
+
+// A `code` is the one-time code when it is digits; an error's code (ECONNABORTED) stays readable.
+function isSecret(k: string, value: unknown): boolean {
+  return SECRET_KEYS.has(k) && (k !== 'code' || /^\d+$/.test(String(value)));
+}
+
+function redactField(key: string, value: string): string | null {
+  const k = normal(key);
+  if (isSecret(k, value)) return REDACTED;
+  if (PERSONAL_KEYS.has(k)) return mask(value);
+  return null;
+}
 
 function redactText(text: string): string {
-  return text.replace(BEARER, `Bearer ${REDACTED}`).replace(FORM_SECRET, `$1${REDACTED}`);
+  return text
+    .replace(BEARER, `Bearer ${REDACTED}`)
+    .replace(FORM_FIELD, (whole, key: string, value: string) => {
+      const replaced = redactField(key, value);
+      return replaced === null ? whole : `${key}=${replaced}`;
+    })
+    .replace(JSON_FIELD, (whole, key: string, colon: string, value: string) => {
+      const quoted = value.startsWith('"');
+      const replaced = redactField(key, quoted ? value.slice(1, -1) : value);
+      return replaced === null ? whole : `"${key}"${colon}"${replaced}"`;
+    });
 }
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -48,7 +86,10 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? REDACTED : redact(v, depth + 1);
+    const k = normal(key);
+    if (isSecret(k, v)) out[key] = REDACTED;
+    else if (PERSONAL_KEYS.has(k) && (typeof v === 'string' || typeof v === 'number')) out[key] = mask(String(v));
+    else out[key] = redact(v, depth + 1);
   }
   return out;
 }

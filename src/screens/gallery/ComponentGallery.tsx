@@ -43,7 +43,7 @@ function ButtonSamples() {
   return (
     <>
       <AppButton title="مشاهده متن سند" icon="file-document-outline" onPress={press} />
-      <AppButton title="سند را رد میکنم" color={Colors.DANGER} icon="close-circle" bordered onPress={press} />
+      <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" bordered onPress={press} />
       <AppButton title="این سند تایید شده است" color={Colors.SUCCESS} icon="check-circle" disabled onPress={press} />
       <AppButton title="این سند رد شده است" color={Colors.DANGER} icon="close-circle" bordered disabled />
       <AppButton title="در حال ارسال" loading onPress={press} />
@@ -52,10 +52,10 @@ function ButtonSamples() {
         <AppButton title="کوچک" small onPress={press} style={styles.half} />
         <AppButton title="کوچک با نشانه" small bordered icon="pencil" onPress={press} style={styles.half} />
       </View>
-      <AppButton title="ضمیمه ها" badge="3" icon="paperclip" onPress={press} />
-      <AppButton title="ضمیمه ها" badge="12" bordered onPress={press} />
+      <AppButton title="ضمیمه‌ها" badge="3" icon="paperclip" onPress={press} />
+      <AppButton title="ضمیمه‌ها" badge="12" bordered onPress={press} />
       <AppButton icon="fingerprint" accessibilityLabel="امضا" onPress={press} />
-      <Caption>{`تعداد فشردن دکمه ها: ${presses}`}</Caption>
+      <Caption>{`تعداد فشردن دکمه‌ها: ${presses}`}</Caption>
     </>
   );
 }
@@ -94,13 +94,13 @@ export function ComponentGallery() {
         <GallerySection title="سربرگ">
           <HeaderSamples />
         </GallerySection>
-        <GallerySection title="دکمه ها">
+        <GallerySection title="دکمه‌ها">
           <ButtonSamples />
         </GallerySection>
-        <GallerySection title="پنجره ها">
+        <GallerySection title="پنجره‌ها">
           <GalleryDialogs />
         </GallerySection>
-        <GallerySection title="کارت ها">
+        <GallerySection title="کارت‌ها">
           <CardSamples />
         </GallerySection>
         <GallerySection title="دکمه بستن">
@@ -117,10 +117,10 @@ export function ComponentGallery() {
           <ProgressBar />
           <ProgressBar color={Colors.SUCCESS} trackColor={Colors.GRAY_LIGHT} height={10} />
         </GallerySection>
-        <GallerySection title="رنگ وضعیت ها">
+        <GallerySection title="رنگ وضعیت‌ها">
           <StatusSwatches />
         </GallerySection>
-        <GallerySection title="قلم ها و ارقام">
+        <GallerySection title="قلم‌ها و ارقام">
           <TextSamples />
         </GallerySection>
         <GallerySection title="تصاویر">

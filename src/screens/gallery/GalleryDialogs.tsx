@@ -11,7 +11,7 @@ import { Caption } from './GallerySection';
 const REJECT = {
   message: 'آیا از رد این سند اطمینان دارید؟',
   alert: 'توجه داشته باشید که پس از رد ، امکان بازگشت به حالت اول وجود ندارد',
-  confirmTitle: 'بله رد میکنم',
+  confirmTitle: 'بله رد می‌کنم',
   confirmColor: Colors.DANGER,
   iconColor: Colors.DANGER,
 };
@@ -37,7 +37,7 @@ export function GalleryDialogs() {
       <Caption>دکمه تائید در حال انجام</Caption>
       <ConfirmDialogFace
         message="آیا از تائید عضویت اطمینان دارید؟"
-        confirmTitle="بله تائید میکنم"
+        confirmTitle="بله تائید می‌کنم"
         confirmColor={Colors.SUCCESS}
         confirmLoading
         onConfirm={close}

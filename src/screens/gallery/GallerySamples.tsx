@@ -45,7 +45,7 @@ export function TextSamples() {
         </Text>
       ))}
       {[10, 12, 14, 16, 18, 20].map((size) => (
-        <Text key={size} style={{ fontSize: size }}>{`اندازه ${size}: سند را رد میکنم`}</Text>
+        <Text key={size} style={{ fontSize: size }}>{`اندازه ${size}: سند را رد می‌کنم`}</Text>
       ))}
       <Text>متن پیش فرض با رنگ و قلم پیش فرض</Text>
     </View>

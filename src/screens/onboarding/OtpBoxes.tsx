@@ -28,7 +28,7 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
         </View>
       ))}
       <TextInput
-        accessibilityLabel="کد یکبار مصرف"
+        accessibilityLabel="کد یک‌بار مصرف"
         value={text}
         onChangeText={onChange}
         keyboardType="number-pad"

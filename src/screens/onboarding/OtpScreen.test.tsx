@@ -52,7 +52,7 @@ describe('code screen', () => {
   test('a wrong code shows its alert and stays held: the button sends the same code again', async () => {
     jest.mocked(confirmOtp).mockRejectedValue(refusal(WRONG));
     await show();
-    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith('کد وارد شده صحیح نیست'));
     await waitFor(() => expect(enter()).toBeEnabled());
     fireEvent.press(enter());
@@ -67,9 +67,9 @@ describe('code screen', () => {
     let answer: (value: unknown) => void = () => undefined;
     jest.mocked(confirmOtp).mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     await show();
-    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
     fireEvent(enter(), 'press');
-    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
     expect(confirmOtp).toHaveBeenCalledTimes(1);
     await act(async () => answer({ status: 204 }));
     expect(showAlert).toHaveBeenCalledWith('error');
@@ -79,7 +79,7 @@ describe('code screen', () => {
     jest.mocked(confirmOtp).mockResolvedValue({ status: 200 } as never);
     jest.mocked(getTokenTemp).mockResolvedValue({ access_token: 'a', refresh_token: 'r', id: 5 });
     const store = await show();
-    fireEvent.changeText(screen.getByLabelText('کد یکبار مصرف'), '123456');
+    fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
     await waitFor(() => expect(store.getState().User.token).toBe('a'));
     expect(showAlert).not.toHaveBeenCalled();
   });

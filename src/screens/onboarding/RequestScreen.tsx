@@ -21,7 +21,7 @@ import {
 import { CaptionedField } from './CaptionedField';
 import { OnboardingFrame } from './OnboardingFrame';
 
-const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبتنام کردهاید.';
+const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبت‌نام کرده‌اید.';
 
 export function RequestScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList>>();

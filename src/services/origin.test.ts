@@ -1,0 +1,45 @@
+import { resolveOrigin } from './origin';
+
+const withHost = (serviceHost: string) => () => resolveOrigin({ serviceHost, serviceOrigin: '' });
+const withOrigin = (serviceOrigin: string) => () => resolveOrigin({ serviceHost: '', serviceOrigin });
+
+describe('the service origin setting', () => {
+  test.each([
+    ['bank.example', 'https://bank.example:26504'],
+    ['api.bank-one.example', 'https://api.bank-one.example:26504'],
+    ['10.0.0.7', 'https://10.0.0.7:26504'],
+    ['[2001:db8::1]', 'https://[2001:db8::1]:26504'],
+  ])('the host %s gives %s', (host, origin) => {
+    expect(withHost(host)()).toBe(origin);
+  });
+
+  test.each([
+    'bank.example@evil.example',
+    'bank.example:443',
+    'bank.example/evil',
+    'evil.example#bank.example',
+    'evil.example?bank.example',
+    'bank example',
+    'https://bank.example',
+    '-bank.example',
+  ])('a host of %s is refused at start', (host) => {
+    expect(withHost(host)).toThrow(/not a bare host/);
+  });
+
+  test.each([
+    ['http://127.0.0.1:26520', 'http://127.0.0.1:26520'],
+    ['https://bank.example:8443', 'https://bank.example:8443'],
+  ])('the origin %s is taken', (origin, expected) => {
+    expect(withOrigin(origin)()).toBe(expected);
+  });
+
+  test.each([
+    ['http://bank.example', /loopback/],
+    ['http://127.0.0.1@evil.example', /loopback/],
+    ['https://bank.example@evil.example', /bare origin/],
+    ['https://evil.example/path', /bare origin/],
+    ['ftp://127.0.0.1', /http/],
+  ])('the origin %s is refused', (origin, message) => {
+    expect(withOrigin(origin)).toThrow(message);
+  });
+});

@@ -1,0 +1,76 @@
+/** @jest-environment node */
+// Uploads over real HTTP against the simulator: the 5000 ms count silence, not the whole upload.
+import { call, inject, signIn, startSimulator, type DevService } from '../../test/simulator';
+
+jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+
+type Modules = {
+  http: typeof import('./http');
+  api: typeof import('./api');
+  tokens: typeof import('./tokenService');
+  toast: { showErrorToast: jest.Mock };
+};
+
+let service: DevService;
+let m: Modules;
+
+beforeAll(async () => {
+  service = await startSimulator();
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  m = {
+    http: require('./http'),
+    api: require('./api'),
+    tokens: require('./tokenService'),
+    toast: require('../platform/toast'),
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await call(`${service.url}/__dev/reset`, { method: 'POST' });
+  m.toast.showErrorToast.mockReset();
+  delete m.http.ApiClient.defaults.maxRate;
+  await m.tokens.TokenService.getService().setToken(await signIn(service));
+});
+
+/** A JPEG-looking picture of `bytes` bytes. */
+const picture = (bytes: number) => {
+  const data = new Uint8Array(bytes).fill(7);
+  data.set([0xff, 0xd8, 0xff, 0xe0]);
+  return new Blob([data], { type: 'image/jpeg' });
+};
+
+describe('an upload', () => {
+  test('that keeps progressing for longer than 5000 ms succeeds, reporting its progress', async () => {
+    // A slow line: 600 KB at 80 KB/s take about 7.5 s.
+    m.http.ApiClient.defaults.maxRate = [80 * 1024, Infinity];
+    const fractions: number[] = [];
+    await expect(
+      m.api.uploadStamp(picture(600 * 1024), { onProgress: (f) => fractions.push(f) }),
+    ).resolves.toBeUndefined();
+    expect(fractions.length).toBeGreaterThan(5);
+    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(fractions.at(-1)).toBe(1);
+    expect(m.toast.showErrorToast).not.toHaveBeenCalled();
+  }, 20000);
+
+  test('that stalls for 5000 ms fails with the toast', async () => {
+    await inject(service, { path: '/API/V1/Identity/Users/Stamp', delayMs: 5600 });
+    await expect(m.api.uploadStamp(picture(2048))).rejects.toBeInstanceOf(m.api.UploadStalled);
+    expect(m.toast.showErrorToast).toHaveBeenCalledWith('خطایی رخ داده مجددا سعی نمایید');
+  }, 15000);
+
+  test('cancelled by its caller rejects without the toast', async () => {
+    m.http.ApiClient.defaults.maxRate = [80 * 1024, Infinity];
+    const stop = new AbortController();
+    const pending = m.api.uploadStamp(picture(600 * 1024), {
+      signal: stop.signal,
+      onProgress: (f) => f > 0.1 && stop.abort(),
+    });
+    await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    expect(m.toast.showErrorToast).not.toHaveBeenCalled();
+  }, 15000);
+});
