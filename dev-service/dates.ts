@@ -1,4 +1,5 @@
-// Date texts in the two layouts the service sends.
+// Date texts in the two layouts the service sends. The simulator keeps its own date code on purpose: sharing the
+// app's would let a fault in it pass the app's tests on both sides unseen.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -182,3 +182,26 @@ describe('bad input', () => {
     expect((await list()).status).toBe(200);
   });
 });
+
+describe('the payment page', () => {
+  const page = (query: string, headers: Record<string, string> = {}) =>
+    call(t, 'GET', `/site/pay?invoice=1&user=${session.id}&${query}`, { headers });
+
+  test('echoes the gateway as text, never as markup, and allows no script', async () => {
+    const answer = await page(`gateway=${encodeURIComponent('<img src=x onerror=alert(1)>')}`);
+    expect(answer.status).toBe(200);
+    expect(answer.text()).not.toContain('<img');
+    expect(answer.text()).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(answer.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(answer.headers['content-security-policy']).not.toMatch(/script-src/);
+  });
+
+  test('the invoice hands out gateway addresses of the service, whatever Host the request named', async () => {
+    const answer = await call(t, 'GET', '/API/V1/Payment/Invoices/ByIdAndProductId?id=1&ProductId=1', {
+      token: session.access_token,
+      headers: { Host: 'evil.example' },
+    });
+    const gateways = answer.json<{ data: { paymentGateways: { url: string }[] } }>().data.paymentGateways;
+    for (const g of gateways) expect(g.url.startsWith(`${t.url}/site/pay?`)).toBe(true);
+  });
+});

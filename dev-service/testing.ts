@@ -1,5 +1,7 @@
 // Helpers for the simulator's tests: an in-process service on a free port with a clock the test moves.
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { FIXTURE_PEOPLE } from './fixtures';
 import { createDevService, type DevService } from './server';
@@ -24,6 +26,8 @@ export async function startService(
     clientSecret: SECRET,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 300,
     distDir: options.distDir ?? `${__dirname}/__missing_dist__`,
+    // One development certificate chain for every test process, apart from the one `npm run service` keeps.
+    dataDir: path.join(tmpdir(), 'nivaro-dev-service-tests'),
     now: () => clock.now,
     log: (line) => logs.push(line),
   });
