@@ -145,14 +145,16 @@ describe('the development certificate chain', () => {
     expect(again.p12.equals(first.p12)).toBe(true);
 
     const root = forge.pki.certificateFromPem(readFileSync(first.rootFile, 'utf8'));
+    const certBag = forge.pki.oids.certBag ?? '';
     const bags = forge.pkcs12
       .pkcs12FromAsn1(forge.asn1.fromDer(first.p12.toString('binary')), first.passphrase)
-      .getBags({ bagType: forge.pki.oids.certBag })[forge.pki.oids.certBag];
-    const signer = bags
-      ?.map((b) => b.cert)
-      .find((c) => c?.subject.getField('CN')?.value !== 'Nivaro Development Root CA');
-    expect(signer).toBeDefined();
-    expect(root.verify(signer!)).toBe(true);
+      .getBags({ bagType: certBag })[certBag];
+    const certs = (bags ?? []).flatMap((b: forge.pkcs12.Bag) => (b.cert ? [b.cert] : []));
+    const signer = certs.find(
+      (c: forge.pki.Certificate) => c.subject.getField('CN')?.value === 'Nivaro Development Signing',
+    );
+    if (!signer) throw new Error('no signing certificate in the PKCS#12');
+    expect(root.verify(signer)).toBe(true);
     expect(root.getExtension('basicConstraints')).toMatchObject({ cA: true });
   });
 });
