@@ -14,6 +14,7 @@ import {
   type DocumentStructureRecord,
 } from '../src/services/records';
 import { z } from 'zod';
+import { ALL_FIELD_KINDS } from './fixtures';
 import { Role, Status } from './model';
 import { makeLargePdf } from './pdf';
 import { call, signIn, startService, type Session, type TestService } from './testing';
@@ -94,6 +95,25 @@ test('every document answer passes the app schemas and the fixtures cover what t
   ]) {
     expect(rules).toContain(rule);
   }
+});
+
+test('one document asks a question of every kind the app knows', async () => {
+  const doc = await structure((await byTitle('فرم اطلاعات تکمیلی')).id);
+  const rules = (mine(doc).workflowFields?.data ?? []).map((q) => q.rule);
+  expect(rules).toEqual(ALL_FIELD_KINDS.map(([rule]) => rule));
+});
+
+test('the first customer has a document for the whole road: questions, a stamp and one attachment to give', async () => {
+  const item = await byTitle('قرارداد افتتاح حساب');
+  expect((await list())[0]?.id).toBe(item.id);
+  const me = mine(await structure(item.id));
+  expect(me).toMatchObject({ state: Status.Unseen, role: Role.Signer });
+  expect(me.workflowFields?.identity?.map((i) => i.name)).toEqual(['sign', 'stamp']);
+  expect(me.workflowFields?.data?.filter((q) => q.required).map((q) => q.rule)).toEqual(['full-name', 'email']);
+  const attachments = (await get(`CLM/Documents/${String(item.id)}/Attachments`)).json<{
+    data: { workflowId: unknown; file: unknown }[];
+  }>().data;
+  expect(attachments).toEqual([expect.objectContaining({ workflowId: me.id, file: null })]);
 });
 
 test('the list form carries the user participant id and times that agree with its state', async () => {

@@ -53,6 +53,7 @@ export const OWNER_COLOURS: [number, number, number][] = [
 /** Titles and page counts of the fixture PDFs; the library makes one file per key. */
 export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
   account: { title: 'Account opening contract', pages: 3 },
+  form: { title: 'Additional information form', pages: 1 },
   loan: { title: 'Loan agreement', pages: 4 },
   services: { title: 'Service purchase contract', pages: 3 },
   lease: { title: 'Lease contract', pages: 5 },
@@ -109,6 +110,48 @@ function questionsOfEveryKind(): Question[] {
   ];
 }
 
+export /** Every field kind the app knows, each once, all optional, in the order of the app's kind table. */
+const ALL_FIELD_KINDS: [string, string][] = [
+  ['text', 'متن آزاد'],
+  ['legal-register-code', 'شماره ثبت شرکت'],
+  ['legal-register-date', 'تاریخ ثبت شرکت'],
+  ['legal-name', 'نام شرکت'],
+  ['legal-type', 'نوع شرکت'],
+  ['legal-address', 'نشانی شرکت'],
+  ['address', 'نشانی'],
+  ['legal-economic-code', 'کد اقتصادی'],
+  ['id-number', 'شماره شناسنامه'],
+  ['number', 'عدد'],
+  ['certificate-serial', 'سریال شناسنامه'],
+  ['certificate-series', 'سری شناسنامه'],
+  ['certificate-number', 'شماره گواهی'],
+  ['price-number', 'مبلغ به عدد'],
+  ['price-text', 'مبلغ به حروف'],
+  ['contract-date', 'تاریخ قرارداد'],
+  ['due-date', 'تاریخ سررسید'],
+  ['sign-date', 'تاریخ امضا'],
+  ['compilation-date', 'تاریخ تنظیم'],
+  ['bank-cart-number', 'شماره کارت بانکی'],
+  ['email', 'پست الکترونیک'],
+  ['phone', 'شماره موبایل'],
+  ['phone-number', 'شماره تماس'],
+  ['national-code', 'کد ملی'],
+  ['is-persian', 'شهر'],
+  ['persian-text', 'شغل'],
+  ['has-persian', 'محل کار'],
+  ['bank-sheba', 'شماره شبا'],
+  ['postal-code', 'کد پستی'],
+  ['legal-postal-code', 'کد پستی شرکت'],
+  ['english-first-name', 'نام به لاتین'],
+  ['english-last-name', 'نام خانوادگی به لاتین'],
+  ['english-text', 'متن لاتین'],
+  ['name', 'نام'],
+  ['full-name', 'نام و نام خانوادگی'],
+  ['family', 'نام خانوادگی'],
+  ['lastname', 'نام خانوادگی دوم'],
+  ['father-name', 'نام پدر'],
+];
+
 export interface DocumentPlan {
   title: string | null;
   type: number;
@@ -160,6 +203,20 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
       { title: 'سایر مدارک', extension: null, mine: true, uploaded: 'image' },
       { title: 'معرفی نامه ضامن', extension: 'pdf', mine: false },
     ],
+  },
+  {
+    // One optional question of each kind the app knows, to try every keyboard and check.
+    title: 'فرم اطلاعات تکمیلی',
+    type: DocumentType.Contract,
+    owner: 3,
+    created: '2024-03-12T07:45:00Z',
+    pdf: 'form',
+    me: {
+      state: Status.See,
+      role: Role.Signer,
+      data: ALL_FIELD_KINDS.map(([rule, title]) => q(rule.replace(/-/g, '_'), title, rule, false)),
+    },
+    others: [],
   },
   {
     title: 'قرارداد خرید خدمات',

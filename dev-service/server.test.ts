@@ -50,6 +50,46 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  describe('on an upload', () => {
+    const BOUNDARY = 'faultBOUNDARY';
+    async function upload(timeoutMs?: number) {
+      const docs = await list();
+      const doc = docs
+        .json<{ data: { items: { id: number; title: string | null }[] } }>()
+        .data.items.find((d) => d.title === 'قرارداد افتتاح حساب');
+      const attachments = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments`, {
+        token: session.access_token,
+      });
+      const target = attachments.json<{ data: { id: number }[] }>().data[0];
+      const body = Buffer.concat([
+        Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n`),
+        Buffer.alloc(512 * 1024, 1),
+        Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+      ]);
+      return call(t, 'POST', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments/${String(target?.id)}/File`, {
+        token: session.access_token,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+        body,
+        timeoutMs,
+      });
+    }
+
+    test('a delay reads the whole upload, holds the answer back, then stores it', async () => {
+      await fault({ path: '/API/V1/CLM/Documents/', method: 'POST', delayMs: 200 });
+      const started = Date.now();
+      const answer = await upload();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+      expect(answer.status).toBe(200);
+      expect(answer.json<{ data: string }>().data).toMatch(/\.pdf$/);
+    });
+
+    test('a stall never answers; the client gives up and the service goes on', async () => {
+      await fault({ path: '/API/V1/CLM/Documents/', method: 'POST', stall: true });
+      await expect(upload(300)).rejects.toThrow();
+      expect((await upload()).status).toBe(200);
+    });
+  });
+
   test('DELETE clears the faults and reset brings back the fixtures', async () => {
     await fault({ path: '/API', status: 500, count: 5 });
     expect((await call(t, 'DELETE', '/__dev/faults')).json()).toEqual({ cleared: 1 });

@@ -57,7 +57,14 @@ export function call(
   t: TestService,
   method: string,
   path: string,
-  options: { json?: unknown; body?: Buffer | string; token?: string; headers?: Record<string, string> } = {},
+  options: {
+    json?: unknown;
+    body?: Buffer | string;
+    token?: string;
+    headers?: Record<string, string>;
+    /** Gives up on an answer that takes longer. */
+    timeoutMs?: number;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -84,6 +91,7 @@ export function call(
       res.on('error', reject);
     });
     req.on('error', reject);
+    if (options.timeoutMs) req.setTimeout(options.timeoutMs, () => req.destroy(new Error('timed out')));
     req.end(body);
   });
 }
