@@ -201,7 +201,7 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
       { title: 'تصویر کارت ملی', extension: 'image', mine: true },
       { title: 'فیش حقوقی', extension: 'pdf', mine: true },
       { title: 'سایر مدارک', extension: null, mine: true, uploaded: 'image' },
-      { title: 'معرفی نامه ضامن', extension: 'pdf', mine: false },
+      { title: 'معرفی‌نامه ضامن', extension: 'pdf', mine: false },
     ],
   },
   {
@@ -323,7 +323,7 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
     others: [{ userId: OTHERS.maryam, state: Status.Unseen, role: Role.Viewer }],
   },
   {
-    title: 'تفاهم نامه',
+    title: 'تفاهم‌نامه',
     type: DocumentType.Contract,
     owner: 3,
     created: '2023-11-11T11:11:11Z',
