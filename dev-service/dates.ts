@@ -1,5 +1,5 @@
-// Date texts in the two layouts the service sends. The simulator keeps its own date code on purpose: sharing the
-// app's would let a fault in it pass the app's tests on both sides unseen.
+// Date texts in the two layouts the service sends.
+// Kept apart from the app's date code on purpose: shared, one fault would pass on both sides of the app's tests.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

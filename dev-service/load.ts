@@ -49,7 +49,9 @@ function collector(): (() => void) | null {
     setFlagsFromString('--expose-gc');
     const gc: unknown = runInNewContext('gc');
     return typeof gc === 'function' ? () => (gc as () => void)() : null;
-  } catch {
+  } catch (error) {
+    // Without a collector the run still counts answers; the memory figure is then left out.
+    console.warn(`[load] no garbage collector to call: ${String(error)}`);
     return null;
   }
 }
