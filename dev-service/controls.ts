@@ -16,6 +16,8 @@ export interface Fault {
   /** Never answers: the request is read and held until the client gives up. */
   stall?: boolean;
   drop?: boolean;
+  /** The answer's JSON body instead of {Message}; with it the status defaults to 200 (a refusal in words). */
+  json?: unknown;
 }
 
 const FaultBody = z.object({
@@ -26,6 +28,7 @@ const FaultBody = z.object({
   delayMs: z.number().int().min(0).max(120_000).optional(),
   stall: z.boolean().optional(),
   drop: z.boolean().optional(),
+  json: z.unknown().optional(),
 });
 
 export function isLoopbackAddress(address: string | undefined): boolean {

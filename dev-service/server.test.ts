@@ -32,6 +32,16 @@ describe('faults', () => {
     expect((await list()).status).toBe(200);
   });
 
+  test('a fault with a body answers it, by default with 200: a signature refused in words', async () => {
+    await fault({ path: '/__dev/sign', json: { result: 'سرویس امضا پاسخ نداد' } });
+    const answer = await call(t, 'POST', '/__dev/sign', {
+      token: session.access_token,
+      json: { documentId: 1, workflowId: 1 },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual({ result: 'سرویس امضا پاسخ نداد' });
+  });
+
   test('a fault for another method leaves the request alone', async () => {
     await fault({ path: '/API/V1/CLM/Documents/ByUser', method: 'POST', status: 503 });
     expect((await list()).status).toBe(200);

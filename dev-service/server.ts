@@ -180,10 +180,10 @@ export function createDevService(options: DevServiceOptions): DevService {
       req.socket.destroy();
       return { answered: true, early };
     }
-    if (fault.status || !fault.delayMs) {
-      const status = fault.status ?? 500;
+    if (fault.status || fault.json !== undefined || !fault.delayMs) {
+      const status = fault.status ?? (fault.json !== undefined ? 200 : 500);
       log(`${method} ${target} -> ${status} (fault)`);
-      send(res, { status, json: { Message: `Injected fault ${status}` } });
+      send(res, { status, json: fault.json ?? { Message: `Injected fault ${status}` } });
       return { answered: true, early };
     }
     return { answered: false, early };
