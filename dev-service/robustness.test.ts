@@ -5,6 +5,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import * as fc from 'fast-check';
+
+import { API_ROUTES } from './server';
 import { call, signIn, startService, type Session, type TestService } from './testing';
 
 let t: TestService;
@@ -109,4 +112,52 @@ test('an answer that cannot be written goes out as a 500 with a message, not a r
   const answer = await call(t, 'GET', '/api/v1/Identity/broken.png');
   expect(answer.status).toBe(500);
   expect(answer.json()).toEqual({ Message: expect.any(String) });
+});
+
+describe('generated bad requests', () => {
+  const ids = fc.oneof(
+    fc.constantFrom('1', '0', '-1', '%ZZ', '%00', '%E0%A4%A', '..', '1e3', '99999999999999999999', ' ', '%2F'),
+    fc.string({ maxLength: 20 }).map(encodeURIComponent),
+  );
+  const bodies = fc.oneof(
+    fc.json({ maxDepth: 4 }),
+    fc.string({ maxLength: 200 }),
+    fc.constantFrom('', '{', '[]', 'null', '{"documentId":"x"}', '{"fields":[{"name":1}]}', '{"id":{"a":1}}'),
+  );
+  const types = fc.constantFrom(
+    'application/json',
+    'multipart/form-data',
+    'multipart/form-data; boundary=x',
+    'application/x-www-form-urlencoded',
+    'text/plain',
+  );
+
+  test('every route answers each of them with a status below 500', async () => {
+    const routes = API_ROUTES.map((r) => ({ method: r.method, source: r.pattern.source }));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...routes),
+        fc.array(ids, { minLength: 2, maxLength: 2 }),
+        bodies,
+        types,
+        fc.boolean(),
+        async (route, [a, b], body, type, withToken) => {
+          let n = 0;
+          const target = route.source
+            .replace(/^\^|\$$/g, '')
+            .replace(/\(\[\^\\?\/\]\+\)/g, () => (n++ === 0 ? (a ?? '1') : (b ?? '1')))
+            .replace(/\(\\\/\.\+\)/g, `/${a ?? 'x'}`)
+            .replace(/\\\//g, '/');
+          const answer = await call(t, route.method, target, {
+            body,
+            headers: { 'Content-Type': type },
+            token: withToken ? session.access_token : undefined,
+          });
+          expect(answer.status).toBeGreaterThanOrEqual(200);
+          expect(answer.status).toBeLessThan(500);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  }, 60_000);
 });

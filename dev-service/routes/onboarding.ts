@@ -55,7 +55,7 @@ async function checkCode(ctx: Ctx, core: Core): Promise<Reply> {
   const now = core.now();
   const live = entry && entry.wrongTries < WRONG_CODES_ALLOWED && now - entry.sentAt <= CODE_LIFETIME_MS;
   if (!entry || !live || entry.code !== body.otpToken) {
-    if (entry && entry.verifiedAt === null) entry.wrongTries += 1;
+    if (entry) entry.wrongTries += 1;
     throw new HttpError(400, INVALID_CODE_TEXT, true);
   }
   entry.verifiedAt = now;
