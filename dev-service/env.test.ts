@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { loadDevelopmentEnv, parseEnv } from '../config/env';
+import { DEVELOPMENT_ENV, loadDevelopmentEnv, parseEnv, readEnvFile } from '../config/env';
 
 const FILE = path.join(mkdtempSync(path.join(tmpdir(), 'env-')), 'development.env');
 writeFileSync(
@@ -60,5 +60,22 @@ describe('the one reader of the development settings', () => {
         .filter(([k]) => k && k in EXPECTED),
     );
     expect(seen).toEqual({ ...EXPECTED, PLAIN: 'mine' });
+  });
+
+  test('scripts/load-env.sh sets exactly what the reader reads from config/development.env', () => {
+    const keys = readEnvFile(DEVELOPMENT_ENV).map(([k]) => k);
+    const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !keys.includes(k)));
+    const out = execFileSync('bash', ['-c', 'source scripts/load-env.sh && env -0'], {
+      cwd: path.join(__dirname, '..'),
+      env: { ...clean, NODE_ENV: 'test' },
+      encoding: 'utf8',
+    });
+    const seen = Object.fromEntries(
+      out
+        .split('\0')
+        .map((l) => l.split(/=(.*)/s))
+        .filter(([k]) => k && keys.includes(k)),
+    );
+    expect(seen).toEqual(loadDevelopmentEnv({}, DEVELOPMENT_ENV));
   });
 });
