@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import forge from 'node-forge';
 
+import { createDevSignStandIn } from '../../src/services/signingModule.factory';
 import { Status } from '../model';
 import { call, signIn, startService, type Session, type TestService } from '../testing';
 import { PDFSIG_MISSING, pdfsig } from './pdfsig';
@@ -168,4 +169,21 @@ test('without pdfsig the check fails with a message that names the package to in
     process.env.PATH = path;
   }
   expect(PDFSIG_MISSING).toContain('poppler-utils');
+});
+
+test("the app's signing stand-in, asking this simulator, gets a document signed for real", async () => {
+  const item = await byTitle('قرارداد ساده');
+  const module = createDevSignStandIn({
+    baseURL: t.url,
+    getAccessToken: async () => session.access_token,
+    post: async (url, body, headers) => {
+      const answer = await call(t, 'POST', url.slice(t.url.length), { json: body, headers });
+      return { status: answer.status, data: answer.json() };
+    },
+  });
+  await expect(module.pdfSign(item.id, item.workflowId, 0, 'امضای سند', 'ایران')).resolves.toBe('true');
+  const report = pdfsig((await pdfOf(item.id)).pdf);
+  expect(report).toContain('Signature is Valid.');
+  expect(report).toContain('Total document signed');
+  await expect(module.pdfSign(item.id, item.workflowId, 0, 'امضای سند', 'ایران')).resolves.not.toBe('true');
 });
