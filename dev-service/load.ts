@@ -229,8 +229,9 @@ function argument(name: string): string | undefined {
 }
 
 if (require.main === module) {
-  const clients = Number(argument('clients') ?? 200);
-  const seconds = Number(argument('seconds') ?? 30);
+  // Bounded: this is a check of the simulator, not a way to flood a machine.
+  const clients = Math.min(1000, Math.max(1, Number(argument('clients') ?? 200) || 200));
+  const seconds = Math.min(600, Math.max(1, Number(argument('seconds') ?? 30) || 30));
   console.log(`[load] ${clients} clients for ${seconds} s on ${argument('url') ?? 'an in-process simulator'}`);
   runLoad({
     clients,
