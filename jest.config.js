@@ -1,11 +1,5 @@
-const fs = require('fs');
-const path = require('path');
-
 // Development settings for the modules that read build settings (workers inherit this environment).
-for (const line of fs.readFileSync(path.join(__dirname, 'config/development.env'), 'utf8').split('\n')) {
-  const m = /^([A-Z_]+)=(.*)$/.exec(line.trim());
-  if (m && process.env[m[1]] === undefined) process.env[m[1]] = m[2];
-}
+require('./config/env').loadDevelopmentEnv();
 
 const extra = [
   'react-redux',

@@ -134,6 +134,30 @@ describe('attachment endpoints', () => {
     expect(answer.json()).toEqual({ Message: expect.any(String) });
   });
 
+  test.each([
+    ['a PDF', 'قرارداد اجاره', 'سند مالکیت', /^[0-9a-z-]+\.pdf$/, '%PDF-'],
+    ['a picture', 'قرارداد اعطای تسهیلات', 'سایر مدارک', /^[0-9a-z-]+\.png$/, '\x89PNG'],
+  ])('an uploaded %s attachment reads back whole', async (_, docTitle, title, name, magic) => {
+    const docs = await call(t, 'GET', '/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
+      token: session.access_token,
+    });
+    const doc = pageEnvelope(DocumentListRecordSchema)
+      .parse(docs.json())
+      .data.items.find((d) => d.title === docTitle);
+    const list = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments`, {
+      token: session.access_token,
+    });
+    const found = envelope(z.array(AttachmentRecordSchema))
+      .parse(list.json())
+      .data.find((a) => a.title === title);
+    const answer = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments/${String(found?.id)}`, {
+      token: session.access_token,
+    });
+    const read = envelope(AttachmentFileSchema).parse(answer.json()).data;
+    expect(read.file).toMatch(name);
+    expect(Buffer.from(read.base64, 'base64').subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
   test('an unknown attachment is 404', async () => {
     expect((await upload(424242, form('a.pdf', BINARY))).status).toBe(404);
   });

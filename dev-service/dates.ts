@@ -1,4 +1,5 @@
 // Date texts in the two layouts the service sends.
+// Kept apart from the app's date code on purpose: shared, one fault would pass on both sides of the app's tests.
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

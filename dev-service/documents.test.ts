@@ -14,7 +14,8 @@ import {
   type DocumentStructureRecord,
 } from '../src/services/records';
 import { z } from 'zod';
-import { Role, Status } from './fixtures';
+import { ALL_FIELD_KINDS } from './fixtures';
+import { Role, Status } from './model';
 import { makeLargePdf } from './pdf';
 import { call, signIn, startService, type Session, type TestService } from './testing';
 
@@ -96,6 +97,25 @@ test('every document answer passes the app schemas and the fixtures cover what t
   }
 });
 
+test('one document asks a question of every kind the app knows', async () => {
+  const doc = await structure((await byTitle('فرم اطلاعات تکمیلی')).id);
+  const rules = (mine(doc).workflowFields?.data ?? []).map((q) => q.rule);
+  expect(rules).toEqual(ALL_FIELD_KINDS.map(([rule]) => rule));
+});
+
+test('the first customer has a document for the whole road: questions, a stamp and one attachment to give', async () => {
+  const item = await byTitle('قرارداد افتتاح حساب');
+  expect((await list())[0]?.id).toBe(item.id);
+  const me = mine(await structure(item.id));
+  expect(me).toMatchObject({ state: Status.Unseen, role: Role.Signer });
+  expect(me.workflowFields?.identity?.map((i) => i.name)).toEqual(['sign', 'stamp']);
+  expect(me.workflowFields?.data?.filter((q) => q.required).map((q) => q.rule)).toEqual(['full-name', 'email']);
+  const attachments = (await get(`CLM/Documents/${String(item.id)}/Attachments`)).json<{
+    data: { workflowId: unknown; file: unknown }[];
+  }>().data;
+  expect(attachments).toEqual([expect.objectContaining({ workflowId: me.id, file: null })]);
+});
+
 test('the list form carries the user participant id and times that agree with its state', async () => {
   for (const item of await list()) {
     const answer = await get(`CLM/Documents/${String(item.id)}?returnStructure=1&onlyDetail=true`);
@@ -134,7 +154,8 @@ test('someone else’s participant entry cannot be seen or rejected', async () =
   const doc = await structure((await byTitle('قرارداد ساده')).id);
   const other = doc.workflows.find((w) => String(w.userId) !== String(session.id));
   for (const action of ['See', 'Rejection']) {
-    expect((await put(`CLM/Documents/${String(doc.id)}/Participants/${String(other?.id)}/${action}`)).status).toBe(403);
+    // A business refusal, not 403: the app takes 401, 403 and 500 for an expired session.
+    expect((await put(`CLM/Documents/${String(doc.id)}/Participants/${String(other?.id)}/${action}`)).status).toBe(400);
   }
 });
 
@@ -151,15 +172,30 @@ test('rejection records the decision once', async () => {
   expect((await put(path)).status).toBe(409);
 });
 
-test('filling stores the records whole, moves to Fill and keeps a given stamp', async () => {
+/** Values that pass the service's own checks, for the questions of the every-kind document. */
+const GOOD_VALUES: Record<string, string> = {
+  first_name: 'علی',
+  last_name: 'محمدی',
+  national_code: '0012345679',
+  mobile: '09121234567',
+  email: 'a@b.co',
+  city: 'تهران',
+  sheba: '050170000000123456789012',
+  postal_code: '1345678919',
+  amount: '5000000',
+};
+
+async function everyKind() {
   const item = await byTitle('قرارداد اعطای تسهیلات');
-  const before = mine(await structure(item.id));
-  const fields = (before.workflowFields?.data ?? []).map((q) => ({
-    ...q,
-    value: q.name === 'email' ? 'a@b.co' : q.value,
-  }));
+  const questions = mine(await structure(item.id)).workflowFields?.data ?? [];
+  const filled = questions.map((q) => ({ ...q, value: GOOD_VALUES[q.name] ?? q.value }));
+  return { item, questions, filled };
+}
+
+test('filling stores the values, moves to Fill and keeps a given stamp', async () => {
+  const { item, filled } = await everyKind();
   const stamp = (await call(t, 'GET', '/api/v1/Identity/avatars/1.png')).bytes.toString('base64');
-  const answer = await post('CLM/Documents/Fill', { documentId: item.id, stamp, fields });
+  const answer = await post('CLM/Documents/Fill', { documentId: item.id, stamp, fields: filled });
   expect(answer.status).toBe(200);
 
   const after = mine(await structure(item.id));
@@ -188,6 +224,50 @@ test.each([
   const answer = await post('CLM/Documents/Fill', body(item.id));
   expect(answer.status).toBe(status);
   expect(answer.json()).toEqual({ Message: expect.any(String) });
+});
+
+describe('filling keeps the questions as the service defined them', () => {
+  type Field = { name: string; value?: unknown; [key: string]: unknown };
+  const change = (fields: Field[], name: string, patch: object) =>
+    fields.map((f) => (f.name === name ? { ...f, ...patch } : f));
+
+  test.each([
+    [
+      'a required value left empty, sent as not required',
+      (f: Field[]) => change(f, 'email', { value: '', required: false }),
+    ],
+    [
+      'a value that fails its kind, sent under another kind',
+      (f: Field[]) => change(f, 'email', { value: 'x', rule: 'text' }),
+    ],
+    ['a national code with a wrong check digit', (f: Field[]) => change(f, 'national_code', { value: '0012345678' })],
+    ['an IBAN that does not check', (f: Field[]) => change(f, 'sheba', { value: '050170000000123456789013' })],
+    ['a nested array as a value', (f: Field[]) => change(f, 'note', { value: [[[['deep']]]] })],
+    ['an object as a value', (f: Field[]) => change(f, 'note', { value: { a: 1 } })],
+  ])('%s is refused with a message and nothing is stored', async (_, spoil) => {
+    const { item, questions, filled } = await everyKind();
+    const answer = await post('CLM/Documents/Fill', { documentId: item.id, stamp: null, fields: spoil(filled) });
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+    const after = mine(await structure(item.id));
+    expect(after.workflowFields?.data).toEqual(questions);
+    expect(after.state).toBe(Status.Unseen);
+  });
+
+  test('what a client changes besides the value is not kept', async () => {
+    const { item, filled } = await everyKind();
+    const fields = change(filled, 'email', { title: 'x', required: false, rule: 'text', extra: [1, 2] });
+    expect((await post('CLM/Documents/Fill', { documentId: item.id, stamp: null, fields })).status).toBe(200);
+    const email = mine(await structure(item.id)).workflowFields?.data?.find((q) => q.name === 'email');
+    expect(email).toEqual({ name: 'email', title: 'پست الکترونیک', value: 'a@b.co', required: true, rule: 'email' });
+  });
+
+  test('a viewer is told it does not fill the document with a 409, not an expired-session status', async () => {
+    const item = await byTitle('اطلاعیه تغییر نرخ سود');
+    const answer = await post('CLM/Documents/Fill', { documentId: item.id, stamp: null, fields: [] });
+    expect(answer.status).toBe(409);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+  });
 });
 
 describe('development signing', () => {
@@ -241,6 +321,15 @@ test('the certificate invoice is unpaid with two gateways; other ids are 404', a
   expect(invoice.paymentGateways).toHaveLength(2);
   expect(invoice.paymentGateways?.[0]?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/pay\?/);
   expect((await get('Payment/Invoices/ByIdAndProductId?id=2&ProductId=1')).status).toBe(404);
+});
+
+test('readers of one document share one Base64 text of its PDF', async () => {
+  const item = await byTitle('قرارداد اعطای تسهیلات');
+  await structure(item.id);
+  const before = t.service.pdfs.encodings;
+  const answers = await Promise.all(Array.from({ length: 20 }, () => structure(item.id)));
+  expect(t.service.pdfs.encodings).toBe(before);
+  expect(new Set(answers.map((a) => a.base64)).size).toBe(1);
 });
 
 test('the benchmark PDF is a real multi-page file of about the asked size', async () => {

@@ -1,123 +1,7 @@
-// The simulator's records and the starting data every user gets: documents in each status and role,
-// memberships and a certificate invoice.
+// The starting data of the simulator: the fixture people, the senders, the document plans every user gets a
+// copy of, memberships and the certificate invoice. The code that turns them into state is seed.ts.
 import { completeNationalCode } from './nationalCode';
-import { avatarPng, signaturePng, stampPng } from './png';
-
-export const DocumentType = { Message: 0, Contract: 1 } as const;
-export const Status = { Unseen: 1, See: 2, Fill: 3, Approved: 4, Rejected: 5, Signed: 6 } as const;
-export const Role = { Signer: 0, Viewer: 1, Verifier: 2, Filler: 3 } as const;
-
-export interface Person {
-  id: number;
-  nationalCode: string;
-  mobile: string;
-  name: string;
-  email: string;
-  avatar: string;
-  stamp: string;
-  signature: string;
-  cnumber: string;
-  roles: string[];
-}
-
-export interface Owner {
-  avatar: string;
-  fullName: string;
-  brand?: string;
-  nationalCode: string;
-}
-
-/** A field to fill; kept whole as the app sends it back. */
-export interface Question {
-  name: string;
-  title?: string | null;
-  value?: string | null;
-  required?: boolean | null;
-  rule?: string | null;
-  [key: string]: unknown;
-}
-
-export interface Participant {
-  id: number;
-  userId: number;
-  state: number;
-  role: number;
-  identity: { name: string }[];
-  data: Question[];
-  approveTime: number | null;
-  signedTime: number | null;
-  rejectTime: number | null;
-  lastModified: number | null;
-}
-
-export interface Attachment {
-  id: number;
-  title: string | null;
-  extension: string | null;
-  file: string | null;
-  version: number;
-  workflowId: number | null;
-}
-
-export interface DocumentEntry {
-  id: number;
-  title: string | null;
-  type: number;
-  owner: Owner | null;
-  created: number;
-  /** Key of the PDF in the library, or "large" for the benchmark file. */
-  pdf: string;
-  participants: Participant[];
-  attachments: Attachment[];
-}
-
-export interface Membership {
-  id: number;
-  companyName: string;
-  title: string;
-  nationalId: string;
-  created: string;
-  approved?: boolean;
-}
-
-export interface Invoice {
-  id: number;
-  productId: number;
-  title: string;
-  price: number;
-  tax: number;
-  finalPrice: number;
-  paid: boolean;
-  /** Paths under the service origin; the answer makes them absolute. */
-  gatewayPaths: string[];
-}
-
-export interface StoredFile {
-  bytes: Buffer;
-  contentType: string;
-}
-
-export interface OtpEntry {
-  mobile: string;
-  nationalCode: string;
-  code: string;
-  sentAt: number;
-  verifiedAt: number | null;
-}
-
-export interface ServiceState {
-  people: Map<number, Person>;
-  documents: Map<number, DocumentEntry>;
-  memberships: Map<number, Membership[]>;
-  invoices: Map<number, Invoice[]>;
-  /** Uploaded attachment files by stored name. */
-  files: Map<string, StoredFile & { attachmentId: number }>;
-  /** Pictures served under /api/v1/Identity, by service path. */
-  images: Map<string, StoredFile>;
-  /** Codes sent, by national code. */
-  otp: Map<string, OtpEntry>;
-  nextId: number;
-}
+import { DocumentType, type Membership, type Owner, type Person, type Question, Role, Status } from './model';
 
 export const FIXTURE_PEOPLE: readonly Omit<Person, 'avatar' | 'stamp' | 'signature' | 'roles'>[] = [
   {
@@ -146,20 +30,20 @@ export const FIXTURE_PEOPLE: readonly Omit<Person, 'avatar' | 'stamp' | 'signatu
   },
 ];
 /** Has a saved stamp from the start. */
-const WITH_STAMP = new Set([102]);
+export const WITH_STAMP = new Set([102]);
 /** Starts with no documents and no memberships, for the empty screens. */
-const EMPTY_ACCOUNT = new Set([103]);
+export const EMPTY_ACCOUNT = new Set([103]);
 
 // Other participants of the documents; they never sign in.
 const OTHERS = { reza: 901, maryam: 902, hamid: 903 } as const;
 
-const OWNERS: Owner[] = [
+export const OWNERS: Owner[] = [
   { avatar: '/avatars/1.png', fullName: 'بانک ولام', brand: 'ولام', nationalCode: '10100000001' },
   { avatar: '/avatars/2.png', fullName: 'شرکت فناوران نوین پارس', brand: 'فناوران', nationalCode: '10320000002' },
   { avatar: '/avatars/3.png', fullName: 'رضا کریمی', brand: '', nationalCode: completeNationalCode('123456789') },
   { avatar: '/avatars/4.png', fullName: 'گروه صنعتی سپهر', nationalCode: '10450000004' },
 ];
-const OWNER_COLOURS: [number, number, number][] = [
+export const OWNER_COLOURS: [number, number, number][] = [
   [0, 110, 90],
   [30, 80, 170],
   [170, 90, 20],
@@ -168,6 +52,8 @@ const OWNER_COLOURS: [number, number, number][] = [
 
 /** Titles and page counts of the fixture PDFs; the library makes one file per key. */
 export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
+  account: { title: 'Account opening contract', pages: 3 },
+  form: { title: 'Additional information form', pages: 1 },
   loan: { title: 'Loan agreement', pages: 4 },
   services: { title: 'Service purchase contract', pages: 3 },
   lease: { title: 'Lease contract', pages: 5 },
@@ -178,6 +64,15 @@ export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
   memo: { title: 'Memorandum', pages: 2 },
   simple: { title: 'Simple contract', pages: 2 },
 };
+
+export const INVOICE = {
+  id: 1,
+  productId: 1,
+  title: 'گواهی ریشه یک ساله',
+  price: 1136364,
+  tax: 113636,
+  finalPrice: 1250000,
+} as const;
 
 const q = (name: string, title: string, rule: string | null, required: boolean, value = ''): Question => ({
   name,
@@ -215,7 +110,49 @@ function questionsOfEveryKind(): Question[] {
   ];
 }
 
-interface DocumentPlan {
+export /** Every field kind the app knows, each once, all optional, in the order of the app's kind table. */
+const ALL_FIELD_KINDS: [string, string][] = [
+  ['text', 'متن آزاد'],
+  ['legal-register-code', 'شماره ثبت شرکت'],
+  ['legal-register-date', 'تاریخ ثبت شرکت'],
+  ['legal-name', 'نام شرکت'],
+  ['legal-type', 'نوع شرکت'],
+  ['legal-address', 'نشانی شرکت'],
+  ['address', 'نشانی'],
+  ['legal-economic-code', 'کد اقتصادی'],
+  ['id-number', 'شماره شناسنامه'],
+  ['number', 'عدد'],
+  ['certificate-serial', 'سریال شناسنامه'],
+  ['certificate-series', 'سری شناسنامه'],
+  ['certificate-number', 'شماره گواهی'],
+  ['price-number', 'مبلغ به عدد'],
+  ['price-text', 'مبلغ به حروف'],
+  ['contract-date', 'تاریخ قرارداد'],
+  ['due-date', 'تاریخ سررسید'],
+  ['sign-date', 'تاریخ امضا'],
+  ['compilation-date', 'تاریخ تنظیم'],
+  ['bank-cart-number', 'شماره کارت بانکی'],
+  ['email', 'پست الکترونیک'],
+  ['phone', 'شماره موبایل'],
+  ['phone-number', 'شماره تماس'],
+  ['national-code', 'کد ملی'],
+  ['is-persian', 'شهر'],
+  ['persian-text', 'شغل'],
+  ['has-persian', 'محل کار'],
+  ['bank-sheba', 'شماره شبا'],
+  ['postal-code', 'کد پستی'],
+  ['legal-postal-code', 'کد پستی شرکت'],
+  ['english-first-name', 'نام به لاتین'],
+  ['english-last-name', 'نام خانوادگی به لاتین'],
+  ['english-text', 'متن لاتین'],
+  ['name', 'نام'],
+  ['full-name', 'نام و نام خانوادگی'],
+  ['family', 'نام خانوادگی'],
+  ['lastname', 'نام خانوادگی دوم'],
+  ['father-name', 'نام پدر'],
+];
+
+export interface DocumentPlan {
   title: string | null;
   type: number;
   owner: number | null;
@@ -227,7 +164,27 @@ interface DocumentPlan {
   attachments?: { title: string | null; extension: string | null; mine: boolean; uploaded?: 'image' | 'pdf' }[];
 }
 
-const DOCUMENT_PLANS: DocumentPlan[] = [
+export const DOCUMENT_PLANS: DocumentPlan[] = [
+  {
+    // The whole road of one document: a few questions, a stamp and one attachment, nothing filled yet.
+    title: 'قرارداد افتتاح حساب',
+    type: DocumentType.Contract,
+    owner: 0,
+    created: '2024-03-19T09:30:00Z',
+    pdf: 'account',
+    me: {
+      state: Status.Unseen,
+      role: Role.Signer,
+      stamp: true,
+      data: [
+        q('full_name', 'نام و نام خانوادگی', 'full-name', true),
+        q('email', 'پست الکترونیک', 'email', true),
+        q('postal_code', 'کد پستی', 'postal-code', false),
+      ],
+    },
+    others: [{ userId: OTHERS.reza, state: Status.Signed, role: Role.Signer }],
+    attachments: [{ title: 'تصویر کارت ملی', extension: 'image', mine: true }],
+  },
   {
     // Every field kind, a stamp, attachments to upload; sent after 20:30 UTC, so past midnight in Tehran.
     title: 'قرارداد اعطای تسهیلات',
@@ -244,8 +201,22 @@ const DOCUMENT_PLANS: DocumentPlan[] = [
       { title: 'تصویر کارت ملی', extension: 'image', mine: true },
       { title: 'فیش حقوقی', extension: 'pdf', mine: true },
       { title: 'سایر مدارک', extension: null, mine: true, uploaded: 'image' },
-      { title: 'معرفی نامه ضامن', extension: 'pdf', mine: false },
+      { title: 'معرفی‌نامه ضامن', extension: 'pdf', mine: false },
     ],
+  },
+  {
+    // One optional question of each kind the app knows, to try every keyboard and check.
+    title: 'فرم اطلاعات تکمیلی',
+    type: DocumentType.Contract,
+    owner: 3,
+    created: '2024-03-12T07:45:00Z',
+    pdf: 'form',
+    me: {
+      state: Status.See,
+      role: Role.Signer,
+      data: ALL_FIELD_KINDS.map(([rule, title]) => q(rule.replace(/-/g, '_'), title, rule, false)),
+    },
+    others: [],
   },
   {
     title: 'قرارداد خرید خدمات',
@@ -275,7 +246,7 @@ const DOCUMENT_PLANS: DocumentPlan[] = [
       role: Role.Signer,
       stamp: true,
       data: [
-        q('postal_code', 'کد پستی ملک', 'postal-code', true, '1345678912'),
+        q('postal_code', 'کد پستی ملک', 'postal-code', true, '1345678919'),
         q('sheba', 'شماره شبا', 'bank-sheba', false, '050170000000123456789012'),
       ],
     },
@@ -352,7 +323,7 @@ const DOCUMENT_PLANS: DocumentPlan[] = [
     others: [{ userId: OTHERS.maryam, state: Status.Unseen, role: Role.Viewer }],
   },
   {
-    title: 'تفاهم نامه',
+    title: 'تفاهم‌نامه',
     type: DocumentType.Contract,
     owner: 3,
     created: '2023-11-11T11:11:11Z',
@@ -372,7 +343,7 @@ const DOCUMENT_PLANS: DocumentPlan[] = [
   },
 ];
 
-const MEMBERSHIPS: Omit<Membership, 'id'>[] = [
+export const MEMBERSHIPS: Omit<Membership, 'id'>[] = [
   {
     companyName: 'شرکت فناوران نوین پارس',
     title: 'درخواست عضویت به عنوان کارمند',
@@ -394,135 +365,3 @@ const MEMBERSHIPS: Omit<Membership, 'id'>[] = [
     created: '03/16/2024 14:45:00',
   },
 ];
-
-function time(iso: string): number {
-  return Date.parse(iso);
-}
-
-/** A tiny placeholder PDF for attachments that are already uploaded. */
-export const UPLOADED_PDF_KEY = 'simple';
-
-/** Gives a user their own copy of the fixture documents, memberships and invoice. */
-export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: string) => Buffer): void {
-  const id = () => state.nextId++;
-  for (const plan of DOCUMENT_PLANS) {
-    const docId = id();
-    const decided = plan.me.decided ? time(plan.me.decided) : null;
-    const me: Participant = {
-      id: id(),
-      userId,
-      state: plan.me.state,
-      role: plan.me.role,
-      identity: plan.me.role === Role.Signer ? [{ name: 'sign' }, ...(plan.me.stamp ? [{ name: 'stamp' }] : [])] : [],
-      data: structuredClone(plan.me.data ?? []),
-      approveTime:
-        plan.me.state === Status.Approved || plan.me.state === Status.Signed ? (decided ?? time(plan.created)) : null,
-      signedTime: plan.me.state === Status.Signed ? (decided ?? time(plan.created)) : null,
-      rejectTime: plan.me.state === Status.Rejected ? (decided ?? time(plan.created)) : null,
-      lastModified: decided,
-    };
-    const others: Participant[] = plan.others.map((o) => ({
-      id: id(),
-      userId: o.userId,
-      state: o.state,
-      role: o.role,
-      identity: o.role === Role.Signer ? [{ name: 'sign' }] : [],
-      data: [],
-      approveTime: null,
-      signedTime: o.state === Status.Signed ? time(plan.created) : null,
-      rejectTime: null,
-      lastModified: o.state === Status.Signed ? time(plan.created) : null,
-    }));
-    const attachments: Attachment[] = (plan.attachments ?? []).map((a) => {
-      const attachmentId = id();
-      let file: string | null = null;
-      if (a.uploaded) {
-        file = `fixture-${attachmentId}.${a.uploaded === 'pdf' ? 'pdf' : 'png'}`;
-        state.files.set(file, {
-          attachmentId,
-          bytes: a.uploaded === 'pdf' ? pdfBytes(UPLOADED_PDF_KEY) : stampPng(120),
-          contentType: a.uploaded === 'pdf' ? 'application/pdf' : 'image/png',
-        });
-      }
-      return {
-        id: attachmentId,
-        title: a.title,
-        extension: a.extension,
-        file,
-        version: 1,
-        workflowId: a.mine ? me.id : (others[0]?.id ?? null),
-      };
-    });
-    state.documents.set(docId, {
-      id: docId,
-      title: plan.title,
-      type: plan.type,
-      owner: plan.owner === null ? null : { ...(OWNERS[plan.owner] as Owner) },
-      created: time(plan.created),
-      pdf: plan.pdf,
-      participants: [me, ...others],
-      attachments,
-    });
-  }
-  state.memberships.set(
-    userId,
-    MEMBERSHIPS.map((m) => ({ ...m, id: id() })),
-  );
-}
-
-function seedInvoice(state: ServiceState, userId: number): void {
-  state.invoices.set(userId, [
-    {
-      id: 1,
-      productId: 1,
-      title: 'گواهی ریشه یک ساله',
-      price: 1136364,
-      tax: 113636,
-      finalPrice: 1250000,
-      paid: false,
-      gatewayPaths: [`/site/pay?invoice=1&user=${userId}&gateway=1`, `/site/pay?invoice=1&user=${userId}&gateway=2`],
-    },
-  ]);
-}
-
-export function addPerson(
-  state: ServiceState,
-  person: Omit<Person, 'avatar' | 'stamp' | 'signature' | 'roles'>,
-  pdfBytes: (key: string) => Buffer,
-  options: { stamp?: boolean; empty?: boolean } = {},
-): Person {
-  const full: Person = {
-    ...person,
-    avatar: '',
-    stamp: options.stamp ? `/stamp/${person.id}.png` : '',
-    signature: `/signature/${person.id}.png`,
-    roles: ['customer'],
-  };
-  state.people.set(full.id, full);
-  state.images.set(full.signature, { bytes: signaturePng(full.id), contentType: 'image/png' });
-  if (options.stamp) state.images.set(full.stamp, { bytes: stampPng(), contentType: 'image/png' });
-  if (options.empty) state.memberships.set(full.id, []);
-  else seedUser(state, full.id, pdfBytes);
-  seedInvoice(state, full.id);
-  return full;
-}
-
-export function freshState(pdfBytes: (key: string) => Buffer): ServiceState {
-  const state: ServiceState = {
-    people: new Map(),
-    documents: new Map(),
-    memberships: new Map(),
-    invoices: new Map(),
-    files: new Map(),
-    images: new Map(),
-    otp: new Map(),
-    nextId: 1000,
-  };
-  OWNERS.forEach((owner, i) =>
-    state.images.set(owner.avatar, { bytes: avatarPng(OWNER_COLOURS[i] ?? [90, 90, 90]), contentType: 'image/png' }),
-  );
-  for (const person of FIXTURE_PEOPLE) {
-    addPerson(state, person, pdfBytes, { stamp: WITH_STAMP.has(person.id), empty: EMPTY_ACCOUNT.has(person.id) });
-  }
-  return state;
-}

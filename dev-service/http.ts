@@ -22,6 +22,8 @@ export interface Reply {
   json?: unknown;
   text?: string;
   bytes?: Buffer;
+  /** A body in pieces, written one after the other; lets answers share a large piece. */
+  chunks?: Buffer[];
   contentType?: string;
   headers?: Record<string, string>;
 }
@@ -62,6 +64,14 @@ export function parseJson<S extends z.ZodType>(body: Buffer, schema: S): z.infer
 
 export function send(res: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
+  if (reply.chunks) {
+    const length = reply.chunks.reduce((n, c) => n + c.length, 0);
+    const type = reply.contentType ?? 'application/octet-stream';
+    res.writeHead(status, { ...reply.headers, 'Content-Type': type, 'Content-Length': length });
+    for (const chunk of reply.chunks) res.write(chunk);
+    res.end();
+    return;
+  }
   let payload: Buffer;
   let type: string;
   if (reply.bytes) {

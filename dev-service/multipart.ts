@@ -21,7 +21,12 @@ function headerParam(header: string, param: string): string | undefined {
   const value = m[1] !== undefined ? m[1].replace(/\\(.)/g, '$1') : (m[2] ?? '').trim();
   // RFC 5987 form (filename*=UTF-8''...) as some clients send for non-ASCII names
   const ext = /^UTF-8''(.*)$/i.exec(value);
-  return ext ? decodeURIComponent(ext[1] ?? '') : value;
+  if (!ext) return value;
+  try {
+    return decodeURIComponent(ext[1] ?? '');
+  } catch {
+    throw new MultipartError(`the ${param} parameter does not decode`);
+  }
 }
 
 export function parseMultipart(body: Buffer, contentType: string | undefined): FormPart[] {

@@ -58,6 +58,24 @@ describe('onboarding', () => {
     expect(record.signature).toBe('/signature/101.png');
   });
 
+  test('a code survives five wrong tries; then it is spent and even the right one is refused', async () => {
+    const ali = person(0);
+    await register(ali.mobile, ali.nationalCode);
+    const code = await codeOf(ali.mobile);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 4; i++) expect((await check(ali.nationalCode, wrong)).status).toBe(400);
+    expect((await check(ali.nationalCode, code)).status).toBe(200);
+
+    t.clock.now += 121_000;
+    await register(ali.mobile, ali.nationalCode);
+    const next = await codeOf(ali.mobile);
+    const other = String((Number(next) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++) expect((await check(ali.nationalCode, other)).status).toBe(400);
+    const late = await check(ali.nationalCode, next);
+    expect(late.status).toBe(400);
+    expect(late.text()).toBe('The token sent is not valid for the current user');
+  });
+
   test('a second request within 120 s is refused with 429, and allowed after', async () => {
     const ali = person(0);
     await register(ali.mobile, ali.nationalCode);

@@ -32,6 +32,16 @@ describe('faults', () => {
     expect((await list()).status).toBe(200);
   });
 
+  test('a fault with a body answers it, by default with 200: a signature refused in words', async () => {
+    await fault({ path: '/__dev/sign', json: { result: 'سرویس امضا پاسخ نداد' } });
+    const answer = await call(t, 'POST', '/__dev/sign', {
+      token: session.access_token,
+      json: { documentId: 1, workflowId: 1 },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual({ result: 'سرویس امضا پاسخ نداد' });
+  });
+
   test('a fault for another method leaves the request alone', async () => {
     await fault({ path: '/API/V1/CLM/Documents/ByUser', method: 'POST', status: 503 });
     expect((await list()).status).toBe(200);
@@ -48,6 +58,46 @@ describe('faults', () => {
     const started = Date.now();
     expect((await list()).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  describe('on an upload', () => {
+    const BOUNDARY = 'faultBOUNDARY';
+    async function upload(timeoutMs?: number) {
+      const docs = await list();
+      const doc = docs
+        .json<{ data: { items: { id: number; title: string | null }[] } }>()
+        .data.items.find((d) => d.title === 'قرارداد افتتاح حساب');
+      const attachments = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments`, {
+        token: session.access_token,
+      });
+      const target = attachments.json<{ data: { id: number }[] }>().data[0];
+      const body = Buffer.concat([
+        Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n`),
+        Buffer.alloc(512 * 1024, 1),
+        Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
+      ]);
+      return call(t, 'POST', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments/${String(target?.id)}/File`, {
+        token: session.access_token,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+        body,
+        timeoutMs,
+      });
+    }
+
+    test('a delay reads the whole upload, holds the answer back, then stores it', async () => {
+      await fault({ path: '/API/V1/CLM/Documents/', method: 'POST', delayMs: 200 });
+      const started = Date.now();
+      const answer = await upload();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+      expect(answer.status).toBe(200);
+      expect(answer.json<{ data: string }>().data).toMatch(/\.pdf$/);
+    });
+
+    test('a stall never answers; the client gives up and the service goes on', async () => {
+      await fault({ path: '/API/V1/CLM/Documents/', method: 'POST', stall: true });
+      await expect(upload(300)).rejects.toThrow();
+      expect((await upload()).status).toBe(200);
+    });
   });
 
   test('DELETE clears the faults and reset brings back the fixtures', async () => {
@@ -180,5 +230,28 @@ describe('bad input', () => {
   test('the service keeps answering after all of the above', async () => {
     await register('{');
     expect((await list()).status).toBe(200);
+  });
+});
+
+describe('the payment page', () => {
+  const page = (query: string, headers: Record<string, string> = {}) =>
+    call(t, 'GET', `/site/pay?invoice=1&user=${session.id}&${query}`, { headers });
+
+  test('echoes the gateway as text, never as markup, and allows no script', async () => {
+    const answer = await page(`gateway=${encodeURIComponent('<img src=x onerror=alert(1)>')}`);
+    expect(answer.status).toBe(200);
+    expect(answer.text()).not.toContain('<img');
+    expect(answer.text()).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(answer.headers['content-security-policy']).toMatch(/default-src 'none'/);
+    expect(answer.headers['content-security-policy']).not.toMatch(/script-src/);
+  });
+
+  test('the invoice hands out gateway addresses of the service, whatever Host the request named', async () => {
+    const answer = await call(t, 'GET', '/API/V1/Payment/Invoices/ByIdAndProductId?id=1&ProductId=1', {
+      token: session.access_token,
+      headers: { Host: 'evil.example' },
+    });
+    const gateways = answer.json<{ data: { paymentGateways: { url: string }[] } }>().data.paymentGateways;
+    for (const g of gateways) expect(g.url.startsWith(`${t.url}/site/pay?`)).toBe(true);
   });
 });

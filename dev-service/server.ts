@@ -1,180 +1,112 @@
 // The service simulator: one node:http server for the service interface, the development controls,
-// the bank's public pages and the app's web build.
-import { promises as fs } from 'node:fs';
+// the bank's public pages and the app's web build. This file routes; each area of the interface is in routes/.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { z } from 'zod';
 
-import { API_ROUTES, type Core, type Ctx } from './api';
-import { type DocumentEntry, freshState, PDF_TEMPLATES, type ServiceState } from './fixtures';
-import { errorReply, HttpError, JSON_LIMIT, parseJson, readBody, type Reply, send } from './http';
-import { makeDocumentPdf, makeLargePdf } from './pdf';
+import { devControl, type Fault, Faults } from './controls';
+import type { Core, Ctx, Route } from './core';
+import { errorReply, HttpError, readBody, type Reply, send, UPLOAD_LIMIT } from './http';
+import type { ServiceState } from './model';
+import { PdfLibrary } from './pdfLibrary';
+import { ATTACHMENT_ROUTES } from './routes/attachments';
+import { DOCUMENT_ROUTES } from './routes/documents';
+import { IDENTITY_ROUTES } from './routes/identity';
+import { INVOICE_ROUTES } from './routes/invoice';
+import { MEMBERSHIP_ROUTES } from './routes/memberships';
+import { ONBOARDING_ROUTES } from './routes/onboarding';
+import { SIGNING_ROUTES } from './routes/signing';
+import { freshState } from './seed';
 import { SessionStore } from './sessions';
-import { paymentPage, sitePage } from './site';
+import { type DevelopmentPki, loadOrCreatePki } from './signing/pki';
+import { createDocumentSigner } from './signing/signer';
+import { PAGE_HEADERS, paymentPage, sitePage } from './site';
+import { staticFile } from './staticFiles';
+
+export { isLoopbackAddress, type Fault } from './controls';
 
 export interface DevServiceOptions {
   /** 0 picks any free port. */
   port?: number;
   host?: string;
+  /** The origin the service hands out in addresses; the listening address when not given. */
+  origin?: string;
   tokenLifetimeSeconds?: number;
   clientSecret: string;
   /** Folder of the app's web build. */
   distDir?: string;
+  /** Folder of what the simulator keeps between starts (the development certificate chain). */
+  dataDir?: string;
+  /** Size of the benchmark PDF. */
+  largePdfBytes?: number;
+  /** Make the certificate chain and the benchmark PDF at start instead of on first use. */
+  prepareAtStart?: boolean;
   now?: () => number;
   log?: (line: string) => void;
-}
-
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  count: number;
-  delayMs?: number;
-  drop?: boolean;
 }
 
 export interface DevService {
   readonly url: string;
   readonly state: ServiceState;
   readonly faults: Fault[];
+  readonly pdfs: PdfLibrary;
+  /** The development certificate chain, made on first use. */
+  pki(): DevelopmentPki;
   listen(): Promise<void>;
   close(): Promise<void>;
 }
 
 export const LARGE_PDF_BYTES = 20 * 1024 * 1024;
+export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
+
+export const API_ROUTES: Route[] = [
+  ...ONBOARDING_ROUTES,
+  ...INVOICE_ROUTES,
+  ...MEMBERSHIP_ROUTES,
+  ...DOCUMENT_ROUTES,
+  ...ATTACHMENT_ROUTES,
+  ...IDENTITY_ROUTES,
+  ...SIGNING_ROUTES,
+];
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const SERVICE_PREFIXES = ['/API/', '/api/', '/connect/', '/__dev/', '/site/'];
 
-const FaultBody = z.object({
-  path: z.string().startsWith('/'),
-  method: z.string().optional(),
-  status: z.number().int().min(100).max(599).optional(),
-  count: z.number().int().min(1).default(1),
-  delayMs: z.number().int().min(0).max(120_000).optional(),
-  drop: z.boolean().optional(),
-});
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
-}
-
-// The fixture PDFs are the same bytes for every instance, so instances in one process share them.
-const templatePdfs = new Map<string, Promise<Buffer>>();
-function templatePdf(key: string, title: string, pages: number, seed: number): Promise<Buffer> {
-  let made = templatePdfs.get(key);
-  if (!made) {
-    made = makeDocumentPdf(title, pages, seed).then((bytes) => Buffer.from(bytes));
-    templatePdfs.set(key, made);
-  }
-  return made;
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+const hasBody = (req: IncomingMessage) =>
+  Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
 
 export function createDevService(options: DevServiceOptions): DevService {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? path.join(__dirname, '..', 'dist');
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const sessions = new SessionStore(options.tokenLifetimeSeconds ?? 300, now);
-  const pdfs = new Map<string, Buffer>();
-  const pdfBytes = (key: string): Buffer => {
-    const bytes = pdfs.get(key);
-    if (!bytes) throw new Error(`PDF "${key}" is not made yet`);
-    return bytes;
-  };
-  let largePdf: Promise<string> | null = null;
-  const faults: Fault[] = [];
+  const pdfs = new PdfLibrary(options.largePdfBytes ?? LARGE_PDF_BYTES);
+  const faults = new Faults();
+  let pki: DevelopmentPki | null = null;
+  const getPki = () => (pki ??= loadOrCreatePki(dataDir));
 
   const core: Core = {
-    // Replaced by listen() once the PDFs exist; until then uploaded fixture PDFs are empty.
+    // Replaced by listen() once the PDFs exist.
     state: freshState(() => Buffer.alloc(0)),
     sessions,
     now,
     log,
     clientSecret: options.clientSecret,
-    pdfBytes,
-    documentPdfBase64(doc: DocumentEntry): Promise<string> {
-      if (doc.pdf !== 'large') return Promise.resolve(pdfBytes(doc.pdf).toString('base64'));
-      // Made on first use and kept, so start-up stays quick.
-      largePdf ??= makeLargePdf(LARGE_PDF_BYTES).then((bytes) => Buffer.from(bytes).toString('base64'));
-      return largePdf;
-    },
+    origin: options.origin ?? `http://${host}:${options.port ?? 26504}`,
+    pdfs,
+    signer: createDocumentSigner(getPki),
   };
 
   function reset(): void {
-    core.state = freshState(pdfBytes);
+    core.state = freshState((key) => pdfs.file(key));
     sessions.clear();
-    faults.length = 0;
-  }
-
-  function takeFault(method: string, target: string): Fault | undefined {
-    const fault = faults.find((f) => target.startsWith(f.path) && (!f.method || f.method.toUpperCase() === method));
-    if (!fault) return undefined;
-    fault.count -= 1;
-    if (fault.count <= 0) faults.splice(faults.indexOf(fault), 1);
-    return fault;
-  }
-
-  async function devControl(req: IncomingMessage, url: URL): Promise<Reply | null> {
-    const route = `${req.method} ${url.pathname}`;
-    const controls = [
-      'GET /__dev/otp',
-      'POST /__dev/reset',
-      'POST /__dev/faults',
-      'GET /__dev/faults',
-      'DELETE /__dev/faults',
-      'POST /__dev/expire-tokens',
-    ];
-    if (!controls.includes(route)) return null;
-    if (!isLoopbackAddress(req.socket.remoteAddress))
-      throw new HttpError(403, 'Development controls answer loopback clients only');
-    switch (route) {
-      case 'GET /__dev/otp': {
-        const mobile = url.searchParams.get('mobile') ?? '';
-        const sent = [...core.state.otp.values()]
-          .filter((o) => o.mobile === mobile)
-          .sort((a, b) => b.sentAt - a.sentAt)[0];
-        if (!sent) throw new HttpError(404, `No code has been sent to "${mobile}"`);
-        return { json: { mobile, code: sent.code } };
-      }
-      case 'POST /__dev/reset':
-        reset();
-        return { json: { reset: true } };
-      case 'POST /__dev/faults': {
-        const fault: Fault = parseJson(await readBody(req, JSON_LIMIT), FaultBody);
-        faults.push(fault);
-        return { json: { faults } };
-      }
-      case 'GET /__dev/faults':
-        return { json: { faults } };
-      case 'DELETE /__dev/faults': {
-        const cleared = faults.length;
-        faults.length = 0;
-        return { json: { cleared } };
-      }
-      default:
-        return { json: { expired: sessions.expireAll() } };
-    }
+    faults.clear();
   }
 
   function authorise(req: IncomingMessage): number {
@@ -187,36 +119,13 @@ export function createDevService(options: DevServiceOptions): DevService {
     return userId;
   }
 
-  async function staticFile(url: URL): Promise<Reply> {
-    let relative: string;
-    try {
-      relative = decodeURIComponent(url.pathname);
-    } catch (error) {
-      throw new HttpError(400, `Bad path: ${(error as Error).message}`);
-    }
-    const root = path.resolve(distDir);
-    const file = path.resolve(root, `.${relative}`);
-    const inside = file === root || file.startsWith(root + path.sep);
-    const candidates = inside ? [file, path.join(root, 'index.html')] : [path.join(root, 'index.html')];
-    for (const candidate of candidates) {
-      try {
-        if (!(await fs.stat(candidate)).isFile()) continue;
-        const type = CONTENT_TYPES[path.extname(candidate).toLowerCase()] ?? 'application/octet-stream';
-        return { bytes: await fs.readFile(candidate), contentType: type };
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-      }
-    }
-    return { status: 404, text: `No web build in ${root}; run npm run build:web` };
-  }
-
-  async function route(req: IncomingMessage, url: URL, origin: string): Promise<Reply> {
+  async function route(req: IncomingMessage, url: URL, early: Buffer | null): Promise<Reply> {
     const method = req.method ?? 'GET';
-    const control = await devControl(req, url);
+    const control = await devControl(req, url, { state: () => core.state, sessions, faults, reset });
     if (control) return control;
 
     if (url.pathname === '/site/VelamCLM' && method === 'GET')
-      return { text: sitePage(), contentType: 'text/html; charset=utf-8' };
+      return { text: sitePage(), contentType: 'text/html; charset=utf-8', headers: PAGE_HEADERS };
     if (url.pathname === '/site/pay') return paymentPage(core.state, method, url);
 
     let pathMatched = false;
@@ -230,16 +139,19 @@ export function createDevService(options: DevServiceOptions): DevService {
         url,
         params: m.slice(1),
         userId: r.auth ? authorise(req) : 0,
-        origin,
-        body: (limit) => readBody(req, limit),
+        body: async (limit) => {
+          if (!early) return readBody(req, limit);
+          if (early.length > limit) throw new HttpError(413, `Request body is larger than ${limit} bytes`);
+          return early;
+        },
       };
       return r.handler(ctx, core);
     }
     if (pathMatched) throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
     if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p)))
-      throw new HttpError(404, `No endpoint ${url.pathname}`);
-    if (method === 'GET' || method === 'HEAD') return staticFile(url);
-    throw new HttpError(404, `No endpoint ${url.pathname}`);
+      throw new HttpError(404, `No endpoint ${url.pathname.slice(0, 200)}`);
+    if (method === 'GET' || method === 'HEAD') return staticFile(distDir, url.pathname);
+    throw new HttpError(404, `No endpoint ${url.pathname.slice(0, 200)}`);
   }
 
   function cors(req: IncomingMessage, res: ServerResponse): void {
@@ -252,11 +164,49 @@ export function createDevService(options: DevServiceOptions): DevService {
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
+  /** Applies an injected fault; true when it has answered (or dropped) the request itself. */
+  async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault, target: string) {
+    const method = req.method ?? 'GET';
+    // A slowed or stalled upload is read whole first: the client sees its upload complete, then waits.
+    const early = (fault.delayMs || fault.stall) && hasBody(req) ? await readBody(req, UPLOAD_LIMIT) : null;
+    if (fault.stall) {
+      log(`${method} ${target} -> stalled (fault)`);
+      await new Promise<void>((resolve) => res.once('close', () => resolve()));
+      return { answered: true, early };
+    }
+    if (fault.delayMs) await delay(fault.delayMs);
+    if (fault.drop) {
+      log(`${method} ${target} -> dropped (fault)`);
+      req.socket.destroy();
+      return { answered: true, early };
+    }
+    if (fault.status || fault.json !== undefined || !fault.delayMs) {
+      const status = fault.status ?? (fault.json !== undefined ? 200 : 500);
+      log(`${method} ${target} -> ${status} (fault)`);
+      send(res, { status, json: fault.json ?? { Message: `Injected fault ${status}` } });
+      return { answered: true, early };
+    }
+    return { answered: false, early };
+  }
+
+  function write(res: ServerResponse, reply: Reply, label: string): void {
+    if (res.headersSent || res.destroyed) return;
+    try {
+      send(res, reply);
+    } catch (error) {
+      log(`[dev-service] ${label}: the answer could not be written: ${String(error)}`);
+      if (res.headersSent) res.destroy();
+      else send(res, { status: 500, json: { Message: 'The answer could not be written' } });
+    }
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const method = req.method ?? 'GET';
+    const raw = req.url ?? '/';
     // A doubled slash in a path makes no difference to the address.
-    const target = (req.url ?? '/').replace(/^([^?]*)/, (p) => p.replace(/\/{2,}/g, '/'));
+    const target = raw.startsWith('/') ? raw.replace(/^([^?]*)/, (p) => p.replace(/\/{2,}/g, '/')) : raw;
+    const label = `${method} ${target.split('?')[0]?.slice(0, 200)}`;
     let reply: Reply;
     try {
       cors(req, res);
@@ -264,37 +214,32 @@ export function createDevService(options: DevServiceOptions): DevService {
         res.writeHead(204).end();
         return;
       }
-      if (!target.startsWith('/__dev/') || target.startsWith('/__dev/sign')) {
-        const fault = takeFault(method, target);
-        if (fault) {
-          if (fault.delayMs) await delay(fault.delayMs);
-          if (fault.drop) {
-            log(`${method} ${target} -> dropped (fault)`);
-            req.socket.destroy();
-            return;
-          }
-          if (fault.status || !fault.delayMs) {
-            const status = fault.status ?? 500;
-            log(`${method} ${target} -> ${status} (fault)`);
-            send(res, { status, json: { Message: `Injected fault ${status}` } });
-            return;
-          }
-        }
+      const fault = faults.take(method, target);
+      let early: Buffer | null = null;
+      if (fault) {
+        const outcome = await applyFault(req, res, fault, target);
+        if (outcome.answered) return;
+        early = outcome.early;
       }
-      const origin = `http://${req.headers.host ?? `${host}:${options.port ?? 26504}`}`;
-      reply = await route(req, new URL(target, origin), origin);
+      let url: URL;
+      try {
+        // Parsed against the service's own origin: the Host header plays no part in any address.
+        url = new URL(target, core.origin);
+      } catch {
+        throw new HttpError(400, 'The request target is not an address');
+      }
+      reply = await route(req, url, early);
     } catch (error) {
       if (error instanceof HttpError) reply = errorReply(error);
       else {
-        log(`[dev-service] ${method} ${target} failed: ${(error as Error).stack ?? String(error)}`);
+        log(`[dev-service] ${label} failed: ${(error as Error).stack ?? String(error)}`);
         reply = { status: 500, json: { Message: 'Internal error of the simulator' } };
       }
     }
-    if (res.headersSent || res.destroyed) return;
     if (reply.status === 413) res.setHeader('Connection', 'close');
-    send(res, reply);
+    write(res, reply, label);
     if (!target.startsWith('/_expo/') && !target.startsWith('/assets/')) {
-      log(`${method} ${target.split('?')[0]} -> ${reply.status ?? 200} ${Date.now() - started}ms`);
+      log(`${label} -> ${res.statusCode} ${Date.now() - started}ms`);
     }
   }
 
@@ -307,13 +252,17 @@ export function createDevService(options: DevServiceOptions): DevService {
     get state() {
       return core.state;
     },
-    faults,
+    faults: faults.list,
+    pdfs,
+    pki: getPki,
     async listen() {
-      let seed = 1;
-      for (const [key, t] of Object.entries(PDF_TEMPLATES)) {
-        pdfs.set(key, await templatePdf(key, t.title, t.pages, seed++));
-      }
+      await pdfs.load();
       reset();
+      if (options.prepareAtStart) {
+        getPki();
+        // The benchmark file is large: made in the background, the first reader waits for it.
+        pdfs.large().catch((error: unknown) => log(`[dev-service] benchmark PDF failed: ${String(error)}`));
+      }
       const s = createServer((req, res) => {
         handle(req, res).catch((error: unknown) => {
           log(`[dev-service] answer failed: ${String(error)}`);
@@ -327,6 +276,7 @@ export function createDevService(options: DevServiceOptions): DevService {
       });
       const address = s.address() as AddressInfo;
       url = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+      if (!options.origin) core.origin = url;
     },
     async close() {
       const s = server;

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { TokenAnswerSchema } from '../src/services/records';
+import { SessionStore } from './sessions';
 import { call, SECRET, signIn, startService, type TestService } from './testing';
 
 let t: TestService;
@@ -70,4 +71,25 @@ test('expire-tokens ends every access token at once, refresh tokens still renew'
   expect((await call(t, 'POST', '/__dev/expire-tokens')).json()).toEqual({ expired: 1 });
   expect((await call(t, 'GET', LIST, { token: session.access_token })).status).toBe(401);
   expect((await renew(session.refresh_token)).status).toBe(200);
+});
+
+test('expired sessions are dropped, so many sign-ins do not pile up', () => {
+  const clock = { now: 0 };
+  const store = new SessionStore(60, () => clock.now, 3600);
+  const kept = store.issue(1);
+  for (let i = 0; i < 5000; i++) store.issue(2);
+  expect(store.size).toBe(2 * 5001);
+  clock.now += 3600 * 1000 + 1;
+  const fresh = store.issue(3);
+  expect(store.size).toBe(2);
+  expect(store.userOf(fresh.access_token)).toBe(3);
+  expect(store.rotate(kept.refresh_token)).toBeNull();
+});
+
+test('a refresh token past its lifetime no longer renews', () => {
+  const clock = { now: 0 };
+  const store = new SessionStore(60, () => clock.now, 3600);
+  const pair = store.issue(1);
+  clock.now += 3600 * 1000;
+  expect(store.rotate(pair.refresh_token)).toBeNull();
 });

@@ -1,6 +1,16 @@
 // The bank's public pages the app opens in the browser: the FAQ and the payment gateway stand-in.
-import type { ServiceState } from './fixtures';
+import type { ServiceState } from './model';
 import { HttpError, type Reply } from './http';
+
+// The pages run nothing: no script may run on the app's origin, whatever a query string holds.
+export const PAGE_HEADERS = {
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
 const page = (title: string, body: string) => `<!doctype html>
 <html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -48,13 +58,14 @@ export function paymentPage(state: ServiceState, method: string, url: URL): Repl
     return {
       text: page('پرداخت موفق', '<h1>پرداخت با موفقیت انجام شد</h1><p>اکنون به برنامه بازگردید.</p>'),
       contentType: 'text/html; charset=utf-8',
+      headers: PAGE_HEADERS,
     };
   }
   if (method !== 'GET') throw new HttpError(405, `${method} is not allowed here`);
   const body = invoice.paid
     ? '<h1>این صورتحساب پرداخت شده است</h1>'
-    : `<h1>درگاه پرداخت آزمایشی ${url.searchParams.get('gateway') ?? ''}</h1>
-<p>${invoice.title}</p><p>مبلغ قابل پرداخت: ${invoice.finalPrice.toLocaleString('en-US')} تومان</p>
+    : `<h1>درگاه پرداخت آزمایشی ${escapeHtml(url.searchParams.get('gateway') ?? '')}</h1>
+<p>${escapeHtml(invoice.title)}</p><p>مبلغ قابل پرداخت: ${invoice.finalPrice.toLocaleString('en-US')} تومان</p>
 <form method="post"><button type="submit">پرداخت</button></form>`;
-  return { text: page('پرداخت', body), contentType: 'text/html; charset=utf-8' };
+  return { text: page('پرداخت', body), contentType: 'text/html; charset=utf-8', headers: PAGE_HEADERS };
 }

@@ -1,5 +1,7 @@
 // Helpers for the simulator's tests: an in-process service on a free port with a clock the test moves.
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { FIXTURE_PEOPLE } from './fixtures';
 import { createDevService, type DevService } from './server';
@@ -24,6 +26,8 @@ export async function startService(
     clientSecret: SECRET,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 300,
     distDir: options.distDir ?? `${__dirname}/__missing_dist__`,
+    // One development certificate chain for every test process, apart from the one `npm run service` keeps.
+    dataDir: path.join(tmpdir(), 'nivaro-dev-service-tests'),
     now: () => clock.now,
     log: (line) => logs.push(line),
   });
@@ -53,7 +57,14 @@ export function call(
   t: TestService,
   method: string,
   path: string,
-  options: { json?: unknown; body?: Buffer | string; token?: string; headers?: Record<string, string> } = {},
+  options: {
+    json?: unknown;
+    body?: Buffer | string;
+    token?: string;
+    headers?: Record<string, string>;
+    /** Gives up on an answer that takes longer. */
+    timeoutMs?: number;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
@@ -80,6 +91,7 @@ export function call(
       res.on('error', reject);
     });
     req.on('error', reject);
+    if (options.timeoutMs) req.setTimeout(options.timeoutMs, () => req.destroy(new Error('timed out')));
     req.end(body);
   });
 }

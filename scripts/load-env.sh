@@ -1,6 +1,6 @@
-# Sourced by the scripts: development settings, unless the caller already set them.
+# Sourced by the scripts: development settings, unless the caller already set them (read by config/env.js,
+# the same reader jest and the simulator use).
 _here="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
-while IFS='=' read -r key value; do
-  case "$key" in ''|\#*) continue ;; esac
-  if [ -z "${!key+x}" ]; then export "$key=$value"; fi
-done < "$_here/config/development.env"
+_exports="$(node "$_here/config/env.js")" || return 1
+eval "$_exports"
+unset _exports

@@ -4,6 +4,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p test-results
 rm -f test-results/jest.json test-results/e2e.json
+# The signature tests check the simulator's signatures with poppler's pdfsig; without it they fail by name.
+bash scripts/ensure-poppler.sh || true
 npx jest --json --outputFile=test-results/jest.json
 jest_rc=$?
 bash scripts/e2e.sh

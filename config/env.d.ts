@@ -1,0 +1,9 @@
+// Types of config/env.js, the one reader of config/development.env.
+export declare const DEVELOPMENT_ENV: string;
+export declare function parseEnv(text: string, file?: string): [string, string][];
+export declare function readEnvFile(file?: string): [string, string][];
+export declare function loadDevelopmentEnv(
+  env?: Record<string, string | undefined>,
+  file?: string,
+): Record<string, string | undefined>;
+export declare function shellExports(env?: Record<string, string | undefined>, file?: string): string;

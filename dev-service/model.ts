@@ -1,0 +1,121 @@
+// The simulator's records: people, documents with their participants and attachments, memberships, invoices.
+
+export const DocumentType = { Message: 0, Contract: 1 } as const;
+export const Status = { Unseen: 1, See: 2, Fill: 3, Approved: 4, Rejected: 5, Signed: 6 } as const;
+export const Role = { Signer: 0, Viewer: 1, Verifier: 2, Filler: 3 } as const;
+
+export interface Person {
+  id: number;
+  nationalCode: string;
+  mobile: string;
+  name: string;
+  email: string;
+  avatar: string;
+  stamp: string;
+  signature: string;
+  cnumber: string;
+  roles: string[];
+}
+
+export interface Owner {
+  avatar: string;
+  fullName: string;
+  brand?: string;
+  nationalCode: string;
+}
+
+/** A field to fill; kept whole as the app sends it back. */
+export interface Question {
+  name: string;
+  title?: string | null;
+  value?: string | null;
+  required?: boolean | null;
+  rule?: string | null;
+  [key: string]: unknown;
+}
+
+export interface Participant {
+  id: number;
+  userId: number;
+  state: number;
+  role: number;
+  identity: { name: string }[];
+  data: Question[];
+  approveTime: number | null;
+  signedTime: number | null;
+  rejectTime: number | null;
+  lastModified: number | null;
+}
+
+export interface Attachment {
+  id: number;
+  title: string | null;
+  extension: string | null;
+  file: string | null;
+  version: number;
+  workflowId: number | null;
+}
+
+export interface DocumentEntry {
+  id: number;
+  title: string | null;
+  type: number;
+  owner: Owner | null;
+  created: number;
+  /** Key of the PDF in the library, or "large" for the benchmark file. */
+  pdf: string;
+  /** The document's PDF once a participant has signed it; it replaces the library's file from then on. */
+  signedPdf: Buffer | null;
+  participants: Participant[];
+  attachments: Attachment[];
+}
+
+export interface Membership {
+  id: number;
+  companyName: string;
+  title: string;
+  nationalId: string;
+  created: string;
+  approved?: boolean;
+}
+
+export interface Invoice {
+  id: number;
+  productId: number;
+  title: string;
+  price: number;
+  tax: number;
+  finalPrice: number;
+  paid: boolean;
+  /** Paths under the service origin; the answer makes them absolute. */
+  gatewayPaths: string[];
+}
+
+export interface StoredFile {
+  bytes: Buffer;
+  contentType: string;
+}
+
+export interface OtpEntry {
+  mobile: string;
+  nationalCode: string;
+  code: string;
+  sentAt: number;
+  verifiedAt: number | null;
+  /** Wrong codes tried against this one; past the limit the code is spent. */
+  wrongTries: number;
+}
+
+export interface ServiceState {
+  people: Map<number, Person>;
+  documents: Map<number, DocumentEntry>;
+  memberships: Map<number, Membership[]>;
+  invoices: Map<number, Invoice[]>;
+  /** Uploaded attachment files by stored name. */
+  files: Map<string, StoredFile & { attachmentId: number }>;
+  /** Pictures served under /api/v1/Identity, by service path. */
+  images: Map<string, StoredFile>;
+  /** Codes sent, by national code. */
+  otp: Map<string, OtpEntry>;
+  nextId: number;
+}

@@ -1,0 +1,87 @@
+// Attachments a document requests: the list, the file upload, linking a file to its record, reading it back.
+import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
+
+import { type Core, type Ctx, DOC, idParam, json, type Route, userDocument } from '../core';
+import { HttpError, type Reply } from '../http';
+import type { Attachment, DocumentEntry } from '../model';
+import { filePart } from './uploads';
+
+const Id = z.union([
+  z.number().int(),
+  z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .transform(Number),
+]);
+
+function userAttachment(core: Core, ctx: Ctx): { doc: DocumentEntry; attachment: Attachment } {
+  const { doc } = userDocument(core, ctx, ctx.params[0]);
+  const attachmentId = idParam(ctx.params[1], 'attachment');
+  const attachment = doc.attachments.find((a) => a.id === attachmentId);
+  if (!attachment) throw new HttpError(404, `Unknown attachment "${ctx.params[1] ?? ''}"`);
+  return { doc, attachment };
+}
+
+function attachmentList(ctx: Ctx, core: Core): Reply {
+  const { doc } = userDocument(core, ctx, ctx.params[0]);
+  return { json: { data: doc.attachments } };
+}
+
+/** The extension of an uploaded file's name, without any directories the client put in it. */
+export function storedFileName(clientName: string | undefined): string {
+  const base = (clientName ?? '').split(/[\\/]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  const ext = dot > 0 ? base.slice(dot + 1) : '';
+  const random = randomBytes(12).toString('hex');
+  return /^[A-Za-z0-9]{1,12}$/.test(ext) ? `${random}.${ext}` : random;
+}
+
+async function uploadAttachment(ctx: Ctx, core: Core): Promise<Reply> {
+  const { attachment } = userAttachment(core, ctx);
+  const part = await filePart(ctx);
+  const name = storedFileName(part.filename);
+  core.state.files.set(name, {
+    attachmentId: attachment.id,
+    bytes: part.data,
+    contentType: part.contentType ?? 'application/octet-stream',
+  });
+  return { json: { data: name } };
+}
+
+const AttachmentUpdate = z.looseObject({
+  file: z.string().max(200).nullable(),
+  id: Id.optional(),
+});
+
+async function updateAttachment(ctx: Ctx, core: Core): Promise<Reply> {
+  const { attachment } = userAttachment(core, ctx);
+  const body = await json(ctx, AttachmentUpdate);
+  if (body.id !== undefined && body.id !== attachment.id)
+    throw new HttpError(400, 'The body is about another attachment');
+  const file = body.file || null;
+  if (file !== null && core.state.files.get(file)?.attachmentId !== attachment.id) {
+    throw new HttpError(400, `No uploaded file "${file}" for this attachment`);
+  }
+  attachment.file = file;
+  return { json: { data: attachment } };
+}
+
+function attachmentFile(ctx: Ctx, core: Core): Reply {
+  const { attachment } = userAttachment(core, ctx);
+  const stored = attachment.file ? core.state.files.get(attachment.file) : undefined;
+  if (!attachment.file || !stored) throw new HttpError(404, 'Nothing has been uploaded for this attachment');
+  return { json: { data: { file: attachment.file, base64: stored.bytes.toString('base64') } } };
+}
+
+export const ATTACHMENT_ROUTES: Route[] = [
+  { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments$`), auth: true, handler: attachmentList },
+  {
+    method: 'POST',
+    pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)/File$`),
+    auth: true,
+    handler: uploadAttachment,
+  },
+  { method: 'PUT', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)$`), auth: true, handler: updateAttachment },
+  { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)$`), auth: true, handler: attachmentFile },
+];

@@ -1,0 +1,127 @@
+// Onboarding: the one-time code by SMS, its check, the session for a verified pair, and the token endpoint.
+import { randomInt } from 'node:crypto';
+import { z } from 'zod';
+
+import { API, type Core, type Ctx, json, type Route, segment } from '../core';
+import { HttpError, JSON_LIMIT, type Reply } from '../http';
+import { isValidMobile, isValidNationalCode } from '../nationalCode';
+import { addPerson } from '../seed';
+
+export const RESEND_WAIT_MS = 120 * 1000;
+export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+export const VERIFIED_SIGN_IN_MS = 10 * 60 * 1000;
+/** Wrong codes a sent code survives; one more and it is spent, so the code space cannot be walked. */
+export const WRONG_CODES_ALLOWED = 5;
+export const INVALID_CODE_TEXT = 'The token sent is not valid for the current user';
+
+const Registration = z.object({ contact: z.string(), nationalCode: z.string(), type: z.literal(1) });
+
+async function register(ctx: Ctx, core: Core): Promise<Reply> {
+  const body = await json(ctx, Registration);
+  const { contact, nationalCode } = body;
+  if (!isValidMobile(contact)) throw new HttpError(400, 'The mobile number is not valid');
+  if (!isValidNationalCode(nationalCode)) throw new HttpError(400, 'The national code is not valid');
+  const people = [...core.state.people.values()];
+  const byCode = people.find((p) => p.nationalCode === nationalCode);
+  const byMobile = people.find((p) => p.mobile === contact);
+  if ((byCode && byCode.mobile !== contact) || (byMobile && byMobile.nationalCode !== nationalCode)) {
+    throw new HttpError(400, 'The national code does not match the mobile number');
+  }
+  const last = core.state.otp.get(nationalCode);
+  const now = core.now();
+  if (last && now - last.sentAt < RESEND_WAIT_MS) {
+    const wait = Math.ceil((RESEND_WAIT_MS - (now - last.sentAt)) / 1000);
+    throw new HttpError(429, `A code was sent recently; try again in ${wait} seconds`);
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  core.state.otp.set(nationalCode, {
+    mobile: contact,
+    nationalCode,
+    code,
+    sentAt: now,
+    verifiedAt: null,
+    wrongTries: 0,
+  });
+  core.log(`[sms] ${contact} code ${code}`);
+  return { json: { data: { contact, nationalCode, expiresIn: CODE_LIFETIME_MS / 1000 } } };
+}
+
+const CodeCheck = z.object({ otpToken: z.string(), status: z.literal(2) });
+
+async function checkCode(ctx: Ctx, core: Core): Promise<Reply> {
+  const nationalCode = segment(ctx.params[0], 'national code');
+  const body = await json(ctx, CodeCheck);
+  const entry = core.state.otp.get(nationalCode);
+  const now = core.now();
+  const live = entry && entry.wrongTries < WRONG_CODES_ALLOWED && now - entry.sentAt <= CODE_LIFETIME_MS;
+  if (!entry || !live || entry.code !== body.otpToken) {
+    if (entry) entry.wrongTries += 1;
+    throw new HttpError(400, INVALID_CODE_TEXT, true);
+  }
+  entry.verifiedAt = now;
+  const known = [...core.state.people.values()].some((p) => p.nationalCode === nationalCode);
+  if (!known) {
+    const id = core.state.nextId++;
+    addPerson(core.state, { id, nationalCode, mobile: entry.mobile, name: '', email: '', cnumber: String(id) }, (key) =>
+      core.pdfs.file(key),
+    );
+    core.log(`[dev-service] new user ${id} for ${entry.mobile}`);
+  }
+  return { json: {} };
+}
+
+const SignIn = z.object({
+  phone: z.string(),
+  nationalCode: z.string(),
+  fcm: z.string().nullish(),
+  os: z.string(),
+});
+
+async function signIn(ctx: Ctx, core: Core): Promise<Reply> {
+  const body = await json(ctx, SignIn);
+  const entry = core.state.otp.get(body.nationalCode);
+  const person = [...core.state.people.values()].find(
+    (p) => p.nationalCode === body.nationalCode && p.mobile === body.phone,
+  );
+  const fresh = entry?.verifiedAt != null && core.now() - entry.verifiedAt <= VERIFIED_SIGN_IN_MS;
+  if (!person || !entry || entry.mobile !== body.phone || !fresh) {
+    throw new HttpError(400, 'No verified code for this mobile number and national code');
+  }
+  const pair = core.sessions.issue(person.id);
+  return {
+    json: {
+      ...pair,
+      id: person.id,
+      nationalcode: person.nationalCode,
+      mobile: person.mobile,
+      stamp: person.stamp,
+      signature: person.signature,
+      name: person.name,
+      email: person.email,
+      avatar: person.avatar,
+      fcm: body.fcm ?? null,
+      cnumber: person.cnumber,
+      roles: person.roles,
+    },
+  };
+}
+
+async function renewToken(ctx: Ctx, core: Core): Promise<Reply> {
+  const form = new URLSearchParams((await ctx.body(JSON_LIMIT)).toString('utf8'));
+  if (form.get('client_id') !== 'client' || form.get('client_secret') !== core.clientSecret) {
+    throw new HttpError(401, 'invalid_client', false, { error: 'invalid_client' });
+  }
+  if (form.get('grant_type') !== 'refresh_token') {
+    throw new HttpError(400, 'unsupported_grant_type', false, { error: 'unsupported_grant_type' });
+  }
+  const pair = core.sessions.rotate(form.get('refresh_token') ?? '');
+  if (!pair) throw new HttpError(400, 'invalid_grant', false, { error: 'invalid_grant' });
+  return { json: pair };
+}
+
+export const ONBOARDING_ROUTES: Route[] = [
+  { method: 'POST', pattern: /^\/API\/V1\/Identification\/Users$/, auth: false, handler: register },
+  { method: 'PUT', pattern: /^\/API\/V1\/Identification\/Users\/([^/]+)\/Status$/, auth: false, handler: checkCode },
+  { method: 'POST', pattern: new RegExp(`^${API}/Identity/Users/GetTokenTemp$`), auth: false, handler: signIn },
+  { method: 'POST', pattern: /^\/connect\/token$/, auth: false, handler: renewToken },
+];

@@ -1,0 +1,50 @@
+// The app's web build: files of dist/, and index.html for every other path (the app's own routes).
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import { HttpError, type Reply } from './http';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+// A path that names no file of the build: the app's route, so index.html.
+const NOT_A_FILE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'EISDIR']);
+
+export async function staticFile(distDir: string, pathname: string): Promise<Reply> {
+  let relative: string;
+  try {
+    relative = decodeURIComponent(pathname);
+  } catch {
+    throw new HttpError(400, 'The path does not decode');
+  }
+  if (relative.includes('\0')) throw new HttpError(400, 'The path holds a NUL character');
+  const root = path.resolve(distDir);
+  const file = path.resolve(root, `.${relative}`);
+  const inside = file === root || file.startsWith(root + path.sep);
+  const index = path.join(root, 'index.html');
+  const candidates = inside && relative.length <= 1024 ? [file, index] : [index];
+  for (const candidate of candidates) {
+    try {
+      if (!(await fs.stat(candidate)).isFile()) continue;
+      const type = CONTENT_TYPES[path.extname(candidate).toLowerCase()] ?? 'application/octet-stream';
+      return { bytes: await fs.readFile(candidate), contentType: type };
+    } catch (error) {
+      if (!NOT_A_FILE.has((error as NodeJS.ErrnoException).code ?? '')) throw error;
+    }
+  }
+  return { status: 404, text: `No web build in ${root}; run npm run build:web` };
+}
