@@ -38,7 +38,7 @@ describe('what the root shows', () => {
     );
     secureEntries.set('access_token', 'restored');
     await showApp();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByText('اطلاعات')).toBeTruthy();
     expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
   });

@@ -12,7 +12,8 @@ export function membershipsReducer(
     case T.SIGN_OUT:
       return MEMBERSHIPS_INITIAL_STATE;
     case T.MEMBERSHIPS_LOADING:
-      return { ...state, loading: true };
+      // false ends a failed request: the items stay as they were.
+      return { ...state, loading: action.payload };
     case T.SET_MEMBERSHIPS:
       return { ...state, items: action.payload, loading: false };
     case T.APPROVE_MEMBERSHIPS:

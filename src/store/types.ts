@@ -57,7 +57,7 @@ export type AppAction =
   | { type: typeof T.INVOICE_UPDATE; data: InvoiceRecord }
   | { type: typeof T.UPDATE_STAMP }
   | { type: typeof T.RESTORE_TOKEN; data: string | null }
-  | { type: typeof T.MEMBERSHIPS_LOADING; payload: true }
+  | { type: typeof T.MEMBERSHIPS_LOADING; payload: boolean }
   | { type: typeof T.SET_MEMBERSHIPS; payload: MembershipRecord[] }
   | { type: typeof T.APPROVE_MEMBERSHIPS; id: Id }
   | { type: typeof T.REJECT_MEMBERSHIPS; id: Id }
