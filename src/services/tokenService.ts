@@ -23,18 +23,26 @@ export class TokenService {
     return TokenService.instance;
   }
 
-  async setToken(record: TokenPair): Promise<void> {
-    // Access token first: a reader between the two writes sees the new access token beside the old refresh token.
-    await secureStorage.set(ACCESS_TOKEN_KEY, asText(record.access_token));
-    await secureStorage.set(REFRESH_TOKEN_KEY, asText(record.refresh_token));
+  // Sign-in does not wait for its writes, but the first request right after it must carry the new
+  // session: every read waits for the writes already started.
+  private writes: Promise<void> = Promise.resolve();
+
+  setToken(record: TokenPair): Promise<void> {
+    const write = this.writes.then(async () => {
+      // Access token first: a reader between the two writes sees the new access token beside the old refresh token.
+      await secureStorage.set(ACCESS_TOKEN_KEY, asText(record.access_token));
+      await secureStorage.set(REFRESH_TOKEN_KEY, asText(record.refresh_token));
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
   }
 
   getAccessToken(): Promise<string | null> {
-    return secureStorage.get(ACCESS_TOKEN_KEY);
+    return this.writes.then(() => secureStorage.get(ACCESS_TOKEN_KEY));
   }
 
   getRefreshToken(): Promise<string | null> {
-    return secureStorage.get(REFRESH_TOKEN_KEY);
+    return this.writes.then(() => secureStorage.get(REFRESH_TOKEN_KEY));
   }
 
   /** Starts removing both entries and returns at once. */

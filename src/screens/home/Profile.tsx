@@ -42,6 +42,7 @@ export function Profile({ user, width }: ProfileProps) {
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       />
+      <View style={styles.underIcon} />
       {/* A press only tints the card. */}
       <Pressable
         accessibilityRole="summary"
@@ -68,7 +69,8 @@ const styles = StyleSheet.create({
     height: USER_ICON,
     zIndex: 1,
   },
-  card: { height: 130, justifyContent: 'center', paddingHorizontal: 16, marginTop: USER_ICON / 2 },
+  card: { height: 130, justifyContent: 'center', paddingHorizontal: 16 },
+  underIcon: { height: USER_ICON / 2 },
   pressed: { backgroundColor: '#efefef' },
   title: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginBottom: 6 },
   shield: { width: 24, height: 24 },
