@@ -85,7 +85,11 @@ export function ImageCropView({
 
   const picture = measured?.source === source ? measured.size : null;
   const turned = picture ? turnedSize(picture, turns) : null;
-  const fit = turned ? fitInto(turned, box) : null;
+  // Inset by half a handle, so the corner handles of a full frame stay inside the view.
+  const inner = turned
+    ? fitInto(turned, { width: Math.max(0, box.width - HANDLE), height: Math.max(0, box.height - HANDLE) })
+    : null;
+  const fit = inner ? { ...inner, x: inner.x + HANDLE / 2, y: inner.y + HANDLE / 2 } : null;
 
   // A new picture, box or turn starts the frame over the whole picture shown.
   const key = fit ? `${source}:${fit.width}:${fit.height}:${turns}` : '';
