@@ -160,6 +160,7 @@ export function ImageCropView({
               transform: [{ rotate: `${normalTurns(turns) * 90}deg` }],
             }}
           />
+          {frame ? <Shade frame={frame} width={fit.width} height={fit.height} /> : null}
           {frame ? (
             <View
               {...dragging(MOVE)}
@@ -183,6 +184,25 @@ export function ImageCropView({
   );
 }
 
+/** Dims the picture outside the frame, so the customer sees what the crop keeps. */
+function Shade({ frame, width, height }: { frame: Rect; width: number; height: number }) {
+  const bottom = frame.y + frame.height;
+  const right = frame.x + frame.width;
+  const parts = [
+    { left: 0, top: 0, width, height: frame.y },
+    { left: 0, top: bottom, width, height: height - bottom },
+    { left: 0, top: frame.y, width: frame.x, height: frame.height },
+    { left: right, top: frame.y, width: width - right, height: frame.height },
+  ];
+  return (
+    <>
+      {parts.map((part, i) => (
+        <View key={i} pointerEvents="none" style={[styles.shade, part]} />
+      ))}
+    </>
+  );
+}
+
 const CORNER_LABELS: Record<Corner, string> = {
   topLeft: 'گوشه بالا چپ کادر',
   topRight: 'گوشه بالا راست کادر',
@@ -201,6 +221,7 @@ const HANDLE_PLACES = StyleSheet.create({
 const styles = StyleSheet.create({
   view: { overflow: 'hidden' },
   shown: { position: 'absolute' },
+  shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   frame: {
     position: 'absolute',
     borderWidth: 2,
