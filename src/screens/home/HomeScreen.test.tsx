@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApiClient } from '../../services/http';
@@ -136,5 +137,15 @@ describe('home screen', () => {
     await answerNext(200, listed(REQUESTS));
     expect(heading()).toBeTruthy();
     expect(screen.queryByText('فهرست شرکت ها دریافت نشد')).toBeNull();
+  });
+
+  test('pulling the screen down loads the list again', async () => {
+    showHome();
+    await answerNext(200, listed(REQUESTS));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    act(() => scroll.props.refreshControl.props.onRefresh());
+    const again = await answerNext(200, listed(REQUESTS.slice(1)));
+    expect(again.url).toBe('CLM/Memberships/ByUser');
+    expect(approveButtons()).toHaveLength(1);
   });
 });
