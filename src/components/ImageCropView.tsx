@@ -1,7 +1,7 @@
 // The crop view: the picture fitted into the view with a frame the customer drags and resizes by its corners,
 // quarter turns either way, and the framed area saved to a file through expo-image-manipulator.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { Colors } from '../styles';
@@ -17,7 +17,7 @@ import {
   type Size,
 } from '../utils/cropFrame';
 import { logger } from '../utils/logger';
-import type { CropResult, ImageCropViewHandle, ImageCropViewProps } from './imageCropView.types';
+import type { CropResult, ImageCropViewProps } from './imageCropView.types';
 
 const HANDLE = 28;
 const CORNERS: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
@@ -59,12 +59,7 @@ const RESIZE: Record<Corner, Drag> = {
   bottomRight: { kind: 'resize', corner: 'bottomRight' },
 };
 
-export function ImageCropView({
-  source,
-  style,
-  accessibilityLabel,
-  ref,
-}: ImageCropViewProps & { ref?: Ref<ImageCropViewHandle> }) {
+export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageCropViewProps) {
   const [measured, setMeasured] = useState<{ source: string; size: Size } | null>(null);
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
   const [turns, setTurns] = useState(0);
@@ -172,6 +167,7 @@ export function ImageCropView({
                 <View
                   key={corner}
                   {...dragging(RESIZE[corner])}
+                  accessibilityRole="adjustable"
                   accessibilityLabel={CORNER_LABELS[corner]}
                   style={[styles.handle, HANDLE_PLACES[corner]]}
                 />
