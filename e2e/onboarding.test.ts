@@ -73,7 +73,7 @@ test('a new customer signs in with the code sent, stays signed in and signs out'
 
   await page.getByLabel('کد یک‌بار مصرف').fill(code);
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText('HomeScreen')).toBeVisible();
+  await expect(page.getByText('اطلاعات')).toBeVisible();
 
   await sessionStored(page);
   await page.reload();

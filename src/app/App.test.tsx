@@ -36,7 +36,7 @@ describe('what the root shows', () => {
     );
     secureEntries.set('access_token', 'restored');
     await showApp();
-    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+    expect(await screen.findByText('اطلاعات')).toBeOnTheScreen();
     expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
   });

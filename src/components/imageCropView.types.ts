@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What the crop view wrote: the saved file's address and its size in pixels. */
@@ -20,4 +21,6 @@ export interface ImageCropViewProps {
   source: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The handle of the operations above. */
+  ref?: Ref<ImageCropViewHandle>;
 }

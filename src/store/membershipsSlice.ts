@@ -12,7 +12,7 @@ export interface MembershipsState {
 
 export const MEMBERSHIPS_INITIAL_STATE: MembershipsState = { items: [], loading: true };
 
-export const membershipsLoading = createAction<true>('MEMBERSHIPS_LOADING');
+export const membershipsLoading = createAction<boolean>('MEMBERSHIPS_LOADING');
 export const setMembershipItems = createAction<MembershipRecord[]>('SET_MEMBERSHIPS');
 export const membershipApproved = createRecordAction('APPROVE_MEMBERSHIPS', (id: Id) => ({ id }));
 export const membershipRejected = createRecordAction('REJECT_MEMBERSHIPS', (id: Id) => ({ id }));
@@ -23,8 +23,9 @@ export type MembershipsAction = ReturnType<
 
 export const membershipsReducer = createReducer(MEMBERSHIPS_INITIAL_STATE, (builder) => {
   builder
-    .addCase(membershipsLoading, (state) => {
-      state.loading = true;
+    // false ends a failed request: the items stay as they were.
+    .addCase(membershipsLoading, (state, { payload }) => {
+      state.loading = payload;
     })
     .addCase(setMembershipItems, (_state, { payload }) => ({ items: payload, loading: false }))
     .addCase(membershipApproved, (state, { id }) => {

@@ -1,23 +1,53 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The settings tab's first screen: questions, sign-out, the signature and stamp screens, support and version.
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../../actions/account';
-import { useAppDispatch } from '../../store/hooks';
-import { Colors } from '../../styles';
+import type { SettingParamList } from '../../app/routes';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { openUrl } from '../../platform/linking';
+import { useAppDispatch, useSignedIn } from '../../store/hooks';
+import { Colors, Typography } from '../../styles';
+import { faqAddress } from '../../utils/publicSite';
+import { appVersion } from '../../platform/appInfo';
+import { settings } from '../../utils/settings';
+import { Setting, type SettingEntry } from './Setting';
 
 export function HomeSetting() {
+  const signedIn = useSignedIn();
   const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<SettingParamList>>();
+
+  const entries: SettingEntry[] = [
+    // A failure to open the address is logged by openUrl; the screen shows nothing.
+    { id: 11, text: 'سوالات متداول', action: () => void openUrl(faqAddress(settings.publicSiteOrigin)) },
+    { id: 12, text: 'خروج از حساب کاربری', action: () => dispatch(logout()) },
+    // The signature and stamp screens are reachable from here: signing may ask for a stamp.
+    { id: 13, text: 'امضای من', action: () => navigation.navigate('SignSetting') },
+    { id: 14, text: 'مهر', action: () => navigation.navigate('StampSetting') },
+  ];
+
   return (
-    <View style={styles.box}>
-      <Text style={styles.name}>HomeSetting</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="خروج از حساب کاربری" onPress={() => dispatch(logout())}>
-        <Text style={styles.row}>خروج از حساب کاربری</Text>
-      </Pressable>
-    </View>
+    <GlobalSafeAreaView>
+      <Header signedIn={signedIn} />
+      <View style={styles.rows}>
+        {entries.map((entry) => (
+          <Setting key={entry.id} entry={entry} />
+        ))}
+        <View style={styles.support}>
+          <Text style={styles.supportText}>{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</Text>
+          <Text style={styles.supportText}>پشتیبانی</Text>
+        </View>
+      </View>
+      <Text style={styles.version}>{`نسخه ${appVersion()}`}</Text>
+    </GlobalSafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND, gap: 20 },
-  name: { textAlign: 'center', color: Colors.GRAY },
-  row: { fontSize: 14 },
+  rows: { flex: 1, paddingTop: 24, gap: 20 },
+  support: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
+  supportText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.GRAY, fontSize: Typography.FONT_SIZE_14 },
+  version: { textAlign: 'center', color: Colors.GRAY, fontSize: Typography.FONT_SIZE_14, paddingBottom: 16 },
 });

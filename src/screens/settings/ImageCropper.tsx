@@ -1,5 +1,118 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// The stamp cropper: frame, turn and save the picture, look at the crop, then send it as the new stamp.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { sendStamp } from '../../actions/stamp';
+import type { SettingParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { ImageCropView } from '../../components/ImageCropView';
+import type { ImageCropViewHandle } from '../../components/imageCropView.types';
+import { imageFile } from '../../platform/imageFile';
+import { useAppDispatch } from '../../store/hooks';
+import { Colors } from '../../styles';
+import { logger } from '../../utils/logger';
+import { RoundControl } from './RoundControl';
+
+export interface ImageCropperParams {
+  source: string;
+  /** Run after a successful upload: the stamp screen's edit toggle. */
+  EditEnable?: () => void;
+}
+
+/** The route's parameters as the stamp screen gives them; anything else counts as absent. */
+export function cropperParams(params: Record<string, unknown> | undefined): ImageCropperParams {
+  const source = typeof params?.source === 'string' ? params.source : '';
+  const edit = params?.EditEnable;
+  return { source, EditEnable: typeof edit === 'function' ? (edit as () => void) : undefined };
+}
 
 export function ImageCropper() {
-  return <RoutePlaceholder route="imageCropper" />;
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<SettingParamList, 'imageCropper'>>();
+  const { source, EditEnable } = cropperParams(route.params);
+  const dispatch = useAppDispatch();
+  const crop = useRef<ImageCropViewHandle>(null);
+  const [cropped, setCropped] = useState('');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+
+  const onConfirm = async () => {
+    const saved = await crop.current?.saveImage(true, 100);
+    if (!saved) return;
+    try {
+      // Read back whole before the review: a file that cannot be read is not offered for sending.
+      await imageFile.readAsBase64(saved.uri);
+      setCropped(saved.uri);
+    } catch (error) {
+      logger.warn('cropped picture could not be read back', error);
+    }
+  };
+
+  const uploadToServer = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const outcome = await dispatch(sendStamp(cropped));
+    sending.current = false;
+    if (outcome === 'done') {
+      navigation.goBack();
+      EditEnable?.();
+      return;
+    }
+    setBusy(false);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.top}>
+        <RoundControl glyph="close" label="بستن" size={40} onPress={() => navigation.goBack()} />
+      </View>
+      {cropped ? (
+        <View style={styles.review}>
+          <Image
+            source={{ uri: cropped }}
+            style={styles.result}
+            resizeMode="contain"
+            accessibilityLabel="مهر برش خورده"
+          />
+          <AppButton
+            title="تایید و ارسال"
+            bordered
+            color={Colors.PRIMARY}
+            loading={busy}
+            onPress={() => void uploadToServer()}
+            style={styles.send}
+          />
+        </View>
+      ) : (
+        <View style={styles.stage}>
+          <ImageCropView ref={crop} source={source} style={styles.crop} accessibilityLabel="برش تصویر" />
+          <View style={styles.controls}>
+            <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />
+            <RoundControl glyph="check" label="برش" color={Colors.SUCCESS} size={56} onPress={() => void onConfirm()} />
+            <RoundControl glyph="chevron-right" label="چرخش به راست" onPress={() => crop.current?.rotateImage(false)} />
+          </View>
+        </View>
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.GRAY },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  stage: { flex: 1, alignItems: 'center' },
+  crop: { width: '90%', flex: 1 },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 16,
+  },
+  review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  result: { width: '90%', height: '50%' },
+  send: { width: '80%' },
+});

@@ -1,5 +1,46 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// The customer's signature picture as the service holds it; nothing to do here but look and go back.
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { PICTURE_PLACEHOLDER, PrivateImage } from '../../components/PrivateImage';
+import { useAppSelector, useSignedIn } from '../../store/hooks';
+import { Mixins, Typography } from '../../styles';
+
+const SQUARE = Mixins.WINDOW_WIDTH * 0.75;
 
 export function SignSetting() {
-  return <RoutePlaceholder route="SignSetting" />;
+  const signedIn = useSignedIn();
+  const navigation = useNavigation();
+  const signature = useAppSelector((s) => s.User.signature);
+  return (
+    <GlobalSafeAreaView>
+      <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
+      <Text style={styles.heading} accessibilityRole="header">
+        امضای من
+      </Text>
+      <View style={styles.middle}>
+        {signature ? (
+          <PrivateImage source={signature} style={styles.square} resizeMode="contain" accessibilityLabel="تصویر امضا" />
+        ) : (
+          // No signature on the service: the empty grey square, nothing asked for.
+          <View style={[styles.square, styles.empty]} accessibilityLabel="امضایی ثبت نشده است" />
+        )}
+      </View>
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN,
+    fontSize: Typography.FONT_SIZE_18,
+    textAlign: 'right',
+    paddingHorizontal: 24,
+    marginTop: 16,
+  },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  square: { width: SQUARE, height: SQUARE, borderRadius: 20 },
+  empty: { backgroundColor: PICTURE_PLACEHOLDER },
+});

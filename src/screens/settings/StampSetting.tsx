@@ -1,5 +1,78 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// The stamp screen: no stamp (chooser), the stamp shown, or the stamp being replaced (chooser with close).
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { SettingParamList } from '../../app/routes';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { imagePicker } from '../../platform/imagePicker';
+import type { PickedImage } from '../../platform/imagePicker.types';
+import { useAppSelector, useSignedIn } from '../../store/hooks';
+import { Typography } from '../../styles';
+import { ChooseImageType } from './ChooseImageType';
+import { ShowCurrentStamp } from './ShowCurrentStamp';
+
+const NO_STAMP_TEXT = [
+  'کاربر گرامی شما درحال حاضر مهری ندارید',
+  'برای اضافه نمودن مهر،',
+  'یکی از گزینه‌های زیر را انتخاب کنید',
+].join('\n');
 
 export function StampSetting() {
-  return <RoutePlaceholder route="StampSetting" />;
+  const signedIn = useSignedIn();
+  const navigation = useNavigation<NavigationProp<SettingParamList>>();
+  const stamp = useAppSelector((s) => s.User.stamp);
+  const [isEditEnable, setEditEnable] = useState(false);
+  const EditEnable = useCallback(() => setEditEnable((on) => !on), []);
+
+  // The whole screen is the stamp's, and the cropper's above it: no tab bar until this screen closes.
+  useLayoutEffect(() => {
+    const tabs = navigation.getParent();
+    tabs?.setOptions({ tabBarStyle: { display: 'none' } });
+    return () => tabs?.setOptions({ tabBarStyle: undefined });
+  }, [navigation]);
+
+  const crop = (picked: PickedImage | null) => {
+    // Nothing picked (cancelled, refused, failed): the screen stays as it was.
+    if (picked) navigation.navigate('imageCropper', { source: picked.uri, EditEnable });
+  };
+  const CaptureStampGallery = async () => crop(await imagePicker.pickFromLibrary());
+  const CaptureStampCamera = async () => crop(await imagePicker.takePhoto());
+
+  return (
+    <GlobalSafeAreaView>
+      <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
+      <Text style={styles.heading} accessibilityRole="header">
+        مهر
+      </Text>
+      {stamp ? (
+        <ShowCurrentStamp
+          isEditEnable={isEditEnable}
+          EditEnable={EditEnable}
+          onGallery={() => void CaptureStampGallery()}
+          onCamera={() => void CaptureStampCamera()}
+        />
+      ) : (
+        <ChooseImageType
+          topText="هنوز مهری ندارید"
+          mainText={NO_STAMP_TEXT}
+          onGallery={() => void CaptureStampGallery()}
+          onCamera={() => void CaptureStampCamera()}
+          isEditEnable={false}
+          EditEnable={EditEnable}
+        />
+      )}
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN,
+    fontSize: Typography.FONT_SIZE_18,
+    textAlign: 'right',
+    paddingHorizontal: 24,
+    marginTop: 16,
+  },
+});

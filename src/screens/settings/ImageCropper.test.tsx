@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import { Provider } from 'react-redux';
+
+import { SettingNavigator } from '../../app/navigators';
+import type { CropResult } from '../../components/imageCropView.types';
+import { imageFile } from '../../platform/imageFile';
+import { ApiClient } from '../../services/http';
+import { createAppStore } from '../../store';
+
+jest.mock('../../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/imageFile', () => ({
+  imageFile: {
+    readAsBase64: jest.fn(async () => 'iVBORw0KGgo='),
+    uploadable: jest.fn(async (uri: string, name: string, type: string) => ({ uri, name, type })),
+  },
+}));
+// The crop view's own behaviour has its tests; here it answers saves as the test says.
+const mockCrop: { save: () => Promise<CropResult | null>; turns: boolean[] } = {
+  save: async () => ({ uri: 'file:///cache/crop.png', width: 10, height: 10 }),
+  turns: [],
+};
+jest.mock('../../components/ImageCropView', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ImageCropView: ({ ref }: { ref: { current: unknown } }) => {
+      ref.current = {
+        rotateImage: (toLeft: boolean) => mockCrop.turns.push(toLeft),
+        saveImage: () => mockCrop.save(),
+      };
+      return <View />;
+    },
+  };
+});
+
+type Upload = { url: string; data: unknown; answer: (status: number, body: unknown) => void };
+const uploads: Upload[] = [];
+const adapter: AxiosAdapter = (config) =>
+  new Promise((resolve, reject) => {
+    uploads.push({
+      url: String(config.url),
+      data: config.data,
+      answer: (status, body) => {
+        const response = { data: body, status, statusText: '', headers: {}, config };
+        if (status >= 400)
+          reject(Object.assign(new Error(`status ${status}`), { isAxiosError: true, response, config }));
+        else resolve(response);
+      },
+    });
+  });
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+const editEnable = jest.fn();
+
+async function showCropper() {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 42, stamp: '' } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          routes: [
+            { name: 'HomeSetting' },
+            { name: 'imageCropper', params: { source: 'file:///picked.jpg', EditEnable: editEnable } },
+          ],
+        }}
+      >
+        <SettingNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await flush();
+  return store;
+}
+
+async function cropAndSend() {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'برش' })));
+  fireEvent.press(screen.getByRole('button', { name: 'تایید و ارسال' }));
+  await flush();
+}
+
+const send = () => screen.queryByRole('button', { name: 'تایید و ارسال' });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  uploads.length = 0;
+  mockCrop.turns = [];
+  mockCrop.save = async () => ({ uri: 'file:///cache/crop.png', width: 10, height: 10 });
+  editEnable.mockClear();
+  ApiClient.defaults.adapter = adapter;
+});
+
+describe('image cropper', () => {
+  test('the turn controls turn the picture each way', async () => {
+    await showCropper();
+    fireEvent.press(screen.getByRole('button', { name: 'چرخش به چپ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'چرخش به راست' }));
+    expect(mockCrop.turns).toEqual([true, false]);
+  });
+
+  test('a sent stamp updates the store, goes back and runs the edit toggle once', async () => {
+    const store = await showCropper();
+    await cropAndSend();
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0]!.url).toBe('Identity/Users/Stamp');
+    expect(imageFile.uploadable).toHaveBeenCalledWith('file:///cache/crop.png', 'temp.jpg', 'image/jpg');
+    await act(async () => uploads[0]!.answer(200, { data: '/stamp/42.png' }));
+    await flush();
+    expect(store.getState().User.stamp).toBe('/stamp/42.png');
+    expect(editEnable).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'سوالات متداول' })).toBeTruthy();
+  });
+
+  test.each([
+    ['200 with empty data', 200, { data: '' }],
+    ['200 without data', 200, {}],
+    ['201', 201, { data: '/stamp/42.png' }],
+    ['a refusal', 400, { Message: 'no' }],
+  ])('%s is a failure: the review stays and can send again', async (_case, status, body) => {
+    const store = await showCropper();
+    await cropAndSend();
+    await act(async () => uploads[0]!.answer(status, body));
+    await flush();
+    expect(store.getState().User.stamp).toBe('');
+    expect(editEnable).not.toHaveBeenCalled();
+    expect(send()?.props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(send()!);
+    await flush();
+    expect(uploads).toHaveLength(2);
+  });
+
+  test('a busy send refuses more presses', async () => {
+    await showCropper();
+    await cropAndSend();
+    fireEvent.press(send()!);
+    fireEvent.press(send()!);
+    await flush();
+    expect(uploads).toHaveLength(1);
+    expect(send()?.props.accessibilityState).toMatchObject({ busy: true });
+  });
+
+  test.each([
+    ['a save that gives no file', async () => null, undefined],
+    ['a file that cannot be read back', undefined, new Error('gone')],
+  ])('%s stays in the crop stage', async (_case, save, readFailure) => {
+    if (save) mockCrop.save = save;
+    if (readFailure) jest.mocked(imageFile.readAsBase64).mockRejectedValueOnce(readFailure);
+    await showCropper();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'برش' })));
+    expect(send()).toBeNull();
+    expect(screen.getByRole('button', { name: 'برش' })).toBeTruthy();
+  });
+
+  test('closing in the review stage sends nothing and keeps the stamp', async () => {
+    const store = await showCropper();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'برش' })));
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    await flush();
+    expect(uploads).toHaveLength(0);
+    expect(store.getState().User.stamp).toBe('');
+    expect(editEnable).not.toHaveBeenCalled();
+  });
+});

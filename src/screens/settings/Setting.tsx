@@ -1,0 +1,37 @@
+// One row of the settings list: its text at the right, an arrow at the left; the whole row is pressable.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Colors, Typography } from '../../styles';
+
+export interface SettingEntry {
+  id: number;
+  text: string;
+  action: () => void;
+}
+
+export function Setting({ entry }: { entry: SettingEntry }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.text}
+      onPress={entry.action}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="chevron-left" size={24} color={Colors.GRAY} />
+      <Text style={styles.text}>{entry.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 6,
+  },
+  pressed: { opacity: 0.6 },
+  text: { color: Colors.BLACK, fontSize: Typography.FONT_SIZE_14 },
+});

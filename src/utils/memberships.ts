@@ -1,0 +1,21 @@
+// Rules of the home screen's membership list and its two confirmation dialogs.
+import type { Id } from './ids';
+
+/** The list shows once a load has ended with at least one membership; otherwise the faint watermark. */
+export function showsMembershipList(loading: boolean, count: number): boolean {
+  return !loading && count > 0;
+}
+
+export type MembershipDecision = 'approve' | 'reject';
+
+/** Which dialog is open and about which membership; both empty when none is. */
+export interface MembershipDialog {
+  open: MembershipDecision | null;
+  id: Id | null;
+}
+
+export const NO_DIALOG: MembershipDialog = { open: null, id: null };
+
+export function openDialog(decision: MembershipDecision, id: Id): MembershipDialog {
+  return { open: decision, id };
+}
