@@ -14,6 +14,8 @@ export const SET_DOCUMENTS = 'SET_DOCUMENTS';
 export const SET_DOCUMENT_ATTACHMENT = 'SET_DOCUMENT_ATTACHMENT';
 export const UPDATE_ATTACHMENT = 'UPDATE_ATTACHMENT';
 export const SET_DOCUMENT_WORKFLOW = 'SET_DOCUMENT_WORKFLOW';
+export const EDIT_DOCUMENT_WORKFLOW = 'EDIT_DOCUMENT_WORKFLOW';
+export const REMOVE_DOCUMENT_WORKFLOW = 'REMOVE_DOCUMENT_WORKFLOW';
 
 // Part of the vocabulary; no operation dispatches these, except RESTORE_TOKEN at start-up
 // (the access token comes back from secure storage, not from the persisted copy).

@@ -24,6 +24,16 @@ export function documentsReducer(state: DocumentsState = DOCUMENTS_INITIAL_STATE
     }
     case T.SET_DOCUMENT_WORKFLOW:
       return { ...state, workflows: [...state.workflows, action.payload] };
+    // Recipients carry no id of their own: the card's place in the list names it.
+    case T.EDIT_DOCUMENT_WORKFLOW:
+      if (!state.workflows[action.payload.index]) return state;
+      return {
+        ...state,
+        workflows: state.workflows.map((r, i) => (i === action.payload.index ? action.payload.recipient : r)),
+      };
+    case T.REMOVE_DOCUMENT_WORKFLOW:
+      if (!state.workflows[action.payload]) return state;
+      return { ...state, workflows: state.workflows.filter((_r, i) => i !== action.payload) };
     default:
       return state;
   }

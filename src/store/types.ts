@@ -65,4 +65,6 @@ export type AppAction =
   | { type: typeof T.SET_DOCUMENTS; payload: DocumentRecord[] }
   | { type: typeof T.SET_DOCUMENT_ATTACHMENT; payload: AttachmentRecord[] }
   | { type: typeof T.UPDATE_ATTACHMENT; payload: { id: Id; file: string | null } }
-  | { type: typeof T.SET_DOCUMENT_WORKFLOW; payload: RecipientRecord };
+  | { type: typeof T.SET_DOCUMENT_WORKFLOW; payload: RecipientRecord }
+  | { type: typeof T.EDIT_DOCUMENT_WORKFLOW; payload: { index: number; recipient: RecipientRecord } }
+  | { type: typeof T.REMOVE_DOCUMENT_WORKFLOW; payload: number };
