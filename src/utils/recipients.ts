@@ -30,8 +30,3 @@ export const REQUIRED_TITLE = 'وارد کردن عنوان سند الزامی 
 export function requiredError(text: string, message: string): string {
   return text === '' ? message : '';
 }
-
-/** The role's label for a card; a role never chosen still carries the signer's label itself. */
-export function roleLabel(role: string): string {
-  return ROLE_OPTIONS.find((o) => o.value === role)?.label ?? role;
-}
