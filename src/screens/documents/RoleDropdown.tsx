@@ -1,6 +1,8 @@
-// The recipient's role: a dropdown over the three options, its placeholder shown until one is chosen.
-import { StyleSheet } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+// The recipient's role: a field showing the choice (its placeholder until one is made) that opens the three options
+// under it. Our own, because the dropdown library swallows the first edit of the dialog's text fields in the browser.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
 import { ROLE_OPTIONS } from '../../utils/recipients';
@@ -11,46 +13,60 @@ export interface RoleDropdownProps {
 }
 
 export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = ROLE_OPTIONS.find((o) => o.value === value);
   return (
-    <Dropdown
-      data={[...ROLE_OPTIONS]}
-      labelField="label"
-      valueField="value"
-      value={value}
-      placeholder="انتخاب نقش"
-      onChange={(option) => onChange(option.value)}
-      accessibilityLabel="انتخاب نقش"
-      itemAccessibilityLabelField="label"
-      fontFamily={Typography.FONT_FAMILY_REGULAR}
-      style={styles.dropdown}
-      placeholderStyle={styles.placeholder}
-      selectedTextStyle={styles.selected}
-      itemTextStyle={styles.item}
-      containerStyle={styles.container}
-      iconColor={Colors.GRAY}
-    />
+    <View style={styles.outer}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel="انتخاب نقش"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={styles.field}
+      >
+        <Text style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY }]}>
+          {chosen?.label ?? 'انتخاب نقش'}
+        </Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="list">
+          {ROLE_OPTIONS.map((option) => (
+            <Pressable
+              key={option.value}
+              onPress={() => {
+                onChange(option.value);
+                setOpen(false);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: option.value === value }}
+              style={({ pressed }) => [styles.option, (pressed || option.value === value) && styles.optionActive]}
+            >
+              <Text style={[styles.text, { color: Colors.BLACK }]}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
-const text = {
-  fontFamily: Typography.FONT_FAMILY_REGULAR,
-  fontSize: Typography.FONT_SIZE_14,
-  textAlign: 'right',
-} as const;
-
 const styles = StyleSheet.create({
-  dropdown: {
-    width: '100%',
+  outer: { width: '100%', marginTop: 14 },
+  field: {
     height: 48,
-    marginTop: 14,
     borderWidth: 1,
     borderColor: '#dcdcdc',
     borderRadius: 8,
     paddingHorizontal: 12,
     flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
   },
-  placeholder: { ...text, color: Colors.GRAY },
-  selected: { ...text, color: Colors.BLACK },
-  item: { ...text, color: Colors.BLACK },
-  container: { borderRadius: 8 },
+  text: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, textAlign: 'right' },
+  list: { marginTop: 4, borderWidth: 1, borderColor: '#dcdcdc', borderRadius: 8, overflow: 'hidden' },
+  option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
+  optionActive: { backgroundColor: Colors.GRAY_LIGHT },
 });
