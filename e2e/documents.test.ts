@@ -4,7 +4,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { codeSentTo, openFresh, requestCode, resetService, sessionStored, signIn } from './support';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/documents/${name}.png` });
+/** A screenshot once the dialogs have finished fading in or out. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `test-results/documents/${name}.png` });
+}
 
 const EMPTY_PERSON = { nationalCode: '4490123450', mobile: '09901234567' } as const;
 
@@ -310,6 +316,7 @@ test('a new document gets two recipients that are still there after a reload', a
   await page.getByLabel('نام', { exact: true }).fill('رضا');
   await page.getByRole('button', { name: 'اضافه کردن', exact: true }).click();
   await page.getByRole('button', { name: 'قبلی' }).click();
+  await expect(page.getByRole('button', { name: 'قبلی' })).toHaveCount(0);
 
   await expect(page.getByLabel('گیرنده مریم')).toBeVisible();
   await expect(page.getByLabel('گیرنده رضا')).toBeVisible();

@@ -47,12 +47,14 @@ describe('what the root shows', () => {
     secureEntries.set('access_token', 'restored');
     const store = await showApp();
     fireEvent.press(screen.getByRole('tab', { name: 'اسناد من' }));
-    expect(await screen.findByText('DocumentList')).toBeTruthy();
+    // The documents list, loading or showing that its load failed (no service here).
+    const documentsList = /^(در حال دریافت اسناد|تلاش مجدد)$/;
+    expect(await screen.findByLabelText(documentsList)).toBeTruthy();
     await act(async () => {
       store.dispatch({ type: T.SIGN_OUT });
     });
     expect(screen.getByLabelText('شماره موبایل')).toBeTruthy();
-    expect(screen.queryByText('DocumentList')).toBeNull();
+    expect(screen.queryByLabelText(documentsList)).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });
