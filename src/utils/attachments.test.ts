@@ -1,4 +1,5 @@
 import {
+  attachmentDocument,
   cacheExtension,
   extensionChip,
   isRaisedRow,
@@ -136,5 +137,30 @@ describe('viewer', () => {
   ])('%s', (name, pdf, extension) => {
     expect(opensAsPdf(name)).toBe(pdf);
     expect(cacheExtension(name)).toBe(extension);
+  });
+});
+
+describe('the document as the rows read it', () => {
+  const entry = (state: number) => ({ id: 31, userId: 5, state, role: 0 });
+  test.each([
+    [
+      'a list entry keeps its own fields',
+      { id: 7, workflowId: 40, approveTime: 'x' },
+      { id: 7, workflowId: 40, approveTime: 'x' },
+    ],
+    [
+      'a detail record takes the workflow from the user\u2019s entry',
+      { id: 7, workflows: [entry(2)] },
+      { id: 7, workflowId: 31 },
+    ],
+    ['an approved entry locks the uploads', { id: 7, workflows: [entry(4)] }, { workflowId: 31, approveTime: true }],
+    ['a signed entry locks them too', { id: 7, workflows: [entry(6)] }, { signedTime: true, approveTime: true }],
+    [
+      'without an entry of the user nothing is known',
+      { id: 7, workflows: [{ ...entry(6), userId: 9 }] },
+      { workflowId: undefined },
+    ],
+  ])('%s', (_case, document, expected) => {
+    expect(attachmentDocument(document, '5')).toMatchObject(expected);
   });
 });

@@ -1,5 +1,6 @@
 // Rules of the requested attachments: the pending count, the picker's filter, a row's controls, the viewer's choice.
-import { sameId } from './ids';
+import { WorkflowStatus, type ParticipantEntry } from './documentRules';
+import { type Id, sameId } from './ids';
 
 /** Attachment ids and workflow ids match loosely: 5 and "5" match, and so do two empty values. */
 export function sameLooseId(a: unknown, b: unknown): boolean {
@@ -69,6 +70,31 @@ export type RowControls =
 interface DecidedDocument {
   signedTime?: unknown;
   approveTime?: unknown;
+}
+
+/** What the attachment rows read of a document: its id, the user's own workflow and whether it is decided. */
+export interface AttachmentDocument extends DecidedDocument {
+  id: Id;
+  workflowId?: unknown;
+}
+
+/**
+ * Any form of a document as the attachment rows need it. A list entry carries the user's `workflowId` and the
+ * decision times; the detail and structure forms carry neither, so they are read from the user's participant entry
+ * (its `id` is the same workflow id; an approved or signed entry counts as decided).
+ */
+export function attachmentDocument(
+  document: AttachmentDocument & { workflows?: readonly (ParticipantEntry & { id?: unknown })[] | null },
+  userId: unknown,
+): AttachmentDocument {
+  const own = document.workflows?.find((entry) => sameId(entry.userId, userId));
+  const decided = own?.state === WorkflowStatus.Approved || own?.state === WorkflowStatus.Signed;
+  return {
+    id: document.id,
+    workflowId: document.workflowId ?? own?.id,
+    signedTime: document.signedTime ?? (own?.state === WorkflowStatus.Signed ? true : undefined),
+    approveTime: document.approveTime ?? (decided ? true : undefined),
+  };
 }
 
 const isSet = (v: unknown) => v !== null && v !== undefined;

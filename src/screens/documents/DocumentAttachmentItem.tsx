@@ -10,16 +10,15 @@ import { documentPicker } from '../../platform/documentPicker';
 import type { AttachmentRecord } from '../../services/records';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors, Typography, cardStyle } from '../../styles';
-import { extensionChip, isRaisedRow, isTransferring, pickerTypes, rowControls } from '../../utils/attachments';
-import type { Id } from '../../utils/ids';
+import {
+  extensionChip,
+  isRaisedRow,
+  isTransferring,
+  pickerTypes,
+  rowControls,
+  type AttachmentDocument,
+} from '../../utils/attachments';
 import { UploadBar } from './UploadBar';
-
-export interface AttachmentDocument {
-  id: Id;
-  workflowId?: unknown;
-  signedTime?: unknown;
-  approveTime?: unknown;
-}
 
 export interface DocumentAttachmentItemProps {
   item: AttachmentRecord;

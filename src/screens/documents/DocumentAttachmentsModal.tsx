@@ -7,18 +7,18 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
-import { pendingCount, pendingMessage } from '../../utils/attachments';
-import {
-  DocumentAttachmentItem,
-  type AttachmentDocument,
-  type DocumentAttachmentItemProps,
-} from './DocumentAttachmentItem';
+import { attachmentDocument, pendingCount, pendingMessage, type AttachmentDocument } from '../../utils/attachments';
+import type { ParticipantEntry } from '../../utils/documentRules';
+import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
 
 export interface DocumentAttachmentsModalProps {
   visible: boolean;
-  /** The document as listed: `id`, the user's `workflowId`, `signedTime` and `approveTime`. */
-  document: AttachmentDocument;
+  /**
+   * The document in any form: a list entry (`id`, the user's `workflowId`, `signedTime`, `approveTime`) or a detail
+   * or structure record, whose `workflows` give the user's workflow and decision.
+   */
+  document: AttachmentDocument & { workflows?: readonly (ParticipantEntry & { id?: unknown })[] | null };
   buttonTitle: string;
   onNext: () => void;
   onClose: () => void;
@@ -27,13 +27,15 @@ export interface DocumentAttachmentsModalProps {
 
 export function DocumentAttachmentsModal({
   visible,
-  document,
+  document: given,
   buttonTitle,
   onNext,
   onClose,
   navigation,
 }: DocumentAttachmentsModalProps) {
   const attachments = useAppSelector((s) => s.Documents.attachments) ?? [];
+  const userId = useAppSelector((s) => s.User.userId);
+  const document = attachmentDocument(given, userId);
   const [listWidth, setListWidth] = useState(0);
   // Out of the way while the attachment viewer is on top; back again when its host regains focus.
   const focused = useIsFocused();
