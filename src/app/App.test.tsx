@@ -49,12 +49,14 @@ describe('what the root shows', () => {
     secureEntries.set('access_token', 'restored');
     const store = await showApp();
     fireEvent.press(await screen.findByRole('tab', { name: 'اسناد من' }));
-    expect(await screen.findByText('DocumentList')).toBeOnTheScreen();
+    // The documents list, loading or showing that its load failed (no service here).
+    const documentsList = /^(در حال دریافت اسناد|تلاش مجدد)$/;
+    await screen.findByLabelText(documentsList);
     await act(async () => {
       store.dispatch({ type: 'SIGN_OUT' });
     });
     expect(screen.getByLabelText('شماره موبایل')).toBeOnTheScreen();
-    expect(screen.queryByText('DocumentList')).toBeNull();
+    expect(screen.queryByLabelText(documentsList)).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });

@@ -10,7 +10,9 @@ const HEIGHT = Platform.OS === 'ios' ? 90 : 78;
 /** The bottom bar: each tab draws its own marker (icon over label, a bar under the focused one). */
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const focused = state.routes[state.index];
-  const focusedStyle = focused ? (StyleSheet.flatten(descriptors[focused.key]?.options.tabBarStyle) as ViewStyle | undefined) : undefined;
+  const focusedStyle = focused
+    ? (StyleSheet.flatten(descriptors[focused.key]?.options.tabBarStyle) as ViewStyle | undefined)
+    : undefined;
   if (focusedStyle?.display === 'none') return null;
 
   return (

@@ -1,4 +1,3 @@
- 
 // The Vazir faces: the FD files draw ASCII digits in Persian shapes.
 export const APP_FONTS = {
   'Vazir-Regular-FD': require('vazir-font/dist/Farsi-Digits/Vazir-Regular-FD.ttf'),

@@ -27,6 +27,11 @@ export const setDocumentItems = createAction<DocumentRecord[]>('SET_DOCUMENTS');
 export const setDocumentAttachmentList = createAction<AttachmentRecord[]>('SET_DOCUMENT_ATTACHMENT');
 export const updateAttachmentFile = createAction<{ id: Id; file: string | null }>('UPDATE_ATTACHMENT');
 export const addDocumentWorkflow = createAction<RecipientRecord>('SET_DOCUMENT_WORKFLOW');
+// Recipients carry no id of their own: the card's place in the list names it.
+export const editDocumentWorkflow = createAction<{ index: number; recipient: RecipientRecord }>(
+  'EDIT_DOCUMENT_WORKFLOW',
+);
+export const removeDocumentWorkflow = createAction<number>('REMOVE_DOCUMENT_WORKFLOW');
 
 export type DocumentsAction = ReturnType<
   | typeof documentsLoading
@@ -34,6 +39,8 @@ export type DocumentsAction = ReturnType<
   | typeof setDocumentAttachmentList
   | typeof updateAttachmentFile
   | typeof addDocumentWorkflow
+  | typeof editDocumentWorkflow
+  | typeof removeDocumentWorkflow
 >;
 
 export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder) => {
@@ -50,5 +57,12 @@ export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder)
     })
     .addCase(addDocumentWorkflow, (state, { payload }) => {
       state.workflows.push(payload);
+    })
+    // An index that names no card changes nothing.
+    .addCase(editDocumentWorkflow, (state, { payload }) => {
+      if (payload.index in state.workflows) state.workflows[payload.index] = payload.recipient;
+    })
+    .addCase(removeDocumentWorkflow, (state, { payload }) => {
+      if (payload in state.workflows) state.workflows.splice(payload, 1);
     });
 });

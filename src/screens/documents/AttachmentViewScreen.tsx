@@ -1,5 +1,121 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// One attachment's content: a PDF in the shared PDF view, any other file handed to the device's file viewer.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export function AttachmentViewScreen() {
-  return <RoutePlaceholder route="AttachmentViewScreen" />;
+import { loadAttachmentFile } from '../../actions/documents';
+import type { DocumentsParamList } from '../../app/routes';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { ProgressBar } from '../../components/ProgressBar';
+import { fileViewer } from '../../platform/fileViewer';
+import { PdfView } from '../../platform/PdfView';
+import { AttachmentRecordSchema } from '../../services/records';
+import { useAppDispatch, useSignedIn } from '../../store/hooks';
+import { Colors, Typography } from '../../styles';
+import { cacheExtension, opensAsPdf, pdfDataUri } from '../../utils/attachments';
+import { documentTitle } from '../../utils/documentDetail';
+import { logger } from '../../utils/logger';
+import { LoadFailure } from './LoadFailure';
+import { TextSkeleton } from './TextSkeleton';
+import { useHiddenTabBar } from './useHiddenTabBar';
+
+type Props = NativeStackScreenProps<DocumentsParamList, 'AttachmentViewScreen'>;
+
+type Shown =
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  | { kind: 'pdf'; content: string }
+  /** Handed to another app; `failed` when the file could not be written. */
+  | { kind: 'elsewhere'; failed: boolean };
+
+export function AttachmentViewScreen({ navigation, route }: Props) {
+  const signedIn = useSignedIn();
+  useHiddenTabBar();
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
+  const params = useMemo(() => {
+    const item = AttachmentRecordSchema.safeParse(route.params?.item);
+    const documentId = route.params?.documentId;
+    const id = typeof documentId === 'number' || typeof documentId === 'string' ? documentId : null;
+    return item.success && id !== null ? { item: item.data, documentId: id } : null;
+  }, [route.params]);
+
+  // Fetched once per opening (and again on a retry).
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!params) return;
+    let live = true;
+    const downloadFile = async () => {
+      const answer = await dispatch(loadAttachmentFile(params.documentId, params.item.id));
+      if (!live) return;
+      if (answer.outcome === 'failed') {
+        setShown({ kind: 'failed' });
+        return;
+      }
+      const { file, base64 } = answer.file;
+      if (opensAsPdf(file)) {
+        setShown({ kind: 'pdf', content: base64 });
+        return;
+      }
+      setShown({ kind: 'elsewhere', failed: false });
+      try {
+        await fileViewer.openBase64(base64, cacheExtension(file));
+      } catch (error) {
+        logger.warn('attachment could not be written to the cache', error);
+        if (live) setShown({ kind: 'elsewhere', failed: true });
+        return;
+      }
+      if (live) navigation.goBack();
+    };
+    void downloadFile();
+    return () => {
+      live = false;
+    };
+  }, [dispatch, navigation, params, attempt]);
+
+  // Route parameters that are not an attachment cannot be fetched: the failure shows at once.
+  const view: Shown = params ? shown : { kind: 'failed' };
+  const title = documentTitle(
+    params?.item.title ?? (route.params?.item as { title?: string | null } | undefined)?.title,
+  );
+
+  return (
+    <GlobalSafeAreaView>
+      <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
+      {view.kind === 'waiting' ? <ProgressBar style={styles.strip} /> : null}
+      <View style={styles.body}>
+        {view.kind === 'pdf' ? (
+          <PdfView
+            uri={pdfDataUri(view.content)}
+            style={[styles.pdf, { width: width - 40 }]}
+            accessibilityLabel={title || 'ضمیمه'}
+          />
+        ) : null}
+        {view.kind === 'waiting' ? <TextSkeleton /> : null}
+        {view.kind === 'failed' ? (
+          <LoadFailure
+            message="دریافت فایل ضمیمه انجام نشد"
+            onRetry={() => {
+              setShown({ kind: 'waiting' });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+        {view.kind === 'elsewhere' ? (
+          <Text style={styles.notice}>
+            {view.failed ? 'باز کردن فایل امکان‌پذیر نشد' : 'فایل در برنامه دیگری باز می‌شود'}
+          </Text>
+        ) : null}
+      </View>
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  strip: { height: 3 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pdf: { height: '94%' },
+  notice: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY },
+});

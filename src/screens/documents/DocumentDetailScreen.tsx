@@ -1,5 +1,192 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// A document's detail: its sender, requested attachments, received date and the user's decision, with rejection.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export function DocumentDetailScreen() {
-  return <RoutePlaceholder route="DocumentDetail" />;
+import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
+import type { DocumentsParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { OwnerItem } from '../../components/OwnerItem';
+import { DocumentListRecordSchema, type DocumentDetailRecord } from '../../services/records';
+import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
+import { Colors, StateColor, Typography } from '../../styles';
+import { decisionBlock, documentTitle } from '../../utils/documentDetail';
+import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../utils/documentRules';
+import { DecisionView } from './DecisionView';
+import { DocumentAttachmentsModal } from './DocumentAttachmentsModal';
+import { LoadFailure } from './LoadFailure';
+
+const attachmentIcon = require('../../../assets/attachment.png') as number;
+
+type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentDetail'>;
+
+/** Answers the document view once the document has been signed; that screen then closes this one. */
+const OnSign = () => true;
+
+export function DocumentDetailScreen({ navigation, route }: Props) {
+  const signedIn = useSignedIn();
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((s) => s.User.userId);
+  const { width } = useWindowDimensions();
+  // The list entry the screen was opened with; a malformed one shows the failure with its retry.
+  const listed = useMemo(() => {
+    const entry = DocumentListRecordSchema.safeParse(route.params);
+    return entry.success ? entry.data : null;
+  }, [route.params]);
+
+  const [document, setDocument] = useState<DocumentDetailRecord | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attachmentCount, setAttachmentCount] = useState<number | undefined>(undefined);
+  const [busy, setBusy] = useState(true);
+  const [rejectShown, setRejectShown] = useState(false);
+  const [attachmentsShown, setAttachmentsShown] = useState(false);
+
+  // Loaded once, on first show (and again on a retry): coming back from the document view does not reload.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (!listed) return;
+    let live = true;
+    void dispatch(loadDocumentDetail(listed.id)).then(async (detail) => {
+      if (!live) return;
+      if (detail.outcome === 'failed') {
+        setFailed(true);
+        return;
+      }
+      setDocument(detail.document);
+      setBusy(false);
+      const attachments = await dispatch(setDocumentAttachments(listed.id));
+      if (!live) return;
+      if (attachments.outcome === 'done') setAttachmentCount(attachments.count);
+      setBusy(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, listed, attempt]);
+
+  const toggleRejectModal = () => setRejectShown((shown) => !shown);
+
+  const reject = async () => {
+    if (!listed || listed.workflowId === null || listed.workflowId === undefined) return;
+    setBusy(true);
+    const outcome = await dispatch(rejectDocument(listed.id, listed.workflowId));
+    setRejectShown(false);
+    if (outcome === 'done') {
+      navigation.goBack();
+      return;
+    }
+    // The client has shown its toast; the button is free again for another try.
+    setBusy(false);
+  };
+
+  const back = () => navigation.goBack();
+
+  if (!document) {
+    return (
+      <GlobalSafeAreaView>
+        <Header signedIn={signedIn} backIcon onPress={back} />
+        {failed || !listed ? (
+          <LoadFailure
+            message="دریافت اطلاعات سند انجام نشد"
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <View style={styles.centre}>
+            <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="در حال دریافت سند" />
+          </View>
+        )}
+      </GlobalSafeAreaView>
+    );
+  }
+
+  const status = GetCurrentParticipantStatus(document, userId) ?? WorkflowStatus.Unseen;
+  const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
+  const cardWidth = width - 40;
+
+  return (
+    <GlobalSafeAreaView>
+      <Header
+        signedIn={signedIn}
+        title={documentTitle(document.title)}
+        backIcon
+        onPress={back}
+        {...(typed ? { icon: String(document.type), color: StateColor(status) } : {})}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <OwnerItem item={document.owner} width={cardWidth} />
+        {attachmentCount !== undefined && attachmentCount > 0 ? (
+          <Pressable
+            onPress={() => setAttachmentsShown(true)}
+            accessibilityRole="button"
+            accessibilityLabel="ضمیمه‌های درخواستی"
+          >
+            <DocumentPropertyBox
+              title="ضمیمه‌های درخواستی"
+              badge={attachmentCount}
+              image={attachmentIcon}
+              width={cardWidth}
+            />
+          </Pressable>
+        ) : null}
+        {status !== WorkflowStatus.Signed ? (
+          <Text style={[styles.received, { width: cardWidth }]}>
+            {`تاریخ دریافت سند: ${GetDate(document.created) ?? ''}`}
+          </Text>
+        ) : null}
+        <DecisionView
+          block={decisionBlock(status, document.lastModified)}
+          width={cardWidth}
+          onReject={toggleRejectModal}
+        />
+      </ScrollView>
+      <View style={[styles.bottom, { width: cardWidth }]}>
+        <AppButton
+          title="مشاهده متن سند"
+          icon="file-document-outline"
+          onPress={() => navigation.navigate('DocumentViewScreen', { ...document, onSign: OnSign })}
+        />
+      </View>
+      <ConfirmDialog
+        visible={rejectShown}
+        message="آیا از رد این سند اطمینان دارید؟"
+        alert="توجه داشته باشید که پس از رد ، امکان بازگشت به حالت اول وجود ندارد"
+        confirmTitle="بله رد می‌کنم"
+        confirmColor={Colors.DANGER}
+        iconColor={Colors.DANGER}
+        confirmLoading={busy}
+        onConfirm={() => void reject()}
+        onCancel={toggleRejectModal}
+      />
+      {listed ? (
+        <DocumentAttachmentsModal
+          visible={attachmentsShown}
+          document={listed}
+          buttonTitle="بستن"
+          onNext={() => setAttachmentsShown(false)}
+          onClose={() => setAttachmentsShown(false)}
+          navigation={navigation}
+        />
+      ) : null}
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { alignItems: 'center', paddingTop: 16, paddingBottom: 100 },
+  received: {
+    marginTop: 14,
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+    textAlign: 'right',
+  },
+  bottom: { position: 'absolute', bottom: 20, alignSelf: 'center' },
+});

@@ -1,5 +1,153 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// The recipients of a document being created: cards of the stored list, and the dialog that adds or edits one.
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function DocumentWorkflowScreen() {
-  return <RoutePlaceholder route="DocumentWorkflowScreen" />;
+import { addNewWorkflow, editWorkflow, removeWorkflow } from '../../actions/documents';
+import type { DocumentsParamList } from '../../app/routes';
+import { AppButton } from '../../components/AppButton';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
+import type { RecipientRecord } from '../../store/documentsSlice';
+import { Colors, Typography, cardStyle } from '../../styles';
+import { DocumentWorkflowModal } from './DocumentWorkflowModal';
+import { useHiddenTabBar } from './useHiddenTabBar';
+
+type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentWorkflowScreen'>;
+
+export function DocumentWorkflowScreen({ navigation }: Props) {
+  const signedIn = useSignedIn();
+  useHiddenTabBar();
+  const dispatch = useAppDispatch();
+  const workflows = useAppSelector((s) => s.Documents.workflows);
+  const [modalVisible, setModalVisible] = useState(false);
+  // The card being edited, by its place in the list; null while adding.
+  const [editing, setEditing] = useState<number | null>(null);
+
+  const openNew = () => {
+    setEditing(null);
+    setModalVisible(true);
+  };
+  const openEdit = (index: number) => {
+    setEditing(index);
+    setModalVisible(true);
+  };
+  const onAdd = (recipient: RecipientRecord) => {
+    if (editing === null) {
+      dispatch(addNewWorkflow(recipient));
+      return;
+    }
+    dispatch(editWorkflow(editing, recipient));
+    setModalVisible(false);
+    setEditing(null);
+  };
+
+  return (
+    <GlobalSafeAreaView>
+      <Header signedIn={signedIn} title="نام سند" backIcon onPress={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Feather name="user-plus" size={30} color={Colors.PRIMARY} />
+        <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
+        <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
+        {workflows.length === 0 ? (
+          <Feather
+            name="user-plus"
+            size={120}
+            color="#dfe6ef"
+            style={styles.bigIcon}
+            accessibilityLabel="گیرنده‌ای نیست"
+          />
+        ) : (
+          <>
+            {workflows.map((recipient, index) => (
+              <View key={index} style={[cardStyle, styles.card]} accessibilityLabel={`گیرنده ${recipient.name}`}>
+                <View style={styles.who}>
+                  <Text style={styles.name}>{recipient.name}</Text>
+                  <Text style={styles.code}>{recipient.mellicode}</Text>
+                </View>
+                <View style={styles.controls}>
+                  <Pressable
+                    onPress={() => dispatch(removeWorkflow(index))}
+                    accessibilityRole="button"
+                    accessibilityLabel={`حذف ${recipient.name}`}
+                    hitSlop={6}
+                  >
+                    <MaterialIcons name="delete-outline" size={24} color={Colors.DANGER} />
+                  </Pressable>
+                  <Pressable
+                    onPress={() => openEdit(index)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`ویرایش ${recipient.name}`}
+                    hitSlop={6}
+                    style={styles.edit}
+                  >
+                    <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
+                  </Pressable>
+                </View>
+              </View>
+            ))}
+            <Pressable onPress={openNew} accessibilityRole="link" style={styles.link}>
+              <Text style={styles.linkText}>اضافه کردن گیرنده جدید</Text>
+              <Feather name="user-plus" size={18} color={Colors.PRIMARY} />
+            </Pressable>
+          </>
+        )}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <AppButton title="اضافه کردن گیرندگان" onPress={openNew} style={styles.button} />
+      </View>
+      <DocumentWorkflowModal
+        // A fresh dialog for each recipient edited; the adding dialog keeps its values between openings.
+        key={editing === null ? 'new' : `edit-${editing}`}
+        visible={modalVisible}
+        editing={editing === null ? undefined : workflows[editing]}
+        onClose={() => {
+          setModalVisible(false);
+          setEditing(null);
+        }}
+        onAdd={onAdd}
+      />
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingVertical: 20, paddingBottom: 100 },
+  heading: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_16,
+    color: Colors.BLACK,
+    marginTop: 6,
+  },
+  hint: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+    marginBottom: 14,
+  },
+  bigIcon: { marginTop: 40 },
+  card: {
+    width: '75%',
+    padding: 12,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  who: { alignItems: 'flex-end', flex: 1 },
+  name: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
+  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  edit: { marginLeft: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  linkText: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.PRIMARY,
+    marginRight: 6,
+  },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
+  button: { width: '75%' },
+});

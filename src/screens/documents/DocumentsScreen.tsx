@@ -1,5 +1,157 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function DocumentsScreen() {
-  return <RoutePlaceholder route="DocumentList" />;
+import { setDocuments } from '../../actions/documents';
+import type { DocumentsParamList } from '../../app/routes';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { documentPicker } from '../../platform/documentPicker';
+import type { PickedFile } from '../../platform/documentPicker.types';
+import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
+import { Colors, Typography } from '../../styles';
+import { listedDocuments } from '../../utils/documentCard';
+import { DocumentListItem } from './DocumentListItem';
+import { DocumentUploadModal } from './DocumentUploadModal';
+import { LoadFailure } from './LoadFailure';
+import { NewDocumentModal } from './NewDocumentModal';
+
+const empty = require('../../../assets/empty.png') as number;
+const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
+
+type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentList'>;
+
+export function DocumentsScreen({ navigation }: Props) {
+  const signedIn = useSignedIn();
+  const dispatch = useAppDispatch();
+  const items = useAppSelector((s) => s.Documents.items);
+  const loading = useAppSelector((s) => s.Documents.loading);
+  const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
+  const [picked, setPicked] = useState<PickedFile | null>(null);
+  const [uploadVisible, setUploadVisible] = useState(false);
+  const [newVisible, setNewVisible] = useState(false);
+
+  const load = useCallback(async () => {
+    setFailed(false);
+    setFailed((await dispatch(setDocuments())) === 'failed');
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const pickPdf = async () => {
+    const file = await documentPicker.pickOne(PDF_TYPES);
+    if (!file) return;
+    setPicked(file);
+    setUploadVisible(true);
+  };
+
+  const createDocument = () => {
+    setUploadVisible(false);
+    navigation.navigate('DocumentWorkflowScreen');
+  };
+
+  if (loading && failed) {
+    return (
+      <GlobalSafeAreaView>
+        <Header signedIn={signedIn} />
+        <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void load()} />
+      </GlobalSafeAreaView>
+    );
+  }
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="در حال دریافت اسناد" />
+      </View>
+    );
+  }
+
+  const shown = listedDocuments(items);
+  return (
+    <GlobalSafeAreaView>
+      <Header signedIn={signedIn} />
+      {items.length === 0 ? (
+        <View style={styles.centre}>
+          <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
+          <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(item) => String(item.id)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+          renderItem={({ item }) => (
+            <DocumentListItem
+              item={item}
+              width={width - 60}
+              onPress={() => navigation.navigate('DocumentDetail', { ...item })}
+            />
+          )}
+        />
+      )}
+      <Pressable
+        onPress={() => void pickPdf()}
+        accessibilityRole="button"
+        accessibilityLabel="ایجاد سند جدید"
+        style={({ pressed }) => [styles.newButton, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <MaterialCommunityIcons name="file-plus-outline" size={28} color={Colors.WHITE} />
+      </Pressable>
+      <NewDocumentModal visible={newVisible} onClose={() => setNewVisible(false)} onNext={() => setNewVisible(false)} />
+      <DocumentUploadModal
+        visible={uploadVisible}
+        file={picked}
+        onClose={() => setUploadVisible(false)}
+        onEdit={() => void pickPdf()}
+        onNext={createDocument}
+      />
+    </GlobalSafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
+  emptyImage: { width: 80, height: 80 },
+  emptyText: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_18,
+    color: Colors.GRAY,
+    marginTop: 10,
+  },
+  list: { paddingVertical: 12, paddingBottom: 90 },
+  newButton: {
+    position: 'absolute',
+    left: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,8 @@
+export interface FileViewer {
+  /**
+   * Writes the Base64 content to a fresh file in the cache (its name ends with `extension`) and hands it to the
+   * device's file viewer. Resolves once that hand-over has finished, whether or not another app took the file;
+   * rejects when the file could not be written.
+   */
+  openBase64(base64: string, extension: string): Promise<void>;
+}

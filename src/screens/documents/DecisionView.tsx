@@ -1,0 +1,83 @@
+// The user's decision on a document: the reject button while undecided, otherwise what was decided and when.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
+import { Colors, Typography } from '../../styles';
+import type { DecisionBlock } from '../../utils/documentDetail';
+
+const fingerprint = require('../../../assets/fingerprint.png') as number;
+
+export function DecisionView({
+  block,
+  width,
+  onReject,
+}: {
+  block: DecisionBlock;
+  width: number;
+  onReject: () => void;
+}) {
+  switch (block.kind) {
+    case 'undecided':
+      return (
+        <View style={[styles.block, { width }]}>
+          {block.filled ? <Text style={styles.note}>اطلاعات این سند را تکمیل کرده‌اید</Text> : null}
+          <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" onPress={onReject} />
+        </View>
+      );
+    case 'approved':
+    case 'rejected':
+      return (
+        <View style={[styles.block, { width }]}>
+          <AppButton
+            title={block.kind === 'approved' ? 'این سند تایید شده است' : 'این سند رد شده است'}
+            color={block.kind === 'approved' ? Colors.SUCCESS : Colors.DANGER}
+            icon={block.kind === 'approved' ? 'check-circle' : 'close-circle'}
+            disabled
+          />
+          <DecisionLine decision={block.decision} />
+        </View>
+      );
+    case 'signed':
+      return (
+        <View style={[styles.block, { width }]}>
+          <DocumentPropertyBox title="امضای دیجیتال صادر شده" image={fingerprint} width={width} />
+          <DecisionLine decision={block.decision} />
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+function DecisionLine({ decision }: { decision: { date: string; verb: string } | null }) {
+  if (!decision) return null;
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineText}>
+        {'شما این سند را در تاریخ '}
+        <Text style={styles.date}>{decision.date}</Text>
+      </Text>
+      <Text style={styles.lineText}>{decision.verb}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'center', marginTop: 16 },
+  note: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  line: { alignItems: 'center', marginTop: 12 },
+  lineText: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+    textAlign: 'center',
+  },
+  date: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.PRIMARY },
+});

@@ -1,0 +1,165 @@
+// One requested attachment: its type chip and title, and the controls of its state (upload, replace, remove, view,
+// cancel a running transfer). The row holds its own progress and the handle that cancels its transfer.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { removeAttachment, uploadAttachment } from '../../actions/documents';
+import { documentPicker } from '../../platform/documentPicker';
+import type { AttachmentRecord } from '../../services/records';
+import { useAppDispatch } from '../../store/hooks';
+import { Colors, Typography, cardStyle } from '../../styles';
+import {
+  extensionChip,
+  isRaisedRow,
+  isTransferring,
+  pickerTypes,
+  rowControls,
+  type AttachmentDocument,
+} from '../../utils/attachments';
+import { UploadBar } from './UploadBar';
+
+export interface DocumentAttachmentItemProps {
+  item: AttachmentRecord;
+  document: AttachmentDocument;
+  width: number;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+}
+
+// Keeps the bar visible from the first byte to the record's update: 1 means "completed", not "all bytes sent".
+const running = (fraction: number) => Math.min(Math.max(fraction, 0.01), 0.99);
+
+export function DocumentAttachmentItem({ item, document, width, navigation }: DocumentAttachmentItemProps) {
+  const dispatch = useAppDispatch();
+  const [progress, setProgress] = useState(0);
+  const transfer = useRef<AbortController | null>(null);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      // A transfer may finish after the row has gone; its store update still lands, its progress is dropped.
+      shown.current = false;
+    },
+    [],
+  );
+  const show = (value: number) => {
+    if (shown.current) setProgress(value);
+  };
+
+  const uploadAttachmentHandler = async () => {
+    const file = await documentPicker.pickOne(pickerTypes(item.extension));
+    if (!file) return;
+    const control = new AbortController();
+    transfer.current = control;
+    show(running(0));
+    const outcome = await dispatch(
+      uploadAttachment(document.id, item, file, { onProgress: (f) => show(running(f)), signal: control.signal }),
+    );
+    if (transfer.current === control) transfer.current = null;
+    show(outcome === 'done' ? 1 : 0);
+  };
+
+  const dismissUpload = () => {
+    transfer.current?.abort();
+    transfer.current = null;
+    show(0);
+  };
+
+  const onRemove = async () => {
+    await dispatch(removeAttachment(document.id, item));
+    show(0);
+  };
+
+  const controls = rowControls(item, document, progress);
+  const busy = isTransferring(progress);
+  const chip = extensionChip(item.extension);
+  const raised = isRaisedRow(item);
+  const title = item.title ?? '';
+
+  return (
+    <View style={[raised ? [cardStyle, styles.raised] : styles.flat, { width }]} accessibilityLabel={`ضمیمه ${title}`}>
+      <View style={styles.row}>
+        {chip ? (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{chip}</Text>
+          </View>
+        ) : null}
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.controls}>
+          {busy ? (
+            <IconControl icon="close" label={`لغو بارگذاری ${title}`} color={Colors.DANGER} onPress={dismissUpload} />
+          ) : null}
+          {controls.kind === 'missing' ? (
+            <Pressable
+              onPress={() => void uploadAttachmentHandler()}
+              accessibilityRole="button"
+              accessibilityLabel={`بارگذاری ${title}`}
+              hitSlop={6}
+            >
+              <Text style={styles.upload}>بارگذاری</Text>
+            </Pressable>
+          ) : null}
+          {controls.kind === 'uploaded' ? (
+            <>
+              {controls.edit && !busy ? (
+                <IconControl icon="edit" label={`تغییر فایل ${title}`} onPress={() => void uploadAttachmentHandler()} />
+              ) : null}
+              {controls.remove && !busy ? (
+                <IconControl
+                  icon="delete-outline"
+                  label={`حذف فایل ${title}`}
+                  color={Colors.DANGER}
+                  onPress={() => void onRemove()}
+                />
+              ) : null}
+              <IconControl
+                icon="file-download"
+                label={`مشاهده ${title}`}
+                onPress={() => navigation.navigate('AttachmentViewScreen', { item, documentId: document.id })}
+              />
+            </>
+          ) : null}
+        </View>
+      </View>
+      {busy ? <UploadBar fraction={progress} label={`پیشرفت بارگذاری ${title}`} /> : null}
+    </View>
+  );
+}
+
+function IconControl({
+  icon,
+  label,
+  color = Colors.PRIMARY,
+  onPress,
+}: {
+  icon: 'edit' | 'delete-outline' | 'file-download' | 'close';
+  label: string;
+  color?: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.icon}>
+      <MaterialIcons name={icon} size={20} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { height: 52, justifyContent: 'center', alignSelf: 'center', marginVertical: 4 },
+  flat: { height: 30, justifyContent: 'center', alignSelf: 'center', marginVertical: 4 },
+  row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 10 },
+  chip: { backgroundColor: Colors.PRIMARY, borderRadius: 4, paddingHorizontal: 5, marginLeft: 6 },
+  chipText: { color: Colors.WHITE, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 9, lineHeight: 16 },
+  title: {
+    flex: 1,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.BLACK,
+    textAlign: 'right',
+  },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  upload: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.PRIMARY },
+  icon: { marginHorizontal: 5 },
+});

@@ -1,0 +1,86 @@
+// The attachments dialog: how many of the user's attachments are missing, and a row for every attachment.
+import Feather from '@expo/vector-icons/Feather';
+import { useIsFocused } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { useAppSelector } from '../../store/hooks';
+import { Colors, Typography } from '../../styles';
+import { attachmentDocument, pendingCount, pendingMessage, type AttachmentDocument } from '../../utils/attachments';
+import type { ParticipantEntry } from '../../utils/documentRules';
+import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
+import { ModalSheet } from './ModalSheet';
+
+export interface DocumentAttachmentsModalProps {
+  visible: boolean;
+  /**
+   * The document in any form: a list entry (`id`, the user's `workflowId`, `signedTime`, `approveTime`) or a detail
+   * or structure record, whose `workflows` give the user's workflow and decision.
+   */
+  document: AttachmentDocument & { workflows?: readonly (ParticipantEntry & { id?: unknown })[] | null };
+  buttonTitle: string;
+  onNext: () => void;
+  onClose: () => void;
+  navigation: DocumentAttachmentItemProps['navigation'];
+}
+
+export function DocumentAttachmentsModal({
+  visible,
+  document: given,
+  buttonTitle,
+  onNext,
+  onClose,
+  navigation,
+}: DocumentAttachmentsModalProps) {
+  const attachments = useAppSelector((s) => s.Documents.attachments) ?? [];
+  const userId = useAppSelector((s) => s.User.userId);
+  const document = attachmentDocument(given, userId);
+  const [listWidth, setListWidth] = useState(0);
+  // Out of the way while the attachment viewer is on top; back again when its host regains focus.
+  const focused = useIsFocused();
+  return (
+    <ModalSheet visible={visible && focused} onClose={onClose}>
+      <Feather name="upload-cloud" size={36} color={Colors.PRIMARY} />
+      <Text style={styles.heading}>بارگذاری مدارک</Text>
+      <Text style={styles.message}>{pendingMessage(pendingCount(attachments, document.workflowId))}</Text>
+      <ScrollView
+        style={styles.list}
+        persistentScrollbar
+        onLayout={(e) => setListWidth(e.nativeEvent.layout.width)}
+        contentContainerStyle={styles.listContent}
+      >
+        {listWidth > 0
+          ? attachments.map((item) => (
+              <DocumentAttachmentItem
+                key={String(item.id)}
+                item={item}
+                document={document}
+                width={listWidth - 30}
+                navigation={navigation}
+              />
+            ))
+          : null}
+      </ScrollView>
+      <AppButton title={buttonTitle} onPress={onNext} />
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_16,
+    color: Colors.BLACK,
+    marginTop: 6,
+  },
+  message: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  list: { width: '100%', maxHeight: 180, marginVertical: 14 },
+  listContent: { paddingVertical: 4 },
+});

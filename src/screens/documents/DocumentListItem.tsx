@@ -1,0 +1,79 @@
+// One document of the list: owner, title and status strip, with the date and time line under the card.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrivateImage } from '../../components/PrivateImage';
+import type { DocumentRecord } from '../../services/records';
+import { Colors, Typography, cardStyle } from '../../styles';
+import { cardDateTime, cardStrip } from '../../utils/documentCard';
+
+export interface DocumentListItemProps {
+  item: DocumentRecord;
+  width: number;
+  onPress: () => void;
+}
+
+export function DocumentListItem({ item, width, onPress }: DocumentListItemProps) {
+  const { color, strip } = cardStrip(item);
+  const when = cardDateTime(item.created);
+  const owner = item.owner;
+  return (
+    <View style={[styles.item, { width }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title ?? 'سند بدون عنوان'}، ${owner?.fullName ?? ''}`}
+        style={({ pressed }) => [cardStyle, styles.card, { backgroundColor: color, opacity: pressed ? 0.5 : 1 }]}
+      >
+        <View style={styles.panel}>
+          <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} accessibilityLabel="تصویر فرستنده" />
+          <View style={styles.column}>
+            <Text style={styles.title} numberOfLines={1}>
+              {item.title ?? ''}
+            </Text>
+            <Text style={styles.owner} numberOfLines={1}>
+              {owner?.fullName ?? ''}
+            </Text>
+          </View>
+        </View>
+        {strip ? (
+          <View style={styles.strip}>
+            <MaterialIcons
+              name={strip.icon}
+              size={18}
+              color={Colors.WHITE}
+              accessibilityLabel={STRIP_LABEL[strip.icon]}
+            />
+          </View>
+        ) : null}
+      </Pressable>
+      <View style={styles.when}>
+        <Text style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</Text>
+        <Text style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const STRIP_LABEL = { check: 'تایید شده', 'highlight-off': 'رد شده' } as const;
+
+const styles = StyleSheet.create({
+  item: { alignSelf: 'center', marginVertical: 4 },
+  card: { height: 60, flexDirection: 'row-reverse', marginVertical: 0 },
+  panel: {
+    flex: 1,
+    height: 60,
+    backgroundColor: Colors.WHITE,
+    borderRadius: 6,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  avatar: { width: 44, height: 44, borderRadius: 22 },
+  column: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
+  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.BLACK },
+  owner: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY },
+  strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  when: { flexDirection: 'row-reverse', justifyContent: 'space-between', paddingHorizontal: 4, marginTop: 4 },
+  whenText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY },
+});

@@ -1,0 +1,103 @@
+// The upload dialog of a new document: its title, the picked file with a control to change it, the only-me choice.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Checkbox } from 'expo-checkbox';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { Colors, Typography, cardStyle } from '../../styles';
+import { REQUIRED_TITLE, requiredError } from '../../utils/recipients';
+import { InputItem } from './InputItem';
+import { ModalSheet } from './ModalSheet';
+
+export interface DocumentUploadModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onNext: () => void;
+  onEdit: () => void;
+  file: { name: string } | null;
+}
+
+export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: DocumentUploadModalProps) {
+  const [title, setTitle] = useState('');
+  const [errTitle, setErrTitle] = useState('');
+  const [toggleCheckBox, setToggleCheckBox] = useState(false);
+  const onChangeTitle = (text: string) => {
+    setTitle(text);
+    setErrTitle(requiredError(text, REQUIRED_TITLE));
+  };
+  return (
+    <ModalSheet visible={visible} onClose={onClose}>
+      <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
+      <Text style={styles.heading}>بارگذاری سند</Text>
+      <Text style={styles.hint}>لطفا عنوان سند را مشخص کنید</Text>
+      <InputItem label="عنوان" value={title} onChangeText={onChangeTitle} error={errTitle} maxLength={10} />
+      <View style={[cardStyle, styles.fileCard]}>
+        <View style={styles.fileName}>
+          <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />
+          <Text style={styles.name} numberOfLines={2}>
+            {file?.name ?? ''}
+          </Text>
+        </View>
+        <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="تغییر فایل" hitSlop={8}>
+          <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
+        </Pressable>
+      </View>
+      <Pressable
+        style={styles.onlyMe}
+        onPress={() => setToggleCheckBox((v) => !v)}
+        accessibilityRole="checkbox"
+        accessibilityLabel="فقط خودم امضا کننده هستم"
+        accessibilityState={{ checked: toggleCheckBox }}
+        aria-checked={toggleCheckBox}
+      >
+        <Text style={styles.onlyMeText}>فقط خودم امضا کننده هستم</Text>
+        <Checkbox
+          value={toggleCheckBox}
+          onValueChange={setToggleCheckBox}
+          color={Colors.PRIMARY}
+          style={styles.checkbox}
+          importantForAccessibility="no-hide-descendants"
+        />
+      </Pressable>
+      <AppButton title="ایجاد سند" onPress={onNext} />
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_16,
+    color: Colors.BLACK,
+    marginTop: 6,
+  },
+  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  fileCard: {
+    width: '100%',
+    marginTop: 16,
+    padding: 12,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  fileName: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
+  name: {
+    flex: 1,
+    marginRight: 6,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.BLACK,
+    textAlign: 'right',
+  },
+  onlyMe: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginVertical: 16,
+  },
+  onlyMeText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
+  checkbox: { marginLeft: 8, borderRadius: 3 },
+});

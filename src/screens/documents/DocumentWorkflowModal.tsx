@@ -1,0 +1,100 @@
+// The recipient dialog: role, names, national code and mobile number of one recipient.
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import type { RecipientRecord } from '../../store/documentsSlice';
+import { Colors, Typography } from '../../styles';
+import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../utils/recipients';
+import { InputItem } from './InputItem';
+import { ModalSheet } from './ModalSheet';
+import { RoleDropdown } from './RoleDropdown';
+
+export interface DocumentWorkflowModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onAdd: (recipient: RecipientRecord) => void;
+  /** A recipient being edited: the dialog starts from it and its button saves it back. */
+  editing?: RecipientRecord;
+}
+
+type Errors = Record<'errName' | 'errFamily' | 'errMelliCode' | 'errMobileNumber', string>;
+const NO_ERRORS: Errors = { errName: '', errFamily: '', errMelliCode: '', errMobileNumber: '' };
+
+export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: DocumentWorkflowModalProps) {
+  const [recipient, setRecipient] = useState<RecipientRecord>(editing ?? NEW_RECIPIENT);
+  const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+
+  const change = (key: keyof RecipientRecord, errorKey: keyof Errors) => (text: string) => {
+    setRecipient((r) => ({ ...r, [key]: text }));
+    setErrors((e) => ({ ...e, [errorKey]: requiredError(text, REQUIRED_FIELD) }));
+  };
+  const onChangeNameText = change('name', 'errName');
+  const onChangeFamilyText = change('family', 'errFamily');
+  const onChangeMelliCodeText = change('mellicode', 'errMelliCode');
+  const onChangeMobileText = change('mobileNumber', 'errMobileNumber');
+
+  return (
+    <ModalSheet visible={visible} onClose={onClose}>
+      <Feather name="user-plus" size={36} color={Colors.PRIMARY} />
+      <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
+      <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
+      <RoleDropdown value={recipient.role} onChange={(role) => setRecipient((r) => ({ ...r, role }))} />
+      <View style={styles.names}>
+        <InputItem
+          label="نام"
+          value={recipient.name}
+          onChangeText={onChangeNameText}
+          error={errors.errName}
+          style={styles.half}
+        />
+        <InputItem
+          label="نام خانوادگی"
+          value={recipient.family}
+          onChangeText={onChangeFamilyText}
+          error={errors.errFamily}
+          style={styles.half}
+        />
+      </View>
+      <InputItem
+        label="کد ملی"
+        keyboardType="numeric"
+        maxLength={10}
+        value={recipient.mellicode}
+        onChangeText={onChangeMelliCodeText}
+        error={errors.errMelliCode}
+      />
+      <InputItem
+        label="شماره موبایل"
+        keyboardType="numeric"
+        maxLength={11}
+        value={recipient.mobileNumber}
+        onChangeText={onChangeMobileText}
+        error={errors.errMobileNumber}
+      />
+      <View style={styles.buttons}>
+        <AppButton
+          title={editing ? 'ذخیره تغییرات' : 'اضافه کردن'}
+          onPress={() => onAdd(recipient)}
+          style={styles.button}
+        />
+        <AppButton title="قبلی" bordered onPress={onClose} style={styles.button} />
+      </View>
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_16,
+    color: Colors.BLACK,
+    marginTop: 6,
+  },
+  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  names: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  half: { width: '42.5%' },
+  buttons: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
+  button: { width: '48%' },
+});

@@ -1,0 +1,82 @@
+// A bordered text field with its label across the top edge and, when given, an error line under it.
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Typography } from '../../styles';
+
+export interface InputItemProps {
+  keyboardType?: KeyboardTypeOptions;
+  value: string;
+  label: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  maxLength?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function InputItem({
+  keyboardType = 'default',
+  value,
+  label,
+  onChangeText,
+  error,
+  maxLength,
+  style,
+}: InputItemProps) {
+  const numeric = keyboardType === 'numeric' || keyboardType === 'number-pad';
+  return (
+    <View style={[styles.outer, style]}>
+      <View style={[styles.field, error ? styles.fieldError : null]}>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          accessibilityLabel={label}
+          style={[styles.input, { textAlign: numeric ? 'left' : 'right' }]}
+        />
+      </View>
+      <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+        {label}
+      </Text>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { width: '100%', marginTop: 14 },
+  field: { height: 48, borderWidth: 1, borderColor: '#dcdcdc', borderRadius: 8, justifyContent: 'center' },
+  fieldError: { borderColor: Colors.DANGER },
+  input: {
+    height: 46,
+    paddingHorizontal: 12,
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.BLACK,
+  },
+  label: {
+    position: 'absolute',
+    top: -10,
+    right: 12,
+    paddingHorizontal: 4,
+    backgroundColor: Colors.WHITE,
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+  },
+  error: {
+    marginTop: 4,
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: 10,
+    color: Colors.DANGER,
+    textAlign: 'right',
+  },
+});

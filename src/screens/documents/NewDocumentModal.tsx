@@ -1,0 +1,43 @@
+// The first dialog of a new document: a title field, the file box and the send button.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { Colors, Typography } from '../../styles';
+import { AppTextInput } from './AppTextInput';
+import { ModalSheet } from './ModalSheet';
+
+export interface NewDocumentModalProps {
+  visible: boolean;
+  onClose: () => void;
+  onNext: () => void;
+}
+
+export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalProps) {
+  return (
+    <ModalSheet visible={visible} onClose={onClose}>
+      <AppTextInput label="عنوان سند" />
+      <View style={styles.fileBox}>
+        <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
+        <Text style={styles.choose}>فایل خود را انتخاب کنید</Text>
+        <Text style={styles.hint}>فرمت فایل باید PDF باشد</Text>
+      </View>
+      <AppButton title="ارسال اطلاعات" color={Colors.SUCCESS} onPress={onNext} />
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  fileBox: {
+    width: '100%',
+    marginVertical: 16,
+    paddingVertical: 18,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Colors.GRAY,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  choose: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
+  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+});

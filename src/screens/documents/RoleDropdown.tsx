@@ -1,0 +1,72 @@
+// The recipient's role: a field showing the choice (its placeholder until one is made) that opens the three options
+// under it. Our own, because the dropdown library swallows the first edit of the dialog's text fields in the browser.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Typography } from '../../styles';
+import { ROLE_OPTIONS } from '../../utils/recipients';
+
+export interface RoleDropdownProps {
+  value: string;
+  onChange: (value: string) => void;
+}
+
+export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const chosen = ROLE_OPTIONS.find((o) => o.value === value);
+  return (
+    <View style={styles.outer}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="combobox"
+        accessibilityLabel="انتخاب نقش"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={styles.field}
+      >
+        <Text style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY }]}>
+          {chosen?.label ?? 'انتخاب نقش'}
+        </Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="list">
+          {ROLE_OPTIONS.map((option) => (
+            <Pressable
+              key={option.value}
+              onPress={() => {
+                onChange(option.value);
+                setOpen(false);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: option.value === value }}
+              style={({ pressed }) => [styles.option, (pressed || option.value === value) && styles.optionActive]}
+            >
+              <Text style={[styles.text, { color: Colors.BLACK }]}>{option.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { width: '100%', marginTop: 14 },
+  field: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#dcdcdc',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  text: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, textAlign: 'right' },
+  list: { marginTop: 4, borderWidth: 1, borderColor: '#dcdcdc', borderRadius: 8, overflow: 'hidden' },
+  option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
+  optionActive: { backgroundColor: Colors.GRAY_LIGHT },
+});

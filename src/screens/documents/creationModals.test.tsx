@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../store';
+import type { RecipientRecord } from '../../store/documentsSlice';
+import { DocumentUploadModal } from './DocumentUploadModal';
+import { DocumentWorkflowModal } from './DocumentWorkflowModal';
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../../test/iconStub').iconModule());
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../test/iconStub').iconModule());
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
+  jest.requireActual('../../../test/iconStub').iconModule(),
+);
+jest.mock('@expo/vector-icons/AntDesign', () => jest.requireActual('../../../test/iconStub').iconModule());
+
+function showRecipientDialog() {
+  const added: RecipientRecord[] = [];
+  render(
+    <Provider store={createAppStore({ persistTimeout: 0 }).store}>
+      <DocumentWorkflowModal visible onClose={() => {}} onAdd={(r) => added.push(r)} />
+    </Provider>,
+  );
+  return added;
+}
+
+describe('recipient dialog', () => {
+  test.each(['نام', 'نام خانوادگی', 'کد ملی', 'شماره موبایل'])(
+    'typing into %s and erasing it asks for it; typing again clears the error',
+    (label) => {
+      showRecipientDialog();
+      const field = screen.getByLabelText(label);
+      expect(screen.queryByText('وارد کردن این فیلد اجباری است')).toBeNull();
+      fireEvent.changeText(field, '1');
+      fireEvent.changeText(field, '');
+      expect(screen.getByText('وارد کردن این فیلد اجباری است')).toBeOnTheScreen();
+      fireEvent.changeText(field, '2');
+      expect(screen.queryByText('وارد کردن این فیلد اجباری است')).toBeNull();
+    },
+  );
+
+  test('an untouched dialog adds an empty recipient with the signer label as its role, twice', () => {
+    const added = showRecipientDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'اضافه کردن' }));
+    fireEvent.press(screen.getByRole('button', { name: 'اضافه کردن' }));
+    expect(added).toEqual([
+      { name: '', family: '', mellicode: '', mobileNumber: '', role: 'امضا کننده' },
+      { name: '', family: '', mellicode: '', mobileNumber: '', role: 'امضا کننده' },
+    ]);
+  });
+
+  test('choosing a role stores its value, and the field shows its label', () => {
+    const added = showRecipientDialog();
+    fireEvent.press(screen.getByRole('combobox', { name: 'انتخاب نقش' }));
+    fireEvent.press(screen.getByRole('button', { name: 'بیننده' }));
+    expect(screen.queryByRole('button', { name: 'تایید کننده' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('نام'), 'مریم');
+    fireEvent.press(screen.getByRole('button', { name: 'اضافه کردن' }));
+    expect(added).toEqual([{ name: 'مریم', family: '', mellicode: '', mobileNumber: '', role: '3' }]);
+    expect(screen.getByText('بیننده')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['کد ملی', 10],
+    ['شماره موبایل', 11],
+  ])('%s takes at most %i characters on the numeric keypad', (label, max) => {
+    showRecipientDialog();
+    expect(screen.getByLabelText(label).props).toMatchObject({ maxLength: max, keyboardType: 'numeric' });
+  });
+});
+
+describe('upload dialog', () => {
+  test('the title is required once touched, at most 10 characters; the button goes on regardless', () => {
+    const next = jest.fn();
+    render(
+      <DocumentUploadModal
+        visible
+        file={{ name: 'contract.pdf' }}
+        onClose={() => {}}
+        onEdit={() => {}}
+        onNext={next}
+      />,
+    );
+    const title = screen.getByLabelText('عنوان');
+    expect(title.props.maxLength).toBe(10);
+    expect(screen.getByText('contract.pdf')).toBeOnTheScreen();
+    fireEvent.changeText(title, 'قرارداد');
+    fireEvent.changeText(title, '');
+    expect(screen.getByText('وارد کردن عنوان سند الزامی است')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,50 @@
+import { Colors } from '../styles/colors';
+import { cardDateTime, cardStrip, listedDocuments } from './documentCard';
+
+describe('card date and time (Iran time, date and clock from the same instant)', () => {
+  test.each([
+    ['a morning in December', '12/18/2023 09:18:05', '1402/09/27', '12:48:05'],
+    ['21:00 UTC is already the next day in Iran', '03/18/2024 21:00:00', '1402/12/29', '00:30:00'],
+    ['20:29:59 UTC is still the same day', '03/18/2024 20:29:59', '1402/12/28', '23:59:59'],
+    ['new year past midnight Iran time', '03/19/2024 20:30:00', '1403/01/01', '00:00:00'],
+    ['the last day of a Gregorian year rolls into the next year', '12/31/2023 22:00:00', '1402/10/11', '01:30:00'],
+    ['single-digit parts are read too', '3/1/2024 6:30:00', '1402/12/11', '10:00:00'],
+  ])('%s', (_case, created, date, time) => {
+    expect(cardDateTime(created)).toEqual({ date, time });
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['the detail layout', '1402/09/27-12:48:05'],
+    ['a month out of range', '13/01/2024 10:00:00'],
+    ['an hour out of range', '01/01/2024 24:00:00'],
+  ])('%s gives no line', (_case, created) => {
+    expect(cardDateTime(created)).toBeNull();
+  });
+});
+
+describe('status strip', () => {
+  test.each([
+    ['approved, not signed', { approveTime: 'x' }, Colors.SUCCESS, 'check'],
+    ['signed', { approveTime: 'x', signedTime: 'y' }, Colors.SUCCESS, 'check'],
+    ['only rejected', { rejectTime: 'z' }, Colors.DANGER, 'highlight-off'],
+    ['approved beats rejected', { approveTime: 'x', rejectTime: 'z' }, Colors.SUCCESS, 'check'],
+  ])('%s', (_case, document, color, icon) => {
+    expect(cardStrip(document)).toMatchObject({ color, strip: { icon } });
+  });
+
+  test('an untouched document has no strip and the grey face', () => {
+    expect(cardStrip({ approveTime: null, signedTime: null, rejectTime: null })).toMatchObject({
+      color: Colors.GRAY,
+      strip: null,
+    });
+  });
+});
+
+describe('listed documents', () => {
+  test('entries without an owner are left out, the order kept', () => {
+    const items = [{ id: 1, owner: { fullName: 'a' } }, { id: 2 }, { id: 3, owner: null }, { id: 4, owner: {} }];
+    expect(listedDocuments(items).map((d) => d.id)).toEqual([1, 4]);
+  });
+});

@@ -1,0 +1,56 @@
+// What a documents-list card shows: which entries get a card, the status strip, and the date and time line.
+import { StateColor } from '../styles/colors';
+import { CNTime, GetCurrentParticipantStatus, WorkflowStatus, type ParticipantDocument } from './documentRules';
+import { gregorian_to_jalali } from './jalali';
+
+/** Entries without an owner have nobody to show as the sender: the list leaves them out. */
+export function listedDocuments<T extends { owner?: unknown }>(items: readonly T[]): T[] {
+  return items.filter((item) => item.owner !== null && item.owner !== undefined);
+}
+
+export type StripIcon = 'check' | 'highlight-off';
+
+export interface CardStrip {
+  status: number;
+  color: string;
+  /** No strip while the document is unseen. */
+  strip: { icon: StripIcon } | null;
+}
+
+export function cardStrip(document: ParticipantDocument): CardStrip {
+  const status = GetCurrentParticipantStatus(document);
+  const strip =
+    status === WorkflowStatus.Unseen ? null : { icon: status === WorkflowStatus.Rejected ? 'highlight-off' : 'check' };
+  return { status, color: StateColor(status), strip } as CardStrip;
+}
+
+const IRAN_OFFSET_MS = 12_600_000; // 3 h 30 min
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+const CREATED = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
+/**
+ * The card's Jalali date and Iran time of a list entry's `created` ("MM/DD/YYYY HH:mm:ss", UTC).
+ * Date and time are read from the same Iran-time instant, so past 20:30 UTC the date moves on with the clock.
+ * A text of another shape gives null: the card then leaves the line empty rather than showing a wrong day.
+ */
+export function cardDateTime(created: string | null | undefined): { date: string; time: string } | null {
+  const match = created ? CREATED.exec(created.trim()) : null;
+  if (!match) return null;
+  const [month, day, year, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const iran = new Date(Date.UTC(year, month - 1, day, hour, minute, second) + IRAN_OFFSET_MS);
+  const [jy, jm, jd] = gregorian_to_jalali(iran.getUTCFullYear(), iran.getUTCMonth() + 1, iran.getUTCDate());
+  return {
+    date: `${jy}/${pad2(jm)}/${pad2(jd)}`,
+    time: CNTime(iran.getUTCHours(), iran.getUTCMinutes(), iran.getUTCSeconds()),
+  };
+}

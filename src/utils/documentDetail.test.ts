@@ -1,0 +1,36 @@
+import { WorkflowStatus } from './documentRules';
+import { decisionBlock, documentTitle } from './documentDetail';
+
+describe('decision block', () => {
+  test.each([
+    ['unseen', WorkflowStatus.Unseen, { kind: 'undecided', filled: false }],
+    ['seen', WorkflowStatus.See, { kind: 'undecided', filled: false }],
+    ['filled, still undecided', WorkflowStatus.Fill, { kind: 'undecided', filled: true }],
+    [
+      'approved',
+      WorkflowStatus.Approved,
+      { kind: 'approved', decision: { date: '1402/10/01', verb: 'تائید کرده اید' } },
+    ],
+    ['signed', WorkflowStatus.Signed, { kind: 'signed', decision: { date: '1402/10/01', verb: 'تائید کرده اید' } }],
+    ['rejected', WorkflowStatus.Rejected, { kind: 'rejected', decision: { date: '1402/10/01', verb: 'رد کرده اید' } }],
+    ['a status the app does not know', 9, { kind: 'none' }],
+  ])('%s', (_case, status, block) => {
+    expect(decisionBlock(status, '1402/10/01-12:00:00')).toEqual(block);
+  });
+
+  test.each([WorkflowStatus.Approved, WorkflowStatus.Signed, WorkflowStatus.Rejected])(
+    'status %i with a null lastModified has no decision line',
+    (status) => {
+      expect(decisionBlock(status, null)).toMatchObject({ decision: null });
+    },
+  );
+});
+
+test.each([
+  ['a title', 'قرارداد', 'قرارداد'],
+  ['a null title', null, 'سند بدون عنوان'],
+  ['an absent title', undefined, 'سند بدون عنوان'],
+  ['an empty title is kept', '', ''],
+])('header title: %s', (_case, title, shown) => {
+  expect(documentTitle(title)).toBe(shown);
+});
