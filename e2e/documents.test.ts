@@ -121,7 +121,7 @@ test.describe('document detail', () => {
       hides: ['تاریخ دریافت سند', 'سند را رد می‌کنم'],
     },
     {
-      title: 'تفاهم نامه',
+      title: 'تفاهم‌نامه',
       shows: ['این سند تایید شده است'],
       hides: ['شما این سند را در تاریخ', 'تائید کرده اید'],
     },
@@ -201,7 +201,7 @@ test.describe('attachments', () => {
   test('upload with progress, replace and remove a file', async ({ page, request }) => {
     await expect(page.getByText('لطفا 2 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
     // Another participant's missing file is listed and can be uploaded, but is not counted.
-    await expect(page.getByRole('button', { name: 'بارگذاری معرفی نامه ضامن' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بارگذاری معرفی‌نامه ضامن' })).toBeVisible();
     await shot(page, 'attachments');
 
     // The service holds its answer a moment, so the running transfer can be seen.
