@@ -1,0 +1,197 @@
+// Browser: pdf.js, loaded only when a PDF is first shown, one page a swipe, each page fitted to the width.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Colors } from '../styles';
+import { logger } from '../utils/logger';
+import type { PdfViewComponent, PdfViewProps } from './pdfView.types';
+
+type PdfJs = typeof import('pdfjs-dist');
+type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+
+/** Served with the app (public/); the same release as the library, which refuses any other. */
+export const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.js';
+
+let library: Promise<PdfJs> | null = null;
+function loadLibrary(): Promise<PdfJs> {
+  library ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_PATH;
+    return pdfjs;
+  });
+  return library;
+}
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
+/** Pages drawn on each side of the one shown; the rest stay blank until reached. */
+const NEIGHBOURS = 1;
+
+const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; size: Size; zoom: number }) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    let cancelled = false;
+    let task: { cancel(): void } | null = null;
+    void (async () => {
+      const page = await pdf.getPage(index + 1);
+      if (cancelled || !canvas.current) return;
+      const natural = page.getViewport({ scale: 1 });
+      const cssWidth = size.width * zoom;
+      const viewport = page.getViewport({ scale: cssWidth / natural.width });
+      const ratio = window.devicePixelRatio || 1;
+      const target = canvas.current;
+      target.width = Math.floor(viewport.width * ratio);
+      target.height = Math.floor(viewport.height * ratio);
+      target.style.width = `${viewport.width}px`;
+      target.style.height = `${viewport.height}px`;
+      setHeight(viewport.height);
+      const render = page.render({
+        canvas: target,
+        viewport,
+        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      });
+      task = render;
+      await render.promise;
+    })().catch((error: unknown) => {
+      if (!cancelled) logger.warn(`pdf page ${index + 1} not drawn`, error);
+    });
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [pdf, index, size.width, zoom]);
+
+  return (
+    <ScrollView
+      style={{ width: size.width, height: size.height }}
+      contentContainerStyle={height < size.height ? styles.centred : undefined}
+      horizontal={false}
+    >
+      <ScrollView horizontal scrollEnabled={zoom > 1} contentContainerStyle={{ width: size.width * zoom }}>
+        <canvas ref={canvas} aria-label={`صفحه ${index + 1}`} />
+      </ScrollView>
+    </ScrollView>
+  );
+}
+
+export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPageChanged, onError }: PdfViewProps) => {
+  const [pdf, setPdf] = useState<PdfDocument | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const [page, setPage] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  const callbacks = useRef({ onLoadComplete, onPageChanged, onError });
+  callbacks.current = { onLoadComplete, onPageChanged, onError };
+
+  useEffect(() => {
+    let cancelled = false;
+    let loaded: PdfDocument | null = null;
+    setPdf(null);
+    setPage(0);
+    void (async () => {
+      const [pdfjs, bytes] = await Promise.all([loadLibrary(), fetch(uri).then((r) => r.arrayBuffer())]);
+      if (cancelled) return;
+      // Drawn as paths: the app's Persian faces are not installed into the page, so no glyph goes missing.
+      const doc = await pdfjs.getDocument({
+        data: new Uint8Array(bytes),
+        disableFontFace: true,
+        isEvalSupported: false,
+      }).promise;
+      loaded = doc;
+      if (cancelled) {
+        void doc.destroy();
+        return;
+      }
+      setPdf(doc);
+      callbacks.current.onLoadComplete?.(doc.numPages);
+    })().catch((error: unknown) => {
+      if (cancelled) return;
+      logger.warn('pdf not opened', error);
+      callbacks.current.onError?.(error);
+    });
+    return () => {
+      cancelled = true;
+      void loaded?.destroy();
+    };
+  }, [uri]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!size || !pdf) return;
+      const next = Math.round(e.nativeEvent.contentOffset.x / size.width);
+      if (next !== page && next >= 0 && next < pdf.numPages) {
+        setPage(next);
+        setZoom(1);
+        callbacks.current.onPageChanged?.(next + 1, pdf.numPages);
+      }
+    },
+    [size, pdf, page],
+  );
+
+  // Pinch on a touchpad arrives as a wheel with ctrl held; the listener is not passive, so the page does not zoom.
+  const surface = useRef<HTMLDivElement | null>(null);
+  const shown = pdf !== null && size !== null;
+  useEffect(() => {
+    const target = surface.current;
+    if (!target) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      setZoom((z) => clampZoom(z * Math.exp(-e.deltaY / 200)));
+    };
+    target.addEventListener('wheel', onWheel, { passive: false });
+    return () => target.removeEventListener('wheel', onWheel);
+  }, [shown]);
+  // A double press steps the zoom and wraps back to 1.
+  const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));
+
+  return (
+    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} onLayout={onLayout}>
+      {pdf && size ? (
+        <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
+          <ScrollView
+            horizontal
+            pagingEnabled
+            scrollEnabled={zoom === 1}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            style={{ width: size.width, height: size.height }}
+          >
+            {Array.from({ length: pdf.numPages }, (_, index) => (
+              <View key={index} style={{ width: size.width, height: size.height }}>
+                {Math.abs(index - page) <= NEIGHBOURS ? (
+                  <PdfPage pdf={pdf} index={index} size={size} zoom={index === page ? zoom : 1} />
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+        </div>
+      ) : null}
+    </View>
+  );
+}) satisfies PdfViewComponent;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', backgroundColor: Colors.BACKGROUND },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

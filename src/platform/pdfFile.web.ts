@@ -1,0 +1,45 @@
+// Browser: no cache directory; the bytes live in a Blob behind an object URL for the page's lifetime.
+import type { PdfFiles } from './pdfFile.types';
+
+interface Base64Decoder {
+  fromBase64?: (text: string) => Uint8Array;
+}
+
+/** One decode of the whole text; the native decoder where the browser has it. */
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const native = (Uint8Array as unknown as Base64Decoder).fromBase64;
+  if (native) return new Uint8Array(native(text));
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function encodeBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  return btoa(binary);
+}
+
+const names = new Map<string, string>();
+
+/** The file name given to `writePdf` for an object URL it made; downloads use it. */
+export function fileNameOf(uri: string): string | undefined {
+  return names.get(uri);
+}
+
+export const pdfFiles = {
+  writePdf: (name, base64) => {
+    const blob = new Blob([decodeBase64(base64)], { type: 'application/pdf' });
+    const uri = URL.createObjectURL(blob);
+    names.set(uri, name);
+    return Promise.resolve(uri);
+  },
+  readAsBase64: async (uri) => {
+    const comma = uri.indexOf(',');
+    if (uri.startsWith('data:') && uri.slice(0, comma).endsWith(';base64')) return uri.slice(comma + 1);
+    const answer = await fetch(uri);
+    return encodeBase64(new Uint8Array(await answer.arrayBuffer()));
+  },
+} satisfies PdfFiles;
