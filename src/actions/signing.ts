@@ -13,8 +13,9 @@ import { participantView, type ParticipantView } from '../utils/signingRules';
 
 export interface LoadedDocument extends ParticipantView {
   document: DocumentStructureRecord;
-  /** The cached PDF of this load. */
+  /** The cached PDF of this load, and the name it was written under. */
   fileUri: string;
+  fileName: string;
 }
 
 export type LoadOutcome = { outcome: 'done'; loaded: LoadedDocument } | { outcome: 'failed' };
@@ -41,8 +42,9 @@ export const downloadFile =
       markDocumentSeen(documentId, view.workflowId).catch((error: unknown) => logger.warn('seen not recorded', error));
     }
     try {
-      const fileUri = await pdfFiles.writePdf(pdfFileName(documentId), document.base64);
-      return { outcome: 'done', loaded: { ...view, document, fileUri } };
+      const fileName = pdfFileName(documentId);
+      const fileUri = await pdfFiles.writePdf(fileName, document.base64);
+      return { outcome: 'done', loaded: { ...view, document, fileUri, fileName } };
     } catch (error) {
       logger.warn('document PDF not cached', error);
       return { outcome: 'failed' };
