@@ -37,7 +37,11 @@ export async function requestCode(page: Page, mobile: string, nationalCode: stri
   await page.getByRole('button', { name: 'ورود' }).click();
 }
 
-export async function signIn(page: Page, request: APIRequestContext, person = PEOPLE.ali): Promise<void> {
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  person: { nationalCode: string; mobile: string } = PEOPLE.ali,
+): Promise<void> {
   await openFresh(page);
   await requestCode(page, person.mobile, person.nationalCode);
   await expect(page.getByText('تایید شماره موبایل')).toBeVisible();

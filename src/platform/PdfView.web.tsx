@@ -18,6 +18,8 @@ type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
 /** Served with the app (public/); the same release as the library, which refuses any other. */
 export const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.js';
+/** The library's outlines of the standard PDF faces, for documents that name them without embedding them. */
+export const PDF_STANDARD_FONTS_PATH = '/pdfjs/standard_fonts/';
 
 let library: Promise<PdfJs> | null = null;
 function loadLibrary(): Promise<PdfJs> {
@@ -43,12 +45,18 @@ interface Size {
 function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; size: Size; zoom: number }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(0);
+  // Named only once painted, so that a screen reader (and a test) meets the page when it can be seen.
+  const [drawn, setDrawn] = useState(false);
+  // pdf.js refuses a second render on a canvas until the first has settled, cancelled or not.
+  const previous = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(() => {
     let cancelled = false;
     let task: { cancel(): void } | null = null;
-    void (async () => {
+    const settled = previous.current;
+    const run = (async () => {
       const page = await pdf.getPage(index + 1);
+      await settled;
       if (cancelled || !canvas.current) return;
       const natural = page.getViewport({ scale: 1 });
       const cssWidth = size.width * zoom;
@@ -67,9 +75,11 @@ function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; 
       });
       task = render;
       await render.promise;
+      if (!cancelled) setDrawn(true);
     })().catch((error: unknown) => {
       if (!cancelled) logger.warn(`pdf page ${index + 1} not drawn`, error);
     });
+    previous.current = run;
     return () => {
       cancelled = true;
       task?.cancel();
@@ -83,7 +93,7 @@ function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; 
       horizontal={false}
     >
       <ScrollView horizontal scrollEnabled={zoom > 1} contentContainerStyle={{ width: size.width * zoom }}>
-        <canvas ref={canvas} aria-label={`صفحه ${index + 1}`} />
+        <canvas ref={canvas} role="img" aria-label={drawn ? `صفحه ${index + 1}` : undefined} />
       </ScrollView>
     </ScrollView>
   );
@@ -109,6 +119,7 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
       const doc = await pdfjs.getDocument({
         data: new Uint8Array(bytes),
         disableFontFace: true,
+        standardFontDataUrl: PDF_STANDARD_FONTS_PATH,
         isEvalSupported: false,
       }).promise;
       loaded = doc;

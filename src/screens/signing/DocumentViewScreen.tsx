@@ -103,7 +103,9 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       <View style={styles.strip}>{load.fileReady || load.failed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
       {ready ? (
         <View style={styles.body}>
-          <PdfView uri={loaded.fileUri} style={[styles.pdf, { width: width - 40 }]} accessibilityLabel="متن سند" />
+          <View style={[styles.pdf, { width: width - 40 }]}>
+            <PdfView uri={loaded.fileUri} accessibilityLabel="متن سند" />
+          </View>
           <DocumentActionArea area={area} onFill={filling.open} onSign={signing.sign} onShare={share} />
         </View>
       ) : (
@@ -158,5 +160,5 @@ export function DocumentViewScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   strip: { height: 4, width: '100%' },
   body: { flex: 1, alignItems: 'center' },
-  pdf: { height: '94%', flex: 0, backgroundColor: Colors.BACKGROUND },
+  pdf: { height: '94%', backgroundColor: Colors.BACKGROUND },
 });
