@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
 import { Colors } from '../styles';
-import type { PdfViewComponent, PdfViewProps } from './pdfView.types';
+import type { PdfViewComponent, PdfViewProps, PreparePdfView } from './pdfView.types';
 
 const FIT_WIDTH = 0;
 
@@ -28,3 +28,6 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
 )) satisfies PdfViewComponent;
 
 const styles = StyleSheet.create({ box: { flex: 1, backgroundColor: Colors.BACKGROUND } });
+
+/** The native view starts with the file. */
+export const preparePdfView = (() => undefined) satisfies PreparePdfView;

@@ -11,7 +11,8 @@ import {
 
 import { Colors } from '../styles';
 import { logger } from '../utils/logger';
-import type { PdfViewComponent, PdfViewProps } from './pdfView.types';
+import { takeWrittenBytes } from './pdfFile.web';
+import type { PdfViewComponent, PdfViewProps, PreparePdfView } from './pdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -21,14 +22,26 @@ export const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.js';
 /** The library's outlines of the standard PDF faces, for documents that name them without embedding them. */
 export const PDF_STANDARD_FONTS_PATH = '/pdfjs/standard_fonts/';
 
-let library: Promise<PdfJs> | null = null;
-function loadLibrary(): Promise<PdfJs> {
+type Loaded = { pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> };
+
+// One library and one worker for the page's lifetime: each document then opens without starting a worker.
+let library: Promise<Loaded> | null = null;
+function loadLibrary(): Promise<Loaded> {
   library ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_PATH;
-    return pdfjs;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
+  });
+  library.catch(() => {
+    // A failed chunk load is tried again by the next view.
+    library = null;
   });
   return library;
 }
+
+/** Called when a document starts loading, so the library and its worker are ready when the bytes arrive. */
+export const preparePdfView = (() => {
+  loadLibrary().catch((error: unknown) => logger.warn('pdf library not loaded', error));
+}) satisfies PreparePdfView;
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
@@ -42,7 +55,15 @@ interface Size {
   height: number;
 }
 
-function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; size: Size; zoom: number }) {
+interface PdfPageProps {
+  pdf: PdfDocument;
+  index: number;
+  size: Size;
+  zoom: number;
+  onDrawn?: (index: number) => void;
+}
+
+function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(0);
   // Named only once painted, so that a screen reader (and a test) meets the page when it can be seen.
@@ -75,7 +96,9 @@ function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; 
       });
       task = render;
       await render.promise;
-      if (!cancelled) setDrawn(true);
+      if (cancelled) return;
+      setDrawn(true);
+      onDrawn?.(index);
     })().catch((error: unknown) => {
       if (!cancelled) logger.warn(`pdf page ${index + 1} not drawn`, error);
     });
@@ -84,7 +107,7 @@ function PdfPage({ pdf, index, size, zoom }: { pdf: PdfDocument; index: number; 
       cancelled = true;
       task?.cancel();
     };
-  }, [pdf, index, size.width, zoom]);
+  }, [pdf, index, size.width, zoom, onDrawn]);
 
   return (
     <ScrollView
@@ -104,6 +127,9 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
   const [size, setSize] = useState<Size | null>(null);
   const [page, setPage] = useState(0);
   const [zoom, setZoom] = useState(1);
+  // The worker parses one page at a time: the neighbours wait until the page shown is painted.
+  const [shownDrawn, setShownDrawn] = useState<number | null>(null);
+  const onDrawn = useCallback((index: number) => setShownDrawn((old) => (old === null ? index : old)), []);
   const callbacks = useRef({ onLoadComplete, onPageChanged, onError });
   callbacks.current = { onLoadComplete, onPageChanged, onError };
 
@@ -112,12 +138,19 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
     let loaded: PdfDocument | null = null;
     setPdf(null);
     setPage(0);
+    setShownDrawn(null);
     void (async () => {
-      const [pdfjs, bytes] = await Promise.all([loadLibrary(), fetch(uri).then((r) => r.arrayBuffer())]);
+      const written = takeWrittenBytes(uri);
+      const [{ pdfjs, worker }, bytes] = await Promise.all([
+        loadLibrary(),
+        written ?? fetch(uri).then(async (r) => new Uint8Array(await r.arrayBuffer())),
+      ]);
       if (cancelled) return;
       // Drawn as paths: the app's Persian faces are not installed into the page, so no glyph goes missing.
       const doc = await pdfjs.getDocument({
-        data: new Uint8Array(bytes),
+        // Handed over to the worker: the bytes leave this thread.
+        data: bytes,
+        worker,
         disableFontFace: true,
         standardFontDataUrl: PDF_STANDARD_FONTS_PATH,
         isEvalSupported: false,
@@ -190,8 +223,14 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
           >
             {Array.from({ length: pdf.numPages }, (_, index) => (
               <View key={index} style={{ width: size.width, height: size.height }}>
-                {Math.abs(index - page) <= NEIGHBOURS ? (
-                  <PdfPage pdf={pdf} index={index} size={size} zoom={index === page ? zoom : 1} />
+                {index === page || (shownDrawn !== null && Math.abs(index - page) <= NEIGHBOURS) ? (
+                  <PdfPage
+                    pdf={pdf}
+                    index={index}
+                    size={size}
+                    zoom={index === page ? zoom : 1}
+                    onDrawn={index === page ? onDrawn : undefined}
+                  />
                 ) : null}
               </View>
             ))}

@@ -2,13 +2,13 @@
 import type { PdfFiles } from './pdfFile.types';
 
 interface Base64Decoder {
-  fromBase64?: (text: string) => Uint8Array;
+  fromBase64?: (text: string) => Uint8Array<ArrayBuffer>;
 }
 
 /** One decode of the whole text; the native decoder where the browser has it. */
 export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const native = (Uint8Array as unknown as Base64Decoder).fromBase64;
-  if (native) return new Uint8Array(native(text));
+  if (native) return native(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
@@ -23,6 +23,16 @@ function encodeBase64(bytes: Uint8Array): string {
 }
 
 const names = new Map<string, string>();
+// The decoded bytes of each written file, until the PDF view takes them: reading an object URL back costs more
+// than pdf.js needs to open the document.
+const fresh = new Map<string, Uint8Array<ArrayBuffer>>();
+
+/** The bytes `writePdf` decoded for `uri`, once; later readers fetch the object URL. */
+export function takeWrittenBytes(uri: string): Uint8Array<ArrayBuffer> | undefined {
+  const bytes = fresh.get(uri);
+  fresh.delete(uri);
+  return bytes;
+}
 
 /** The file name given to `writePdf` for an object URL it made; downloads use it. */
 export function fileNameOf(uri: string): string | undefined {
@@ -31,9 +41,12 @@ export function fileNameOf(uri: string): string | undefined {
 
 export const pdfFiles = {
   writePdf: (name, base64) => {
-    const blob = new Blob([decodeBase64(base64)], { type: 'application/pdf' });
-    const uri = URL.createObjectURL(blob);
+    const bytes = decodeBase64(base64);
+    const uri = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
     names.set(uri, name);
+    // Only the newest file is held: an older one that was never shown is read back from its URL if ever needed.
+    fresh.clear();
+    fresh.set(uri, bytes);
     return Promise.resolve(uri);
   },
   readAsBase64: async (uri) => {

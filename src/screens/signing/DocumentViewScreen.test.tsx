@@ -26,7 +26,7 @@ jest.mock('../../services/api', () => ({
 jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
 jest.mock('../../platform/PdfView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text> };
+  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
 });
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/share', () => ({ fileSharing: { shareFile: jest.fn(async () => undefined) } }));

@@ -8,7 +8,7 @@ import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { LoadingModal } from '../../components/LoadingModal';
 import { ProgressBar } from '../../components/ProgressBar';
-import { PdfView } from '../../platform/PdfView';
+import { PdfView, preparePdfView } from '../../platform/PdfView';
 import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
 import { useAppSelector } from '../../store/hooks';
@@ -37,6 +37,7 @@ const idOf = (value: unknown): Id | undefined =>
 /** Hides the tab bar while shown and keeps the contract out of screenshots and the app switcher. */
 function useWholeScreen(navigation: Props['navigation']) {
   useEffect(() => {
+    preparePdfView();
     const tabs = navigation.getParent();
     tabs?.setOptions({ tabBarStyle: { display: 'none' } });
     screenProtection.protect('document-view').catch((error: unknown) => logger.warn('screen protection off', error));
