@@ -58,6 +58,20 @@ test('a contract that asks questions and a stamp: the PDF pages and the checks o
   await expect(page.getByRole('button', { name: 'درج امضای سند' })).toHaveCount(0);
   await shot(page, '1-view');
 
+  // One page a swipe: the next page is shown and its neighbour drawn; a double press zooms the page shown.
+  const firstPage = page.getByLabel('صفحه 1');
+  const fitted = (await firstPage.boundingBox())!.width;
+  expect(fitted).toBeCloseTo(372, 0);
+  await firstPage.dblclick();
+  await expect.poll(async () => (await firstPage.boundingBox())?.width).toBeCloseTo(fitted * 2, 0);
+  await firstPage.dblclick();
+  await firstPage.dblclick();
+  await expect.poll(async () => (await firstPage.boundingBox())?.width).toBeCloseTo(fitted, 0);
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(400, 0);
+  await expect(page.getByLabel('صفحه 3')).toBeAttached();
+  await shot(page, '1b-second-page');
+
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
   await expect(dialog(page)).toBeVisible();
   await page.getByRole('button', { name: 'بعدی' }).click();

@@ -191,8 +191,11 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
     [size, pdf, page],
   );
 
-  // Pinch on a touchpad arrives as a wheel with ctrl held; the listener is not passive, so the page does not zoom.
+  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The listeners are not
+  // passive, so the page itself does not zoom. A finger pinch is previewed by scaling, then drawn anew once let go.
   const surface = useRef<HTMLDivElement | null>(null);
+  const zoomNow = useRef(zoom);
+  zoomNow.current = zoom;
   const shown = pdf !== null && size !== null;
   useEffect(() => {
     const target = surface.current;
@@ -202,8 +205,42 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
       e.preventDefault();
       setZoom((z) => clampZoom(z * Math.exp(-e.deltaY / 200)));
     };
+    const spread = (touches: TouchList) => {
+      const [a, b] = [touches[0], touches[1]];
+      return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+    };
+    let start = 0;
+    let ratio = 1;
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 2) {
+        start = spread(e.touches);
+        ratio = 1;
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 2 || start === 0) return;
+      e.preventDefault();
+      ratio = clampZoom(zoomNow.current * (spread(e.touches) / start)) / zoomNow.current;
+      target.style.transform = `scale(${ratio})`;
+    };
+    const onTouchEnd = () => {
+      if (start === 0) return;
+      start = 0;
+      target.style.transform = '';
+      if (ratio !== 1) setZoom((z) => clampZoom(z * ratio));
+    };
     target.addEventListener('wheel', onWheel, { passive: false });
-    return () => target.removeEventListener('wheel', onWheel);
+    target.addEventListener('touchstart', onTouchStart, { passive: true });
+    target.addEventListener('touchmove', onTouchMove, { passive: false });
+    target.addEventListener('touchend', onTouchEnd);
+    target.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      target.removeEventListener('wheel', onWheel);
+      target.removeEventListener('touchstart', onTouchStart);
+      target.removeEventListener('touchmove', onTouchMove);
+      target.removeEventListener('touchend', onTouchEnd);
+      target.removeEventListener('touchcancel', onTouchEnd);
+    };
   }, [shown]);
   // A double press steps the zoom and wraps back to 1.
   const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));

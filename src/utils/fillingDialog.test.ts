@@ -145,6 +145,15 @@ describe('typing', () => {
     expect(context.questions[1]!.value).toBe('');
   });
 
+  test.each([
+    ['a national code typed in Persian digits is held in ASCII', 'national-code', '۰۰۱۲۳۴۵۶۷۹', '0012345679'],
+    ['a text keeps its Persian digits', 'text', 'پلاک ۱۲', 'پلاک ۱۲'],
+  ])('%s', (_, rule, typed, held) => {
+    const step = FillQuestion(at(0), ctx({ questions: [q('a', rule, '')] }), typed);
+    expect(step.questions![0]!.value).toBe(held);
+    expect(step.dialog.input).toBe(held);
+  });
+
   test('a refused value shows its message while typing; emptying keeps it', () => {
     const context = ctx({ questions: [q('name', 'persian-text', '')] });
     const typed = FillQuestion(at(0, { requiredError: true }), context, 'abc');

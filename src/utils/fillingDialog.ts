@@ -1,6 +1,6 @@
 // The form filling dialog as pure steps: each takes the dialog and what it reads, and answers the next dialog.
 import type { QuestionRecord } from '../services/records';
-import { Helper } from './Helper';
+import { Helper, normalizeFieldValue } from './Helper';
 import { isEmptyValue } from './signingRules';
 
 export interface FillingDialog {
@@ -101,10 +101,13 @@ export function PrevQuestion(dialog: FillingDialog, ctx: FillingContext): Fillin
 /** A typed text: written into the question's own entry, then checked while the user types. */
 export function FillQuestion(dialog: FillingDialog, ctx: FillingContext, text: string): Step {
   if (dialog.current === null || !ctx.questions[dialog.current]) return { dialog: { ...dialog, input: text } };
+  const question = ctx.questions[dialog.current]!;
+  // Digits typed on a Persian keypad are held as ASCII for the kinds that take numbers.
+  const value = normalizeFieldValue(text, question.rule);
   const questions = ctx.questions.slice();
-  questions[dialog.current] = { ...ctx.questions[dialog.current]!, value: text };
-  let next: FillingDialog = { ...dialog, input: text };
-  if (text !== '') next = cleared(next);
+  questions[dialog.current] = { ...question, value };
+  let next: FillingDialog = { ...dialog, input: value };
+  if (value !== '') next = cleared(next);
   const checked = ValidateQuestionValue(next, { ...ctx, questions });
   return { dialog: checked.dialog, questions };
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DocumentsNavigator } from '../../app/navigators';
+import { DocumentsNavigator, MainTabs } from '../../app/navigators';
 import type { CropResult } from '../../components/imageCropView.types';
 import { showAlert } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
@@ -280,4 +280,29 @@ describe('signing', () => {
       }),
     );
   });
+});
+
+test('the tab bar is hidden while the view is shown and comes back when it closes', async () => {
+  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+  const { store } = createAppStore({ persistTimeout: 0 });
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          routes: [
+            {
+              name: 'DocumentsNavigator',
+              state: { routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { id: 3 } }] },
+            },
+          ],
+        }}
+      >
+        <MainTabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+  expect(screen.queryByRole('tab', { name: 'اسناد من' })).toBeNull();
+  fireEvent.press(button('بازگشت'));
+  expect(await screen.findByRole('tab', { name: 'اسناد من' })).toBeTruthy();
 });
