@@ -172,3 +172,24 @@ test('signing: a refusal keeps the sign button; then the signed card and the PDF
   const { readFileSync } = await import('node:fs');
   expect(readFileSync(saved).subarray(0, 5).toString()).toBe('%PDF-');
 });
+
+test('a refused send shows the alert; the typed values wait for the next attempt', async ({ page, request }) => {
+  await signIn(page, request);
+  const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
+  await openView(page, id);
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByLabel('توضیحات', { exact: true }).fill('تحویل در شعبه مرکزی');
+  await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Documents/Fill', status: 400 } });
+  await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
+  // The service's own explanation is what the customer reads.
+  await expect(page.getByRole('alert', { name: 'Injected fault 400' })).toBeVisible();
+  await expect(page.getByText('در حال به روزرسانی اطلاعات ...')).toHaveCount(0);
+  await shot(page, '10-send-refused');
+  await page.getByRole('button', { name: 'تائید' }).click();
+  await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await expect(page.getByLabel('توضیحات', { exact: true })).toHaveValue('تحویل در شعبه مرکزی');
+});
