@@ -32,10 +32,13 @@ export function HasUnfilledQuestion(needs: SigningNeeds): boolean {
   );
   // A stamp cropped but not yet sent does not count: only the service's copy does.
   const stampMissing = needs.stampRequired && isEmptyValue(needs.savedStamp);
-  const attachmentMissing = (needs.attachments ?? []).some(
+  return questionMissing || stampMissing || ownAttachmentMissing(needs);
+}
+
+function ownAttachmentMissing(needs: SigningNeeds): boolean {
+  return (needs.attachments ?? []).some(
     (a) => sameId(a.workflowId, needs.workflowId) && (a.file === null || a.file === undefined),
   );
-  return questionMissing || stampMissing || attachmentMissing;
 }
 
 /** How many typed questions have no value, required or not. */
@@ -91,7 +94,8 @@ export function actionArea(
     return { kind: 'none' };
   }
   const blocked = HasUnfilledQuestion(needs);
-  const hasFill = (needs.questions?.length ?? 0) > 0 || needs.stampRequired;
+  // A missing attachment of the user's own also needs the way in: the fill button opens the attachments first.
+  const hasFill = (needs.questions?.length ?? 0) > 0 || needs.stampRequired || ownAttachmentMissing(needs);
   const fill = hasFill
     ? { title: CountUnfilledQuestion(needs.questions) > 0 ? FILL_TITLE_FIRST : FILL_TITLE_EDIT, prominent: blocked }
     : undefined;

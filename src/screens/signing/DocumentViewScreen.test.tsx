@@ -49,6 +49,26 @@ jest.mock('../../components/ImageCropView', () => {
     },
   };
 });
+// The documents screens' attachments dialog, through the view's seam: a next-step button and a close.
+jest.mock('./FillingAttachments', () => {
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FillingAttachments: (p: {
+      visible: boolean;
+      buttonTitle: string;
+      onNext: () => void;
+      onClose: () => void;
+      workflowId: unknown;
+    }) =>
+      p.visible ? (
+        <View>
+          <Text>{`attachments of ${String(p.workflowId)}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`next:${p.buttonTitle}`} onPress={p.onNext} />
+          <Pressable accessibilityRole="button" accessibilityLabel="close attachments" onPress={p.onClose} />
+        </View>
+      ) : null,
+  };
+});
 jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 
 const q = (name: string, title: string, rule: string, required: boolean, value = ''): QuestionRecord => ({
@@ -223,6 +243,35 @@ describe('the document view', () => {
     await show();
     fireEvent.press(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
+  });
+});
+
+describe('requested attachments', () => {
+  test("the fill button opens the attachments dialog first, even for another participant's; its next step asks the questions", async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    const { store } = await show();
+    act(() => {
+      store.dispatch({ type: T.SET_DOCUMENT_ATTACHMENT, payload: [{ id: 1, workflowId: 99, file: null }] });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
+    expect(screen.getByText('attachments of 7')).toBeTruthy();
+    expect(screen.queryByLabelText('شهر')).toBeNull();
+    fireEvent.press(button('next:تکمیل اطلاعات'));
+    expect(screen.queryByText('attachments of 7')).toBeNull();
+    expect(screen.getByLabelText('شهر')).toBeTruthy();
+  });
+
+  test('an own attachment without a file holds back the sign button', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    const { store } = await show();
+    expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: T.SET_DOCUMENT_ATTACHMENT, payload: [{ id: 1, workflowId: 7, file: null }] });
+    });
+    noButton('درج امضای سند');
+    fireEvent.press(button('ویرایش اطلاعات'));
+    fireEvent.press(button('close attachments'));
+    expect(screen.queryByText('attachments of 7')).toBeNull();
   });
 });
 
