@@ -22,7 +22,9 @@ function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-const names = new Map<string, string>();
+// The newest object URL of each document ("{id}" of "{id}-{r}.pdf"): the browser holds a URL's bytes until it
+// is revoked, so a reload lets go of the copy it replaces.
+const latest = new Map<string, string>();
 // The decoded bytes of each written file, until the PDF view takes them: reading an object URL back costs more
 // than pdf.js needs to open the document.
 const fresh = new Map<string, Uint8Array<ArrayBuffer>>();
@@ -34,16 +36,14 @@ export function takeWrittenBytes(uri: string): Uint8Array<ArrayBuffer> | undefin
   return bytes;
 }
 
-/** The file name given to `writePdf` for an object URL it made; downloads use it. */
-export function fileNameOf(uri: string): string | undefined {
-  return names.get(uri);
-}
-
 export const pdfFiles = {
   writePdf: (name, base64) => {
     const bytes = decodeBase64(base64);
     const uri = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
-    names.set(uri, name);
+    const document = name.slice(0, Math.max(0, name.lastIndexOf('-')));
+    const earlier = latest.get(document);
+    if (earlier !== undefined) URL.revokeObjectURL(earlier);
+    latest.set(document, uri);
     // Only the newest file is held: an older one that was never shown is read back from its URL if ever needed.
     fresh.clear();
     fresh.set(uri, bytes);
