@@ -15,7 +15,7 @@ const root = join(__dirname, '..');
 const PORT = Number(process.env.E2E_PORT ?? 26504);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const TITLE = 'سند حجیم برای سنجش';
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WIDTH = 372;
 
 async function sessionToken(api: Awaited<ReturnType<typeof playwrightRequest.newContext>>): Promise<string> {
