@@ -1,18 +1,18 @@
 // The stamp step of the filling dialog: the photo guide, the stamp preview, or the panel (choice or crop).
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import { ImageCropView } from '../../components/ImageCropView';
 import type { CropResult, ImageCropViewHandle } from '../../components/imageCropView.types';
-import { PrivateImage } from '../../components/PrivateImage';
 import { imagePicker } from '../../platform/imagePicker';
 import { pdfFiles } from '../../platform/pdfFile';
 import type { UserState } from '../../store/types';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isEmptyValue } from '../../utils/signingRules';
+import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview, Tile } from './StampViews';
 
 export const STAMP_TEXTS = {
   choose: 'مهر شخصی/سازمانی خود را انتخاب نمایید',
@@ -20,15 +20,8 @@ export const STAMP_TEXTS = {
   gallery: 'انتخاب از گالری',
   camera: 'دوربین',
   uploaded: 'مهر بارگذاری شده',
-  guide: 'راهنمای عکس گرفتن از مهر',
-  guideLines: [
-    'ابتدا تصویر مهر را روی کاغذ سفید بدون خط و طرح درج نمایید.',
-    'از تصویر مهر عکس گرفته و آن را داخل کادر مشخص شده قرار دهید. (درصورت نیاز تصویر را برش دهید.)',
-    'عکس باید در نور مناسب گرفته شده و هیچگونه سایه یا تصویر دیگری در عکس نباشد.',
-  ],
+  guide: GUIDE_TITLE,
 } as const;
-
-const sample = require('../../../assets/stamp-sample.png') as number;
 
 export interface StampFuncProps {
   UserData: UserState;
@@ -43,95 +36,6 @@ export interface StampFuncProps {
   setIsStampCropped: (value: boolean) => void;
   setShowStamp: (value: boolean) => void;
   setTestStmp: (value: boolean) => void;
-}
-
-type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-function PhotoGuide({ onClose }: { onClose: () => void }) {
-  return (
-    <View style={styles.fullPanel}>
-      <CloseButton onPress={onClose} top={0} right={0} />
-      <Text style={styles.heading}>{STAMP_TEXTS.guide}</Text>
-      <Image source={sample} style={styles.sample} accessibilityLabel="نمونه تصویر مهر" />
-      {STAMP_TEXTS.guideLines.map((line) => (
-        <View key={line} style={styles.guideLine}>
-          <View style={styles.bullet} />
-          <Text style={styles.guideText}>{line}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
-function StampPreview({ address, saved, onClose }: { address: string; saved: string; onClose: () => void }) {
-  return (
-    <View style={styles.fullPanel}>
-      <CloseButton onPress={onClose} top={0} right={0} />
-      <View style={styles.previewBox}>
-        {address !== '' ? (
-          <Image
-            source={{ uri: address }}
-            style={styles.previewPicked}
-            resizeMode="contain"
-            accessibilityLabel="تصویر مهر"
-          />
-        ) : (
-          <PrivateImage
-            source={saved}
-            style={styles.previewSaved}
-            resizeMode="contain"
-            accessibilityLabel="تصویر مهر"
-          />
-        )}
-      </View>
-    </View>
-  );
-}
-
-function Tile({ title, icon, onPress }: { title: string; icon: Icon; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" accessibilityLabel={title}>
-      <MaterialCommunityIcons name={icon} size={36} color={Colors.PRIMARY} />
-      <Text style={styles.tileText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-function SmallIcon({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={6}
-      style={styles.smallIcon}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.GRAY_ACTIVITIES_TEXT} />
-    </Pressable>
-  );
-}
-
-function CircleButton({
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  icon: Icon;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.circle, { backgroundColor: color }]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <MaterialCommunityIcons name={icon} size={26} color={Colors.WHITE} />
-    </Pressable>
-  );
 }
 
 export function StampFunc(props: StampFuncProps) {
@@ -270,54 +174,13 @@ const text = {
 } as const;
 
 const styles = StyleSheet.create({
-  fullPanel: { paddingTop: 44, alignItems: 'center' },
-  heading: {
-    ...text,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.BLACK,
-    marginBottom: 12,
-  },
-  sample: { width: 200, height: 200, marginBottom: 12 },
-  guideLine: { flexDirection: 'row-reverse', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 8 },
-  bullet: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.PRIMARY, marginTop: 8, marginLeft: 8 },
-  guideText: { ...text, flex: 1, lineHeight: 22 },
-  previewBox: { alignSelf: 'stretch' },
-  previewPicked: { width: '100%', height: 200 },
-  previewSaved: { width: '100%', aspectRatio: 1 },
   cropPanel: { flex: 1, paddingTop: 44 },
   crop: { width: '100%', height: 450 },
   cropRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  circle: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 12,
-  },
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },
   error: { ...text, color: Colors.DANGER, marginBottom: 6 },
   tiles: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: 8 },
-  tile: {
-    width: '48%',
-    aspectRatio: 1,
-    maxHeight: 140,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e3e3e3',
-    backgroundColor: Colors.GRAY_LIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileText: {
-    ...text,
-    textAlign: 'center',
-    marginTop: 8,
-    color: Colors.PRIMARY,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-  },
   bar: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -330,7 +193,6 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   barIcons: { flexDirection: 'row' },
-  smallIcon: { padding: 4, marginHorizontal: 2 },
   barLabel: { ...text, flex: 1, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
   link: { ...text, color: Colors.BLUE, textDecorationLine: 'underline', marginTop: 6 },
 });
