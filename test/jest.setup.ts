@@ -4,6 +4,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// The PDF viewer's native side (and the file module under it) is not here: a plain view stands in.
+jest.mock('react-native-pdf', () => {
+  const { View } = require('react-native') as typeof import('react-native');
+  return { __esModule: true, default: View };
+});
+
 // The Keystore/Keychain is not here: tests keep secure entries in memory (reachable as `secureEntries`).
 jest.mock('../src/platform/secureStorage', () => {
   const memory = (

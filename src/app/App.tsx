@@ -41,6 +41,7 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
               <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
                 <Root.Screen name="Main" component={TabNavigation} />
                 {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
+                {dev.signing ? <Root.Screen name="SigningPreview" component={dev.signing} /> : null}
               </Root.Navigator>
             </NavigationContainer>
             <AlertHost />

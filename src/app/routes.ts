@@ -31,4 +31,5 @@ export type MainTabsParamList = {
 export type RootParamList = {
   Main: undefined;
   Gallery: undefined;
+  SigningPreview: undefined;
 };

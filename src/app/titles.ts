@@ -37,6 +37,7 @@ const TITLES: Record<RouteName, string> = {
   imageCropper: 'برش تصویر مهر',
   Main: APP_TITLE,
   Gallery: 'نمونه اجزا',
+  SigningPreview: 'نمایش سند',
 };
 
 const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(TITLES, name);

@@ -13,3 +13,6 @@ export interface PdfViewProps {
 }
 
 export type PdfViewComponent = (props: PdfViewProps) => ReactElement | null;
+
+/** Starts what the view needs (in the browser the library and its worker) before a PDF is there to show. */
+export type PreparePdfView = () => void;

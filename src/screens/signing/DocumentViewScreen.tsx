@@ -1,5 +1,171 @@
-import { RoutePlaceholder } from '../../components/RoutePlaceholder';
+// Where a participant reads a document's PDF, fills it, stamps it and has it signed.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export function DocumentViewScreen() {
-  return <RoutePlaceholder route="DocumentViewScreen" />;
+import type { DocumentsParamList } from '../../app/routes';
+import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
+import { Header } from '../../components/Header';
+import { LoadingModal } from '../../components/LoadingModal';
+import { ProgressBar } from '../../components/ProgressBar';
+import { PdfView, preparePdfView } from '../../platform/PdfView';
+import { screenProtection } from '../../platform/screenCapture';
+import { fileSharing } from '../../platform/share';
+import { useAppSelector, useSignedIn } from '../../store/hooks';
+import { Colors } from '../../styles';
+import type { Id } from '../../utils/ids';
+import { logger } from '../../utils/logger';
+import { actionArea } from '../../utils/signingRules';
+import { CannotSignDialog } from './CannotSignDialog';
+import { DocumentActionArea } from './DocumentActionArea';
+import { DocumentViewLoading } from './DocumentViewLoading';
+import { FillingAttachments } from './FillingAttachments';
+import { FillingDialog } from './FillingDialog';
+import { StampFunc } from './StampPanel';
+import { PLEASE_WAIT, UPDATING_TITLE, useFilling } from './useFilling';
+import { useDocumentLoad } from './useDocumentLoad';
+import { SIGNING_TITLE, useSigning } from './useSigning';
+
+export const UNTITLED = 'سند بدون عنوان';
+const SHARE_TEXT = 'ارسال فایل';
+
+type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentViewScreen'>;
+
+const idOf = (value: unknown): Id | undefined =>
+  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
+
+/** Hides the tab bar while shown and keeps the contract out of screenshots and the app switcher. */
+function useWholeScreen(navigation: Props['navigation']) {
+  useEffect(() => {
+    preparePdfView();
+    const tabs = navigation.getParent();
+    tabs?.setOptions({ tabBarStyle: { display: 'none' } });
+    screenProtection.protect('document-view').catch((error: unknown) => logger.warn('screen protection off', error));
+    return () => {
+      tabs?.setOptions({ tabBarStyle: undefined });
+      screenProtection.release('document-view').catch((error: unknown) => logger.warn('screen protection kept', error));
+    };
+  }, [navigation]);
 }
+
+export function DocumentViewScreen({ navigation, route }: Props) {
+  const signedIn = useSignedIn();
+  const params = route.params ?? {};
+  const documentId = idOf(params.id);
+  const { width } = useWindowDimensions();
+  const user = useAppSelector((state) => state.User);
+  const attachments = useAppSelector((state) => state.Documents.attachments);
+  useWholeScreen(navigation);
+
+  const load = useDocumentLoad(documentId);
+  const loaded = load.loaded;
+  const workflowId = loaded?.workflowId ?? null;
+  const Attachments = FillingAttachments;
+  const filling = useFilling(documentId, load, {
+    hasAttachments: Attachments !== null && (attachments?.length ?? 0) > 0,
+    savedStamp: user.stamp,
+  });
+  const signing = useSigning(documentId, workflowId, () => {
+    const onSign = params.onSign;
+    if (typeof onSign === 'function')
+      (onSign as (path?: string) => void)(Platform.OS === 'ios' ? loaded?.fileUri : undefined);
+    // This view and the detail beneath it close together: the list shows, and reloads on focus.
+    navigation.pop(2);
+  });
+
+  // Evaluated on every draw: typed values that are not yet sent count.
+  const area = actionArea(loaded?.document ?? null, user.userId, {
+    questions: load.questions,
+    stampRequired: loaded?.stampRequired ?? false,
+    savedStamp: user.stamp,
+    attachments,
+    workflowId,
+  });
+
+  const share = () => {
+    if (!loaded) return;
+    fileSharing
+      .shareFile({
+        uri: loaded.fileUri,
+        fileName: loaded.fileName,
+        message: SHARE_TEXT,
+        title: SHARE_TEXT,
+        mimeType: 'application/pdf',
+      })
+      .catch((error: unknown) => logger.warn('share not opened', error));
+  };
+
+  const { stamp, setStamp } = filling;
+  const chromeHidden = filling.dialog.stampStep && (stamp.isStampCropped || !stamp.showStamp || !stamp.testStamp);
+  const ready = load.fileReady && loaded !== null;
+
+  return (
+    <GlobalSafeAreaView>
+      <Header
+        signedIn={signedIn}
+        title={loaded?.document.title ?? UNTITLED}
+        backIcon
+        onPress={() => navigation.goBack()}
+      />
+      <View style={styles.strip}>{load.fileReady || load.failed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
+      {ready ? (
+        <View style={styles.body}>
+          <View style={[styles.pdf, { width: width - 40 }]}>
+            <PdfView uri={loaded.fileUri} accessibilityLabel="متن سند" />
+          </View>
+          <DocumentActionArea area={area} onFill={filling.open} onSign={signing.sign} onShare={share} />
+        </View>
+      ) : (
+        <DocumentViewLoading failed={load.failed} onRetry={() => void load.reload()} />
+      )}
+      {Attachments && loaded ? (
+        <Attachments
+          visible={filling.dialog.attachmentsShown}
+          document={loaded.document}
+          buttonTitle="تکمیل اطلاعات"
+          onNext={filling.questionMode}
+          onClose={filling.closeAttachments}
+          navigation={navigation}
+          workflowId={workflowId}
+        />
+      ) : null}
+      <FillingDialog
+        dialog={filling.dialog}
+        context={filling.context}
+        chromeHidden={chromeHidden}
+        cropMode={filling.dialog.stampStep && stamp.isStampCropped && stamp.testStamp && stamp.showStamp}
+        onClose={filling.close}
+        onNext={filling.next}
+        onPrev={filling.prev}
+        onApproveStamp={filling.approveStamp}
+        onSave={filling.save}
+        onChangeText={filling.fill}
+        stampPanel={
+          <StampFunc
+            UserData={user}
+            getErors={filling.dialog.requiredError}
+            stampBase64={stamp.stampBase64}
+            address={stamp.address}
+            isStampCropped={stamp.isStampCropped}
+            showStamp={stamp.showStamp}
+            testStamp={stamp.testStamp}
+            setStampBase64={(stampBase64) => setStamp({ stampBase64 })}
+            setAdress={(address) => setStamp({ address })}
+            setIsStampCropped={(isStampCropped) => setStamp({ isStampCropped })}
+            setShowStamp={(showStamp) => setStamp({ showStamp })}
+            setTestStmp={(testStamp) => setStamp({ testStamp })}
+          />
+        }
+      />
+      <LoadingModal visible={filling.updating} title={UPDATING_TITLE} description={PLEASE_WAIT} />
+      <LoadingModal visible={signing.signing} title={SIGNING_TITLE} description={PLEASE_WAIT} />
+      <CannotSignDialog message={signing.refusal} onClose={signing.dismissRefusal} />
+    </GlobalSafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 4, width: '100%' },
+  body: { flex: 1, alignItems: 'center' },
+  pdf: { height: '94%', backgroundColor: Colors.BACKGROUND },
+});

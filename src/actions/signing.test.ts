@@ -1,0 +1,151 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { pdfFiles } from '../platform/pdfFile';
+import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
+import { DocumentStructureRecordSchema, type QuestionRecord } from '../services/records';
+import { VorsaSignModule } from '../services/signingModule';
+import { WorkflowRole, WorkflowStatus } from '../utils/documentRules';
+import { downloadFile, FILL_FAILED_TEXT, pdfFileName, sendFilledData, SIGN_FAILED_TEXT, signDocument } from './signing';
+
+jest.mock('../services/api', () => ({
+  getDocumentStructure: jest.fn(),
+  markDocumentSeen: jest.fn(),
+  fillDocument: jest.fn(),
+}));
+jest.mock('../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
+jest.mock('../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+
+function run<R>(thunk: (dispatch: never, getState: never, extra: unknown) => R) {
+  const dispatched: unknown[] = [];
+  const dispatch = (action: unknown) => void dispatched.push(action);
+  const getState = () => ({ User: { userId: 17 } });
+  return { result: thunk(dispatch as never, getState as never, undefined), dispatched };
+}
+
+const structure = (state: number) =>
+  DocumentStructureRecordSchema.parse({
+    id: 3,
+    title: 'قرارداد',
+    base64: 'JVBERi0=',
+    workflows: [
+      {
+        id: 7,
+        userId: 17,
+        state,
+        role: WorkflowRole.Signer,
+        workflowFields: { identity: [{ name: 'stamp' }], data: [] },
+      },
+    ],
+  });
+
+beforeEach(() => {
+  jest.mocked(markDocumentSeen).mockReset().mockResolvedValue(undefined);
+  jest.mocked(pdfFiles.writePdf).mockReset().mockResolvedValue('file:///cache/3-0.5.pdf');
+});
+
+describe('downloadFile', () => {
+  test.each([
+    ['unseen: one "seen" request', WorkflowStatus.Unseen, 1],
+    ['already seen: none', WorkflowStatus.See, 0],
+  ])('%s', async (_, state, seen) => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure(state));
+    const { result } = run(downloadFile(3));
+    const outcome = await result;
+    expect(outcome).toMatchObject({
+      outcome: 'done',
+      loaded: { workflowId: 7, stampRequired: true, fileUri: 'file:///cache/3-0.5.pdf' },
+    });
+    expect(jest.mocked(markDocumentSeen).mock.calls).toEqual(seen ? [[3, 7]] : []);
+    expect(jest.mocked(pdfFiles.writePdf).mock.calls[0]).toEqual([
+      expect.stringMatching(/^3-[\d.e-]+\.pdf$/),
+      'JVBERi0=',
+    ]);
+  });
+
+  test('a failed "seen" request does not fail the load', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure(WorkflowStatus.Unseen));
+    jest.mocked(markDocumentSeen).mockRejectedValue(new Error('down'));
+    await expect(run(downloadFile(3)).result).resolves.toMatchObject({ outcome: 'done' });
+  });
+
+  test.each([
+    ['the load fails', () => jest.mocked(getDocumentStructure).mockRejectedValue(new Error('500'))],
+    [
+      'the cache write fails',
+      () => {
+        jest.mocked(getDocumentStructure).mockResolvedValue(structure(WorkflowStatus.See));
+        jest.mocked(pdfFiles.writePdf).mockRejectedValue(new Error('disk full'));
+      },
+    ],
+  ])('%s: failed, nothing cached to show', async (_, arrange) => {
+    arrange();
+    await expect(run(downloadFile(3)).result).resolves.toEqual({ outcome: 'failed' });
+  });
+
+  test('the file name carries the id and a fraction', () => {
+    expect(pdfFileName(12, 0.25)).toBe('12-0.25.pdf');
+  });
+});
+
+const questions: QuestionRecord[] = [{ name: 'a', title: 'نام', value: 'علی', required: true, rule: 'text', extra: 1 }];
+
+function refusal(status: number, data: unknown) {
+  const config = { headers: {} } as InternalAxiosRequestConfig;
+  const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
+  return new AxiosError('Request failed with status code 400', 'ERR_BAD_REQUEST', config, null, response);
+}
+
+describe('sendFilledData', () => {
+  beforeEach(() => jest.mocked(fillDocument).mockReset().mockResolvedValue(undefined));
+
+  test('with the saved stamp: a null stamp, every question whole, no stamp update', async () => {
+    const { result, dispatched } = run(sendFilledData(3, '', questions));
+    await expect(result).resolves.toEqual({ outcome: 'done' });
+    expect(jest.mocked(fillDocument).mock.calls).toEqual([[3, null, questions]]);
+    expect(dispatched).toEqual([]);
+  });
+
+  test('with a new stamp: sent, then the stored stamp points at the service copy', async () => {
+    const { result, dispatched } = run(sendFilledData(3, 'iVBOR', questions));
+    await result;
+    expect(jest.mocked(fillDocument).mock.calls[0]![1]).toBe('iVBOR');
+    expect(dispatched).toEqual([{ type: 'UPDATE_STAMP' }]);
+  });
+
+  test.each([
+    ["the service's message", refusal(400, { Message: 'فیلد نامعتبر است' }), 'فیلد نامعتبر است'],
+    ['no message: a Persian text, not the client English', refusal(500, {}), FILL_FAILED_TEXT],
+    ['no answer at all', new Error('Network Error'), FILL_FAILED_TEXT],
+  ])('a failed send reports %s and changes nothing', async (_, error, message) => {
+    jest.mocked(fillDocument).mockRejectedValue(error);
+    const { result, dispatched } = run(sendFilledData(3, 'iVBOR', questions));
+    await expect(result).resolves.toEqual({ outcome: 'failed', message });
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describe('signDocument', () => {
+  test('passes the five arguments in order', async () => {
+    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
+    await expect(run(signDocument(3, 7)).result).resolves.toEqual({ outcome: 'signed' });
+    expect(jest.mocked(VorsaSignModule.pdfSign).mock.calls[0]).toEqual([3, 7, 0, 'امضای سند', 'ایران']);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'another answer text is the message',
+      () => jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('گواهی معتبر نیست'),
+      'گواهی معتبر نیست',
+    ],
+    ['"True" is not "true"', () => jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('True'), 'True'],
+    ['an empty answer gets a text', () => jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue(''), SIGN_FAILED_TEXT],
+    [
+      'a failure shows its message',
+      () => jest.mocked(VorsaSignModule.pdfSign).mockRejectedValue(new Error('ماژول در دسترس نیست')),
+      'ماژول در دسترس نیست',
+    ],
+  ])('%s', async (_, arrange, message) => {
+    arrange();
+    await expect(run(signDocument(3, 7)).result).resolves.toEqual({ outcome: 'refused', message });
+  });
+});

@@ -1,0 +1,284 @@
+// Browser: pdf.js, loaded only when a PDF is first shown, one page a swipe, each page fitted to the width.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Colors } from '../styles';
+import { logger } from '../utils/logger';
+import { takeWrittenBytes } from './pdfFile.web';
+import type { PdfViewComponent, PdfViewProps, PreparePdfView } from './pdfView.types';
+
+type PdfJs = typeof import('pdfjs-dist');
+type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+
+/** Served with the app (public/); the same release as the library, which refuses any other. */
+export const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.js';
+/** The library's outlines of the standard PDF faces, for documents that name them without embedding them. */
+export const PDF_STANDARD_FONTS_PATH = '/pdfjs/standard_fonts/';
+
+type Loaded = { pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> };
+
+// One library and one worker for the page's lifetime: each document then opens without starting a worker.
+let library: Promise<Loaded> | null = null;
+function loadLibrary(): Promise<Loaded> {
+  library ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_PATH;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
+  });
+  library.catch(() => {
+    // A failed chunk load is tried again by the next view.
+    library = null;
+  });
+  return library;
+}
+
+/** Called when a document starts loading, so the library and its worker are ready when the bytes arrive. */
+export const preparePdfView = (() => {
+  loadLibrary().catch((error: unknown) => logger.warn('pdf library not loaded', error));
+}) satisfies PreparePdfView;
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
+/** Pages drawn on each side of the one shown; the rest stay blank until reached. */
+const NEIGHBOURS = 1;
+
+const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface PdfPageProps {
+  pdf: PdfDocument;
+  index: number;
+  size: Size;
+  zoom: number;
+  onDrawn?: (index: number) => void;
+}
+
+function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const [height, setHeight] = useState(0);
+  // Named only once painted, so that a screen reader (and a test) meets the page when it can be seen.
+  const [drawn, setDrawn] = useState(false);
+  // pdf.js refuses a second render on a canvas until the first has settled, cancelled or not.
+  const previous = useRef<Promise<unknown>>(Promise.resolve());
+
+  useEffect(() => {
+    let cancelled = false;
+    let task: { cancel(): void } | null = null;
+    const settled = previous.current;
+    const run = (async () => {
+      const page = await pdf.getPage(index + 1);
+      await settled;
+      if (cancelled || !canvas.current) return;
+      const natural = page.getViewport({ scale: 1 });
+      const cssWidth = size.width * zoom;
+      const viewport = page.getViewport({ scale: cssWidth / natural.width });
+      const ratio = window.devicePixelRatio || 1;
+      const target = canvas.current;
+      target.width = Math.floor(viewport.width * ratio);
+      target.height = Math.floor(viewport.height * ratio);
+      target.style.width = `${viewport.width}px`;
+      target.style.height = `${viewport.height}px`;
+      setHeight(viewport.height);
+      const render = page.render({
+        canvas: target,
+        viewport,
+        transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0],
+      });
+      task = render;
+      await render.promise;
+      if (cancelled) return;
+      setDrawn(true);
+      onDrawn?.(index);
+    })().catch((error: unknown) => {
+      if (!cancelled) logger.warn(`pdf page ${index + 1} not drawn`, error);
+    });
+    previous.current = run;
+    return () => {
+      cancelled = true;
+      task?.cancel();
+    };
+  }, [pdf, index, size.width, zoom, onDrawn]);
+
+  return (
+    <ScrollView
+      style={{ width: size.width, height: size.height }}
+      contentContainerStyle={height < size.height ? styles.centred : undefined}
+      horizontal={false}
+    >
+      <ScrollView horizontal scrollEnabled={zoom > 1} contentContainerStyle={{ width: size.width * zoom }}>
+        <canvas ref={canvas} role="img" aria-label={drawn ? `صفحه ${index + 1}` : undefined} />
+      </ScrollView>
+    </ScrollView>
+  );
+}
+
+export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPageChanged, onError }: PdfViewProps) => {
+  const [pdf, setPdf] = useState<PdfDocument | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const [page, setPage] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  // The worker parses one page at a time: the neighbours wait until the page shown is painted.
+  const [shownDrawn, setShownDrawn] = useState<number | null>(null);
+  const onDrawn = useCallback((index: number) => setShownDrawn((old) => (old === null ? index : old)), []);
+  const callbacks = useRef({ onLoadComplete, onPageChanged, onError });
+  callbacks.current = { onLoadComplete, onPageChanged, onError };
+
+  useEffect(() => {
+    let cancelled = false;
+    let loaded: PdfDocument | null = null;
+    setPdf(null);
+    setPage(0);
+    setShownDrawn(null);
+    void (async () => {
+      const written = takeWrittenBytes(uri);
+      const [{ pdfjs, worker }, bytes] = await Promise.all([
+        loadLibrary(),
+        written ?? fetch(uri).then(async (r) => new Uint8Array(await r.arrayBuffer())),
+      ]);
+      if (cancelled) return;
+      // Drawn as paths: the app's Persian faces are not installed into the page, so no glyph goes missing.
+      const doc = await pdfjs.getDocument({
+        // Handed over to the worker: the bytes leave this thread.
+        data: bytes,
+        worker,
+        disableFontFace: true,
+        standardFontDataUrl: PDF_STANDARD_FONTS_PATH,
+        isEvalSupported: false,
+      }).promise;
+      loaded = doc;
+      if (cancelled) {
+        void doc.destroy();
+        return;
+      }
+      setPdf(doc);
+      callbacks.current.onLoadComplete?.(doc.numPages);
+    })().catch((error: unknown) => {
+      if (cancelled) return;
+      logger.warn('pdf not opened', error);
+      callbacks.current.onError?.(error);
+    });
+    return () => {
+      cancelled = true;
+      void loaded?.destroy();
+    };
+  }, [uri]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!size || !pdf) return;
+      const next = Math.round(e.nativeEvent.contentOffset.x / size.width);
+      if (next !== page && next >= 0 && next < pdf.numPages) {
+        setPage(next);
+        setZoom(1);
+        callbacks.current.onPageChanged?.(next + 1, pdf.numPages);
+      }
+    },
+    [size, pdf, page],
+  );
+
+  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The listeners are not
+  // passive, so the page itself does not zoom. A finger pinch is previewed by scaling, then drawn anew once let go.
+  const surface = useRef<HTMLDivElement | null>(null);
+  const zoomNow = useRef(zoom);
+  zoomNow.current = zoom;
+  const shown = pdf !== null && size !== null;
+  useEffect(() => {
+    const target = surface.current;
+    if (!target) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      setZoom((z) => clampZoom(z * Math.exp(-e.deltaY / 200)));
+    };
+    const spread = (touches: TouchList) => {
+      const [a, b] = [touches[0], touches[1]];
+      return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+    };
+    let start = 0;
+    let ratio = 1;
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 2) {
+        start = spread(e.touches);
+        ratio = 1;
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 2 || start === 0) return;
+      e.preventDefault();
+      ratio = clampZoom(zoomNow.current * (spread(e.touches) / start)) / zoomNow.current;
+      target.style.transform = `scale(${ratio})`;
+    };
+    const onTouchEnd = () => {
+      if (start === 0) return;
+      start = 0;
+      target.style.transform = '';
+      if (ratio !== 1) setZoom((z) => clampZoom(z * ratio));
+    };
+    target.addEventListener('wheel', onWheel, { passive: false });
+    target.addEventListener('touchstart', onTouchStart, { passive: true });
+    target.addEventListener('touchmove', onTouchMove, { passive: false });
+    target.addEventListener('touchend', onTouchEnd);
+    target.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      target.removeEventListener('wheel', onWheel);
+      target.removeEventListener('touchstart', onTouchStart);
+      target.removeEventListener('touchmove', onTouchMove);
+      target.removeEventListener('touchend', onTouchEnd);
+      target.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [shown]);
+  // A double press steps the zoom and wraps back to 1.
+  const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));
+
+  return (
+    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel} onLayout={onLayout}>
+      {pdf && size ? (
+        <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
+          <ScrollView
+            horizontal
+            pagingEnabled
+            scrollEnabled={zoom === 1}
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            style={{ width: size.width, height: size.height }}
+          >
+            {Array.from({ length: pdf.numPages }, (_, index) => (
+              <View key={index} style={{ width: size.width, height: size.height }}>
+                {index === page || (shownDrawn !== null && Math.abs(index - page) <= NEIGHBOURS) ? (
+                  <PdfPage
+                    pdf={pdf}
+                    index={index}
+                    size={size}
+                    zoom={index === page ? zoom : 1}
+                    onDrawn={index === page ? onDrawn : undefined}
+                  />
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+        </div>
+      ) : null}
+    </View>
+  );
+}) satisfies PdfViewComponent;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', backgroundColor: Colors.BACKGROUND },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,7 @@
+/** Files of the document view: the PDF of each load in the cache, and reading a picked or cropped file back. */
+export interface PdfFiles {
+  /** Writes the decoded bytes of `base64` under `name` in the cache; answers the file's address. */
+  writePdf(name: string, base64: string): Promise<string>;
+  /** The content of a file at `uri` (a cached file, or in the browser an object or data URL) as base64 text. */
+  readAsBase64(uri: string): Promise<string>;
+}

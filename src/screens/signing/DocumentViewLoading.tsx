@@ -1,0 +1,61 @@
+// The view's loading look: grey bars pulsing where the PDF will be, and a way to try again after a failure.
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { Colors, Typography } from '../../styles';
+
+export const LOAD_FAILED_TEXT = 'بارگذاری سند انجام نشد';
+export const RETRY_TITLE = 'تلاش مجدد';
+
+const BARS = [90, 70, 80, 55, 85, 65, 75, 40];
+
+export function DocumentViewLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  const [pulse] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 700, useNativeDriver: Platform.OS !== 'web' }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  return (
+    <View style={styles.body}>
+      <Animated.View
+        style={[styles.sheet, { opacity: pulse }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.title} />
+        {BARS.map((width, index) => (
+          <View key={index} style={[styles.bar, { width: `${width}%` }]} />
+        ))}
+      </Animated.View>
+      {failed ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
+          <AppButton title={RETRY_TITLE} icon="refresh" bordered onPress={onRetry} style={styles.retry} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  sheet: { width: '100%', backgroundColor: Colors.WHITE, borderRadius: 8, padding: 20, alignItems: 'flex-end' },
+  title: { width: '45%', height: 16, borderRadius: 4, backgroundColor: '#e3e3e3', marginBottom: 22 },
+  bar: { height: 10, borderRadius: 4, backgroundColor: '#ececec', marginBottom: 14 },
+  failure: { marginTop: 24, alignItems: 'center', width: '100%' },
+  failureText: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.GRAY_ACTIVITIES_TEXT,
+    marginBottom: 12,
+  },
+  retry: { width: '60%' },
+});

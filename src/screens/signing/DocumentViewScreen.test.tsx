@@ -1,0 +1,356 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DocumentsNavigator, MainTabs } from '../../app/navigators';
+import type { CropResult } from '../../components/imageCropView.types';
+import { showAlert } from '../../platform/alert';
+import { imagePicker } from '../../platform/imagePicker';
+import { pdfFiles } from '../../platform/pdfFile';
+import { fileSharing } from '../../platform/share';
+import { fillDocument, getDocumentStructure, markDocumentSeen } from '../../services/api';
+import { DocumentStructureRecordSchema, type QuestionRecord } from '../../services/records';
+import { VorsaSignModule } from '../../services/signingModule';
+import { createAppStore } from '../../store';
+import { WorkflowRole, WorkflowStatus } from '../../utils/documentRules';
+
+jest.mock('../../services/api', () => ({
+  getDocumentStructure: jest.fn(),
+  markDocumentSeen: jest.fn(),
+  fillDocument: jest.fn(),
+  privateImageUrl: (path: string) => `http://service${path}`,
+}));
+jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
+jest.mock('../../platform/PdfView', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
+});
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../../platform/share', () => ({ fileSharing: { shareFile: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/screenCapture', () => ({
+  screenProtection: { protect: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/imagePicker', () => ({ imagePicker: { pickFromLibrary: jest.fn(), takePhoto: jest.fn() } }));
+// The crop view answers with what the test sets here.
+const cropAnswer: { current: CropResult | null } = { current: null };
+jest.mock('../../components/ImageCropView', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    ImageCropView: ({ source, ref }: { source: string; ref?: unknown }) => {
+      useImperativeHandle(ref as never, () => ({
+        rotateImage: () => undefined,
+        saveImage: async () => cropAnswer.current,
+      }));
+      return <Text>{`crop:${source}`}</Text>;
+    },
+  };
+});
+// The documents screens' attachments dialog, through the view's seam: a next-step button and a close.
+jest.mock('./FillingAttachments', () => {
+  const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    FillingAttachments: (p: {
+      visible: boolean;
+      buttonTitle: string;
+      onNext: () => void;
+      onClose: () => void;
+      workflowId: unknown;
+    }) =>
+      p.visible ? (
+        <View>
+          <Text>{`attachments of ${String(p.workflowId)}`}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={`next:${p.buttonTitle}`} onPress={p.onNext} />
+          <Pressable accessibilityRole="button" accessibilityLabel="close attachments" onPress={p.onClose} />
+        </View>
+      ) : null,
+  };
+});
+jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+
+const q = (name: string, title: string, rule: string, required: boolean, value = ''): QuestionRecord => ({
+  name,
+  title,
+  rule,
+  required,
+  value,
+});
+
+function structure(over: { state?: number; role?: number; stamp?: boolean; data?: QuestionRecord[] } = {}) {
+  return DocumentStructureRecordSchema.parse({
+    id: 3,
+    title: 'قرارداد اجاره',
+    base64: 'JVBERi0=',
+    workflows: [
+      {
+        id: 7,
+        userId: 17,
+        state: over.state ?? WorkflowStatus.See,
+        role: over.role ?? WorkflowRole.Signer,
+        workflowFields: { identity: over.stamp ? [{ name: 'stamp' }] : [], data: over.data ?? [] },
+      },
+    ],
+  });
+}
+
+const onSign = jest.fn();
+
+async function show(savedStamp: string | null = null) {
+  const { store, persistor } = createAppStore({ persistTimeout: 0 });
+  // The stored copy is restored first, so that it cannot overwrite the session given here.
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    const stop = persistor.subscribe(() => {
+      if (persistor.getState().bootstrapped) {
+        stop();
+        resolve();
+      }
+    });
+  });
+  store.dispatch({
+    type: 'SIGN_IN',
+    data: { access_token: 'a', refresh_token: 'r', id: 17, stamp: savedStamp },
+  });
+  const navigation = { current: null as null | { getCurrentRoute(): { name: string } | undefined } };
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        ref={(ref) => {
+          navigation.current = ref;
+        }}
+        initialState={{
+          routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { id: 3, onSign } }],
+        }}
+      >
+        <DocumentsNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, route: () => navigation.current?.getCurrentRoute()?.name };
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const noButton = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(getDocumentStructure).mockReset();
+  jest.mocked(markDocumentSeen).mockReset().mockResolvedValue(undefined);
+  jest.mocked(fillDocument).mockReset().mockResolvedValue(undefined);
+  jest.mocked(pdfFiles.writePdf).mockReset().mockResolvedValue('file:///cache/3-0.1.pdf');
+  jest.mocked(showAlert).mockReset();
+  jest.mocked(VorsaSignModule.pdfSign).mockReset();
+  onSign.mockReset();
+  cropAnswer.current = null;
+});
+
+describe('the document view', () => {
+  test('a required question empty: only the fill button; typing it in the dialog brings the sign button', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'is-persian', true)] }));
+    await show();
+    expect(await screen.findByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
+    noButton('درج امضای سند');
+    fireEvent.press(button('تکمیل اطلاعات'));
+    fireEvent.changeText(screen.getByLabelText('شهر'), 'tehran');
+    expect(screen.getByText('فقط حروف فارسی باید وارد شود')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
+    expect(screen.queryByText('فقط حروف فارسی باید وارد شود')).toBeNull();
+    fireEvent.press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!);
+    // Not sent, yet counted: the fill button now offers editing and the sign button shows.
+    expect(button('ویرایش اطلاعات')).toBeTruthy();
+    expect(button('درج امضای سند')).toBeTruthy();
+    expect(fillDocument).not.toHaveBeenCalled();
+  });
+
+  test('a failed send shows the alert and keeps every typed value for the next attempt', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    jest.mocked(fillDocument).mockRejectedValue(new Error('Network Error'));
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
+    fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
+    fireEvent.press(button('ارسال اطلاعات'));
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('ارسال اطلاعات انجام نشد، مجددا سعی نمایید', undefined, [
+        { text: 'تائید' },
+      ]),
+    );
+    expect(getDocumentStructure).toHaveBeenCalledTimes(1);
+    fireEvent.press(button('ویرایش اطلاعات'));
+    expect(screen.getByLabelText('شهر').props.value).toBe('تهران');
+  });
+
+  test('a saved stamp: the stamp step passes with a null stamp, then the view reloads', async () => {
+    jest
+      .mocked(getDocumentStructure)
+      .mockResolvedValue(structure({ stamp: true, data: [q('city', 'شهر', 'text', true, 'تهران')] }));
+    await show('/stamp/17.png');
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    fireEvent.press(button('بعدی'));
+    expect(screen.getByText('مهر بارگذاری شده')).toBeTruthy();
+    fireEvent.press(button('ارسال اطلاعات'));
+    await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(fillDocument).mock.calls[0]).toEqual([3, null, [q('city', 'شهر', 'text', true, 'تهران')]]);
+  });
+
+  test('no saved stamp: sending without a picture shows the mandatory line; a cropped one is sent and kept', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
+    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValue({ uri: 'file:///picked.jpg', width: 400, height: 300 });
+    jest.mocked(pdfFiles.readAsBase64).mockResolvedValue('iVBORcropped');
+    const { store } = await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    fireEvent.press(button('ارسال اطلاعات'));
+    expect(screen.getByText('انتخاب مهر اجباریست')).toBeTruthy();
+    expect(fillDocument).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(button('انتخاب از گالری')));
+    expect(screen.getByText('crop:file:///picked.jpg')).toBeTruthy();
+    noButton('ارسال اطلاعات');
+    cropAnswer.current = { uri: 'file:///cropped.png', width: 200, height: 200 };
+    await act(async () => fireEvent.press(button('تایید برش')));
+    expect(screen.getByText('مهر بارگذاری شده')).toBeTruthy();
+    fireEvent.press(button('ارسال اطلاعات'));
+    await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(fillDocument).mock.calls[0]![1]).toBe('iVBORcropped');
+    expect(store.getState().User.stamp).toBe('/stamp/17.png');
+  });
+
+  test('closing the crop view forgets the picked picture', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
+    jest.mocked(imagePicker.takePhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 400, height: 300 });
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    await act(async () => fireEvent.press(button('دوربین')));
+    fireEvent.press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!);
+    expect(button('انتخاب از گالری')).toBeTruthy();
+  });
+
+  test.each([
+    ['a viewer', { role: WorkflowRole.Viewer }],
+    ['an approved signer', { state: WorkflowStatus.Approved }],
+  ])('%s sees the PDF without actions', async (_, over) => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ ...over, data: [q('a', 'الف', 'text', true)] }));
+    await show();
+    expect(await screen.findByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
+    noButton('تکمیل اطلاعات');
+    noButton('درج امضای سند');
+  });
+
+  test('a failed load keeps the loading look and offers to try again', async () => {
+    jest.mocked(getDocumentStructure).mockRejectedValueOnce(new Error('500')).mockResolvedValue(structure());
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
+  });
+});
+
+describe('requested attachments', () => {
+  test("the fill button opens the attachments dialog first, even for another participant's; its next step asks the questions", async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    const { store } = await show();
+    act(() => {
+      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 99, file: null }] });
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
+    expect(screen.getByText('attachments of 7')).toBeTruthy();
+    expect(screen.queryByLabelText('شهر')).toBeNull();
+    fireEvent.press(button('next:تکمیل اطلاعات'));
+    expect(screen.queryByText('attachments of 7')).toBeNull();
+    expect(screen.getByLabelText('شهر')).toBeTruthy();
+  });
+
+  test('an own attachment without a file holds back the sign button', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    const { store } = await show();
+    expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 7, file: null }] });
+    });
+    noButton('درج امضای سند');
+    fireEvent.press(button('ویرایش اطلاعات'));
+    fireEvent.press(button('close attachments'));
+    expect(screen.queryByText('attachments of 7')).toBeNull();
+  });
+});
+
+describe('signing', () => {
+  test('"true": the detail is told and the view and the screen beneath close together', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
+    const { route } = await show();
+    const sign = await screen.findByRole('button', { name: 'درج امضای سند' });
+    await act(async () => fireEvent.press(sign));
+    expect(jest.mocked(VorsaSignModule.pdfSign).mock.calls[0]).toEqual([3, 7, 0, 'امضای سند', 'ایران']);
+    // Only iOS is handed the cached file.
+    expect(onSign).toHaveBeenCalledWith(Platform.OS === 'ios' ? 'file:///cache/3-0.1.pdf' : undefined);
+    await waitFor(() => expect(route()).toBe('DocumentList'));
+  });
+
+  test.each([
+    [
+      'another answer',
+      () => jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('گواهی شما منقضی شده است'),
+      'گواهی شما منقضی شده است',
+    ],
+    [
+      'a failure',
+      () => jest.mocked(VorsaSignModule.pdfSign).mockRejectedValue(new Error('ماژول پاسخ نداد')),
+      'ماژول پاسخ نداد',
+    ],
+  ])('%s: the cannot-sign dialog, and the sign button stays', async (_, arrange, message) => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    arrange();
+    const { route } = await show();
+    const sign = await screen.findByRole('button', { name: 'درج امضای سند' });
+    await act(async () => fireEvent.press(sign));
+    expect(screen.getByText('امضای سند امکان‌پذیر نیست')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(button('متوجه شدم'));
+    expect(screen.queryByText('امضای سند امکان‌پذیر نیست')).toBeNull();
+    expect(button('درج امضای سند')).toBeTruthy();
+    expect(onSign).not.toHaveBeenCalled();
+    expect(route()).toBe('DocumentViewScreen');
+  });
+
+  test('signed: the card and the share of the cached PDF', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ state: WorkflowStatus.Signed }));
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'اشتراک فایل قرارداد' }));
+    expect(screen.getByText('امضای دیجیتال صادر شده')).toBeTruthy();
+    noButton('درج امضای سند');
+    expect(fileSharing.shareFile).toHaveBeenCalledWith(
+      expect.objectContaining({
+        uri: 'file:///cache/3-0.1.pdf',
+        message: 'ارسال فایل',
+        title: 'ارسال فایل',
+        mimeType: 'application/pdf',
+      }),
+    );
+  });
+});
+
+test('the tab bar is hidden while the view is shown and comes back when it closes', async () => {
+  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+  const { store } = createAppStore({ persistTimeout: 0 });
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          routes: [
+            {
+              name: 'DocumentsNavigator',
+              state: { routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { id: 3 } }] },
+            },
+          ],
+        }}
+      >
+        <MainTabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+  expect(screen.queryByRole('tab', { name: 'اسناد من' })).toBeNull();
+  fireEvent.press(button('بازگشت'));
+  expect(await screen.findByRole('tab', { name: 'اسناد من' })).toBeTruthy();
+});

@@ -1,0 +1,198 @@
+// The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { CloseButton } from '../../components/CloseButton';
+import { Colors, Typography } from '../../styles';
+import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../utils/fillingDialog';
+import { Helper } from '../../utils/Helper';
+
+export const DIALOG_TEXTS = {
+  title: 'تکمیل اطلاعات',
+  line: 'لطفا اطلاعات خواسته شده را تکمیل کنید',
+  required: 'وارد کردن این فیلد اجباری است',
+  next: 'بعدی',
+  prev: 'قبلی',
+  send: 'ارسال اطلاعات',
+} as const;
+
+interface Props {
+  dialog: DialogState;
+  context: FillingContext;
+  /** Crop mode, the stamp preview or the photo guide is shown: the dialog's own chrome steps aside. */
+  chromeHidden: boolean;
+  cropMode: boolean;
+  stampPanel: ReactNode;
+  onClose: () => void;
+  onNext: () => void;
+  onPrev: () => void;
+  onApproveStamp: () => void;
+  onSave: () => void;
+  onChangeText: (text: string) => void;
+}
+
+export function FillingDialog(props: Props) {
+  const { dialog, context, chromeHidden, cropMode } = props;
+  const question = dialog.current === null ? undefined : context.questions[dialog.current];
+  const row = buttonRow(dialog, context);
+  const forward =
+    row.forward === 'save'
+      ? { title: DIALOG_TEXTS.send, color: Colors.SUCCESS, onPress: props.onSave }
+      : {
+          title: DIALOG_TEXTS.next,
+          color: Colors.PRIMARY,
+          onPress: row.forward === 'next' ? props.onNext : props.onApproveStamp,
+        };
+
+  return (
+    <Modal visible={dialog.shown} transparent animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={props.onClose}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+        />
+        <View style={[styles.sheet, cropMode && styles.sheetCrop]} accessibilityViewIsModal>
+          {chromeHidden ? null : <CloseButton onPress={props.onClose} />}
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={cropMode ? styles.fill : undefined}>
+            {chromeHidden ? null : (
+              <Pressable onPress={Keyboard.dismiss} style={styles.heading} accessible={false}>
+                <View
+                  style={styles.illustration}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  <MaterialCommunityIcons name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
+                </View>
+                <Text style={styles.title} accessibilityRole="header">
+                  {DIALOG_TEXTS.title}
+                </Text>
+                <Text style={styles.line}>{DIALOG_TEXTS.line}</Text>
+              </Pressable>
+            )}
+            {dialog.stampStep ? (
+              props.stampPanel
+            ) : question ? (
+              <View style={styles.field}>
+                <Text style={styles.caption}>{question.title}</Text>
+                <TextInput
+                  style={styles.input}
+                  value={dialog.input}
+                  onChangeText={props.onChangeText}
+                  keyboardType={Helper.keyboardType(question.rule)}
+                  returnKeyType="done"
+                  onSubmitEditing={props.onNext}
+                  submitBehavior="submit"
+                  autoFocus
+                  accessibilityLabel={question.title ?? question.name}
+                />
+                {question.required === true && dialog.requiredError ? (
+                  <Text style={styles.error}>{DIALOG_TEXTS.required}</Text>
+                ) : null}
+                {dialog.validationMessage !== '' ? <Text style={styles.error}>{dialog.validationMessage}</Text> : null}
+              </View>
+            ) : null}
+            {chromeHidden ? null : (
+              <View style={styles.buttons}>
+                <AppButton
+                  title={forward.title}
+                  color={forward.color}
+                  onPress={forward.onPress}
+                  style={styles.button}
+                />
+                {row.back ? (
+                  <AppButton title={DIALOG_TEXTS.prev} bordered onPress={props.onPrev} style={styles.button} />
+                ) : null}
+              </View>
+            )}
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: {
+    width: '90%',
+    maxWidth: 480,
+    maxHeight: '90%',
+    backgroundColor: Colors.WHITE,
+    borderRadius: 12,
+    padding: 20,
+  },
+  sheetCrop: { width: '100%', maxWidth: undefined, height: '95%', maxHeight: '95%', borderRadius: 0 },
+  fill: { flexGrow: 1 },
+  heading: { alignItems: 'center', marginBottom: 16, marginTop: 8 },
+  illustration: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: '#e8f0fa',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_16,
+    color: Colors.BLACK,
+    marginTop: 10,
+  },
+  line: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY,
+    marginTop: 4,
+    writingDirection: 'rtl',
+  },
+  field: { marginTop: 10 },
+  caption: {
+    position: 'absolute',
+    top: -9,
+    right: 12,
+    zIndex: 1,
+    backgroundColor: Colors.WHITE,
+    paddingHorizontal: 6,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_10,
+    color: Colors.PRIMARY,
+  },
+  input: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: '#d6d6d6',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.BLACK,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+  error: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.DANGER,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+    marginTop: 6,
+  },
+  buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
+  button: { width: '48%' },
+});

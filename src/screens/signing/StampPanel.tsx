@@ -1,0 +1,198 @@
+// The stamp step of the filling dialog: the photo guide, the stamp preview, or the panel (choice or crop).
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '../../components/CloseButton';
+import { ImageCropView } from '../../components/ImageCropView';
+import type { CropResult, ImageCropViewHandle } from '../../components/imageCropView.types';
+import { imagePicker } from '../../platform/imagePicker';
+import { pdfFiles } from '../../platform/pdfFile';
+import type { UserState } from '../../store/userSlice';
+import { Colors, Typography } from '../../styles';
+import { logger } from '../../utils/logger';
+import { isEmptyValue } from '../../utils/signingRules';
+import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview, Tile } from './StampViews';
+
+export const STAMP_TEXTS = {
+  choose: 'مهر شخصی/سازمانی خود را انتخاب نمایید',
+  required: 'انتخاب مهر اجباریست',
+  gallery: 'انتخاب از گالری',
+  camera: 'دوربین',
+  uploaded: 'مهر بارگذاری شده',
+  guide: GUIDE_TITLE,
+} as const;
+
+export interface StampFuncProps {
+  UserData: UserState;
+  getErors: boolean;
+  stampBase64: string;
+  address: string;
+  isStampCropped: boolean;
+  showStamp: boolean;
+  testStamp: boolean;
+  setStampBase64: (value: string) => void;
+  setAdress: (value: string) => void;
+  setIsStampCropped: (value: boolean) => void;
+  setShowStamp: (value: boolean) => void;
+  setTestStmp: (value: boolean) => void;
+}
+
+export function StampFunc(props: StampFuncProps) {
+  const { UserData, getErors, address, isStampCropped, showStamp, testStamp } = props;
+  const [replaceRequested, setReplaceRequested] = useState(false);
+  const crop = useRef<ImageCropViewHandle | null>(null);
+  const saved = UserData.stamp ?? '';
+
+  // A stamp picked or cropped here; reading the cropped file may finish after the panel is gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const take = async (source: 'library' | 'camera') => {
+    try {
+      const picked = source === 'library' ? await imagePicker.pickFromLibrary() : await imagePicker.takePhoto();
+      if (!picked) return;
+      props.setAdress(picked.uri);
+      props.setIsStampCropped(true);
+    } catch (error) {
+      logger.warn('stamp picture not picked', error);
+    }
+  };
+  const CaptureStampGallery = () => void take('library');
+  const CaptureStampCamera = () => void take('camera');
+
+  const onImageCrop = async (result: CropResult | null) => {
+    if (!result?.uri) return;
+    try {
+      const base64 = await pdfFiles.readAsBase64(result.uri);
+      setReplaceRequested(false);
+      props.setIsStampCropped(false);
+      props.setAdress(result.uri);
+      props.setStampBase64(base64);
+    } catch (error) {
+      logger.warn('cropped stamp not read', error);
+    }
+  };
+
+  const confirmCrop = () => {
+    void (async () => {
+      const result = await crop.current?.saveImage(true, 100);
+      await onImageCrop(result ?? null);
+    })().catch((error: unknown) => logger.warn('stamp not cropped', error));
+  };
+
+  if (!testStamp) return <PhotoGuide onClose={() => props.setTestStmp(true)} />;
+  if (!showStamp) return <StampPreview address={address} saved={saved} onClose={() => props.setShowStamp(true)} />;
+
+  if (isStampCropped) {
+    return (
+      <View style={styles.cropPanel}>
+        <CloseButton
+          onPress={() => {
+            props.setIsStampCropped(false);
+            props.setAdress('');
+            props.setStampBase64('');
+          }}
+          top={0}
+          right={0}
+        />
+        <ImageCropView ref={crop} source={address} style={styles.crop} accessibilityLabel="برش تصویر مهر" />
+        <View style={styles.cropRow}>
+          <CircleButton
+            icon="rotate-left"
+            label="چرخش به چپ"
+            color={Colors.GRAY}
+            onPress={() => crop.current?.rotateImage(true)}
+          />
+          <CircleButton icon="check" label="تایید برش" color={Colors.SUCCESS} onPress={confirmCrop} />
+          <CircleButton
+            icon="rotate-right"
+            label="چرخش به راست"
+            color={Colors.GRAY}
+            onPress={() => crop.current?.rotateImage(false)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  const replace = () => {
+    setReplaceRequested(true);
+    props.setStampBase64('');
+    props.setAdress('');
+  };
+  const showTiles = replaceRequested || (address === '' && isEmptyValue(saved));
+
+  return (
+    <View style={styles.choice}>
+      <Text style={styles.line}>{STAMP_TEXTS.choose}</Text>
+      {getErors ? <Text style={styles.error}>{STAMP_TEXTS.required}</Text> : null}
+      {showTiles ? (
+        <View style={styles.tiles}>
+          <Tile title={STAMP_TEXTS.gallery} icon="image-multiple-outline" onPress={CaptureStampGallery} />
+          <Tile title={STAMP_TEXTS.camera} icon="camera-outline" onPress={CaptureStampCamera} />
+        </View>
+      ) : (
+        <View style={styles.bar}>
+          <MaterialCommunityIcons
+            name="stamper"
+            size={24}
+            color={Colors.PRIMARY}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text style={styles.barLabel}>{STAMP_TEXTS.uploaded}</Text>
+          <View style={styles.barIcons}>
+            <SmallIcon icon="eye-outline" label="نمایش مهر" onPress={() => props.setShowStamp(false)} />
+            <SmallIcon icon="delete-outline" label="حذف مهر" onPress={replace} />
+            <SmallIcon icon="pencil-outline" label="ویرایش مهر" onPress={replace} />
+          </View>
+        </View>
+      )}
+      <Pressable
+        onPress={() => props.setTestStmp(false)}
+        accessibilityRole="link"
+        accessibilityLabel={STAMP_TEXTS.guide}
+      >
+        <Text style={styles.link}>{STAMP_TEXTS.guide}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const text = {
+  fontFamily: Typography.FONT_FAMILY_REGULAR,
+  fontSize: Typography.FONT_SIZE_12,
+  color: Colors.GRAY_ACTIVITIES_TEXT,
+  textAlign: 'right',
+  writingDirection: 'rtl',
+} as const;
+
+const styles = StyleSheet.create({
+  cropPanel: { flex: 1, paddingTop: 44 },
+  crop: { width: '100%', height: 450 },
+  cropRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  choice: { alignSelf: 'stretch' },
+  line: { ...text, marginBottom: 6 },
+  error: { ...text, color: Colors.DANGER, marginBottom: 6 },
+  tiles: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: 8 },
+  bar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    paddingHorizontal: 12,
+    height: 52,
+    marginVertical: 8,
+  },
+  barIcons: { flexDirection: 'row' },
+  barLabel: { ...text, flex: 1, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
+  link: { ...text, color: Colors.BLUE, textDecorationLine: 'underline', marginTop: 6 },
+});

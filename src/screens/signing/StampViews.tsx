@@ -1,0 +1,159 @@
+// The pieces of the stamp step: the photo guide, the stamp preview and the panel's buttons.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CloseButton } from '../../components/CloseButton';
+import { PrivateImage } from '../../components/PrivateImage';
+import { Colors, Typography } from '../../styles';
+
+export const GUIDE_TITLE = 'راهنمای عکس گرفتن از مهر';
+export const GUIDE_LINES = [
+  'ابتدا تصویر مهر را روی کاغذ سفید بدون خط و طرح درج نمایید.',
+  'از تصویر مهر عکس گرفته و آن را داخل کادر مشخص شده قرار دهید. (درصورت نیاز تصویر را برش دهید.)',
+  'عکس باید در نور مناسب گرفته شده و هیچگونه سایه یا تصویر دیگری در عکس نباشد.',
+] as const;
+
+const sample = require('../../../assets/stamp-sample.png') as number;
+
+export type Icon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function PhotoGuide({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.fullPanel}>
+      <CloseButton onPress={onClose} top={0} right={0} />
+      <Text style={styles.heading}>{GUIDE_TITLE}</Text>
+      <Image source={sample} style={styles.sample} accessibilityLabel="نمونه تصویر مهر" />
+      {GUIDE_LINES.map((line) => (
+        <View key={line} style={styles.guideLine}>
+          <View style={styles.bullet} />
+          <Text style={styles.guideText}>{line}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function StampPreview({ address, saved, onClose }: { address: string; saved: string; onClose: () => void }) {
+  return (
+    <View style={styles.fullPanel}>
+      <CloseButton onPress={onClose} top={0} right={0} />
+      <View style={styles.previewBox}>
+        {address !== '' ? (
+          <Image
+            source={{ uri: address }}
+            style={styles.previewPicked}
+            resizeMode="contain"
+            accessibilityLabel="تصویر مهر"
+          />
+        ) : (
+          <PrivateImage
+            source={saved}
+            style={styles.previewSaved}
+            resizeMode="contain"
+            accessibilityLabel="تصویر مهر"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function Tile({ title, icon, onPress }: { title: string; icon: Icon; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" accessibilityLabel={title}>
+      <MaterialCommunityIcons name={icon} size={36} color={Colors.PRIMARY} />
+      <Text style={styles.tileText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function SmallIcon({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.smallIcon}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialCommunityIcons name={icon} size={20} color={Colors.GRAY_ACTIVITIES_TEXT} />
+    </Pressable>
+  );
+}
+
+export function CircleButton({
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  icon: Icon;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.circle, { backgroundColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <MaterialCommunityIcons name={icon} size={26} color={Colors.WHITE} />
+    </Pressable>
+  );
+}
+
+const text = {
+  fontFamily: Typography.FONT_FAMILY_REGULAR,
+  fontSize: Typography.FONT_SIZE_12,
+  color: Colors.GRAY_ACTIVITIES_TEXT,
+  textAlign: 'right',
+  writingDirection: 'rtl',
+} as const;
+
+const styles = StyleSheet.create({
+  fullPanel: { paddingTop: 44, alignItems: 'center' },
+  heading: {
+    ...text,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.BLACK,
+    marginBottom: 12,
+  },
+  sample: { width: 200, height: 200, marginBottom: 12 },
+  guideLine: { flexDirection: 'row-reverse', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 8 },
+  bullet: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.PRIMARY, marginTop: 8, marginLeft: 8 },
+  guideText: { ...text, flex: 1, lineHeight: 22 },
+  previewBox: { alignSelf: 'stretch' },
+  previewPicked: { width: '100%', height: 200 },
+  previewSaved: { width: '100%', aspectRatio: 1 },
+  tile: {
+    width: '48%',
+    aspectRatio: 1,
+    maxHeight: 140,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    backgroundColor: Colors.GRAY_LIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: {
+    ...text,
+    textAlign: 'center',
+    marginTop: 8,
+    color: Colors.PRIMARY,
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+  },
+  smallIcon: { padding: 4, marginHorizontal: 2 },
+  circle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+  },
+});
