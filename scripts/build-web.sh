@@ -3,4 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+# Production tree shaking (see metro.config.js): drops the unused exports of the libraries from the script.
+export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${WEB_OUT_DIR:-dist}" "$@"
