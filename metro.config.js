@@ -8,4 +8,12 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });
 
+// zod re-exports every message language as a namespace (`z.locales`), which tree shaking keeps whole (~270 KB).
+// The app never switches language: English, which zod's schemas import directly, stays; the namespace is empty.
+const ZOD_FILE = /[\\/]node_modules[\\/]zod[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && ZOD_FILE.test(context.originModulePath)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LAZY_FAILED_TEXT, LAZY_RETRY_TEXT, lazyScreen } from './navigators';
+import { LAZY_FAILED_TEXT, LAZY_RETRY_TEXT, lazyScreen } from './lazyScreen';
 
 const Loaded = () => <Text>loaded screen</Text>;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

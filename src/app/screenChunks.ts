@@ -7,6 +7,7 @@ import type { ScreenLoaders } from './screenChunks.types';
 const read = (load: () => ComponentType) => () => Promise.resolve().then(load);
 
 export const screenLoaders = {
+  MainTabs: read(() => (require('./signedInNavigators') as typeof import('./signedInNavigators')).MainTabs),
   HomeScreen: read(
     () => (require('../screens/home/HomeScreen') as typeof import('../screens/home/HomeScreen')).HomeScreen,
   ),

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
-/** The signed-in screens, each fetched on first use. */
+/** The signed-in tabs and their screens, each fetched on first use. */
 export type ScreenName =
+  | 'MainTabs'
   | 'HomeScreen'
   | 'DocumentsScreen'
   | 'DocumentDetailScreen'

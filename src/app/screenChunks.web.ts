@@ -1,7 +1,8 @@
-// In the browser each signed-in screen is a separate chunk, so the sign-in screens start without their code.
+// In the browser the signed-in tabs and each of their screens are separate chunks, so the sign-in screens start without their code.
 import type { ScreenLoaders } from './screenChunks.types';
 
 export const screenLoaders = {
+  MainTabs: () => import('./signedInNavigators').then((m) => m.MainTabs),
   HomeScreen: () => import('../screens/home/HomeScreen').then((m) => m.HomeScreen),
   DocumentsScreen: () => import('../screens/documents/DocumentsScreen').then((m) => m.DocumentsScreen),
   DocumentDetailScreen: () => import('../screens/documents/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
