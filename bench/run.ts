@@ -1,43 +1,432 @@
-// Benchmarks of the hot pure paths: checking a page of documents at the boundary and the date conversion
-// the list draws for each row. Prints a figure per case; no thresholds here (goals are read off the output).
-import { performance } from 'node:perf_hooks';
+// `npm run bench`: every figure in one run, side by side in headless Chromium on loopback. Each browser figure is
+// the median of several runs and a ratio against a floor measured in the same run (absolute times on a shared
+// machine are not stable; ratios are). Writes bench/results.json and the table in bench/README.md.
+//
+// BENCH_RUNS (default 7) sets the runs per figure; BENCH_SKIP_BUILD=1 reuses the builds in test-results/bench; E2E_PORT is the port of
+// the service simulator the app build talks to.
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { DocumentListRecordSchema, pageEnvelope } from '../src/services/records';
-import { gregorian_to_jalali } from '../src/utils/jalali';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-function bench(name: string, runs: number, body: () => void): void {
-  for (let i = 0; i < Math.min(runs, 50); i += 1) body();
-  const start = performance.now();
-  for (let i = 0; i < runs; i += 1) body();
-  const ms = performance.now() - start;
-  console.log(`${name}: ${(ms / runs).toFixed(4)} ms per run (${runs} runs)`);
+import { makeLargePdf } from '../dev-service/pdf';
+import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
+import { microBenchmarks, type MicroFigure } from './micro';
+import { fullStoredCopy, persistEntry } from './restoreFixture';
+
+const ROOT = path.resolve(__dirname, '..');
+// Build outputs go where git, lint and format checks do not look.
+const OUT = path.join(ROOT, 'test-results/bench');
+const APP_DIST = path.join(OUT, 'app');
+const BASELINE_DIST = path.join(OUT, 'baseline');
+const BARE_DIST = path.join(OUT, 'bare-pdf');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PORT = Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? 26504);
+const SIGN_IN = 'ورود';
+// Strings pdf.js keeps through minification; one of them in a script means pdf.js is in it.
+const PDFJS_MARK = /Setting up fake worker|Invalid PDF structure/;
+
+interface Figure {
+  name: string;
+  unit: string;
+  value: number | null;
+  floor: number | null;
+  ratio: number | null;
+  goal: string;
+  goalRatio: number;
+  met: boolean | null;
+  samples?: { value: number[]; floor: number[] };
+  note?: string;
 }
 
-const page = {
-  data: {
-    items: Array.from({ length: 40 }, (_, i) => ({
-      id: i + 1,
-      workflowId: 1000 + i,
-      title: `Document ${i}`,
-      owner: { avatar: `/avatars/${i}.png`, fullName: 'Sender' },
-      created: '12/18/2023 21:10:05',
-      approveTime: null,
-      signedTime: i % 3 ? null : '12/19/2023 08:00:00',
-      rejectTime: null,
-      extra: { nested: [1, 2, 3] },
-    })),
-  },
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
-const schema = pageEnvelope(DocumentListRecordSchema);
 
-bench('check a page of 40 documents', 2000, () => {
-  schema.parse(page);
-});
+function figure(
+  name: string,
+  unit: string,
+  value: number[] | number,
+  floor: number[] | number,
+  goalRatio: number,
+  note?: string,
+): Figure {
+  const v = Array.isArray(value) ? median(value) : value;
+  const f = Array.isArray(floor) ? median(floor) : floor;
+  const ratio = v / f;
+  return {
+    name,
+    unit,
+    value: v,
+    floor: f,
+    ratio,
+    goal: `<= ${goalRatio}x`,
+    goalRatio,
+    met: ratio <= goalRatio,
+    ...(Array.isArray(value) && Array.isArray(floor) ? { samples: { value, floor } } : {}),
+    ...(note ? { note } : {}),
+  };
+}
 
-bench('Jalali date of every day of one year', 200, () => {
-  const day = Date.UTC(2024, 0, 1);
-  for (let i = 0; i < 366; i += 1) {
-    const d = new Date(day + i * 86_400_000);
-    gregorian_to_jalali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+function pending(name: string, unit: string, goal: string, goalRatio: number, note: string): Figure {
+  return { name, unit, value: null, floor: null, ratio: null, goal, goalRatio, met: null, note };
+}
+
+// ---- builds ----
+
+const BUILD_ENV = {
+  ...process.env,
+  EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${PORT}`,
+  EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${PORT}/site`,
+  // A release build: no development routes.
+  EXPO_PUBLIC_DEV_TOOLS: '0',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_OFFLINE: '1',
+  // A bundler cache of its own: the cached transforms hold the inlined settings above, and a later development
+  // build sharing the cache would pick them up.
+  TMPDIR: path.join(tmpdir(), 'bench-build'),
+};
+
+function build(): void {
+  mkdirSync(OUT, { recursive: true });
+  mkdirSync(BUILD_ENV.TMPDIR, { recursive: true });
+  console.log('building the app ...');
+  execFileSync('bash', ['scripts/build-web.sh'], {
+    cwd: ROOT,
+    env: { ...BUILD_ENV, WEB_OUT_DIR: APP_DIST },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  console.log('building the baseline ...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST], {
+    cwd: path.join(__dirname, 'baseline'),
+    env: BUILD_ENV,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function prepareBarePdf(): Promise<number> {
+  mkdirSync(BARE_DIST, { recursive: true });
+  const pdfjs = path.join(ROOT, 'node_modules/pdfjs-dist/build');
+  writeFileSync(path.join(BARE_DIST, 'index.html'), readFileSync(path.join(__dirname, 'bare-pdf/index.html')));
+  writeFileSync(path.join(BARE_DIST, 'pdf.min.js'), readFileSync(path.join(pdfjs, 'pdf.min.mjs')));
+  writeFileSync(path.join(BARE_DIST, 'pdf.worker.min.js'), readFileSync(path.join(pdfjs, 'pdf.worker.min.mjs')));
+  // The same bytes as the simulator's large fixture document, in the same envelope as its structure answer.
+  const bytes = await makeLargePdf(LARGE_PDF_BYTES);
+  const answer = { data: { id: 1, title: 'large', workflows: [], base64: Buffer.from(bytes).toString('base64') } };
+  writeFileSync(path.join(BARE_DIST, 'answer.json'), JSON.stringify(answer));
+  return bytes.length;
+}
+
+// ---- bundle ----
+
+interface Scripts {
+  startup: string[];
+  all: string[];
+}
+
+function scriptsOf(dist: string): Scripts {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dist, m[1]!));
+  const dir = path.join(dist, '_expo/static/js/web');
+  const all = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
+  return { startup, all };
+}
+
+const gzipBytes = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+
+function bundleFigures(): { figures: Figure[]; details: Record<string, unknown> } {
+  const app = scriptsOf(APP_DIST);
+  const base = scriptsOf(BASELINE_DIST);
+  const appGzip = gzipBytes(app.startup);
+  const baseGzip = gzipBytes(base.startup);
+  const withPdfjs = app.all.filter((f) => PDFJS_MARK.test(readFileSync(f, 'utf8'))).map((f) => path.basename(f));
+  const inStartup = withPdfjs.filter((f) => app.startup.some((s) => path.basename(s) === f));
+  const lazy = app.all.filter((f) => !app.startup.includes(f));
+  const pdfNote =
+    withPdfjs.length === 0
+      ? 'pdf.js is in no chunk yet (no screen draws a PDF in this build)'
+      : `pdf.js in ${withPdfjs.join(', ')}${inStartup.length ? ' — IN THE START-UP SCRIPTS' : ' (lazy only)'}`;
+  return {
+    figures: [figure('main JS bundle, gzip (start-up scripts)', 'KB', appGzip / 1024, baseGzip / 1024, 1.25, pdfNote)],
+    details: {
+      startupScripts: app.startup.map((f) => path.basename(f)),
+      startupRawKB: app.startup.reduce((n, f) => n + readFileSync(f).length, 0) / 1024,
+      baselineRawKB: base.startup.reduce((n, f) => n + readFileSync(f).length, 0) / 1024,
+      lazyChunks: lazy.length,
+      lazyGzipKB: gzipBytes(lazy) / 1024,
+      pdfjsChunks: withPdfjs,
+      pdfjsInStartup: inStartup.length > 0,
+    },
+  };
+}
+
+// ---- browser ----
+
+// Stamps the moment the sign-in button is on screen and enabled: the first screen drawn and ready for a press.
+const READY_PROBE = `(() => {
+  const bench = (window.__bench = window.__bench || {});
+  const ready = () => {
+    if (bench.ready) return true;
+    for (const b of document.querySelectorAll('[role="button"]')) {
+      if ((b.textContent || '').trim() !== ${JSON.stringify(SIGN_IN)}) continue;
+      if (b.getAttribute('aria-disabled') === 'true') continue;
+      const r = b.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) { bench.ready = performance.now(); return true; }
+    }
+    return false;
+  };
+  const start = () => {
+    if (ready()) return;
+    const seen = new MutationObserver(() => { if (ready()) seen.disconnect(); });
+    seen.observe(document.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
+  };
+  if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
+})();`;
+
+async function freshContext(browser: Browser, seed?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR' });
+  if (seed !== undefined)
+    await context.addInitScript(
+      ([key, value]) => {
+        window.localStorage.setItem(key, value);
+      },
+      ['persist:root', seed] as const,
+    );
+  await context.addInitScript(READY_PROBE);
+  return context;
+}
+
+async function timeToReady(browser: Browser, url: string, seed?: string, scripts?: Set<string>): Promise<number> {
+  const context = await freshContext(browser, seed);
+  try {
+    const page = await context.newPage();
+    if (scripts) page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready, null, {
+      timeout: 30_000,
+    });
+    await page.getByRole('button', { name: SIGN_IN }).first().click({ trial: true });
+    return await page.evaluate(() => (window as unknown as { __bench: { ready: number } }).__bench.ready);
+  } finally {
+    await context.close();
   }
+}
+
+async function peakHeapDuring(page: Page, work: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  let peak = 0;
+  let running = true;
+  const poll = (async () => {
+    while (running) {
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      peak = Math.max(peak, usedSize);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  try {
+    await work();
+  } finally {
+    running = false;
+    await poll;
+    await cdp.detach();
+  }
+  return peak;
+}
+
+async function barePdfRun(browser: Browser, url: string): Promise<{ ms: number; heap: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    let ms = 0;
+    const heap = await peakHeapDuring(page, async () => {
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      ms = await page.evaluate(() => {
+        const b = (window as unknown as { __bench: { painted: number; answered: number } }).__bench;
+        return b.painted - b.answered;
+      });
+    });
+    return { ms, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+function pdfAppSide(): string | null {
+  const view = path.join(ROOT, 'src/platform/PdfView.web.tsx');
+  if (!existsSync(view)) return 'the browser PDF view (src/platform/PdfView.web.tsx) is not in this tree yet';
+  return 'the app side is to be wired to the PDF view: structure answer -> first page painted of "سند حجیم برای سنجش"';
+}
+
+// ---- output ----
+
+const fmt = (n: number | null, digits = 1) => (n === null ? '—' : n.toFixed(digits));
+
+function table(figures: Figure[]): string {
+  const rows = figures.map((f) => {
+    const verdict = f.met === null ? 'pending' : f.met ? 'met' : 'MISSED';
+    return `| ${f.name} | ${fmt(f.value)} ${f.unit} | ${fmt(f.floor)} ${f.unit} | ${fmt(f.ratio, 2)}x | ${f.goal} | ${verdict} | ${f.note ?? ''} |`;
+  });
+  return ['| Figure | App | Floor | Ratio | Goal | | Note |', '|---|---|---|---|---|---|---|', ...rows].join('\n');
+}
+
+function writeReadme(figures: Figure[], micro: MicroFigure[], when: string): void {
+  const file = path.join(__dirname, 'README.md');
+  const text = readFileSync(file, 'utf8');
+  const block = [
+    '<!-- results -->',
+    `Last run: ${when}, ${RUNS} runs per browser figure, medians.`,
+    '',
+    table(figures),
+    '',
+    ...micro.map((m) => `- ${m.name}: ${m.msPerRun.toFixed(4)} ms per run (${m.runs} runs, node)`),
+    '<!-- /results -->',
+  ].join('\n');
+  writeFileSync(file, text.replace(/<!-- results -->[\s\S]*<!-- \/results -->/, block));
+}
+
+async function main(): Promise<void> {
+  const micro = microBenchmarks();
+  for (const m of micro) console.log(`${m.name}: ${m.msPerRun.toFixed(4)} ms per run (${m.runs} runs)`);
+
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(APP_DIST)) build();
+  const pdfSize = await prepareBarePdf();
+  const bundle = bundleFigures();
+
+  const secret = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? readDevSecret();
+  const quiet = () => undefined;
+  const services: DevService[] = [
+    createDevService({ port: PORT, clientSecret: secret, distDir: APP_DIST, log: quiet }),
+    createDevService({ port: 0, clientSecret: secret, distDir: BASELINE_DIST, log: quiet }),
+    createDevService({ port: 0, clientSecret: secret, distDir: BARE_DIST, log: quiet }),
+  ];
+  for (const s of services) await s.listen();
+  const [app, baseline, bare] = services.map((s) => s.url) as [string, string, string];
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const figures: Figure[] = [];
+  const loadedAtSignIn = new Set<string>();
+  try {
+    // Warm the servers' file reads once; every measured run has a fresh browser profile (cold cache).
+    await timeToReady(browser, app);
+    await timeToReady(browser, baseline);
+
+    const cold = { app: [] as number[], base: [] as number[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      // Alternate the order so drift on the machine falls on both sides alike.
+      if (i % 2) cold.base.push(await timeToReady(browser, baseline));
+      cold.app.push(await timeToReady(browser, app, undefined, loadedAtSignIn));
+      if (!(i % 2)) cold.base.push(await timeToReady(browser, baseline));
+    }
+    figures.push(
+      figure('cold start to "RequestScreen" interactive', 'ms', cold.app, cold.base, 1.15, 'floor: baseline app'),
+    );
+
+    const full = persistEntry(fullStoredCopy());
+    const restore = { full: [] as number[], empty: [] as number[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      restore.full.push(await timeToReady(browser, app, full));
+      restore.empty.push(await timeToReady(browser, app));
+    }
+    figures.push(
+      figure(
+        'restore: full stored copy to first screen drawn',
+        'ms',
+        restore.full,
+        restore.empty,
+        1.2,
+        `floor: empty store; copy ${(full.length / 1024).toFixed(0)} KB`,
+      ),
+    );
+
+    figures.push(...bundle.figures);
+
+    const bareRuns: { ms: number; heap: number }[] = [];
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i += 1) bareRuns.push(await barePdfRun(browser, bare));
+    const bareMs = median(bareRuns.map((r) => r.ms));
+    const bareHeap = Math.max(...bareRuns.map((r) => r.heap));
+    const why = pdfAppSide();
+    figures.push(
+      why
+        ? {
+            ...pending('20 MB PDF: structure answer to first page painted', 'ms', '<= 1.5x', 1.5, `pending: ${why}`),
+            floor: bareMs,
+          }
+        : pending('20 MB PDF: structure answer to first page painted', 'ms', '<= 1.5x', 1.5, 'not measured'),
+    );
+    figures.push({
+      ...pending(
+        '20 MB PDF: peak JS heap / PDF size',
+        'x',
+        '<= 3x',
+        3,
+        `pending with the app side; bare pdf.js ${(bareHeap / pdfSize).toFixed(2)}x (main thread)`,
+      ),
+      floor: bareHeap / pdfSize,
+    });
+  } finally {
+    await browser.close();
+    for (const s of services) await s.close();
+  }
+
+  const pdfjsAtSignIn = [...loadedAtSignIn].filter((p) => {
+    const f = path.join(APP_DIST, p);
+    return existsSync(f) && PDFJS_MARK.test(readFileSync(f, 'utf8'));
+  });
+  const when = new Date().toISOString();
+  const results = {
+    when,
+    runs: RUNS,
+    figures,
+    bundle: { ...bundle.details, scriptsLoadedOnSignIn: [...loadedAtSignIn], pdfjsLoadedOnSignIn: pdfjsAtSignIn },
+    micro,
+  };
+  writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeReadme(figures, micro, when);
+  // The written files take the house format, so a run leaves the format check clean.
+  execFileSync('npx', ['prettier', '--write', 'bench/results.json', 'bench/README.md'], { cwd: ROOT, stdio: 'ignore' });
+
+  console.log('');
+  for (const f of figures) {
+    const verdict = f.met === null ? 'PENDING' : f.met ? 'met' : 'MISSED';
+    console.log(
+      `${f.name}: ${fmt(f.value)} ${f.unit} vs floor ${fmt(f.floor)} ${f.unit} = ${fmt(f.ratio, 2)}x (goal ${f.goal}) ${verdict}${f.note ? ` — ${f.note}` : ''}`,
+    );
+  }
+  console.log(`pdf.js loaded by the sign-in screen: ${pdfjsAtSignIn.length ? pdfjsAtSignIn.join(', ') : 'no'}`);
+}
+
+function readDevSecret(): string {
+  const line = readFileSync(path.join(ROOT, 'config/development.env'), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('EXPO_PUBLIC_CLIENT_SECRET='));
+  if (!line) throw new Error('EXPO_PUBLIC_CLIENT_SECRET is not set');
+  return line.slice('EXPO_PUBLIC_CLIENT_SECRET='.length);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });
