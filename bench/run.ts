@@ -14,6 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { makeLargePdf } from '../dev-service/pdf';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
+import { signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
 import { fullStoredCopy, persistEntry } from './restoreFixture';
 
@@ -266,10 +267,76 @@ async function barePdfRun(browser: Browser, url: string): Promise<{ ms: number; 
   }
 }
 
-function pdfAppSide(): string | null {
-  const view = path.join(ROOT, 'src/platform/PdfView.web.tsx');
-  if (!existsSync(view)) return 'the browser PDF view (src/platform/PdfView.web.tsx) is not in this tree yet';
-  return 'the app side is to be wired to the PDF view: structure answer -> first page painted of "سند حجیم برای سنجش"';
+const LARGE_DOCUMENT = 'سند حجیم برای سنجش';
+const DOCUMENTS_TAB = 'اسناد من';
+const VIEW_DOCUMENT = 'مشاهده متن سند';
+
+/** Why the app side cannot be measured in this tree, or null when its pieces are in. */
+function pdfAppSideMissing(): string | null {
+  if (!existsSync(path.join(ROOT, 'src/platform/PdfView.web.tsx')))
+    return 'the browser PDF view (src/platform/PdfView.web.tsx) is not in this tree yet';
+  return null;
+}
+
+// Stamps the first frame in which a canvas on the page shows something other than blank: the first page painted.
+const PAINT_PROBE = `(() => {
+  const bench = (window.__bench = window.__bench || {});
+  const painted = (c) => {
+    if (c.width < 2 || c.height < 2) return false;
+    const g = c.getContext('2d', { willReadFrequently: true });
+    if (!g) return false;
+    const w = Math.min(c.width, 64), h = Math.min(c.height, 64);
+    const px = g.getImageData(Math.floor((c.width - w) / 2), Math.floor((c.height - h) / 2), w, h).data;
+    for (let i = 0; i < px.length; i += 4) if (px[i + 3] && (px[i] < 250 || px[i + 1] < 250 || px[i + 2] < 250)) return true;
+    return false;
+  };
+  const tick = () => {
+    if (bench.painted) return;
+    for (const c of document.querySelectorAll('canvas')) if (painted(c)) { bench.painted = performance.now(); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/**
+ * The app side: signed in as the fixture customer, the large document opened from the list; from the end of its
+ * structure answer (the request with the PDF in it) to the first page painted.
+ */
+async function appPdfRun(browser: Browser, url: string): Promise<{ ms: number; heap: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
+  try {
+    const page = await context.newPage();
+    await signIn(page, context.request);
+    await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
+    await page.getByText(LARGE_DOCUMENT).first().click();
+    let ms = 0;
+    const heap = await peakHeapDuring(page, async () => {
+      const answer = page.waitForResponse(
+        (r) => r.url().includes('returnStructure=1') && !r.url().includes('onlyDetail'),
+      );
+      await page.evaluate(PAINT_PROBE);
+      await page.getByRole('button', { name: VIEW_DOCUMENT }).first().click();
+      await answer;
+      await page.waitForFunction(
+        () => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      ms = await page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('returnStructure=1') && !e.name.includes('onlyDetail'))
+          .pop() as PerformanceResourceTiming | undefined;
+        const painted = (window as unknown as { __bench: { painted: number } }).__bench.painted;
+        return entry ? painted - entry.responseEnd : Number.NaN;
+      });
+    });
+    return { ms, heap };
+  } finally {
+    await context.close();
+  }
 }
 
 // ---- output ----
@@ -358,29 +425,39 @@ async function main(): Promise<void> {
 
     figures.push(...bundle.figures);
 
+    const pdfRuns = Math.max(3, Math.ceil(RUNS / 2));
     const bareRuns: { ms: number; heap: number }[] = [];
-    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i += 1) bareRuns.push(await barePdfRun(browser, bare));
-    const bareMs = median(bareRuns.map((r) => r.ms));
-    const bareHeap = Math.max(...bareRuns.map((r) => r.heap));
-    const why = pdfAppSide();
-    figures.push(
-      why
-        ? {
-            ...pending('20 MB PDF: structure answer to first page painted', 'ms', '<= 1.5x', 1.5, `pending: ${why}`),
-            floor: bareMs,
-          }
-        : pending('20 MB PDF: structure answer to first page painted', 'ms', '<= 1.5x', 1.5, 'not measured'),
-    );
-    figures.push({
-      ...pending(
-        '20 MB PDF: peak JS heap / PDF size',
-        'x',
-        '<= 3x',
-        3,
-        `pending with the app side; bare pdf.js ${(bareHeap / pdfSize).toFixed(2)}x (main thread)`,
-      ),
-      floor: bareHeap / pdfSize,
-    });
+    for (let i = 0; i < pdfRuns; i += 1) bareRuns.push(await barePdfRun(browser, bare));
+    const bareMs = bareRuns.map((r) => r.ms);
+    const bareHeap = Math.max(...bareRuns.map((r) => r.heap)) / pdfSize;
+    const pdfName = '20 MB PDF: structure answer to first page painted';
+    const heapName = '20 MB PDF: peak JS heap / PDF size';
+    const heapNote = `main thread; bare pdf.js ${bareHeap.toFixed(2)}x`;
+    let why = pdfAppSideMissing();
+    if (!why) {
+      try {
+        const appRuns: { ms: number; heap: number }[] = [];
+        for (let i = 0; i < pdfRuns; i += 1) appRuns.push(await appPdfRun(browser, app));
+        const appHeap = Math.max(...appRuns.map((r) => r.heap)) / pdfSize;
+        figures.push(
+          figure(
+            pdfName,
+            'ms',
+            appRuns.map((r) => r.ms),
+            bareMs,
+            1.5,
+            'floor: bare pdf.js, same bytes',
+          ),
+        );
+        figures.push({ ...figure(heapName, 'x', appHeap, 1, 3, heapNote), floor: null, ratio: appHeap });
+      } catch (error) {
+        why = `the app side failed: ${(error as Error).message.split('\n')[0]}`;
+      }
+    }
+    if (why) {
+      figures.push({ ...pending(pdfName, 'ms', '<= 1.5x', 1.5, `pending: ${why}`), floor: median(bareMs) });
+      figures.push(pending(heapName, 'x', '<= 3x', 3, `pending with the app side; ${heapNote}`));
+    }
   } finally {
     await browser.close();
     for (const s of services) await s.close();
