@@ -53,4 +53,9 @@ export const screenLoaders = {
     () =>
       (require('../screens/settings/ImageCropper') as typeof import('../screens/settings/ImageCropper')).ImageCropper,
   ),
+  ComponentGallery: read(
+    () =>
+      (require('../screens/gallery/ComponentGallery') as typeof import('../screens/gallery/ComponentGallery'))
+        .ComponentGallery,
+  ),
 } satisfies ScreenLoaders;

@@ -12,6 +12,7 @@ export type ScreenName =
   | 'HomeSetting'
   | 'SignSetting'
   | 'StampSetting'
-  | 'ImageCropper';
+  | 'ImageCropper'
+  | 'ComponentGallery';
 
 export type ScreenLoaders = Record<ScreenName, () => Promise<ComponentType>>;

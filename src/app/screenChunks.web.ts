@@ -14,4 +14,5 @@ export const screenLoaders = {
   SignSetting: () => import('../screens/settings/SignSetting').then((m) => m.SignSetting),
   StampSetting: () => import('../screens/settings/StampSetting').then((m) => m.StampSetting),
   ImageCropper: () => import('../screens/settings/ImageCropper').then((m) => m.ImageCropper),
+  ComponentGallery: () => import('../screens/gallery/ComponentGallery').then((m) => m.ComponentGallery),
 } satisfies ScreenLoaders;
