@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { makeLargePdf } from '../dev-service/pdf';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
-import { signIn } from '../e2e/support';
+import { PEOPLE, requestCode, signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
 import { fullStoredCopy, persistEntry } from './restoreFixture';
 
@@ -27,6 +27,7 @@ const BARE_DIST = path.join(OUT, 'bare-pdf');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? 26504);
 const SIGN_IN = 'ورود';
+const CODE_FIELD = 'کد یکبار مصرف';
 // Strings pdf.js keeps through minification; one of them in a script means pdf.js is in it.
 const PDFJS_MARK = /Setting up fake worker|Invalid PDF structure/;
 
@@ -221,6 +222,20 @@ async function timeToReady(browser: Browser, url: string, seed?: string, scripts
   }
 }
 
+/** The code-entry screen reached from "RequestScreen", recording every script the two sign-in screens load. */
+async function throughSignInScreens(browser: Browser, url: string, scripts: Set<string>): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
+  try {
+    const page = await context.newPage();
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
+    await page.goto('/');
+    await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
+    await page.getByLabel(CODE_FIELD).waitFor();
+  } finally {
+    await context.close();
+  }
+}
+
 async function peakHeapDuring(page: Page, work: () => Promise<void>): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   let peak = 0;
@@ -406,6 +421,8 @@ async function main(): Promise<void> {
       figure('cold start to "RequestScreen" interactive', 'ms', cold.app, cold.base, 1.15, 'floor: baseline app'),
     );
 
+    await throughSignInScreens(browser, app, loadedAtSignIn);
+
     const full = persistEntry(fullStoredCopy());
     const restore = { full: [] as number[], empty: [] as number[] };
     for (let i = 0; i < RUNS; i += 1) {
@@ -487,7 +504,7 @@ async function main(): Promise<void> {
       `${f.name}: ${fmt(f.value)} ${f.unit} vs floor ${fmt(f.floor)} ${f.unit} = ${fmt(f.ratio, 2)}x (goal ${f.goal}) ${verdict}${f.note ? ` — ${f.note}` : ''}`,
     );
   }
-  console.log(`pdf.js loaded by the sign-in screen: ${pdfjsAtSignIn.length ? pdfjsAtSignIn.join(', ') : 'no'}`);
+  console.log(`pdf.js loaded by the sign-in screens: ${pdfjsAtSignIn.length ? pdfjsAtSignIn.join(', ') : 'no'}`);
 }
 
 function readDevSecret(): string {
