@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { makeLargePdf } from '../dev-service/pdf';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
-import { PEOPLE, requestCode, signIn } from '../e2e/support';
+import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
 import { fullStoredCopy, persistEntry } from './restoreFixture';
 
@@ -321,6 +321,8 @@ async function appPdfRun(browser: Browser, url: string): Promise<{ ms: number; h
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
   try {
     const page = await context.newPage();
+    // A fresh simulator state: the sign-in screens already asked for a code for this customer.
+    await resetService(context.request);
     await signIn(page, context.request);
     await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
     await page.getByText(LARGE_DOCUMENT).first().click();
@@ -468,7 +470,8 @@ async function main(): Promise<void> {
         );
         figures.push({ ...figure(heapName, 'x', appHeap, 1, 3, heapNote), floor: null, ratio: appHeap });
       } catch (error) {
-        why = `the app side failed: ${(error as Error).message.split('\n')[0]}`;
+        const text = (error as Error).message.replace(/\u001b\[[0-9;]*m/g, '');
+        why = `the app side failed: ${text.split('\n').slice(0, 3).join(' ')}`;
       }
     }
     if (why) {
