@@ -1,43 +1,529 @@
-// Benchmarks of the hot pure paths: checking a page of documents at the boundary and the date conversion
-// the list draws for each row. Prints a figure per case; no thresholds here (goals are read off the output).
-import { performance } from 'node:perf_hooks';
+// `npm run bench`: every figure in one run, side by side in headless Chromium on loopback. Each browser figure is
+// the median of several runs and a ratio against a floor measured in the same run (absolute times on a shared
+// machine are not stable; ratios are). Writes bench/results.json and the table in bench/README.md.
+//
+// BENCH_RUNS (default 7) sets the runs per figure; BENCH_SKIP_BUILD=1 reuses the builds in test-results/bench; E2E_PORT is the port of
+// the service simulator the app build talks to.
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { DocumentListRecordSchema, pageEnvelope } from '../src/services/records';
-import { gregorian_to_jalali } from '../src/utils/jalali';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-function bench(name: string, runs: number, body: () => void): void {
-  for (let i = 0; i < Math.min(runs, 50); i += 1) body();
-  const start = performance.now();
-  for (let i = 0; i < runs; i += 1) body();
-  const ms = performance.now() - start;
-  console.log(`${name}: ${(ms / runs).toFixed(4)} ms per run (${runs} runs)`);
+import { makeLargePdf } from '../dev-service/pdf';
+import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
+import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';
+import { microBenchmarks, type MicroFigure } from './micro';
+import { fullStoredCopy, persistEntry } from './restoreFixture';
+
+const ROOT = path.resolve(__dirname, '..');
+// Build outputs go where git, lint and format checks do not look.
+const OUT = path.join(ROOT, 'test-results/bench');
+const APP_DIST = path.join(OUT, 'app');
+const BASELINE_DIST = path.join(OUT, 'baseline');
+const BARE_DIST = path.join(OUT, 'bare-pdf');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PORT = Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? 26504);
+const SIGN_IN = 'ورود';
+const CODE_FIELD = 'کد یکبار مصرف';
+// Strings pdf.js keeps through minification; one of them in a script means pdf.js is in it.
+const PDFJS_MARK = /Setting up fake worker|Invalid PDF structure/;
+
+interface Figure {
+  name: string;
+  unit: string;
+  value: number | null;
+  floor: number | null;
+  ratio: number | null;
+  goal: string;
+  goalRatio: number;
+  met: boolean | null;
+  samples?: { value: number[]; floor: number[] };
+  note?: string;
 }
 
-const page = {
-  data: {
-    items: Array.from({ length: 40 }, (_, i) => ({
-      id: i + 1,
-      workflowId: 1000 + i,
-      title: `Document ${i}`,
-      owner: { avatar: `/avatars/${i}.png`, fullName: 'Sender' },
-      created: '12/18/2023 21:10:05',
-      approveTime: null,
-      signedTime: i % 3 ? null : '12/19/2023 08:00:00',
-      rejectTime: null,
-      extra: { nested: [1, 2, 3] },
-    })),
-  },
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
 };
-const schema = pageEnvelope(DocumentListRecordSchema);
 
-bench('check a page of 40 documents', 2000, () => {
-  schema.parse(page);
-});
+function figure(
+  name: string,
+  unit: string,
+  value: number[] | number,
+  floor: number[] | number,
+  goalRatio: number,
+  note?: string,
+): Figure {
+  const v = Array.isArray(value) ? median(value) : value;
+  const f = Array.isArray(floor) ? median(floor) : floor;
+  const ratio = v / f;
+  return {
+    name,
+    unit,
+    value: v,
+    floor: f,
+    ratio,
+    goal: `<= ${goalRatio}x`,
+    goalRatio,
+    met: ratio <= goalRatio,
+    ...(Array.isArray(value) && Array.isArray(floor) ? { samples: { value, floor } } : {}),
+    ...(note ? { note } : {}),
+  };
+}
 
-bench('Jalali date of every day of one year', 200, () => {
-  const day = Date.UTC(2024, 0, 1);
-  for (let i = 0; i < 366; i += 1) {
-    const d = new Date(day + i * 86_400_000);
-    gregorian_to_jalali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+function pending(name: string, unit: string, goal: string, goalRatio: number, note: string): Figure {
+  return { name, unit, value: null, floor: null, ratio: null, goal, goalRatio, met: null, note };
+}
+
+// ---- builds ----
+
+const BUILD_ENV = {
+  ...process.env,
+  EXPO_PUBLIC_SERVICE_ORIGIN: `http://127.0.0.1:${PORT}`,
+  EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: `http://127.0.0.1:${PORT}/site`,
+  // A release build: no development routes.
+  EXPO_PUBLIC_DEV_TOOLS: '0',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_OFFLINE: '1',
+  // A bundler cache of its own: the cached transforms hold the inlined settings above, and a later development
+  // build sharing the cache would pick them up.
+  TMPDIR: path.join(tmpdir(), 'bench-build'),
+};
+
+function build(): void {
+  mkdirSync(OUT, { recursive: true });
+  mkdirSync(BUILD_ENV.TMPDIR, { recursive: true });
+  console.log('building the app ...');
+  execFileSync('bash', ['scripts/build-web.sh'], {
+    cwd: ROOT,
+    env: { ...BUILD_ENV, WEB_OUTPUT_DIR: APP_DIST },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  console.log('building the baseline ...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BASELINE_DIST], {
+    cwd: path.join(__dirname, 'baseline'),
+    env: BUILD_ENV,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+async function prepareBarePdf(): Promise<number> {
+  mkdirSync(BARE_DIST, { recursive: true });
+  const pdfjs = path.join(ROOT, 'node_modules/pdfjs-dist/build');
+  writeFileSync(path.join(BARE_DIST, 'index.html'), readFileSync(path.join(__dirname, 'bare-pdf/index.html')));
+  writeFileSync(path.join(BARE_DIST, 'pdf.min.js'), readFileSync(path.join(pdfjs, 'pdf.min.mjs')));
+  writeFileSync(path.join(BARE_DIST, 'pdf.worker.min.js'), readFileSync(path.join(pdfjs, 'pdf.worker.min.mjs')));
+  // The same bytes as the simulator's large fixture document, in the same envelope as its structure answer.
+  const bytes = await makeLargePdf(LARGE_PDF_BYTES);
+  const answer = { data: { id: 1, title: 'large', workflows: [], base64: Buffer.from(bytes).toString('base64') } };
+  writeFileSync(path.join(BARE_DIST, 'answer.json'), JSON.stringify(answer));
+  return bytes.length;
+}
+
+// ---- bundle ----
+
+interface Scripts {
+  startup: string[];
+  all: string[];
+}
+
+function scriptsOf(dist: string): Scripts {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const startup = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.join(dist, m[1]!));
+  const dir = path.join(dist, '_expo/static/js/web');
+  const all = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => path.join(dir, f));
+  return { startup, all };
+}
+
+const gzipBytes = (files: string[]) => files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+
+function bundleFigures(): { figures: Figure[]; details: Record<string, unknown> } {
+  const app = scriptsOf(APP_DIST);
+  const base = scriptsOf(BASELINE_DIST);
+  const appGzip = gzipBytes(app.startup);
+  const baseGzip = gzipBytes(base.startup);
+  const withPdfjs = app.all.filter((f) => PDFJS_MARK.test(readFileSync(f, 'utf8'))).map((f) => path.basename(f));
+  const inStartup = withPdfjs.filter((f) => app.startup.some((s) => path.basename(s) === f));
+  const lazy = app.all.filter((f) => !app.startup.includes(f));
+  const pdfNote =
+    withPdfjs.length === 0
+      ? 'pdf.js is in no chunk yet (no screen draws a PDF in this build)'
+      : `pdf.js in ${withPdfjs.join(', ')}${inStartup.length ? ' — IN THE START-UP SCRIPTS' : ' (lazy only)'}`;
+  return {
+    figures: [figure('main JS bundle, gzip (start-up scripts)', 'KB', appGzip / 1024, baseGzip / 1024, 1.25, pdfNote)],
+    details: {
+      startupScripts: app.startup.map((f) => path.basename(f)),
+      startupRawKB: app.startup.reduce((n, f) => n + readFileSync(f).length, 0) / 1024,
+      baselineRawKB: base.startup.reduce((n, f) => n + readFileSync(f).length, 0) / 1024,
+      lazyChunks: lazy.length,
+      lazyGzipKB: gzipBytes(lazy) / 1024,
+      pdfjsChunks: withPdfjs,
+      pdfjsInStartup: inStartup.length > 0,
+    },
+  };
+}
+
+// ---- browser ----
+
+// Stamps the moment the sign-in button is on screen and enabled: the first screen drawn and ready for a press.
+const READY_PROBE = `(() => {
+  const bench = (window.__bench = window.__bench || {});
+  const ready = () => {
+    if (bench.ready) return true;
+    for (const b of document.querySelectorAll('[role="button"]')) {
+      if ((b.textContent || '').trim() !== ${JSON.stringify(SIGN_IN)}) continue;
+      if (b.getAttribute('aria-disabled') === 'true') continue;
+      const r = b.getBoundingClientRect();
+      if (r.width > 0 && r.height > 0) { bench.ready = performance.now(); return true; }
+    }
+    return false;
+  };
+  const start = () => {
+    if (ready()) return;
+    const seen = new MutationObserver(() => { if (ready()) seen.disconnect(); });
+    seen.observe(document.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
+  };
+  if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
+})();`;
+
+async function freshContext(browser: Browser, seed?: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR' });
+  if (seed !== undefined)
+    await context.addInitScript(
+      ([key, value]) => {
+        window.localStorage.setItem(key, value);
+      },
+      ['persist:root', seed] as const,
+    );
+  await context.addInitScript(READY_PROBE);
+  return context;
+}
+
+async function timeToReady(browser: Browser, url: string, seed?: string, scripts?: Set<string>): Promise<number> {
+  const context = await freshContext(browser, seed);
+  try {
+    const page = await context.newPage();
+    if (scripts) page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready, null, {
+      timeout: 30_000,
+    });
+    await page.getByRole('button', { name: SIGN_IN }).first().click({ trial: true });
+    return await page.evaluate(() => (window as unknown as { __bench: { ready: number } }).__bench.ready);
+  } finally {
+    await context.close();
   }
+}
+
+/** The code-entry screen reached from "RequestScreen", recording every script the two sign-in screens load. */
+async function throughSignInScreens(browser: Browser, url: string, scripts: Set<string>): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
+  try {
+    const page = await context.newPage();
+    page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
+    await page.goto('/');
+    await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
+    await page.getByLabel(CODE_FIELD).waitFor();
+  } finally {
+    await context.close();
+  }
+}
+
+async function peakHeapDuring(page: Page, work: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  let peak = 0;
+  let running = true;
+  const poll = (async () => {
+    while (running) {
+      const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      peak = Math.max(peak, usedSize);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  try {
+    await work();
+  } finally {
+    running = false;
+    await poll;
+    await cdp.detach();
+  }
+  return peak;
+}
+
+async function barePdfRun(browser: Browser, url: string): Promise<{ ms: number; heap: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    let ms = 0;
+    const heap = await peakHeapDuring(page, async () => {
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      ms = await page.evaluate(() => {
+        const b = (window as unknown as { __bench: { painted: number; answered: number } }).__bench;
+        return b.painted - b.answered;
+      });
+    });
+    return { ms, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+const LARGE_DOCUMENT = 'سند حجیم برای سنجش';
+const DOCUMENTS_TAB = 'اسناد من';
+const VIEW_DOCUMENT = 'مشاهده متن سند';
+
+/** Why the app side cannot be measured in this tree, or null when its pieces are in. */
+function pdfAppSideMissing(): string | null {
+  if (!existsSync(path.join(ROOT, 'src/platform/PdfView.web.tsx')))
+    return 'the browser PDF view (src/platform/PdfView.web.tsx) is not in this tree yet';
+  return null;
+}
+
+// Stamps the first frame in which a canvas on the page shows something other than blank: the first page painted.
+const PAINT_PROBE = `(() => {
+  const bench = (window.__bench = window.__bench || {});
+  const painted = (c) => {
+    if (c.width < 2 || c.height < 2) return false;
+    const g = c.getContext('2d', { willReadFrequently: true });
+    if (!g) return false;
+    const w = Math.min(c.width, 64), h = Math.min(c.height, 64);
+    const px = g.getImageData(Math.floor((c.width - w) / 2), Math.floor((c.height - h) / 2), w, h).data;
+    for (let i = 0; i < px.length; i += 4) if (px[i + 3] && (px[i] < 250 || px[i + 1] < 250 || px[i + 2] < 250)) return true;
+    return false;
+  };
+  const tick = () => {
+    if (bench.painted) return;
+    for (const c of document.querySelectorAll('canvas')) if (painted(c)) { bench.painted = performance.now(); return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/**
+ * The app side: signed in as the fixture customer, the large document opened from the list; from the end of its
+ * structure answer (the request with the PDF in it) to the first page painted.
+ */
+async function appPdfRun(browser: Browser, url: string): Promise<{ ms: number; heap: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
+  try {
+    const page = await context.newPage();
+    // A fresh simulator state: the sign-in screens already asked for a code for this customer.
+    await resetService(context.request);
+    await signIn(page, context.request);
+    await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
+    await page.getByText(LARGE_DOCUMENT).first().click();
+    let ms = 0;
+    const heap = await peakHeapDuring(page, async () => {
+      const answer = page.waitForResponse(
+        (r) => r.url().includes('returnStructure=1') && !r.url().includes('onlyDetail'),
+      );
+      await page.evaluate(PAINT_PROBE);
+      await page.getByRole('button', { name: VIEW_DOCUMENT }).first().click();
+      await answer;
+      await page.waitForFunction(
+        () => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted,
+        null,
+        {
+          timeout: 120_000,
+        },
+      );
+      ms = await page.evaluate(() => {
+        const entry = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('returnStructure=1') && !e.name.includes('onlyDetail'))
+          .pop() as PerformanceResourceTiming | undefined;
+        const painted = (window as unknown as { __bench: { painted: number } }).__bench.painted;
+        return entry ? painted - entry.responseEnd : Number.NaN;
+      });
+    });
+    return { ms, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- output ----
+
+const fmt = (n: number | null, digits = 1) => (n === null ? '—' : n.toFixed(digits));
+
+function table(figures: Figure[]): string {
+  const rows = figures.map((f) => {
+    const verdict = f.met === null ? 'pending' : f.met ? 'met' : 'MISSED';
+    return `| ${f.name} | ${fmt(f.value)} ${f.unit} | ${fmt(f.floor)} ${f.unit} | ${fmt(f.ratio, 2)}x | ${f.goal} | ${verdict} | ${f.note ?? ''} |`;
+  });
+  return ['| Figure | App | Floor | Ratio | Goal | | Note |', '|---|---|---|---|---|---|---|', ...rows].join('\n');
+}
+
+function writeReadme(figures: Figure[], micro: MicroFigure[], when: string): void {
+  const file = path.join(__dirname, 'README.md');
+  const text = readFileSync(file, 'utf8');
+  const block = [
+    '<!-- results -->',
+    `Last run: ${when}, ${RUNS} runs per browser figure, medians.`,
+    '',
+    table(figures),
+    '',
+    ...micro.map((m) => `- ${m.name}: ${m.msPerRun.toFixed(4)} ms per run (${m.runs} runs, node)`),
+    '<!-- /results -->',
+  ].join('\n');
+  writeFileSync(file, text.replace(/<!-- results -->[\s\S]*<!-- \/results -->/, block));
+}
+
+async function main(): Promise<void> {
+  const micro = microBenchmarks();
+  for (const m of micro) console.log(`${m.name}: ${m.msPerRun.toFixed(4)} ms per run (${m.runs} runs)`);
+
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(APP_DIST)) build();
+  const pdfSize = await prepareBarePdf();
+  const bundle = bundleFigures();
+
+  const secret = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? readDevSecret();
+  const quiet = () => undefined;
+  const services: DevService[] = [
+    createDevService({ port: PORT, clientSecret: secret, distDir: APP_DIST, log: quiet }),
+    createDevService({ port: 0, clientSecret: secret, distDir: BASELINE_DIST, log: quiet }),
+    createDevService({ port: 0, clientSecret: secret, distDir: BARE_DIST, log: quiet }),
+  ];
+  for (const s of services) await s.listen();
+  const [app, baseline, bare] = services.map((s) => s.url) as [string, string, string];
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const figures: Figure[] = [];
+  const loadedAtSignIn = new Set<string>();
+  try {
+    // Warm the servers' file reads once; every measured run has a fresh browser profile (cold cache).
+    await timeToReady(browser, app);
+    await timeToReady(browser, baseline);
+
+    const cold = { app: [] as number[], base: [] as number[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      // Alternate the order so drift on the machine falls on both sides alike.
+      if (i % 2) cold.base.push(await timeToReady(browser, baseline));
+      cold.app.push(await timeToReady(browser, app, undefined, loadedAtSignIn));
+      if (!(i % 2)) cold.base.push(await timeToReady(browser, baseline));
+    }
+    figures.push(
+      figure('cold start to "RequestScreen" interactive', 'ms', cold.app, cold.base, 1.15, 'floor: baseline app'),
+    );
+
+    await throughSignInScreens(browser, app, loadedAtSignIn);
+
+    const full = persistEntry(fullStoredCopy());
+    const restore = { full: [] as number[], empty: [] as number[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      restore.full.push(await timeToReady(browser, app, full));
+      restore.empty.push(await timeToReady(browser, app));
+    }
+    figures.push(
+      figure(
+        'restore: full stored copy to first screen drawn',
+        'ms',
+        restore.full,
+        restore.empty,
+        1.2,
+        `floor: empty store; copy ${(full.length / 1024).toFixed(0)} KB`,
+      ),
+    );
+
+    figures.push(...bundle.figures);
+
+    const pdfRuns = Math.max(3, Math.ceil(RUNS / 2));
+    const bareRuns: { ms: number; heap: number }[] = [];
+    for (let i = 0; i < pdfRuns; i += 1) bareRuns.push(await barePdfRun(browser, bare));
+    const bareMs = bareRuns.map((r) => r.ms);
+    const bareHeap = Math.max(...bareRuns.map((r) => r.heap)) / pdfSize;
+    const pdfName = '20 MB PDF: structure answer to first page painted';
+    const heapName = '20 MB PDF: peak JS heap / PDF size';
+    const heapNote = `main thread; bare pdf.js ${bareHeap.toFixed(2)}x`;
+    let why = pdfAppSideMissing();
+    if (!why) {
+      try {
+        const appRuns: { ms: number; heap: number }[] = [];
+        for (let i = 0; i < pdfRuns; i += 1) appRuns.push(await appPdfRun(browser, app));
+        const appHeap = Math.max(...appRuns.map((r) => r.heap)) / pdfSize;
+        figures.push(
+          figure(
+            pdfName,
+            'ms',
+            appRuns.map((r) => r.ms),
+            bareMs,
+            1.5,
+            'floor: bare pdf.js, same bytes',
+          ),
+        );
+        figures.push({ ...figure(heapName, 'x', appHeap, 1, 3, heapNote), floor: null, ratio: appHeap });
+      } catch (error) {
+        const text = (error as Error).message.replace(/\u001b\[[0-9;]*m/g, '');
+        why = `the app side failed: ${text.split('\n').slice(0, 3).join(' ')}`;
+      }
+    }
+    if (why) {
+      figures.push({ ...pending(pdfName, 'ms', '<= 1.5x', 1.5, `pending: ${why}`), floor: median(bareMs) });
+      figures.push(pending(heapName, 'x', '<= 3x', 3, `pending with the app side; ${heapNote}`));
+    }
+  } finally {
+    await browser.close();
+    for (const s of services) await s.close();
+  }
+
+  const pdfjsAtSignIn = [...loadedAtSignIn].filter((p) => {
+    const f = path.join(APP_DIST, p);
+    return existsSync(f) && PDFJS_MARK.test(readFileSync(f, 'utf8'));
+  });
+  const when = new Date().toISOString();
+  const results = {
+    when,
+    runs: RUNS,
+    figures,
+    bundle: { ...bundle.details, scriptsLoadedOnSignIn: [...loadedAtSignIn], pdfjsLoadedOnSignIn: pdfjsAtSignIn },
+    micro,
+  };
+  writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeReadme(figures, micro, when);
+  // The written files take the house format, so a run leaves the format check clean.
+  execFileSync('npx', ['prettier', '--write', 'bench/results.json', 'bench/README.md'], { cwd: ROOT, stdio: 'ignore' });
+
+  console.log('');
+  for (const f of figures) {
+    const verdict = f.met === null ? 'PENDING' : f.met ? 'met' : 'MISSED';
+    console.log(
+      `${f.name}: ${fmt(f.value)} ${f.unit} vs floor ${fmt(f.floor)} ${f.unit} = ${fmt(f.ratio, 2)}x (goal ${f.goal}) ${verdict}${f.note ? ` — ${f.note}` : ''}`,
+    );
+  }
+  console.log(`pdf.js loaded by the sign-in screens: ${pdfjsAtSignIn.length ? pdfjsAtSignIn.join(', ') : 'no'}`);
+}
+
+function readDevSecret(): string {
+  const line = readFileSync(path.join(ROOT, 'config/development.env'), 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('EXPO_PUBLIC_CLIENT_SECRET='));
+  if (!line) throw new Error('EXPO_PUBLIC_CLIENT_SECRET is not set');
+  return line.slice('EXPO_PUBLIC_CLIENT_SECRET='.length);
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
 });

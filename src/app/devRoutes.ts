@@ -1,8 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../utils/settings';
+import { lazyScreen } from './lazyScreen';
+import { screenLoaders } from './screenChunks';
+
+// A chunk of its own: a build without the setting still holds its code, but never in the start-up script.
+const gallery = lazyScreen('ComponentGallery', screenLoaders.ComponentGallery);
+const signing = lazyScreen('SigningPreview', screenLoaders.SigningPreview);
 
 /** Development-only routes; a release build (no dev-tools setting) has none of them. */
 export function devRoutes(): {
@@ -11,9 +16,6 @@ export function devRoutes(): {
   initial?: 'Gallery' | 'SigningPreview';
 } {
   if (!settings.devTools) return {};
-  const gallery = (require('../screens/gallery/ComponentGallery') as { ComponentGallery: ComponentType })
-    .ComponentGallery;
-  const signing = (require('../screens/signing/SigningPreview') as { SigningPreview: ComponentType }).SigningPreview;
   const search = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.search : '';
   if (search.includes('gallery')) return { gallery, signing, initial: 'Gallery' };
   if (search.includes('document=')) return { gallery, signing, initial: 'SigningPreview' };

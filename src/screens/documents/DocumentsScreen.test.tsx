@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
-import { DocumentsNavigator } from '../../app/navigators';
+import { DocumentsNavigator } from '../../app/signedInNavigators';
 import { ApiClient } from '../../services/http';
 import { TokenService } from '../../services/tokenService';
 import { createAppStore } from '../../store';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
-import { SettingNavigator } from '../../app/navigators';
+import { SettingNavigator } from '../../app/signedInNavigators';
 import type { CropResult } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
 import { ApiClient } from '../../services/http';

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { SettingNavigator } from '../../app/navigators';
+import { SettingNavigator } from '../../app/signedInNavigators';
 import { imagePicker } from '../../platform/imagePicker';
 import { createAppStore } from '../../store';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DocumentsNavigator, MainTabs } from '../../app/navigators';
+import { DocumentsNavigator, MainTabs } from '../../app/signedInNavigators';
 import type { CropResult } from '../../components/imageCropView.types';
 import { showAlert } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';

@@ -1,0 +1,20 @@
+// Bundler settings. Production tree shaking (switched on by the build script's environment) needs the ES module
+// imports kept as they are until the whole graph is known, so unused exports can be dropped. Inline requires run
+// each module when it is first used instead of all at start-up (about a tenth off the cold start in the browser).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// zod re-exports every message language as a namespace (`z.locales`), which tree shaking keeps whole (~270 KB).
+// The app never switches language: English, which zod's schemas import directly, stays; the namespace is empty.
+const ZOD_FILE = /[\\/]node_modules[\\/]zod[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '../locales/index.js' && ZOD_FILE.test(context.originModulePath)) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
