@@ -1,11 +1,4 @@
-import {
-  attemptVerdict,
-  ERROR_LINES,
-  mobileErrors,
-  nationalCodeErrors,
-  remainingSeconds,
-  shouldMoveOn,
-} from './onboarding';
+import { attemptVerdict, ERROR_LINES, mobileErrors, nationalCodeErrors, remainingSeconds } from './onboarding';
 
 describe('registration attempt', () => {
   test.each<[string, string | null, string | null, ReturnType<typeof attemptVerdict>]>([
@@ -41,16 +34,5 @@ describe('code countdown', () => {
     ['never requested counts as long past', null, 5, 0],
   ])('%s', (_name, requestOtp, now, left) => {
     expect(remainingSeconds(requestOtp, now)).toBe(left);
-  });
-});
-
-describe('moving on to the code screen', () => {
-  test.each<[string, Parameters<typeof shouldMoveOn>[0], number | null, boolean]>([
-    ['a request from here advanced requestOtp', { baseline: 100 }, 200, true],
-    ['the first request ever', { baseline: null }, 200, true],
-    ['no request from here (coming back, or a resend from the code screen)', null, 300, false],
-    ['the request has not succeeded yet', { baseline: 100 }, 100, false],
-  ])('%s', (_name, pending, requestOtp, expected) => {
-    expect(shouldMoveOn(pending, requestOtp)).toBe(expected);
   });
 });

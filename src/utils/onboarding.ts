@@ -45,17 +45,3 @@ export function remainingSeconds(requestOtp: number | null | undefined, now: num
   if (requestOtp === null || requestOtp === undefined) return 0;
   return Math.max(0, OTP_WINDOW_SECONDS - Math.floor((now - requestOtp) / 1000));
 }
-
-/** A registration request started from the registration screen, with `requestOtp` as it stood then. */
-export interface PendingRequest {
-  baseline: number | null;
-}
-
-/**
- * The registration screen moves on once for each successful request it made itself: when `requestOtp`
- * advances past the value it held when that request was started. Coming back to the screen never does.
- */
-export function shouldMoveOn(pending: PendingRequest | null, requestOtp: number | null | undefined): boolean {
-  if (!pending || requestOtp === null || requestOtp === undefined) return false;
-  return pending.baseline === null || requestOtp > pending.baseline;
-}
