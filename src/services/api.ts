@@ -1,6 +1,7 @@
 // The service endpoints, one function each. Every answer is checked here; a malformed one fails the call.
 import type { AxiosResponse } from 'axios';
-import { z } from 'zod';
+import { array, minLength, refine, string, unknown } from 'zod/mini';
+import type { ZodMiniType } from 'zod/mini';
 
 import { showErrorToast } from '../platform/toast';
 import type { Id } from '../utils/ids';
@@ -51,7 +52,7 @@ export class UnexpectedStatus extends Error {
   }
 }
 
-function check<T>(schema: z.ZodType<T>, body: unknown, endpoint: string, toast: boolean): T {
+function check<T>(schema: ZodMiniType<T>, body: unknown, endpoint: string, toast: boolean): T {
   const result = schema.safeParse(body);
   if (result.success) return result.data;
   const issues = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
@@ -62,7 +63,7 @@ function check<T>(schema: z.ZodType<T>, body: unknown, endpoint: string, toast: 
 }
 
 /** A list checked entry by entry: one odd entry is left out with a log line, the rest is shown. */
-function entries<T>(schema: z.ZodType<T>, list: unknown[], endpoint: string): T[] {
+function entries<T>(schema: ZodMiniType<T>, list: unknown[], endpoint: string): T[] {
   const kept: T[] = [];
   list.forEach((entry, index) => {
     const result = schema.safeParse(entry);
@@ -120,7 +121,7 @@ export async function getInvoice(id: Id, productId: Id): Promise<InvoiceRecord> 
 /** Companies' membership requests of the customer; an entry that fails its check is left out. */
 export async function getMemberships(): Promise<MembershipRecord[]> {
   const answer = await ApiClient.get('CLM/Memberships/ByUser');
-  const list = check(pageEnvelope(z.unknown()), answer.data, 'memberships', true).data.items;
+  const list = check(pageEnvelope(unknown()), answer.data, 'memberships', true).data.items;
   return entries(MembershipRecordSchema, list, 'memberships');
 }
 
@@ -137,7 +138,7 @@ export async function rejectMembership(id: Id): Promise<void> {
 /** The customer's documents (always page 1 of 40 with filter 2); an entry that fails its check is left out. */
 export async function getDocuments(): Promise<DocumentListRecord[]> {
   const answer = await ApiClient.get('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
-  const list = check(pageEnvelope(z.unknown()), answer.data, 'documents', true).data.items;
+  const list = check(pageEnvelope(unknown()), answer.data, 'documents', true).data.items;
   return entries(DocumentListRecordSchema, list, 'documents');
 }
 
@@ -155,7 +156,7 @@ export async function rejectDocument(documentId: Id, workflowId: Id): Promise<vo
 /** The attachments a document asks for; an entry that fails its check is left out. */
 export async function getDocumentAttachments(documentId: Id): Promise<AttachmentRecord[]> {
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments`);
-  const list = check(envelope(z.array(z.unknown())), answer.data, 'attachments', true).data;
+  const list = check(envelope(array(unknown())), answer.data, 'attachments', true).data;
   return entries(AttachmentRecordSchema, list, 'attachments');
 }
 
@@ -245,7 +246,7 @@ async function upload(path: string, form: FormData, options: UploadOptions, endp
   }
 }
 
-const NonEmptyText = envelope(z.string().min(1));
+const NonEmptyText = envelope(string().check(minLength(1)));
 
 /** Uploads an attachment's file; exactly 200 and a non-empty stored file reference, which it hands back. */
 export async function uploadAttachmentFile(
@@ -288,7 +289,12 @@ export async function getAttachmentFile(documentId: Id, attachmentId: Id): Promi
 export async function uploadStamp(file: UploadFile, options: UploadOptions = {}): Promise<void> {
   const answer = await upload('Identity/Users/Stamp', multipart(file, 'temp.jpg'), options, 'stamp upload');
   exactly200(answer, 'stamp upload');
-  check(envelope(z.unknown().refine((d) => d !== null && d !== undefined && d !== '')), answer.data, 'stamp', true);
+  check(
+    envelope(unknown().check(refine((d) => d !== null && d !== undefined && d !== ''))),
+    answer.data,
+    'stamp',
+    true,
+  );
 }
 
 /** The address of a service picture (avatar, signature, stamp); the time stamp defeats every cache on the way. */

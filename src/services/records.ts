@@ -1,145 +1,167 @@
 // The service's records, checked where they enter. Unknown keys are kept: records go back to the service whole.
-import { z } from 'zod';
+// The small entry, by name: a tree-shaking build keeps only the checks used here.
+import {
+  array,
+  boolean,
+  catch as fallback,
+  config,
+  extend,
+  looseObject,
+  minLength,
+  nullish,
+  number,
+  optional,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'zod/mini';
+import type { core, infer as Infer } from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 
-const Id = z.union([z.number(), z.string().min(1)]);
-const OptionalText = z.string().nullish();
-const EventTime = z.unknown().optional();
+// The small entry sets no messages; the logged issues read as they did.
+config(en());
+
+const Id = union([number(), string().check(minLength(1))]);
+const OptionalText = nullish(string());
+const EventTime = optional(unknown());
 /** A text the service may send as a number: held as the text it stands for. */
-const Textual = z.union([z.string(), z.number().transform(String)]).nullish();
+const Textual = nullish(union([string(), pipe(number(), transform(String))]));
 /** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
-const ShownText = z
-  .union([z.string(), z.number().transform(String), z.boolean().transform(String)])
-  .nullish()
-  .catch(null);
+const ShownText = fallback(
+  nullish(union([string(), pipe(number(), transform(String)), pipe(boolean(), transform(String))])),
+  null,
+);
 
-export const SessionRecordSchema = z.looseObject({
-  access_token: z.string().min(1),
-  refresh_token: z.string().min(1),
+export const SessionRecordSchema = looseObject({
+  access_token: string().check(minLength(1)),
+  refresh_token: string().check(minLength(1)),
   id: Id,
   nationalcode: Textual,
   mobile: Textual,
   stamp: OptionalText,
   signature: OptionalText,
 });
-export type SessionRecord = z.infer<typeof SessionRecordSchema>;
+export type SessionRecord = Infer<typeof SessionRecordSchema>;
 
-export const TokenAnswerSchema = z.looseObject({
-  access_token: z.string().min(1),
-  refresh_token: z.string().min(1),
+export const TokenAnswerSchema = looseObject({
+  access_token: string().check(minLength(1)),
+  refresh_token: string().check(minLength(1)),
 });
-export type TokenAnswer = z.infer<typeof TokenAnswerSchema>;
+export type TokenAnswer = Infer<typeof TokenAnswerSchema>;
 
-export const PaymentGatewaySchema = z.looseObject({ url: z.string() });
+export const PaymentGatewaySchema = looseObject({ url: string() });
 
-export const InvoiceRecordSchema = z.looseObject({
-  id: Id.nullish(),
-  paid: z.boolean().nullish(),
-  finalPrice: z.union([z.number(), z.string()]).nullish(),
-  paymentGateways: z.array(PaymentGatewaySchema).nullish(),
+export const InvoiceRecordSchema = looseObject({
+  id: nullish(Id),
+  paid: nullish(boolean()),
+  finalPrice: nullish(union([number(), string()])),
+  paymentGateways: nullish(array(PaymentGatewaySchema)),
 });
-export type InvoiceRecord = z.infer<typeof InvoiceRecordSchema>;
+export type InvoiceRecord = Infer<typeof InvoiceRecordSchema>;
 
-export const MembershipRecordSchema = z.looseObject({
+export const MembershipRecordSchema = looseObject({
   id: Id,
-  approved: z.boolean().nullish(),
+  approved: nullish(boolean()),
 });
-export type MembershipRecord = z.infer<typeof MembershipRecordSchema>;
+export type MembershipRecord = Infer<typeof MembershipRecordSchema>;
 
-export const OwnerRecordSchema = z.looseObject({
+export const OwnerRecordSchema = looseObject({
   avatar: OptionalText,
   fullName: OptionalText,
   brand: OptionalText,
   nationalCode: OptionalText,
 });
-export type OwnerRecord = z.infer<typeof OwnerRecordSchema>;
+export type OwnerRecord = Infer<typeof OwnerRecordSchema>;
 
-export const IdentityItemSchema = z.looseObject({ name: z.string() });
-export type IdentityItem = z.infer<typeof IdentityItemSchema>;
+export const IdentityItemSchema = looseObject({ name: string() });
+export type IdentityItem = Infer<typeof IdentityItemSchema>;
 
-export const QuestionRecordSchema = z.looseObject({
-  name: z.string(),
+export const QuestionRecordSchema = looseObject({
+  name: string(),
   title: OptionalText,
-  value: z.string().nullish(),
-  required: z.boolean().nullish(),
+  value: nullish(string()),
+  required: nullish(boolean()),
   rule: OptionalText,
 });
-export type QuestionRecord = z.infer<typeof QuestionRecordSchema>;
+export type QuestionRecord = Infer<typeof QuestionRecordSchema>;
 
-export const WorkflowFieldsSchema = z.looseObject({
-  identity: z.array(IdentityItemSchema).nullish(),
-  data: z.array(QuestionRecordSchema).nullish(),
+export const WorkflowFieldsSchema = looseObject({
+  identity: nullish(array(IdentityItemSchema)),
+  data: nullish(array(QuestionRecordSchema)),
 });
 
-export const WorkflowRecordSchema = z.looseObject({
+export const WorkflowRecordSchema = looseObject({
   id: Id,
-  userId: Id.nullish(),
-  state: z.number(),
-  role: z.number(),
-  workflowFields: WorkflowFieldsSchema.nullish(),
+  userId: nullish(Id),
+  state: number(),
+  role: number(),
+  workflowFields: nullish(WorkflowFieldsSchema),
 });
-export type WorkflowRecord = z.infer<typeof WorkflowRecordSchema>;
+export type WorkflowRecord = Infer<typeof WorkflowRecordSchema>;
 
 // A list entry with its owner is shown whatever its drawn fields hold; only an id it cannot be opened by, or an
 // owner that is not a record, leaves it out.
-const ListOwnerSchema = z.looseObject({
+const ListOwnerSchema = looseObject({
   avatar: ShownText,
   fullName: ShownText,
   brand: ShownText,
   nationalCode: ShownText,
 });
 
-export const DocumentListRecordSchema = z.looseObject({
+export const DocumentListRecordSchema = looseObject({
   id: Id,
-  workflowId: Id.nullish().catch(null),
+  workflowId: fallback(nullish(Id), null),
   title: ShownText,
-  owner: ListOwnerSchema.nullish(),
+  owner: nullish(ListOwnerSchema),
   created: ShownText,
   approveTime: EventTime,
   signedTime: EventTime,
   rejectTime: EventTime,
 });
-export type DocumentListRecord = z.infer<typeof DocumentListRecordSchema>;
+export type DocumentListRecord = Infer<typeof DocumentListRecordSchema>;
 
-export const DocumentDetailRecordSchema = z.looseObject({
+export const DocumentDetailRecordSchema = looseObject({
   id: Id,
-  title: z.string().nullish(),
-  type: z.number().nullish(),
-  owner: OwnerRecordSchema.nullish(),
+  title: nullish(string()),
+  type: nullish(number()),
+  owner: nullish(OwnerRecordSchema),
   created: OptionalText,
   lastModified: OptionalText,
-  workflows: z.array(WorkflowRecordSchema),
+  workflows: array(WorkflowRecordSchema),
 });
-export type DocumentDetailRecord = z.infer<typeof DocumentDetailRecordSchema>;
+export type DocumentDetailRecord = Infer<typeof DocumentDetailRecordSchema>;
 
-export const DocumentStructureRecordSchema = DocumentDetailRecordSchema.extend({
-  base64: z.string(),
+export const DocumentStructureRecordSchema = extend(DocumentDetailRecordSchema, {
+  base64: string(),
 });
-export type DocumentStructureRecord = z.infer<typeof DocumentStructureRecordSchema>;
+export type DocumentStructureRecord = Infer<typeof DocumentStructureRecordSchema>;
 
 /** Any of the three forms; the list keeps what the service sent. */
 export type DocumentRecord = DocumentListRecord | DocumentDetailRecord | DocumentStructureRecord;
 
-export const AttachmentRecordSchema = z.looseObject({
+export const AttachmentRecordSchema = looseObject({
   id: Id,
   title: OptionalText,
   extension: OptionalText,
-  file: z.string().nullish(),
-  version: z.unknown().optional(),
-  workflowId: Id.nullish(),
+  file: nullish(string()),
+  version: optional(unknown()),
+  workflowId: nullish(Id),
 });
-export type AttachmentRecord = z.infer<typeof AttachmentRecordSchema>;
+export type AttachmentRecord = Infer<typeof AttachmentRecordSchema>;
 
-export const AttachmentFileSchema = z.looseObject({
-  file: z.string(),
-  base64: z.string(),
+export const AttachmentFileSchema = looseObject({
+  file: string(),
+  base64: string(),
 });
-export type AttachmentFile = z.infer<typeof AttachmentFileSchema>;
+export type AttachmentFile = Infer<typeof AttachmentFileSchema>;
 
 /** The envelope of most answers: the result in `data`, a page of a list in `items` of `data`. */
-export function envelope<T extends z.ZodType>(data: T) {
-  return z.looseObject({ data });
+export function envelope<T extends core.SomeType>(data: T) {
+  return looseObject({ data });
 }
-export function pageEnvelope<T extends z.ZodType>(item: T) {
-  return z.looseObject({ data: z.looseObject({ items: z.array(item) }) });
+export function pageEnvelope<T extends core.SomeType>(item: T) {
+  return looseObject({ data: looseObject({ items: array(item) }) });
 }
 export type ResponseEnvelope<T> = { data: T };

@@ -1,5 +1,5 @@
 // Builds the signing module the app talks to: the native one when the phone has it, otherwise a stand-in.
-import { z } from 'zod';
+import { looseObject, string } from 'zod/mini';
 
 import { logger } from '../utils/logger';
 import type { VorsaSignModuleContract } from './signingModule.types';
@@ -49,7 +49,7 @@ export interface DevSignDeps {
   post: (url: string, body: unknown, headers: Record<string, string>) => Promise<HttpAnswer>;
 }
 
-const SignAnswer = z.looseObject({ result: z.string() });
+const SignAnswer = looseObject({ result: string() });
 
 /**
  * Development stand-in: the service simulator completes the signature from the two ids, as the real module
