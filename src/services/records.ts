@@ -4,6 +4,8 @@ import { z } from 'zod';
 const Id = z.union([z.number(), z.string().min(1)]);
 const OptionalText = z.string().nullish();
 const EventTime = z.unknown().optional();
+// File contents: a text that is not Base64 would fail only later, when the file is written or drawn.
+const Base64 = z.string().refine((t) => /^[A-Za-z0-9+/]*={0,2}$/.test(t) && t.length % 4 !== 1, 'not Base64');
 /** A text the service may send as a number: held as the text it stands for. */
 const Textual = z.union([z.string(), z.number().transform(String)]).nullish();
 /** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
@@ -112,7 +114,7 @@ export const DocumentDetailRecordSchema = z.looseObject({
 export type DocumentDetailRecord = z.infer<typeof DocumentDetailRecordSchema>;
 
 export const DocumentStructureRecordSchema = DocumentDetailRecordSchema.extend({
-  base64: z.string(),
+  base64: Base64,
 });
 export type DocumentStructureRecord = z.infer<typeof DocumentStructureRecordSchema>;
 
@@ -131,7 +133,7 @@ export type AttachmentRecord = z.infer<typeof AttachmentRecordSchema>;
 
 export const AttachmentFileSchema = z.looseObject({
   file: z.string(),
-  base64: z.string(),
+  base64: Base64,
 });
 export type AttachmentFile = z.infer<typeof AttachmentFileSchema>;
 
