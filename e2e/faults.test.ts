@@ -74,7 +74,8 @@ test('a refused renewal signs out to the registration screen', async ({ page, re
   await signIn(page, request);
   await request.post('/__dev/expire-tokens');
   await fault(request, { path: '/connect/token', status: 400, count: 1 });
-  await documentsTab(page).click();
+  // The next request of any screen is refused and its renewal too; a reload makes one at once.
+  await page.reload();
   await expect(field(page, 'شماره موبایل')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('secure:refresh_token'))).toBeNull();
@@ -143,7 +144,12 @@ test('a stored copy that cannot be read starts signed out on fresh state, withou
   const crashes: string[] = [];
   page.on('pageerror', (error) => crashes.push(error.message));
   await signIn(page, request);
-  await page.evaluate(() => localStorage.setItem('persist:root', '{"User":"{\\"isSignout\\":false,'));
+  // Written before the app's scripts run on the next load, so no late write of the running app replaces it.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('corrupted')) return;
+    sessionStorage.setItem('corrupted', '1');
+    localStorage.setItem('persist:root', '{"User":"{\\"isSignout\\":false,');
+  });
   await page.reload();
   await expect(field(page, 'شماره موبایل')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(0);
