@@ -31,6 +31,12 @@ export const notANumber = fc.oneof(
   fc.constantFrom(undefined, Number.NaN, Number.POSITIVE_INFINITY),
   anyValue.filter((v) => typeof v !== 'number'),
 );
+/** File contents that are not Base64 (or not text at all). */
+export const notBase64 = fc.oneof(
+  notText,
+  fc.constantFrom('%PDF-1.4', 'JVBERi0xLjQK\n', 'JVBERi0xL', 'data:application/pdf;base64,JVBERi0xLjQK', 'AAAA=AAA'),
+  fc.string({ minLength: 1 }).map((t) => `${t}!`),
+);
 /** Where a record is expected: nothing, a primitive or a list. */
 export const notARecord = fc.oneof(
   fc.constantFrom(null, undefined, 0, true, '', 'x'),
@@ -73,4 +79,25 @@ export function oneBadAmong(good: unknown, bad: fc.Arbitrary<unknown>): fc.Arbit
   return fc
     .tuple(fc.nat({ max: 2 }), bad, fc.nat({ max: 2 }))
     .map(([before, item, after]) => [...Array<unknown>(before).fill(good), item, ...Array<unknown>(after).fill(good)]);
+}
+
+/** Runs per endpoint: 200 in CI, more on demand with ROBUSTNESS_RUNS (e.g. ROBUSTNESS_RUNS=1000). */
+export function robustnessRuns(): number {
+  const asked = Number(process.env.ROBUSTNESS_RUNS);
+  return Number.isInteger(asked) && asked > 200 ? asked : 200;
+}
+
+/** Counts the generated answers per endpoint and prints them once the file's tests are done. */
+export function runCounter(title: string) {
+  const counts = new Map<string, number>();
+  return {
+    count(endpoint: string): void {
+      counts.set(endpoint, (counts.get(endpoint) ?? 0) + 1);
+    },
+    print(): void {
+      const width = Math.max(...[...counts.keys()].map((k) => k.length));
+      const rows = [...counts].map(([endpoint, n]) => `  ${endpoint.padEnd(width)}  ${n}`);
+      process.stdout.write(`${title}\n${rows.join('\n')}\n`);
+    },
+  };
 }

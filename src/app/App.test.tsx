@@ -41,6 +41,17 @@ describe('what the root shows', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
   });
 
+  test('a stored copy of another shape opens on RequestScreen, never a crash', async () => {
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify({ User: JSON.stringify({ isSignout: false, userId: 7 }), Documents: '{"items":"x"}' }),
+    );
+    secureEntries.set('access_token', 'restored');
+    await showApp();
+    expect(await screen.findByLabelText('شماره موبایل')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
   test('sign-out deep in the documents stack leaves only a fresh RequestScreen', async () => {
     await AsyncStorage.setItem(
       'persist:root',

@@ -9,10 +9,19 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// Addresses of downloads not yet revoked; sign-out revokes them at once.
+const live = new Set<string>();
+
+function revoke(url: string): void {
+  URL.revokeObjectURL(url);
+  live.delete(url);
+}
+
 export const fileViewer = {
   async openBase64(base64: string, extension: string): Promise<void> {
     const blob = new Blob([bytesOf(base64)], { type: mediaTypeOf(extension) });
     const url = URL.createObjectURL(blob);
+    live.add(url);
     const link = document.createElement('a');
     link.href = url;
     link.download = freshFileName(extension);
@@ -21,6 +30,9 @@ export const fileViewer = {
     link.click();
     link.remove();
     // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    setTimeout(() => revoke(url), 60_000);
+  },
+  async clear(): Promise<void> {
+    [...live].forEach(revoke);
   },
 } satisfies FileViewer;

@@ -2,7 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { AxiosAdapter } from 'axios';
 import * as fc from 'fast-check';
 
-import { checkInvoice, enroll } from '../actions/account';
+import { ALERTS, checkInvoice, checkOTP, enroll } from '../actions/account';
+import {
+  loadAttachmentFile,
+  loadDocumentDetail,
+  removeAttachment,
+  setDocumentAttachments,
+  setDocuments,
+  uploadAttachment,
+} from '../actions/documents';
+import { setMemberships } from '../actions/memberships';
+import { sendStamp } from '../actions/stamp';
+import { showAlert } from '../platform/alert';
 import { showErrorToast } from '../platform/toast';
 import { restoredStore } from '../../test/store';
 import type { AppAction, AppStore } from '../store';
@@ -43,10 +54,13 @@ import {
   notANumber,
   notAnId,
   notARecord,
+  notBase64,
   notNonEmptyText,
   notText,
   oneBadAmong,
   present,
+  robustnessRuns,
+  runCounter,
   withAt,
 } from '../../test/malformed';
 
@@ -55,6 +69,10 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 jest.mock('./signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 
 const toast = jest.mocked(showErrorToast);
+const alert = jest.mocked(showAlert);
+const runs = robustnessRuns();
+const counted = runCounter(`generated malformed answers (${runs} a case; ROBUSTNESS_RUNS for more):`);
+afterAll(() => counted.print());
 
 /** Both clients answer every request with this body and status, without a network. */
 function answerWith(data: unknown, status = 200): void {
@@ -213,14 +231,20 @@ const endpoints: Endpoint[] = [
     call: () => getDocumentDetail(7),
     toast: true,
     malformed: fc.oneof(anyValue, fc.constant([detail]), documentBreaks(detail)),
-    viaStore: landing(() => getDocumentDetail(7), (record) => ({ type: 'SET_DOCUMENTS', payload: [record] })),
+    viaStore: landing(
+      () => getDocumentDetail(7),
+      (record) => ({ type: 'SET_DOCUMENTS', payload: [record] }),
+    ),
   },
   {
     name: 'document structure',
     call: () => getDocumentStructure(7),
     toast: true,
-    malformed: fc.oneof(anyValue, broken(structure, [['base64'], notText]), documentBreaks(structure)),
-    viaStore: landing(() => getDocumentStructure(7), (record) => ({ type: 'SET_DOCUMENTS', payload: [record] })),
+    malformed: fc.oneof(anyValue, broken(structure, [['base64'], notBase64]), documentBreaks(structure)),
+    viaStore: landing(
+      () => getDocumentStructure(7),
+      (record) => ({ type: 'SET_DOCUMENTS', payload: [record] }),
+    ),
   },
   {
     name: 'attachments',
@@ -241,7 +265,7 @@ const endpoints: Endpoint[] = [
       broken(
         { data: attachmentFile },
         [['data'], notARecord],
-        [['data', 'base64'], notText],
+        [['data', 'base64'], notBase64],
         [['data', 'file'], notText],
       ),
     ),
@@ -263,7 +287,10 @@ const endpoints: Endpoint[] = [
     call: () => uploadStamp(upload),
     toast: true,
     malformed: fc.oneof(anyValue, broken({ data: true }, [['data'], fc.constantFrom(undefined, null, '')])),
-    viaStore: landing(() => uploadStamp(upload), () => ({ type: 'UPDATE_STAMP' })),
+    viaStore: landing(
+      () => uploadStamp(upload),
+      () => ({ type: 'UPDATE_STAMP' }),
+    ),
   },
 ];
 
@@ -280,6 +307,7 @@ async function loadedStore(): Promise<AppStore> {
 beforeEach(async () => {
   await AsyncStorage.clear();
   toast.mockReset();
+  alert.mockReset();
 });
 
 describe('a malformed answer fails only its own call', () => {
@@ -290,6 +318,7 @@ describe('a malformed answer fails only its own call', () => {
       const before = store.getState();
       await fc.assert(
         fc.asyncProperty(endpoint.malformed, async (body) => {
+          counted.count(`client ${endpoint.name}`);
           answerWith(body);
           toast.mockClear();
           let pending: Promise<unknown> = Promise.resolve();
@@ -306,7 +335,7 @@ describe('a malformed answer fails only its own call', () => {
           );
           expect(store.getState()).toEqual(before);
         }),
-        { numRuns: 100 },
+        { numRuns: runs },
       );
     },
   );
@@ -482,4 +511,150 @@ describe('uploads count exactly 200 with a non-empty answer', () => {
     await expect(call()).resolves.toEqual(result);
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+// Jest fails the running test on a rejection nobody handled: give one a turn to surface before the next answer.
+const settled = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const malformedOf = (name: string): fc.Arbitrary<unknown> => {
+  const endpoint = endpoints.find((e) => e.name === name);
+  if (!endpoint) throw new Error(`no endpoint ${name}`);
+  return endpoint.malformed;
+};
+const at200 = (bodies: fc.Arbitrary<unknown>) => bodies.map((body) => ({ body, status: 200 }));
+
+interface Operation {
+  name: string;
+  /** Generated answers: a malformed body, or for calls that only read the status, a success other than 200. */
+  answers: fc.Arbitrary<{ body: unknown; status: number }>;
+  run: (store: AppStore) => Promise<unknown>;
+  outcome: unknown;
+  toasts: number;
+  /** The title of the alert the operation shows, if it shows one. */
+  alert?: string;
+  /** The progress mark an operation leaves by design; everything else stays as it was. */
+  after?: (before: ReturnType<AppStore['getState']>) => ReturnType<AppStore['getState']>;
+}
+
+const picked = { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', type: 'application/pdf', size: 4096 };
+
+const operations: Operation[] = [
+  {
+    name: 'enroll (GetTokenTemp)',
+    answers: at200(malformedOf('GetTokenTemp')),
+    run: (store) => store.dispatch(enroll(signInBody.phone, signInBody.nationalCode)),
+    outcome: 'refused',
+    toasts: 0,
+    alert: ALERTS.enrollFailed.title,
+  },
+  {
+    name: 'checkOTP, then enroll (GetTokenTemp)',
+    answers: at200(malformedOf('GetTokenTemp')),
+    run: (store) => store.dispatch(checkOTP(signInBody.phone, signInBody.nationalCode, '123456')),
+    outcome: 'refused',
+    toasts: 0,
+    alert: ALERTS.enrollFailed.title,
+  },
+  {
+    name: 'checkInvoice (invoice)',
+    answers: at200(malformedOf('invoice')),
+    run: (store) => store.dispatch(checkInvoice(1, 2)),
+    outcome: 'failed',
+    toasts: 1,
+    alert: ALERTS.invoiceFailed.title,
+  },
+  {
+    name: 'setMemberships (memberships)',
+    answers: at200(malformedOf('memberships')),
+    run: (store) => store.dispatch(setMemberships()),
+    outcome: 'failed',
+    toasts: 1,
+  },
+  {
+    name: 'setDocuments (documents)',
+    answers: at200(malformedOf('documents')),
+    run: (store) => store.dispatch(setDocuments()),
+    outcome: 'failed',
+    toasts: 1,
+    // The list has nothing newer to show: it stays loading, its items kept.
+    after: (before) => ({ ...before, Documents: { ...before.Documents, loading: true } }),
+  },
+  {
+    name: 'loadDocumentDetail (document detail)',
+    answers: at200(malformedOf('document detail')),
+    run: (store) => store.dispatch(loadDocumentDetail(7)),
+    outcome: { outcome: 'failed' },
+    toasts: 1,
+  },
+  {
+    name: 'setDocumentAttachments (attachments)',
+    answers: at200(malformedOf('attachments')),
+    run: (store) => store.dispatch(setDocumentAttachments(7)),
+    outcome: { outcome: 'failed' },
+    toasts: 1,
+  },
+  {
+    name: 'loadAttachmentFile (attachment file)',
+    answers: at200(malformedOf('attachment file')),
+    run: (store) => store.dispatch(loadAttachmentFile(7, 11)),
+    outcome: { outcome: 'failed' },
+    toasts: 1,
+  },
+  {
+    name: 'uploadAttachment (attachment upload)',
+    answers: at200(malformedOf('attachment upload')),
+    run: (store) => store.dispatch(uploadAttachment(7, attachment, picked)),
+    outcome: 'failed',
+    toasts: 1,
+  },
+  {
+    name: 'uploadAttachment (attachment upload, a success other than 200)',
+    answers: fc.record({ body: anyValue, status: fc.integer({ min: 201, max: 299 }) }),
+    run: (store) => store.dispatch(uploadAttachment(7, attachment, picked)),
+    outcome: 'failed',
+    toasts: 1,
+  },
+  {
+    name: 'removeAttachment (attachment update, a success other than 200)',
+    answers: fc.record({ body: anyValue, status: fc.integer({ min: 201, max: 299 }) }),
+    run: (store) => store.dispatch(removeAttachment(7, attachment)),
+    outcome: 'failed',
+    toasts: 1,
+  },
+  {
+    name: 'sendStamp (stamp upload)',
+    answers: fc.oneof(
+      at200(malformedOf('stamp upload')),
+      fc.record({ body: fc.constant({ data: true }), status: fc.integer({ min: 201, max: 299 }) }),
+    ),
+    run: (store) => store.dispatch(sendStamp('file:///cache/crop.jpg')),
+    outcome: 'failed',
+    toasts: 1,
+  },
+];
+
+describe('a malformed answer through the store operation that calls it', () => {
+  test.each(operations.map((o) => [o.name, o] as const))(
+    '%s: its failure outcome and message, no store change, nothing unhandled',
+    async (_name, operation) => {
+      const store = await loadedStore();
+      const before = store.getState();
+      const expected = operation.after ? operation.after(before) : before;
+      await fc.assert(
+        fc.asyncProperty(operation.answers, async ({ body, status }) => {
+          counted.count(operation.name);
+          answerWith(body, status);
+          toast.mockClear();
+          alert.mockClear();
+          await expect(operation.run(store)).resolves.toEqual(operation.outcome);
+          await settled();
+          expect(store.getState()).toEqual(expected);
+          expect(toast).toHaveBeenCalledTimes(operation.toasts);
+          if (operation.alert) expect(alert.mock.calls.map(([title]) => title)).toEqual([operation.alert]);
+          else expect(alert).not.toHaveBeenCalled();
+        }),
+        { numRuns: runs },
+      );
+    },
+  );
 });

@@ -78,9 +78,11 @@ function entries<T>(schema: ZodMiniType<T>, list: unknown[], endpoint: string): 
 
 const seg = (id: Id) => encodeURIComponent(String(id));
 
+// Another success status is a failed call for the customer too: the same toast as for a refused request.
 function exactly200(answer: AxiosResponse, endpoint: string): AxiosResponse {
-  if (answer.status !== 200) throw new UnexpectedStatus(endpoint, answer.status);
-  return answer;
+  if (answer.status === 200) return answer;
+  showErrorToast(ERROR_TOAST_TEXT);
+  throw new UnexpectedStatus(endpoint, answer.status);
 }
 
 // Onboarding, through PlainClient (no bearer, toast, time-out or renewal).

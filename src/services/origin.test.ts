@@ -36,6 +36,9 @@ describe('the service origin setting', () => {
   test.each([
     ['http://bank.example', /loopback/],
     ['http://127.0.0.1@evil.example', /loopback/],
+    ['http://localhost.evil.example', /loopback/],
+    ['http://127.0.0.1.nip.io:26504', /loopback/],
+    ['http://10.0.2.2:26504', /loopback/],
     ['https://bank.example@evil.example', /bare origin/],
     ['https://evil.example/path', /bare origin/],
     ['ftp://127.0.0.1', /http/],

@@ -12,6 +12,7 @@ import {
   number,
   optional,
   pipe,
+  refine,
   string,
   transform,
   union,
@@ -26,6 +27,8 @@ config(en());
 const Id = union([number(), string().check(minLength(1))]);
 const OptionalText = nullish(string());
 const EventTime = optional(unknown());
+// File contents: a text that is not Base64 would fail only later, when the file is written or drawn.
+const Base64 = string().check(refine((t) => /^[A-Za-z0-9+/]*={0,2}$/.test(t) && t.length % 4 !== 1, 'not Base64'));
 /** A text the service may send as a number: held as the text it stands for. */
 const Textual = nullish(union([string(), pipe(number(), transform(String))]));
 /** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
@@ -134,7 +137,7 @@ export const DocumentDetailRecordSchema = looseObject({
 export type DocumentDetailRecord = Infer<typeof DocumentDetailRecordSchema>;
 
 export const DocumentStructureRecordSchema = extend(DocumentDetailRecordSchema, {
-  base64: string(),
+  base64: Base64,
 });
 export type DocumentStructureRecord = Infer<typeof DocumentStructureRecordSchema>;
 
@@ -153,7 +156,7 @@ export type AttachmentRecord = Infer<typeof AttachmentRecordSchema>;
 
 export const AttachmentFileSchema = looseObject({
   file: string(),
-  base64: string(),
+  base64: Base64,
 });
 export type AttachmentFile = Infer<typeof AttachmentFileSchema>;
 

@@ -5,8 +5,10 @@ import { restoredStore } from '../../test/store';
 import * as secure from '../platform/secureStorage';
 import type { SessionRecord } from '../services/records';
 import { getData, TokenService } from '../services/tokenService';
+import { setLogSink } from '../utils/logger';
 import { PERSIST_ENTRY } from './persistence';
 import { restoreSession } from './restoreSession';
+import { rootReducer } from './rootReducer';
 
 const { secureEntries, secureControl } = secure as unknown as {
   secureEntries: Map<string, string>;
@@ -84,6 +86,68 @@ describe('the stored copy and the token entries', () => {
     const { store } = await started();
     await restoreSession(store.dispatch, store.getState);
     expect(store.getState().User.token).toBeNull();
+  });
+});
+
+// A stored copy as redux-persist writes it: every slice as JSON text inside one JSON record.
+const copyOf = (slices: Record<string, unknown>) =>
+  JSON.stringify(Object.fromEntries(Object.entries(slices).map(([name, slice]) => [name, JSON.stringify(slice)])));
+const customer = { isSignout: false, userId: 42, mobile: '09120000000', nationalcode: '0012345679' };
+
+describe('a stored copy that is corrupted or of another shape starts signed out on fresh state', () => {
+  const fresh = rootReducer(undefined, { type: 'SIGN_OUT' });
+
+  test.each<[string, string]>([
+    ['text that is not JSON', '{"User":"{\\"isSignout\\":fal'],
+    ['JSON null', 'null'],
+    ['a list', '[1,2]'],
+    ['a slice that is not JSON', JSON.stringify({ User: '{oops', Documents: '{}' })],
+    ['the User slice as text', copyOf({ User: 'signed-in' })],
+    ['the User slice as null', copyOf({ User: null, Documents: { items: [], loading: false, workflows: [] } })],
+    [
+      'documents kept as a map by id',
+      copyOf({ User: customer, Documents: { items: { 7: { id: 7 } }, loading: false } }),
+    ],
+    ['a document entry that is not a record', copyOf({ User: customer, Documents: { items: [{ id: 1 }, 'x'] } })],
+    ['memberships loading as text', copyOf({ User: customer, Memberships: { items: [], loading: 'yes' } })],
+    ['the customer id as a record', copyOf({ User: { ...customer, userId: { id: 42 } } })],
+    ['a slice this version does not have', copyOf({ User: customer, Session: { token: 'x' } })],
+    ['a copy of another version', copyOf({ User: customer, _persist: { version: 0, rehydrated: true } })],
+  ])('%s', async (_name, stored) => {
+    await AsyncStorage.setItem(PERSIST_ENTRY, stored);
+    secureEntries.set('access_token', 'ACCESS-SECRET');
+    secureEntries.set('refresh_token', 'REFRESH-SECRET');
+    const lines: string[] = [];
+    setLogSink((level, message) => lines.push(`${level} ${message}`));
+    try {
+      const { store, persistor } = await started();
+      await restoreSession(store.dispatch, store.getState);
+      const { _persist: _marker, ...state } = store.getState() as ReturnType<typeof store.getState> & {
+        _persist?: unknown;
+      };
+      expect(state).toEqual(fresh);
+      await tokensStored(0);
+      expect(lines).toContain('warn stored copy unusable; starting signed out on fresh state');
+      // The fresh state replaces the unusable copy.
+      await persistor.flush();
+      const copy = JSON.parse((await AsyncStorage.getItem(PERSIST_ENTRY)) ?? '{}') as Record<string, string>;
+      expect(JSON.parse(copy.User!)).toMatchObject({ isSignout: true, userId: null });
+    } finally {
+      setLogSink(null);
+    }
+  });
+
+  test('a copy written before a member existed keeps the customer and gives the member its initial value', async () => {
+    const { loading: _dropped, ...documents } = { items: [{ id: 2 }], loading: false, workflows: [] };
+    await AsyncStorage.setItem(
+      PERSIST_ENTRY,
+      copyOf({ User: customer, Documents: documents, _persist: { version: -1, rehydrated: true } }),
+    );
+    secureEntries.set('access_token', 'ACCESS-SECRET');
+    const { store } = await started();
+    await restoreSession(store.dispatch, store.getState);
+    expect(store.getState().User).toMatchObject({ token: 'ACCESS-SECRET', userId: 42, isLoading: false });
+    expect(store.getState().Documents).toEqual({ items: [{ id: 2 }], loading: true, workflows: [] });
   });
 });
 

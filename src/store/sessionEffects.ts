@@ -1,5 +1,6 @@
 import type { Middleware } from 'redux';
 
+import { fileViewer } from '../platform/fileViewer';
 import { storage } from '../platform/storage';
 import type { SessionRecord } from '../services/records';
 import { TokenService } from '../services/tokenService';
@@ -17,6 +18,7 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
   } else if (type === signOut.type) {
     storage.removeItem(PERSIST_ENTRY).catch((error: unknown) => logger.warn('stored copy not removed', error));
     TokenService.getService().clearToken();
+    fileViewer.clear().catch((error: unknown) => logger.warn('cached files not removed', error));
   }
   return next(action);
 };
