@@ -1,5 +1,5 @@
 // A file that is not a PDF goes to another app: the Android viewer chooser, the iOS share sheet.
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
@@ -11,9 +11,14 @@ import type { FileViewer } from './fileViewer.types';
 // Lets the viewing app read our content address.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+// A folder of their own, so that sign-out removes the attachments and nothing else of the cache.
+const folder = () => new Directory(Paths.cache, 'attachments');
+
 export const fileViewer = {
   async openBase64(base64: string, extension: string): Promise<void> {
-    const file = new File(Paths.cache, freshFileName(extension));
+    const directory = folder();
+    directory.create({ idempotent: true, intermediates: true });
+    const file = new File(directory, freshFileName(extension));
     file.create();
     file.write(base64, { encoding: 'base64' });
     try {
@@ -30,5 +35,9 @@ export const fileViewer = {
       // No app for this type, or the user turned it down: the file stays in the cache.
       logger.warn('no viewer took the attachment', error);
     }
+  },
+  async purgeFiles(): Promise<void> {
+    const directory = folder();
+    if (directory.exists) directory.delete();
   },
 } satisfies FileViewer;

@@ -9,6 +9,13 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+// The URLs whose downloads may still be reading them; sign-out lets go of them at once.
+const pending = new Set<string>();
+
+function release(url: string): void {
+  if (pending.delete(url)) URL.revokeObjectURL(url);
+}
+
 export const fileViewer = {
   async openBase64(base64: string, extension: string): Promise<void> {
     const blob = new Blob([bytesOf(base64)], { type: mediaTypeOf(extension) });
@@ -20,7 +27,12 @@ export const fileViewer = {
     document.body.appendChild(link);
     link.click();
     link.remove();
+    pending.add(url);
     // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    setTimeout(() => release(url), 60_000);
+  },
+  purgeFiles(): Promise<void> {
+    for (const url of [...pending]) release(url);
+    return Promise.resolve();
   },
 } satisfies FileViewer;

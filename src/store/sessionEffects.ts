@@ -1,5 +1,7 @@
 import type { Middleware } from 'redux';
 
+import { fileViewer } from '../platform/fileViewer';
+import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
 import type { SessionRecord } from '../services/records';
 import { TokenService } from '../services/tokenService';
@@ -17,6 +19,14 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
   } else if (type === signOut.type) {
     storage.removeItem(PERSIST_ENTRY).catch((error: unknown) => logger.warn('stored copy not removed', error));
     TokenService.getService().clearToken();
+    // No document or attachment of this customer stays on the device for the next one to find. Run after the
+    // sign-out itself, which a failing purge must not stop.
+    Promise.resolve()
+      .then(() => pdfFiles.purgePdfs())
+      .catch((error: unknown) => logger.warn('cached documents not removed', error));
+    Promise.resolve()
+      .then(() => fileViewer.purgeFiles())
+      .catch((error: unknown) => logger.warn('cached attachments not removed', error));
   }
   return next(action);
 };
