@@ -222,10 +222,14 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
   await expect(page.getByText('در حال به روزرسانی اطلاعات ...')).toHaveCount(0);
 });
 
-test('an attachment that is a PDF opens in the PDF view of the attachment viewer', async ({ page, request }) => {
+test('an attachment that is a PDF opens in the PDF view of the attachment viewer, from the filling dialog', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
-  await openDetail(page, LOAN);
-  await page.getByRole('button', { name: 'ضمیمه‌های درخواستی' }).click();
+  await openView(page, LOAN);
+  await button(page, 'تکمیل اطلاعات').click();
+  await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
   const pdf = Buffer.from(await makeDocumentPdf('Payslip', 2, 7));
   await pickFile(page, button(page, 'بارگذاری فیش حقوقی'), {
     name: 'payslip.pdf',
@@ -233,10 +237,14 @@ test('an attachment that is a PDF opens in the PDF view of the attachment viewer
     buffer: pdf,
   });
   await button(page, 'مشاهده فیش حقوقی').click();
-  await expect(page.getByLabel('صفحه 1')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^فیش حقوقی/ })).toBeVisible();
+  await expect(page.getByLabel('صفحه 1').filter({ visible: true })).toHaveCount(1);
   await shot(page, '40-attachment-pdf');
-  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
+  // Back on the document view with its dialog, which the viewer had put aside.
   await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
+  await expect(page.getByLabel('صفحه 1').filter({ visible: true })).toHaveCount(1);
+  await shot(page, '41-back-to-dialog');
 });
 
 test('after sign-out the object URL of the document no longer resolves', async ({ page, request }) => {
