@@ -244,6 +244,8 @@ test('an attachment that is a PDF opens in the PDF view of the attachment viewer
   // Back on the document view with its dialog, which the viewer had put aside.
   await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
   await expect(page.getByLabel('صفحه 1').filter({ visible: true })).toHaveCount(1);
+  // The view keeps the whole screen: the viewer leaving does not bring the tab bar back over it.
+  await expect(page.getByRole('tab', { name: 'اسناد من' })).toBeHidden();
   await shot(page, '41-back-to-dialog');
 });
 
