@@ -67,6 +67,10 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await button(page, 'تکمیل اطلاعات').click();
   await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
   await expect(page.getByText('لطفا 1 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
+  // Laid out as on the phone, dialogs too: from the right the type chip, then the title; the control at the left.
+  const chip = (await page.getByText('IMAGE', { exact: true }).boundingBox())!;
+  const upload = (await button(page, 'بارگذاری تصویر کارت ملی').boundingBox())!;
+  expect(chip.x).toBeGreaterThan(upload.x + upload.width);
   await shot(page, '03-attachments');
   await pickFile(page, button(page, 'بارگذاری تصویر کارت ملی'), {
     name: 'card.png',
