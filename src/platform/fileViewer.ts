@@ -10,15 +10,14 @@ import type { FileViewer } from './fileViewer.types';
 
 // Lets the viewing app read our content address.
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
-// A folder of their own, so that sign-out removes the attachments and nothing else of the cache.
+// The customer's files in one folder of the cache, so sign-out removes them all and nothing else.
 const folder = () => new Directory(Paths.cache, 'attachments');
 
 export const fileViewer = {
   async openBase64(base64: string, extension: string): Promise<void> {
-    const directory = folder();
-    directory.create({ idempotent: true, intermediates: true });
-    const file = new File(directory, freshFileName(extension));
+    const dir = folder();
+    dir.create({ idempotent: true, intermediates: true });
+    const file = new File(dir, freshFileName(extension));
     file.create();
     file.write(base64, { encoding: 'base64' });
     try {
@@ -36,8 +35,8 @@ export const fileViewer = {
       logger.warn('no viewer took the attachment', error);
     }
   },
-  async purgeFiles(): Promise<void> {
-    const directory = folder();
-    if (directory.exists) directory.delete();
+  async clear(): Promise<void> {
+    const dir = folder();
+    if (dir.exists) dir.delete();
   },
 } satisfies FileViewer;

@@ -5,6 +5,6 @@ export interface FileViewer {
    * rejects when the file could not be written.
    */
   openBase64(base64: string, extension: string): Promise<void>;
-  /** Removes every file `openBase64` has written (at sign-out). */
-  purgeFiles(): Promise<void>;
+  /** Removes every file it wrote (sign-out: nothing of the customer's stays on the device). */
+  clear(): Promise<void>;
 }

@@ -9,17 +9,19 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-// The URLs whose downloads may still be reading them; sign-out lets go of them at once.
-const pending = new Set<string>();
+// Addresses of downloads not yet revoked; sign-out revokes them at once.
+const live = new Set<string>();
 
-function release(url: string): void {
-  if (pending.delete(url)) URL.revokeObjectURL(url);
+function revoke(url: string): void {
+  URL.revokeObjectURL(url);
+  live.delete(url);
 }
 
 export const fileViewer = {
   async openBase64(base64: string, extension: string): Promise<void> {
     const blob = new Blob([bytesOf(base64)], { type: mediaTypeOf(extension) });
     const url = URL.createObjectURL(blob);
+    live.add(url);
     const link = document.createElement('a');
     link.href = url;
     link.download = freshFileName(extension);
@@ -27,12 +29,10 @@ export const fileViewer = {
     document.body.appendChild(link);
     link.click();
     link.remove();
-    pending.add(url);
     // The download has taken its copy once the click has been handled.
-    setTimeout(() => release(url), 60_000);
+    setTimeout(() => revoke(url), 60_000);
   },
-  purgeFiles(): Promise<void> {
-    for (const url of [...pending]) release(url);
-    return Promise.resolve();
+  async clear(): Promise<void> {
+    [...live].forEach(revoke);
   },
 } satisfies FileViewer;

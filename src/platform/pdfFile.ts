@@ -16,7 +16,7 @@ export const pdfFiles = {
     return Promise.resolve(file.uri);
   },
   readAsBase64: (uri) => new File(uri).base64(),
-  purgePdfs: async () => {
+  clear: async () => {
     const directory = folder();
     if (directory.exists) directory.delete();
   },

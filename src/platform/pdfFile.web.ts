@@ -55,7 +55,7 @@ export const pdfFiles = {
     const answer = await fetch(uri);
     return encodeBase64(new Uint8Array(await answer.arrayBuffer()));
   },
-  purgePdfs: () => {
+  clear: () => {
     for (const uri of latest.values()) URL.revokeObjectURL(uri);
     latest.clear();
     fresh.clear();

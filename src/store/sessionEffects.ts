@@ -19,14 +19,8 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
   } else if (type === signOut.type) {
     storage.removeItem(PERSIST_ENTRY).catch((error: unknown) => logger.warn('stored copy not removed', error));
     TokenService.getService().clearToken();
-    // No document or attachment of this customer stays on the device for the next one to find. Run after the
-    // sign-out itself, which a failing purge must not stop.
-    Promise.resolve()
-      .then(() => pdfFiles.purgePdfs())
-      .catch((error: unknown) => logger.warn('cached documents not removed', error));
-    Promise.resolve()
-      .then(() => fileViewer.purgeFiles())
-      .catch((error: unknown) => logger.warn('cached attachments not removed', error));
+    fileViewer.clear().catch((error: unknown) => logger.warn('cached files not removed', error));
+    pdfFiles.clear().catch((error: unknown) => logger.warn('cached documents not removed', error));
   }
   return next(action);
 };

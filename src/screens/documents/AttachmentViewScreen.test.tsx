@@ -10,9 +10,9 @@ import { createAppStore } from '../../store';
 
 jest.mock('../../services/api', () => ({ getAttachmentFile: jest.fn() }));
 jest.mock('../../platform/pdfFile', () => ({
-  pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn(), purgePdfs: jest.fn() },
+  pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn(), clear: jest.fn() },
 }));
-jest.mock('../../platform/fileViewer', () => ({ fileViewer: { openBase64: jest.fn(), purgeFiles: jest.fn() } }));
+jest.mock('../../platform/fileViewer', () => ({ fileViewer: { openBase64: jest.fn(), clear: jest.fn() } }));
 jest.mock('../../platform/PdfView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
