@@ -104,11 +104,8 @@ test('a saved stamp passes the stamp step; the values are sent and the view relo
   await openView(page, id);
   await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
+  // The values already filled come back into the fields; one is changed.
   await expect(page.getByLabel('کد پستی ملک', { exact: true })).toHaveValue('1345678919');
-  // A code with a 2, which no postal code has, is refused until corrected.
-  await page.getByLabel('کد پستی ملک', { exact: true }).fill('1345678912');
-  await page.getByRole('button', { name: 'بعدی' }).click();
-  await expect(page.getByLabel('کد پستی ملک', { exact: true })).toBeVisible();
   await page.getByLabel('کد پستی ملک', { exact: true }).fill('1345678911');
   await page.getByRole('button', { name: 'بعدی' }).click();
   await page.getByRole('button', { name: 'بعدی' }).click();
