@@ -4,4 +4,6 @@ export interface PdfFiles {
   writePdf(name: string, base64: string): Promise<string>;
   /** The content of a file at `uri` (a cached file, or in the browser an object or data URL) as base64 text. */
   readAsBase64(uri: string): Promise<string>;
+  /** Removes every PDF `writePdf` has written (sign-out): none of them resolves afterwards. */
+  clear(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { fileViewer } from './fileViewer.web';
 import { decodeBase64, pdfFiles, takeWrittenBytes } from './pdfFile.web';
 
 const urls: string[] = [];
@@ -39,5 +40,21 @@ describe('the browser cache of document PDFs', () => {
 
   test('a cropped picture given as a data URL is read without a request', async () => {
     await expect(pdfFiles.readAsBase64('data:image/png;base64,iVBORw0KGgo=')).resolves.toBe('iVBORw0KGgo=');
+  });
+
+  test('sign-out lets go of every URL still held: the newest PDF of each document and the attachments', async () => {
+    jest.useFakeTimers();
+    // The download link needs no page beyond being clicked.
+    const link = { click: () => undefined, remove: () => undefined };
+    Object.assign(globalThis, { document: { createElement: () => link, body: { appendChild: () => link } } });
+    const document = await pdfFiles.writePdf('30-0.5.pdf', pdfText);
+    const attachment = await pdfFiles.writePdf('attachment-9-0.5.pdf', pdfText);
+    await fileViewer.openBase64('iVBORw0KGgo=', 'png');
+    const download = urls.at(-1)!;
+    await pdfFiles.clear();
+    await fileViewer.clear();
+    expect(revoked).toEqual(expect.arrayContaining([document, attachment, download]));
+    expect(takeWrittenBytes(attachment)).toBeUndefined();
+    jest.useRealTimers();
   });
 });

@@ -55,4 +55,10 @@ export const pdfFiles = {
     const answer = await fetch(uri);
     return encodeBase64(new Uint8Array(await answer.arrayBuffer()));
   },
+  clear: () => {
+    for (const uri of latest.values()) URL.revokeObjectURL(uri);
+    latest.clear();
+    fresh.clear();
+    return Promise.resolve();
+  },
 } satisfies PdfFiles;

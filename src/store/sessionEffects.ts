@@ -1,6 +1,7 @@
 import type { Middleware } from 'redux';
 
 import { fileViewer } from '../platform/fileViewer';
+import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
 import type { SessionRecord } from '../services/records';
 import { TokenService } from '../services/tokenService';
@@ -19,6 +20,7 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
     storage.removeItem(PERSIST_ENTRY).catch((error: unknown) => logger.warn('stored copy not removed', error));
     TokenService.getService().clearToken();
     fileViewer.clear().catch((error: unknown) => logger.warn('cached files not removed', error));
+    pdfFiles.clear().catch((error: unknown) => logger.warn('cached documents not removed', error));
   }
   return next(action);
 };

@@ -127,6 +127,7 @@ export function cacheExtension(storedName: string): string {
   return dot < 0 ? storedName : storedName.slice(dot + 1);
 }
 
-export function pdfDataUri(base64: string): string {
-  return `data:application/pdf;base64,${base64}`;
+/** "attachment-{id}-{r}.pdf": each opening writes a file of its own beside the documents' PDFs. */
+export function attachmentPdfName(attachmentId: string | number, random: number = Math.random()): string {
+  return `attachment-${String(attachmentId)}-${random}.pdf`;
 }

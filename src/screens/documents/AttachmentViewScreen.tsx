@@ -9,11 +9,12 @@ import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { ProgressBar } from '../../components/ProgressBar';
 import { fileViewer } from '../../platform/fileViewer';
+import { pdfFiles } from '../../platform/pdfFile';
 import { PdfView } from '../../platform/PdfView';
 import { AttachmentRecordSchema } from '../../services/records';
 import { useAppDispatch, useSignedIn } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
-import { cacheExtension, opensAsPdf, pdfDataUri } from '../../utils/attachments';
+import { attachmentPdfName, cacheExtension, opensAsPdf } from '../../utils/attachments';
 import { documentTitle } from '../../utils/documentDetail';
 import { logger } from '../../utils/logger';
 import { LoadFailure } from './LoadFailure';
@@ -25,7 +26,8 @@ type Props = NativeStackScreenProps<DocumentsParamList, 'AttachmentViewScreen'>;
 type Shown =
   | { kind: 'waiting' }
   | { kind: 'failed' }
-  | { kind: 'pdf'; content: string }
+  /** The PDF written to the cache (an object URL in the browser), as the PDF view reads it. */
+  | { kind: 'pdf'; uri: string }
   /** Handed to another app; `failed` when the file could not be written. */
   | { kind: 'elsewhere'; failed: boolean };
 
@@ -56,7 +58,13 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
       }
       const { file, base64 } = answer.file;
       if (opensAsPdf(file)) {
-        setShown({ kind: 'pdf', content: base64 });
+        try {
+          const uri = await pdfFiles.writePdf(attachmentPdfName(params.item.id), base64);
+          if (live) setShown({ kind: 'pdf', uri });
+        } catch (error) {
+          logger.warn('attachment PDF not cached', error);
+          if (live) setShown({ kind: 'failed' });
+        }
         return;
       }
       setShown({ kind: 'elsewhere', failed: false });
@@ -87,11 +95,7 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
       {view.kind === 'waiting' ? <ProgressBar style={styles.strip} /> : null}
       <View style={styles.body}>
         {view.kind === 'pdf' ? (
-          <PdfView
-            uri={pdfDataUri(view.content)}
-            style={[styles.pdf, { width: width - 40 }]}
-            accessibilityLabel={title || 'ضمیمه'}
-          />
+          <PdfView uri={view.uri} style={[styles.pdf, { width: width - 40 }]} accessibilityLabel={title || 'ضمیمه'} />
         ) : null}
         {view.kind === 'waiting' ? <TextSkeleton /> : null}
         {view.kind === 'failed' ? (

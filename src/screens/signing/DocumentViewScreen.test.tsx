@@ -354,3 +354,36 @@ test('the tab bar is hidden while the view is shown and comes back when it close
   fireEvent.press(button('بازگشت'));
   expect(await screen.findByRole('tab', { name: 'اسناد من' })).toBeTruthy();
 });
+
+test('the tab bar stays hidden when an attachment viewer opened over the view closes', async () => {
+  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+  const { store } = createAppStore({ persistTimeout: 0 });
+  const item = { id: 41, title: 'فیش حقوقی', extension: 'pdf', file: 'payslip.pdf' };
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          routes: [
+            {
+              name: 'DocumentsNavigator',
+              state: {
+                routes: [
+                  { name: 'DocumentList' },
+                  { name: 'DocumentViewScreen', params: { id: 3 } },
+                  { name: 'AttachmentViewScreen', params: { item, documentId: 3 } },
+                ],
+              },
+            },
+          ],
+        }}
+      >
+        <MainTabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+  // The attachment's request is not answered here: the viewer shows its failure, then goes back.
+  await screen.findByText('دریافت فایل ضمیمه انجام نشد');
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+  expect(screen.queryByRole('tab', { name: 'اسناد من' })).toBeNull();
+});

@@ -19,6 +19,7 @@ import { actionArea } from '../../utils/signingRules';
 import { CannotSignDialog } from './CannotSignDialog';
 import { DocumentActionArea } from './DocumentActionArea';
 import { DocumentViewLoading } from './DocumentViewLoading';
+import { useHiddenTabBar } from '../documents/useHiddenTabBar';
 import { FillingAttachments } from './FillingAttachments';
 import { FillingDialog } from './FillingDialog';
 import { StampFunc } from './StampPanel';
@@ -35,17 +36,17 @@ const idOf = (value: unknown): Id | undefined =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
 
 /** Hides the tab bar while shown and keeps the contract out of screenshots and the app switcher. */
-function useWholeScreen(navigation: Props['navigation']) {
+function useWholeScreen() {
+  // Hidden again whenever the view regains focus: a screen opened on top (the attachment viewer) shows the bar as
+  // it leaves.
+  useHiddenTabBar();
   useEffect(() => {
     preparePdfView();
-    const tabs = navigation.getParent();
-    tabs?.setOptions({ tabBarStyle: { display: 'none' } });
     screenProtection.protect('document-view').catch((error: unknown) => logger.warn('screen protection off', error));
     return () => {
-      tabs?.setOptions({ tabBarStyle: undefined });
       screenProtection.release('document-view').catch((error: unknown) => logger.warn('screen protection kept', error));
     };
-  }, [navigation]);
+  }, []);
 }
 
 export function DocumentViewScreen({ navigation, route }: Props) {
@@ -55,7 +56,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
   const { width } = useWindowDimensions();
   const user = useAppSelector((state) => state.User);
   const attachments = useAppSelector((state) => state.Documents.attachments);
-  useWholeScreen(navigation);
+  useWholeScreen();
 
   const load = useDocumentLoad(documentId);
   const loaded = load.loaded;
