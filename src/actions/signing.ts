@@ -35,6 +35,11 @@ export const downloadFile =
       logger.warn('document structure not loaded', error);
       return { outcome: 'failed' };
     }
+    if (document.base64 === '') {
+      // Nothing for the viewer to draw: the view offers to try again instead, and nothing is marked seen.
+      logger.warn('document structure without its PDF');
+      return { outcome: 'failed' };
+    }
     const view = participantView(document, getState().User.userId);
     if (view.markSeen && view.workflowId !== null) {
       // Not awaited: the answer is of no use to the view.
@@ -92,12 +97,13 @@ export const signDocument =
       const answer = await VorsaSignModule.pdfSign(documentId, workflowId, 0, SIGN_REASON, SIGN_LOCATION);
       if (answer === 'true') return { outcome: 'signed' };
       logger.warn('signing refused', answer);
-      return { outcome: 'refused', message: answer === '' ? SIGN_FAILED_TEXT : answer };
+      // A blank text would leave the cannot-sign dialog without a reason.
+      return { outcome: 'refused', message: answer.trim() === '' ? SIGN_FAILED_TEXT : answer };
     } catch (error) {
       logger.warn('signing failed', error);
       return {
         outcome: 'refused',
-        message: error instanceof Error && error.message !== '' ? error.message : SIGN_FAILED_TEXT,
+        message: error instanceof Error && error.message.trim() !== '' ? error.message : SIGN_FAILED_TEXT,
       };
     }
   };

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { AxiosAdapter } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import * as fc from 'fast-check';
 
 import { ALERTS, checkInvoice, checkOTP, enroll } from '../actions/account';
@@ -12,11 +12,14 @@ import {
   uploadAttachment,
 } from '../actions/documents';
 import { setMemberships } from '../actions/memberships';
+import { downloadFile, FILL_FAILED_TEXT, sendFilledData, SIGN_FAILED_TEXT, signDocument } from '../actions/signing';
 import { sendStamp } from '../actions/stamp';
 import { showAlert } from '../platform/alert';
+import { pdfFiles } from '../platform/pdfFile';
 import { showErrorToast } from '../platform/toast';
 import { restoredStore } from '../../test/store';
 import type { AppAction, AppStore } from '../store';
+import { WorkflowStatus } from '../utils/documentRules';
 import { logger } from '../utils/logger';
 import {
   getAttachmentFile,
@@ -34,6 +37,7 @@ import {
   uploadStamp,
 } from './api';
 import { ApiClient, PlainClient } from './http';
+import { SIGN_SERVICE_BAD_ANSWER } from './signingModule.factory';
 import {
   AttachmentFileSchema,
   AttachmentRecordSchema,
@@ -66,20 +70,45 @@ import {
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('./signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+jest.mock('../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
+// The development stand-in: signing asks the service, whose answer is generated here.
+jest.mock('./signingModule', () => jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web'));
 
 const toast = jest.mocked(showErrorToast);
 const alert = jest.mocked(showAlert);
+const writePdf = jest.mocked(pdfFiles.writePdf);
 const runs = robustnessRuns();
 const counted = runCounter(`generated malformed answers (${runs} a case; ROBUSTNESS_RUNS for more):`);
 afterAll(() => counted.print());
 
-/** Both clients answer every request with this body and status, without a network. */
-function answerWith(data: unknown, status = 200): void {
-  const adapter: AxiosAdapter = async (config) => ({ data, status, statusText: 'OK', headers: {}, config });
+interface Answer {
+  body: unknown;
+  status: number;
+}
+
+/** The requests the last answers were given to, as "METHOD url". */
+let sent: string[] = [];
+
+/**
+ * Every client (and the signing stand-in's plain axios) answers each request as `answer` says, without a network;
+ * a status the request does not accept fails it as axios would.
+ */
+function answerBy(answer: (config: InternalAxiosRequestConfig) => Answer): void {
+  const adapter: AxiosAdapter = async (config) => {
+    sent.push(`${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
+    const { body, status } = answer(config);
+    const response = { data: body, status, statusText: '', headers: {}, config };
+    if (!config.validateStatus || config.validateStatus(status)) return response;
+    const code = status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+    throw new AxiosError(`Request failed with status code ${status}`, code, config, null, response);
+  };
   ApiClient.defaults.adapter = adapter;
   PlainClient.defaults.adapter = adapter;
+  axios.defaults.adapter = adapter;
 }
+
+/** Every request gets this body and status. */
+const answerWith = (data: unknown, status = 200): void => answerBy(() => ({ body: data, status }));
 
 // Well-formed records, as the service sends them.
 const session = {
@@ -308,6 +337,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   toast.mockReset();
   alert.mockReset();
+  writePdf.mockReset().mockImplementation((name) => Promise.resolve(`file:///cache/${name}`));
 });
 
 describe('a malformed answer fails only its own call', () => {
@@ -526,14 +556,60 @@ const at200 = (bodies: fc.Arbitrary<unknown>) => bodies.map((body) => ({ body, s
 interface Operation {
   name: string;
   /** Generated answers: a malformed body, or for calls that only read the status, a success other than 200. */
-  answers: fc.Arbitrary<{ body: unknown; status: number }>;
+  answers: fc.Arbitrary<Answer>;
+  /** Where an operation makes more than one request: the answer each request gets (the generated one by default). */
+  route?: (config: InternalAxiosRequestConfig, generated: Answer) => Answer;
   run: (store: AppStore) => Promise<unknown>;
+  /** The outcome, or how it follows from the answer. */
   outcome: unknown;
-  toasts: number;
+  toasts: number | ((answer: Answer) => number);
   /** The title of the alert the operation shows, if it shows one. */
   alert?: string;
+  /** The requests the operation makes, where they are part of what it promises. */
+  requests?: string[];
+  /** PDF files the operation writes to the cache (none unless given). */
+  cached?: number;
   /** The progress mark an operation leaves by design; everything else stays as it was. */
   after?: (before: ReturnType<AppStore['getState']>) => ReturnType<AppStore['getState']>;
+}
+
+const STRUCTURE_URL = 'CLM/Documents/7?returnStructure=1';
+const SEEN_URL = 'CLM/Documents/7/Participants/31/See';
+
+// Refusals the client does not answer with a session renewal (401, 403 and 500 renew; their tests are elsewhere).
+const refusedStatus = fc.integer({ min: 400, max: 599 }).filter((s) => ![401, 403, 500].includes(s));
+
+const blank = fc.constantFrom('', ' ', '\n', '\t ', '\u00a0');
+const fillRefusals = fc.oneof(
+  anyValue,
+  fc.record({ Message: anyValue }),
+  fc.record({ Message: fc.oneof(blank, fc.string(), fc.constant('مقدار «مبلغ» پذیرفته نیست')) }),
+);
+/** What the customer is told of a refused Fill: the service's own text when it gave one. */
+function fillMessage(body: unknown): string {
+  const message = typeof body === 'object' && body !== null ? (body as { Message?: unknown }).Message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : FILL_FAILED_TEXT;
+}
+
+const resultText = (body: unknown): string | undefined => {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const result = (body as { result?: unknown }).result;
+  return typeof result === 'string' ? result : undefined;
+};
+// Anything but the one success: no result text, or a result text other than "true".
+const signAnswers = fc.oneof(
+  anyValue.filter((body) => resultText(body) === undefined),
+  broken({ result: 'true' }, [['result'], notText]),
+  fc
+    .oneof(blank, fc.string(), fc.constantFrom('True', 'true ', ' true', 'این سند قبلا امضا شده است'))
+    .filter((t) => t !== 'true')
+    .map((result) => ({ result })),
+);
+/** The cannot-sign dialog's message for a service answer that is not a success. */
+function signMessage(body: unknown): string {
+  const result = resultText(body);
+  if (result === undefined) return SIGN_SERVICE_BAD_ANSWER;
+  return result.trim() === '' ? SIGN_FAILED_TEXT : result;
 }
 
 const picked = { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', type: 'application/pdf', size: 4096 };
@@ -631,7 +707,70 @@ const operations: Operation[] = [
     outcome: 'failed',
     toasts: 1,
   },
+  {
+    name: 'downloadFile (document structure)',
+    answers: at200(malformedOf('document structure')),
+    run: (store) => store.dispatch(downloadFile(7)),
+    outcome: { outcome: 'failed' },
+    toasts: 1,
+    // Nothing is marked seen and nothing cached for a document that could not be read.
+    requests: [`GET ${STRUCTURE_URL}`],
+  },
+  {
+    name: 'downloadFile (a structure without its PDF)',
+    answers: fc
+      .integer({ min: WorkflowStatus.Unseen, max: WorkflowStatus.Signed })
+      .map((state) => ({ body: withAt({ ...structure, base64: '' }, ['workflows', 0, 'state'], state), status: 200 })),
+    run: (store) => store.dispatch(downloadFile(7)),
+    outcome: { outcome: 'failed' },
+    // The view says the load failed and offers to try again; not marked seen, since nothing could be seen.
+    toasts: 0,
+    requests: [`GET ${STRUCTURE_URL}`],
+  },
+  {
+    name: 'downloadFile (mark seen, not waited for)',
+    answers: fc.record({ body: anyValue, status: fc.oneof(fc.integer({ min: 200, max: 299 }), refusedStatus) }),
+    route: (config, generated) => (config.url === SEEN_URL ? generated : { body: structure, status: 200 }),
+    run: (store) => store.dispatch(downloadFile(7)),
+    outcome: {
+      outcome: 'done',
+      loaded: expect.objectContaining({
+        workflowId: 31,
+        fileUri: expect.stringMatching(/^file:\/\/\/cache\/7-.+\.pdf$/),
+      }),
+    },
+    // The client's toast for a refused request; the document is shown all the same.
+    toasts: ({ status }) => (status >= 300 ? 1 : 0),
+    requests: [`GET ${STRUCTURE_URL}`, `PUT ${SEEN_URL}`],
+    cached: 1,
+  },
+  {
+    name: 'sendFilledData (Fill refused)',
+    answers: fc.record({ body: fillRefusals, status: refusedStatus }),
+    // With a new stamp: the stored one must not be marked as replaced.
+    run: (store) => store.dispatch(sendFilledData(7, 'iVBORw0KGgo=', [question])),
+    outcome: ({ body }: Answer) => ({ outcome: 'failed', message: fillMessage(body) }),
+    toasts: 1,
+    requests: ['POST CLM/Documents/Fill'],
+  },
+  {
+    name: 'signDocument (the signing service through the stand-in)',
+    answers: fc.record({ body: signAnswers, status: fc.integer({ min: 200, max: 599 }) }),
+    run: (store) => store.dispatch(signDocument(7, 31)),
+    outcome: ({ body }: Answer) => ({ outcome: 'refused', message: signMessage(body) }),
+    // The cannot-sign dialog shows the outcome's message; nothing else is said.
+    toasts: 0,
+    requests: [expect.stringMatching(/^POST .+\/__dev\/sign$/)],
+  },
 ];
+
+const expected = <T>(value: T | ((answer: Answer) => T), answer: Answer): T =>
+  typeof value === 'function' ? (value as (answer: Answer) => T)(answer) : value;
+
+// Give an operation's requests that nobody waits for their turns before the checks.
+async function drained(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await settled();
+}
 
 describe('a malformed answer through the store operation that calls it', () => {
   test.each(operations.map((o) => [o.name, o] as const))(
@@ -639,19 +778,24 @@ describe('a malformed answer through the store operation that calls it', () => {
     async (_name, operation) => {
       const store = await loadedStore();
       const before = store.getState();
-      const expected = operation.after ? operation.after(before) : before;
+      const expectedState = operation.after ? operation.after(before) : before;
       await fc.assert(
-        fc.asyncProperty(operation.answers, async ({ body, status }) => {
+        fc.asyncProperty(operation.answers, async (answer) => {
           counted.count(operation.name);
-          answerWith(body, status);
+          const { route } = operation;
+          answerBy(route ? (config) => route(config, answer) : () => answer);
+          sent = [];
           toast.mockClear();
           alert.mockClear();
-          await expect(operation.run(store)).resolves.toEqual(operation.outcome);
-          await settled();
-          expect(store.getState()).toEqual(expected);
-          expect(toast).toHaveBeenCalledTimes(operation.toasts);
+          writePdf.mockClear();
+          await expect(operation.run(store)).resolves.toEqual(expected(operation.outcome, answer));
+          await drained();
+          expect(store.getState()).toEqual(expectedState);
+          expect(toast).toHaveBeenCalledTimes(expected(operation.toasts, answer));
           if (operation.alert) expect(alert.mock.calls.map(([title]) => title)).toEqual([operation.alert]);
           else expect(alert).not.toHaveBeenCalled();
+          if (operation.requests) expect(sent).toEqual(operation.requests);
+          expect(writePdf).toHaveBeenCalledTimes(operation.cached ?? 0);
         }),
         { numRuns: runs },
       );
