@@ -25,7 +25,15 @@ jest.mock('../../services/api', () => ({
 jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
 jest.mock('../../platform/PdfView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
+  // A cached file named "broken" is one the viewer cannot read.
+  const PdfView = ({ uri, onError }: { uri: string; onError?: (e: unknown) => void }) => {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      if (uri.includes('broken')) onError?.(new Error('not a PDF'));
+    }, [uri, onError]);
+    return <Text>{`pdf:${uri}`}</Text>;
+  };
+  return { PdfView, preparePdfView: () => undefined };
 });
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/share', () => ({ fileSharing: { shareFile: jest.fn(async () => undefined) } }));
@@ -235,6 +243,14 @@ describe('the document view', () => {
     expect(await screen.findByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
     noButton('تکمیل اطلاعات');
     noButton('درج امضای سند');
+  });
+
+  test('a file the viewer cannot read offers to try again instead of a blank page', async () => {
+    jest.mocked(pdfFiles.writePdf).mockResolvedValueOnce('file:///cache/broken.pdf');
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeOnTheScreen();
   });
 
   test('a failed load keeps the loading look and offers to try again', async () => {

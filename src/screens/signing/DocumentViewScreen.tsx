@@ -112,7 +112,14 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       {ready ? (
         <View style={styles.body}>
           <View style={[styles.pdf, { width: width - 40 }]}>
-            <PdfView uri={loaded.fileUri} accessibilityLabel="متن سند" />
+            <PdfView
+              uri={loaded.fileUri}
+              accessibilityLabel="متن سند"
+              onError={(error) => {
+                logger.warn('document PDF not readable', error);
+                load.unreadable();
+              }}
+            />
           </View>
           <DocumentActionArea area={area} onFill={filling.open} onSign={signing.sign} onShare={share} />
         </View>

@@ -14,6 +14,8 @@ export interface DocumentLoad {
   questions: QuestionRecord[];
   setQuestions: (questions: QuestionRecord[]) => void;
   reload: () => Promise<void>;
+  /** The viewer could not read the cached file: back to the loading look with its retry. */
+  unreadable: () => void;
 }
 
 export function useDocumentLoad(documentId: Id | undefined): DocumentLoad {
@@ -48,6 +50,11 @@ export function useDocumentLoad(documentId: Id | undefined): DocumentLoad {
     apply(await request());
   }, [apply, request]);
 
+  const unreadable = useCallback(() => {
+    setFileReady(false);
+    setFailed(true);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     void request().then(apply);
@@ -56,5 +63,5 @@ export function useDocumentLoad(documentId: Id | undefined): DocumentLoad {
     };
   }, [request, apply]);
 
-  return { fileReady, failed, loaded, questions, setQuestions, reload };
+  return { fileReady, failed, loaded, questions, setQuestions, reload, unreadable };
 }
