@@ -7,4 +7,6 @@ export interface ImageFile {
   readAsBase64(uri: string): Promise<string>;
   /** The file as one part of a multipart form, under the given name and media type. */
   uploadable(uri: string, name: string, type: string): Promise<UploadablePicture>;
+  /** Removes the pictures picked, photographed or cropped on this device (a stamp is the customer's own). */
+  clear(): Promise<void>;
 }

@@ -19,4 +19,6 @@ export const imageFile = {
   readAsBase64: async (uri: string) => base64Of(await blobOf(uri)),
   // The browser's form data takes a Blob; the part's file name is given where the form is built.
   uploadable: async (uri: string, _name: string, type: string) => new Blob([await blobOf(uri)], { type }),
+  // The browser keeps picked and cropped pictures only in the page's memory; nothing is written to disk.
+  clear: async () => undefined,
 } satisfies ImageFile;

@@ -56,21 +56,26 @@ function run(action: { type: string }) {
 }
 
 describe('sign-out', () => {
-  test('removes every cached document PDF and attachment file, and nothing else of the cache', async () => {
+  test('removes every cached document PDF, attachment file and stamp picture, and nothing else of the cache', async () => {
     const document = await pdfFiles.writePdf('12-0.5.pdf', 'JVBERi0=');
     const attachment = await pdfFiles.writePdf('attachment-7-0.25.pdf', 'JVBERi0=');
     await fileViewer.openBase64('iVBORw0=', 'png');
     const { File, Paths } = jest.requireMock<typeof import('expo-file-system')>('expo-file-system');
-    new File(Paths.cache, 'picked-stamp.jpg').write('/9j/');
+    const { Directory } = jest.requireMock<typeof import('expo-file-system')>('expo-file-system');
+    for (const folder of ['ImagePicker', 'ImageManipulator']) {
+      new Directory(Paths.cache, folder).create();
+      new File(Paths.cache, folder, 'stamp.jpg').write('/9j/');
+    }
+    new File(Paths.cache, 'other.txt').write('kept');
     expect(cached()).toEqual(expect.arrayContaining([document, attachment]));
-    expect(cached()).toHaveLength(4);
+    expect(cached()).toHaveLength(6);
 
     run({ type: 'SOME_OTHER_ACTION' });
-    expect(cached()).toHaveLength(4);
+    expect(cached()).toHaveLength(6);
 
     run(signOut());
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(cached()).toEqual(['file:///cache/picked-stamp.jpg']);
+    expect(cached()).toEqual(['file:///cache/other.txt']);
     // The next customer's files are written as before.
     await expect(pdfFiles.writePdf('13-0.5.pdf', 'JVBERi0=')).resolves.toBe('file:///cache/documents/13-0.5.pdf');
   });

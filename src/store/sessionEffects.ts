@@ -1,6 +1,7 @@
 import type { Middleware } from 'redux';
 
 import { fileViewer } from '../platform/fileViewer';
+import { imageFile } from '../platform/imageFile';
 import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
 import type { SessionRecord } from '../services/records';
@@ -21,6 +22,7 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
     TokenService.getService().clearToken();
     fileViewer.clear().catch((error: unknown) => logger.warn('cached files not removed', error));
     pdfFiles.clear().catch((error: unknown) => logger.warn('cached documents not removed', error));
+    imageFile.clear().catch((error: unknown) => logger.warn('cached pictures not removed', error));
   }
   return next(action);
 };
