@@ -218,10 +218,11 @@ const styles = StyleSheet.create({
   view: { overflow: 'hidden' },
   shown: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  // The handles' colour: a white line vanishes on the light paper stamps are photographed on.
   frame: {
     position: 'absolute',
     borderWidth: 2,
-    borderColor: Colors.WHITE,
+    borderColor: Colors.SECONDARY,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
   handle: {
