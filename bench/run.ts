@@ -29,7 +29,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PDF_ONLY = process.env.BENCH_ONLY === 'pdf';
 const PORT = Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? 26504);
 const SIGN_IN = 'ورود';
-const CODE_FIELD = 'کد یکبار مصرف';
+const CODE_FIELD = 'کد یک‌بار مصرف';
 // Strings pdf.js keeps through minification; one of them in a script means pdf.js is in it.
 const PDFJS_MARK = /Setting up fake worker|Invalid PDF structure/;
 
