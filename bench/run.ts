@@ -25,9 +25,11 @@ const APP_DIST = path.join(OUT, 'app');
 const BASELINE_DIST = path.join(OUT, 'baseline');
 const BARE_DIST = path.join(OUT, 'bare-pdf');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// A look at the PDF figure alone (with BENCH_PROFILE=1, a CPU profile of the app's first run): nothing is written.
+const PDF_ONLY = process.env.BENCH_ONLY === 'pdf';
 const PORT = Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? 26504);
 const SIGN_IN = 'ورود';
-const CODE_FIELD = 'کد یکبار مصرف';
+const CODE_FIELD = 'کد یک‌بار مصرف';
 // Strings pdf.js keeps through minification; one of them in a script means pdf.js is in it.
 const PDFJS_MARK = /Setting up fake worker|Invalid PDF structure/;
 
@@ -236,9 +238,27 @@ async function throughSignInScreens(browser: Browser, url: string, scripts: Set<
   }
 }
 
-async function peakHeapDuring(page: Page, work: () => Promise<void>): Promise<number> {
+interface PdfRun {
+  /** Answer's end to the first page painted. */
+  ms: number;
+  /** Peak main-thread JS heap above the heap just before the work started (after a collection). */
+  heap: number;
+  /** The bare page's own stamps: JSON parsed, base64 decoded (ms after the answer's end). */
+  parsed?: number;
+  decoded?: number;
+}
+
+/** Runs `work` sampling the main thread's JS heap; answers the peak above the collected heap before it. */
+async function heapAbove(page: Page, work: () => Promise<void>, profileTo?: string): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
-  let peak = 0;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize: before } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  if (profileTo) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  let peak = before;
   let running = true;
   const poll = (async () => {
     while (running) {
@@ -252,31 +272,49 @@ async function peakHeapDuring(page: Page, work: () => Promise<void>): Promise<nu
   } finally {
     running = false;
     await poll;
+    if (profileTo) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(profileTo, JSON.stringify(profile));
+    }
     await cdp.detach();
   }
-  return peak;
+  return peak - before;
 }
 
-async function barePdfRun(browser: Browser, url: string): Promise<{ ms: number; heap: number }> {
+const waitPainted = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted, null, {
+    timeout: 120_000,
+  });
+
+/** From the end of the answer whose address holds `mark` to the paint stamp. */
+const sinceAnswer = (page: Page, mark: string) =>
+  page.evaluate((m) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(m) && !e.name.includes('onlyDetail'))
+      .pop() as PerformanceResourceTiming | undefined;
+    const b = (window as unknown as { __bench: { painted: number; parsed?: number; decoded?: number } }).__bench;
+    const end = entry ? entry.responseEnd : Number.NaN;
+    return {
+      ms: b.painted - end,
+      ...(b.parsed !== undefined ? { parsed: b.parsed - end } : {}),
+      ...(b.decoded !== undefined ? { decoded: b.decoded - end } : {}),
+    };
+  }, mark);
+
+async function barePdfRun(browser: Browser, url: string): Promise<PdfRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
+    await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
-    let ms = 0;
-    const heap = await peakHeapDuring(page, async () => {
+    await page.goto('about:blank');
+    let times = { ms: 0 };
+    const heap = await heapAbove(page, async () => {
       await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted,
-        null,
-        {
-          timeout: 120_000,
-        },
-      );
-      ms = await page.evaluate(() => {
-        const b = (window as unknown as { __bench: { painted: number; answered: number } }).__bench;
-        return b.painted - b.answered;
-      });
+      await waitPainted(page);
+      times = await sinceAnswer(page, 'answer.json');
     });
-    return { ms, heap };
+    return { ...times, heap };
   } finally {
     await context.close();
   }
@@ -317,7 +355,7 @@ const PAINT_PROBE = `(() => {
  * The app side: signed in as the fixture customer, the large document opened from the list; from the end of its
  * structure answer (the request with the PDF in it) to the first page painted.
  */
-async function appPdfRun(browser: Browser, url: string): Promise<{ ms: number; heap: number }> {
+async function appPdfRun(browser: Browser, url: string, profileTo?: string): Promise<PdfRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
   try {
     const page = await context.newPage();
@@ -326,31 +364,20 @@ async function appPdfRun(browser: Browser, url: string): Promise<{ ms: number; h
     await signIn(page, context.request);
     await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
     await page.getByText(LARGE_DOCUMENT).first().click();
-    let ms = 0;
-    const heap = await peakHeapDuring(page, async () => {
-      const answer = page.waitForResponse(
-        (r) => r.url().includes('returnStructure=1') && !r.url().includes('onlyDetail'),
-      );
-      await page.evaluate(PAINT_PROBE);
-      await page.getByRole('button', { name: VIEW_DOCUMENT }).first().click();
-      await answer;
-      await page.waitForFunction(
-        () => (window as unknown as { __bench?: { painted?: number } }).__bench?.painted,
-        null,
-        {
-          timeout: 120_000,
-        },
-      );
-      ms = await page.evaluate(() => {
-        const entry = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('returnStructure=1') && !e.name.includes('onlyDetail'))
-          .pop() as PerformanceResourceTiming | undefined;
-        const painted = (window as unknown as { __bench: { painted: number } }).__bench.painted;
-        return entry ? painted - entry.responseEnd : Number.NaN;
-      });
-    });
-    return { ms, heap };
+    const view = page.getByRole('button', { name: VIEW_DOCUMENT }).first();
+    await view.waitFor();
+    let times = { ms: 0 };
+    const heap = await heapAbove(
+      page,
+      async () => {
+        await page.evaluate(PAINT_PROBE);
+        await view.click();
+        await waitPainted(page);
+        times = await sinceAnswer(page, 'returnStructure=1');
+      },
+      profileTo,
+    );
+    return { ...times, heap };
   } finally {
     await context.close();
   }
@@ -408,73 +435,80 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   const loadedAtSignIn = new Set<string>();
   try {
-    // Warm the servers' file reads once; every measured run has a fresh browser profile (cold cache).
-    await timeToReady(browser, app);
-    await timeToReady(browser, baseline);
+    if (!PDF_ONLY) {
+      // Warm the servers' file reads once; every measured run has a fresh browser profile (cold cache).
+      await timeToReady(browser, app);
+      await timeToReady(browser, baseline);
 
-    const cold = { app: [] as number[], base: [] as number[] };
-    for (let i = 0; i < RUNS; i += 1) {
-      // Alternate the order so drift on the machine falls on both sides alike.
-      if (i % 2) cold.base.push(await timeToReady(browser, baseline));
-      cold.app.push(await timeToReady(browser, app, undefined, loadedAtSignIn));
-      if (!(i % 2)) cold.base.push(await timeToReady(browser, baseline));
+      const cold = { app: [] as number[], base: [] as number[] };
+      for (let i = 0; i < RUNS; i += 1) {
+        // Alternate the order so drift on the machine falls on both sides alike.
+        if (i % 2) cold.base.push(await timeToReady(browser, baseline));
+        cold.app.push(await timeToReady(browser, app, undefined, loadedAtSignIn));
+        if (!(i % 2)) cold.base.push(await timeToReady(browser, baseline));
+      }
+      figures.push(
+        figure('cold start to "RequestScreen" interactive', 'ms', cold.app, cold.base, 1.15, 'floor: baseline app'),
+      );
+
+      await throughSignInScreens(browser, app, loadedAtSignIn);
+
+      const full = persistEntry(fullStoredCopy());
+      const restore = { full: [] as number[], empty: [] as number[] };
+      for (let i = 0; i < RUNS; i += 1) {
+        restore.full.push(await timeToReady(browser, app, full));
+        restore.empty.push(await timeToReady(browser, app));
+      }
+      figures.push(
+        figure(
+          'restore: full stored copy to first screen drawn',
+          'ms',
+          restore.full,
+          restore.empty,
+          1.2,
+          `floor: empty store; copy ${(full.length / 1024).toFixed(0)} KB`,
+        ),
+      );
     }
-    figures.push(
-      figure('cold start to "RequestScreen" interactive', 'ms', cold.app, cold.base, 1.15, 'floor: baseline app'),
-    );
-
-    await throughSignInScreens(browser, app, loadedAtSignIn);
-
-    const full = persistEntry(fullStoredCopy());
-    const restore = { full: [] as number[], empty: [] as number[] };
-    for (let i = 0; i < RUNS; i += 1) {
-      restore.full.push(await timeToReady(browser, app, full));
-      restore.empty.push(await timeToReady(browser, app));
-    }
-    figures.push(
-      figure(
-        'restore: full stored copy to first screen drawn',
-        'ms',
-        restore.full,
-        restore.empty,
-        1.2,
-        `floor: empty store; copy ${(full.length / 1024).toFixed(0)} KB`,
-      ),
-    );
-
     figures.push(...bundle.figures);
 
     const pdfRuns = Math.max(3, Math.ceil(RUNS / 2));
-    const bareRuns: { ms: number; heap: number }[] = [];
-    for (let i = 0; i < pdfRuns; i += 1) bareRuns.push(await barePdfRun(browser, bare));
-    const bareMs = bareRuns.map((r) => r.ms);
-    const bareHeap = Math.max(...bareRuns.map((r) => r.heap)) / pdfSize;
-    const pdfName = '20 MB PDF: structure answer to first page painted';
-    const heapName = '20 MB PDF: peak JS heap / PDF size';
-    const heapNote = `main thread; bare pdf.js ${bareHeap.toFixed(2)}x`;
+    const bareRuns: PdfRun[] = [];
+    const appRuns: PdfRun[] = [];
     let why = pdfAppSideMissing();
-    if (!why) {
+    for (let i = 0; i < pdfRuns; i += 1) {
+      bareRuns.push(await barePdfRun(browser, bare));
+      if (why) continue;
       try {
-        const appRuns: { ms: number; heap: number }[] = [];
-        for (let i = 0; i < pdfRuns; i += 1) appRuns.push(await appPdfRun(browser, app));
-        const appHeap = Math.max(...appRuns.map((r) => r.heap)) / pdfSize;
-        figures.push(
-          figure(
-            pdfName,
-            'ms',
-            appRuns.map((r) => r.ms),
-            bareMs,
-            1.5,
-            'floor: bare pdf.js, same bytes',
-          ),
-        );
-        figures.push({ ...figure(heapName, 'x', appHeap, 1, 3, heapNote), floor: null, ratio: appHeap });
+        const profile = process.env.BENCH_PROFILE === '1' && i === 0 ? path.join(OUT, 'app-pdf.cpuprofile') : undefined;
+        appRuns.push(await appPdfRun(browser, app, profile));
       } catch (error) {
         const text = (error as Error).message.replace(/\u001b\[[0-9;]*m/g, '');
         why = `the app side failed: ${text.split('\n').slice(0, 3).join(' ')}`;
       }
     }
-    if (why) {
+    const bareMs = bareRuns.map((r) => r.ms);
+    const barePdfjs = median(bareRuns.map((r) => r.ms - (r.decoded ?? 0)));
+    const bareParse = median(bareRuns.map((r) => r.parsed ?? 0));
+    const bareHeap = Math.max(...bareRuns.map((r) => r.heap)) / pdfSize;
+    const pdfName = '20 MB PDF: structure answer to first page painted';
+    const heapName = '20 MB PDF: peak JS heap / PDF size';
+    const heapNote = `main thread, above the heap before the press; bare pdf.js ${bareHeap.toFixed(2)}x`;
+    const floorNote = `floor: bare pdf.js on the same answer (JSON parse ${bareParse.toFixed(0)} ms, pdf.js alone ${barePdfjs.toFixed(0)} ms)`;
+    if (!why) {
+      const appHeap = Math.max(...appRuns.map((r) => r.heap)) / pdfSize;
+      figures.push(
+        figure(
+          pdfName,
+          'ms',
+          appRuns.map((r) => r.ms),
+          bareMs,
+          1.5,
+          floorNote,
+        ),
+      );
+      figures.push({ ...figure(heapName, 'x', appHeap, 1, 3, heapNote), floor: bareHeap, ratio: appHeap });
+    } else {
       figures.push({ ...pending(pdfName, 'ms', '<= 1.5x', 1.5, `pending: ${why}`), floor: median(bareMs) });
       figures.push(pending(heapName, 'x', '<= 3x', 3, `pending with the app side; ${heapNote}`));
     }
@@ -495,10 +529,15 @@ async function main(): Promise<void> {
     bundle: { ...bundle.details, scriptsLoadedOnSignIn: [...loadedAtSignIn], pdfjsLoadedOnSignIn: pdfjsAtSignIn },
     micro,
   };
-  writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  writeReadme(figures, micro, when);
-  // The written files take the house format, so a run leaves the format check clean.
-  execFileSync('npx', ['prettier', '--write', 'bench/results.json', 'bench/README.md'], { cwd: ROOT, stdio: 'ignore' });
+  if (!PDF_ONLY) {
+    writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    writeReadme(figures, micro, when);
+    // The written files take the house format, so a run leaves the format check clean.
+    execFileSync('npx', ['prettier', '--write', 'bench/results.json', 'bench/README.md'], {
+      cwd: ROOT,
+      stdio: 'ignore',
+    });
+  }
 
   console.log('');
   for (const f of figures) {

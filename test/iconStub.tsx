@@ -5,4 +5,11 @@ export function IconStub({ name, color, size }: { name: string; color?: string; 
   return <Text style={{ color, fontSize: size }}>{`icon:${name}`}</Text>;
 }
 
-export const iconModule = () => ({ __esModule: true, default: IconStub });
+/** Stands in for src/components/icons: every face draws its glyph name. */
+export const iconsModule = () => ({
+  __esModule: true,
+  MaterialIcons: IconStub,
+  MaterialCommunityIcons: IconStub,
+  AntDesign: IconStub,
+  Feather: IconStub,
+});

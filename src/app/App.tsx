@@ -19,15 +19,15 @@ import { devRoutes } from './devRoutes';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
-function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(APP_FONTS);
-  // A font that cannot load must not keep the customer out: the system face stands in.
-  return loaded || error ? children : null;
-}
+const FontGate = ({ settled, children }: { settled: boolean; children: ReactNode }) => (settled ? children : null);
 
 export function App({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   const dev = devRoutes();
   const pageTitleProps = usePageTitle();
+  // Requested at the first render, alongside the session restore rather than after it.
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  // A font that cannot load must not keep the customer out: the system face stands in.
+  const fontsSettled = fontsLoaded || fontError !== null;
   return (
     <Provider store={store}>
       <PersistGate
@@ -36,7 +36,7 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
         onBeforeLift={() => restoreSession(store.dispatch, store.getState)}
       >
         <SafeAreaProvider>
-          <FontGate>
+          <FontGate settled={fontsSettled}>
             <NavigationContainer {...pageTitleProps}>
               <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
                 <Root.Screen name="Main" component={TabNavigation} />

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { MainTabsParamList } from './routes';
 import { TAB_MARKER_BAR, TAB_MARKERS, TAB_TINT_ACTIVE, TAB_TINT_INACTIVE } from './tabs';
+import { MaterialIcons } from '../components/icons';
 
 const HEIGHT = Platform.OS === 'ios' ? 90 : 78;
 

@@ -1,19 +1,21 @@
-// In the browser the signed-in tabs and each of their screens are separate chunks, so the sign-in screens start without their code.
+// In the browser the signed-in tabs and their screens are one chunk (see signedInScreens.ts), so the sign-in
+// screens start without their code.
 import type { ScreenLoaders } from './screenChunks.types';
 
+const chunk = () => import('./signedInScreens');
+
 export const screenLoaders = {
-  MainTabs: () => import('./signedInNavigators').then((m) => m.MainTabs),
-  HomeScreen: () => import('../screens/home/HomeScreen').then((m) => m.HomeScreen),
-  DocumentsScreen: () => import('../screens/documents/DocumentsScreen').then((m) => m.DocumentsScreen),
-  DocumentDetailScreen: () => import('../screens/documents/DocumentDetailScreen').then((m) => m.DocumentDetailScreen),
-  DocumentViewScreen: () => import('../screens/signing/DocumentViewScreen').then((m) => m.DocumentViewScreen),
-  AttachmentViewScreen: () => import('../screens/documents/AttachmentViewScreen').then((m) => m.AttachmentViewScreen),
-  DocumentWorkflowScreen: () =>
-    import('../screens/documents/DocumentWorkflowScreen').then((m) => m.DocumentWorkflowScreen),
-  HomeSetting: () => import('../screens/settings/HomeSetting').then((m) => m.HomeSetting),
-  SignSetting: () => import('../screens/settings/SignSetting').then((m) => m.SignSetting),
-  StampSetting: () => import('../screens/settings/StampSetting').then((m) => m.StampSetting),
-  ImageCropper: () => import('../screens/settings/ImageCropper').then((m) => m.ImageCropper),
-  ComponentGallery: () => import('../screens/gallery/ComponentGallery').then((m) => m.ComponentGallery),
-  SigningPreview: () => import('../screens/signing/SigningPreview').then((m) => m.SigningPreview),
+  MainTabs: () => chunk().then((m) => m.MainTabs),
+  HomeScreen: () => chunk().then((m) => m.HomeScreen),
+  DocumentsScreen: () => chunk().then((m) => m.DocumentsScreen),
+  DocumentDetailScreen: () => chunk().then((m) => m.DocumentDetailScreen),
+  DocumentViewScreen: () => chunk().then((m) => m.DocumentViewScreen),
+  AttachmentViewScreen: () => chunk().then((m) => m.AttachmentViewScreen),
+  DocumentWorkflowScreen: () => chunk().then((m) => m.DocumentWorkflowScreen),
+  HomeSetting: () => chunk().then((m) => m.HomeSetting),
+  SignSetting: () => chunk().then((m) => m.SignSetting),
+  StampSetting: () => chunk().then((m) => m.StampSetting),
+  ImageCropper: () => chunk().then((m) => m.ImageCropper),
+  ComponentGallery: () => chunk().then((m) => m.ComponentGallery),
+  SigningPreview: () => chunk().then((m) => m.SigningPreview),
 } satisfies ScreenLoaders;

@@ -1,4 +1,4 @@
-import { setSessionLostHandler } from '../services/http';
+import { setSessionLostHandler } from '../services/sessionLost';
 import type { AppStore } from '../store';
 import { signOut } from '../store/userSlice';
 

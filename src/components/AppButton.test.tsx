@@ -4,7 +4,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { Colors } from '../styles';
 import { AppButton } from './AppButton';
 
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('../../test/iconStub').iconModule());
+jest.mock('./icons', () => jest.requireActual('../../test/iconStub').iconsModule());
 
 function barColor(): unknown {
   // The moving segment is the progress bar's only child.

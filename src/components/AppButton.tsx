@@ -1,10 +1,10 @@
 // The app's button: filled, bordered or disabled faces, an optional badge and icon, and a busy bar.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Typography } from '../styles';
 import { ProgressBar } from './ProgressBar';
+import { MaterialCommunityIcons } from './icons';
 
 export type AppButtonIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

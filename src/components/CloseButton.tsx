@@ -1,8 +1,8 @@
 // The round close control at the top right corner of a panel, above its other content.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '../styles';
+import { AntDesign } from './icons';
 
 export interface CloseButtonProps {
   onPress: () => void;

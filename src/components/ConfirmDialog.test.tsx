@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Colors } from '../styles';
 import { ConfirmDialog } from './ConfirmDialog';
 
-jest.mock('@expo/vector-icons/AntDesign', () => jest.requireActual('../../test/iconStub').iconModule());
+jest.mock('./icons', () => jest.requireActual('../../test/iconStub').iconsModule());
 
 function renderDialog(props: Partial<React.ComponentProps<typeof ConfirmDialog>> = {}) {
   const handlers = { onConfirm: jest.fn(), onCancel: jest.fn(), onClose: jest.fn() };

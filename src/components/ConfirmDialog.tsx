@@ -1,11 +1,11 @@
 // The confirmation dialog: a question, a warning line and confirm/cancel buttons over a dimmed backdrop.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../styles';
 import { AppButton } from './AppButton';
 import { SharedStyles } from './SharedStyles';
+import { AntDesign } from './icons';
 
 export interface ConfirmDialogFaceProps {
   message: string;

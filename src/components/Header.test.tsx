@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Header } from './Header';
 import { BADGE_DEFAULT_COLOR } from './HeaderBadge';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../test/iconStub').iconModule());
+jest.mock('./icons', () => jest.requireActual('../../test/iconStub').iconsModule());
 
 type ReactTestInstance = ReturnType<typeof screen.getByLabelText>;
 

@@ -1,9 +1,9 @@
 // The header of every screen: badge, title or logo, and the back control, from right to left.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography, headerShadowStyle } from '../styles';
 import { HeaderBadge } from './HeaderBadge';
+import { MaterialIcons } from './icons';
 
 const logotype = require('../../assets/logotype.png') as number;
 

@@ -5,6 +5,7 @@ import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
 import { baseURL } from './origin';
+import { sessionLost } from './sessionLost';
 import { TokenAnswerSchema } from './records';
 import { TokenService } from './tokenService';
 
@@ -21,11 +22,7 @@ export const TOKEN_URL = `${baseURL}/connect/token`;
 export const TIMEOUT_MS = 5000;
 const RENEWING_STATUSES = new Set([401, 403, 500]);
 
-let onSessionLost: () => void = () => {};
-/** The client signs the customer out through this handler, set at start-up (the store lives above this floor). */
-export function setSessionLostHandler(handler: () => void): void {
-  onSessionLost = handler;
-}
+export { setSessionLostHandler } from './sessionLost';
 
 let clientSecret = settings.clientSecret;
 /** Tests and the development build may point renewal at another secret. */
@@ -96,7 +93,7 @@ let lostGeneration: number | null = null;
 function loseSession(generation: number, cause: unknown): SessionLost {
   if (lostGeneration !== generation) {
     lostGeneration = generation;
-    onSessionLost();
+    sessionLost();
   }
   return new SessionLost(cause);
 }

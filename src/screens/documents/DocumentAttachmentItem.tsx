@@ -1,6 +1,5 @@
 // One requested attachment: its type chip and title, and the controls of its state (upload, replace, remove, view,
 // cancel a running transfer). The row holds its own progress and the handle that cancels its transfer.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import {
   type AttachmentDocument,
 } from '../../utils/attachments';
 import { UploadBar } from './UploadBar';
+import { MaterialIcons } from '../../components/icons';
 
 export interface DocumentAttachmentItemProps {
   item: AttachmentRecord;

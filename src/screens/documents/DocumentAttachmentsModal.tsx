@@ -1,5 +1,4 @@
 // The attachments dialog: how many of the user's attachments are missing, and a row for every attachment.
-import Feather from '@expo/vector-icons/Feather';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
@@ -11,6 +10,7 @@ import { attachmentDocument, pendingCount, pendingMessage, type AttachmentDocume
 import type { ParticipantEntry } from '../../utils/documentRules';
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
+import { Feather } from '../../components/icons';
 
 export interface DocumentAttachmentsModalProps {
   visible: boolean;

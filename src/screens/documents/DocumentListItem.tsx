@@ -1,11 +1,11 @@
 // One document of the list: owner, title and status strip, with the date and time line under the card.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentRecord } from '../../services/records';
 import { Colors, Typography, cardStyle } from '../../styles';
 import { cardDateTime, cardStrip } from '../../utils/documentCard';
+import { MaterialIcons } from '../../components/icons';
 
 export interface DocumentListItemProps {
   item: DocumentRecord;

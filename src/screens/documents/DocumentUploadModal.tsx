@@ -1,6 +1,4 @@
 // The upload dialog of a new document: its title, the picked file with a control to change it, the only-me choice.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +8,7 @@ import { Colors, Typography, cardStyle } from '../../styles';
 import { REQUIRED_TITLE, requiredError } from '../../utils/recipients';
 import { InputItem } from './InputItem';
 import { ModalSheet } from './ModalSheet';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 
 export interface DocumentUploadModalProps {
   visible: boolean;

@@ -1,5 +1,4 @@
 // The recipient dialog: role, names, national code and mobile number of one recipient.
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../utils/recipi
 import { InputItem } from './InputItem';
 import { ModalSheet } from './ModalSheet';
 import { RoleDropdown } from './RoleDropdown';
+import { Feather } from '../../components/icons';
 
 export interface DocumentWorkflowModalProps {
   visible: boolean;

@@ -1,6 +1,4 @@
 // The recipients of a document being created: cards of the stored list, and the dialog that adds or edits one.
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,6 +13,7 @@ import type { RecipientRecord } from '../../store/documentsSlice';
 import { Colors, Typography, cardStyle } from '../../styles';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from './useHiddenTabBar';
+import { Feather, MaterialIcons } from '../../components/icons';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentWorkflowScreen'>;
 

@@ -9,10 +9,7 @@ import { ApiClient } from '../../services/http';
 import { TokenService } from '../../services/tokenService';
 import { createAppStore } from '../../store';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../test/iconStub').iconModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../../../test/iconStub').iconModule(),
-);
+jest.mock('../../components/icons', () => jest.requireActual('../../../test/iconStub').iconsModule());
 jest.mock('../../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 
 const owner = { fullName: 'بانک ولام', avatar: '/avatars/1.png' };

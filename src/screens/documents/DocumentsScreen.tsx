@@ -1,5 +1,4 @@
 // The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -28,6 +27,7 @@ import { DocumentListItem } from './DocumentListItem';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { LoadFailure } from './LoadFailure';
 import { NewDocumentModal } from './NewDocumentModal';
+import { MaterialCommunityIcons } from '../../components/icons';
 
 const empty = require('../../../assets/empty.png') as number;
 const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];

@@ -1,11 +1,11 @@
 // The first dialog of a new document: a title field, the file box and the send button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { Colors, Typography } from '../../styles';
 import { AppTextInput } from './AppTextInput';
 import { ModalSheet } from './ModalSheet';
+import { MaterialCommunityIcons } from '../../components/icons';
 
 export interface NewDocumentModalProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 // The recipient's role: a field showing the choice (its placeholder until one is made) that opens the three options
 // under it. Our own, because the dropdown library swallows the first edit of the dialog's text fields in the browser.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
 import { ROLE_OPTIONS } from '../../utils/recipients';
+import { MaterialIcons } from '../../components/icons';
 
 export interface RoleDropdownProps {
   value: string;

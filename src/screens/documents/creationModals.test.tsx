@@ -5,12 +5,7 @@ import { createAppStore } from '../../store';
 import type { RecipientRecord } from '../../store/documentsSlice';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../../test/iconStub').iconModule());
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../test/iconStub').iconModule());
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../../../test/iconStub').iconModule(),
-);
-jest.mock('@expo/vector-icons/AntDesign', () => jest.requireActual('../../../test/iconStub').iconModule());
+jest.mock('../../components/icons', () => jest.requireActual('../../../test/iconStub').iconsModule());
 
 function showRecipientDialog() {
   const added: RecipientRecord[] = [];

@@ -1,9 +1,9 @@
 // One membership request: a blank card, with the verified badge once approved or the two answer buttons below it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MembershipRecord } from '../../services/records';
 import { Colors, Typography, cardStyle } from '../../styles';
+import { MaterialIcons } from '../../components/icons';
 
 export interface MembershipListItemProps {
   membership: MembershipRecord;

@@ -1,10 +1,10 @@
 // The stamp source chooser: a no-stamp mark (with a close control in edit mode), the texts, and two tiles.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography, cardStyle } from '../../styles';
 import { RoundControl } from './RoundControl';
+import { MaterialIcons } from '../../components/icons';
 
 export interface ChooseImageTypeProps {
   topText: string;

@@ -1,9 +1,9 @@
 // The cropper's and stamp chooser's circular controls: a glyph on a white disc.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../styles';
+import { MaterialIcons } from '../../components/icons';
 
 export interface RoundControlProps {
   glyph: ComponentProps<typeof MaterialIcons>['name'];

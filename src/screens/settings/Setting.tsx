@@ -1,8 +1,8 @@
 // One row of the settings list: its text at the right, an arrow at the left; the whole row is pressable.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
+import { MaterialIcons } from '../../components/icons';
 
 export interface SettingEntry {
   id: number;

@@ -1,11 +1,11 @@
 // The current stamp with its edit control, or in edit mode the chooser with its close control.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Mixins } from '../../styles';
 import { ChooseImageType } from './ChooseImageType';
+import { MaterialIcons } from '../../components/icons';
 
 export interface ShowCurrentStampProps {
   isEditEnable: boolean;

@@ -1,10 +1,10 @@
 // Reports a signature the module did not complete; the customer stays on the view and may try again.
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import { Colors, Typography } from '../../styles';
+import { AntDesign } from '../../components/icons';
 
 export const CANNOT_SIGN_TITLE = 'امضای سند امکان‌پذیر نیست';
 export const UNDERSTOOD = ' متوجه شدم';

@@ -1,5 +1,4 @@
 // The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import {
   Keyboard,
@@ -19,6 +18,7 @@ import { CloseButton } from '../../components/CloseButton';
 import { Colors, Typography } from '../../styles';
 import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../utils/fillingDialog';
 import { Helper } from '../../utils/Helper';
+import { MaterialCommunityIcons } from '../../components/icons';
 
 export const DIALOG_TEXTS = {
   title: 'تکمیل اطلاعات',

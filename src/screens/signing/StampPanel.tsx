@@ -1,5 +1,4 @@
 // The stamp step of the filling dialog: the photo guide, the stamp preview, or the panel (choice or crop).
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isEmptyValue } from '../../utils/signingRules';
 import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview, Tile } from './StampViews';
+import { MaterialCommunityIcons } from '../../components/icons';
 
 export const STAMP_TEXTS = {
   choose: 'مهر شخصی/سازمانی خود را انتخاب نمایید',

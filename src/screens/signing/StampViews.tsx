@@ -1,11 +1,11 @@
 // The pieces of the stamp step: the photo guide, the stamp preview and the panel's buttons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import { PrivateImage } from '../../components/PrivateImage';
 import { Colors, Typography } from '../../styles';
+import { MaterialCommunityIcons } from '../../components/icons';
 
 export const GUIDE_TITLE = 'راهنمای عکس گرفتن از مهر';
 export const GUIDE_LINES = [
