@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
+import { fieldStyles } from './fieldStyles';
 
 export interface AppTextInputProps {
   onChangeText?: (text: string) => void;
@@ -22,7 +23,7 @@ export interface AppTextInputProps {
 
 export function AppTextInput({ onChangeText, value, defaultValue, keyboardType, label, style }: AppTextInputProps) {
   return (
-    <View style={[styles.outer, style]}>
+    <View style={[fieldStyles.outer, style]}>
       <TextInput
         onChangeText={onChangeText}
         value={value}
@@ -31,7 +32,7 @@ export function AppTextInput({ onChangeText, value, defaultValue, keyboardType, 
         accessibilityLabel={label}
         style={styles.input}
       />
-      <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+      <Text style={fieldStyles.label} importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
     </View>
@@ -39,7 +40,6 @@ export function AppTextInput({ onChangeText, value, defaultValue, keyboardType, 
 }
 
 const styles = StyleSheet.create({
-  outer: { width: '100%', marginTop: 14 },
   input: {
     height: 50,
     borderWidth: 1,
@@ -50,15 +50,5 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     color: Colors.BLACK,
-  },
-  label: {
-    position: 'absolute',
-    top: -10,
-    right: 12,
-    paddingHorizontal: 4,
-    backgroundColor: Colors.WHITE,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
   },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
+import { fieldStyles } from './fieldStyles';
 
 export interface InputItemProps {
   keyboardType?: KeyboardTypeOptions;
@@ -32,7 +33,7 @@ export function InputItem({
 }: InputItemProps) {
   const numeric = keyboardType === 'numeric' || keyboardType === 'number-pad';
   return (
-    <View style={[styles.outer, style]}>
+    <View style={[fieldStyles.outer, style]}>
       <View style={[styles.field, error ? styles.fieldError : null]}>
         <TextInput
           value={value}
@@ -43,7 +44,7 @@ export function InputItem({
           style={[styles.input, { textAlign: numeric ? 'left' : 'right' }]}
         />
       </View>
-      <Text style={styles.label} importantForAccessibility="no" aria-hidden>
+      <Text style={fieldStyles.label} importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
       {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -52,7 +53,6 @@ export function InputItem({
 }
 
 const styles = StyleSheet.create({
-  outer: { width: '100%', marginTop: 14 },
   field: { height: 48, borderWidth: 1, borderColor: '#dcdcdc', borderRadius: 8, justifyContent: 'center' },
   fieldError: { borderColor: Colors.DANGER },
   input: {
@@ -61,16 +61,6 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     color: Colors.BLACK,
-  },
-  label: {
-    position: 'absolute',
-    top: -10,
-    right: 12,
-    paddingHorizontal: 4,
-    backgroundColor: Colors.WHITE,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
   },
   error: {
     marginTop: 4,
