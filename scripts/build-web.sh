@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
 source scripts/bundler-cache.sh
+bash scripts/copy-pdfjs.sh
 # Production tree shaking (see metro.config.js): drops the unused exports of the libraries from the script.
 export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${WEB_OUTPUT_DIR:-dist}" "${bundler_cache_flags[@]}" "$@"

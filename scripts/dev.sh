@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
 source scripts/bundler-cache.sh
+bash scripts/copy-pdfjs.sh
 bundler_cache_remember
 npx tsx dev-service/main.ts &
 sim=$!
