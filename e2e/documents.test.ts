@@ -300,6 +300,7 @@ test('a new document gets two recipients that are still there after a reload', a
   await page.getByLabel('نام', { exact: true }).fill('مریم');
   const family = page.getByLabel('نام خانوادگی', { exact: true });
   await family.fill('حسین');
+  await expect(family).toHaveValue('حسین');
   await family.fill('');
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toBeVisible();
   await family.fill('حسینی');
