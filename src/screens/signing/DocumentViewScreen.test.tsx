@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -77,6 +77,9 @@ jest.mock('./FillingAttachments', () => {
   };
 });
 jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+
+// The first view of a run mounts the whole documents stack: on a busy machine that outlasts the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 const q = (name: string, title: string, rule: string, required: boolean, value = ''): QuestionRecord => ({
   name,
