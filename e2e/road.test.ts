@@ -203,7 +203,7 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
   });
   await button(page, 'ارسال اطلاعات').click();
   await expect(page.getByRole('alert', { name: 'سامانه در دسترس نیست' })).toBeVisible();
-  await expect(page.getByText('در حال به روزرسانی اطلاعات ...')).toHaveCount(0);
+  await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
   await shot(page, '30-send-failed');
   await page.getByRole('button', { name: 'تائید' }).click();
 
@@ -223,7 +223,7 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
   expect((await answer).ok()).toBe(true);
   const body = (await answer).request().postDataJSON() as { fields: { value: string }[] };
   expect(body.fields.map((f) => f.value)).toEqual(['علی رضایی', 'ali@bank.ir', '1345678911']);
-  await expect(page.getByText('در حال به روزرسانی اطلاعات ...')).toHaveCount(0);
+  await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
 });
 
 test('an attachment that is a PDF opens in the PDF view of the attachment viewer, from the filling dialog', async ({

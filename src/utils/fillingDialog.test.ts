@@ -215,4 +215,11 @@ describe('the checks before sending', () => {
     expect(checked.dialog.requiredError).toBe(!send);
     if (send) expect(checked.dialog.shown).toBe(false);
   });
+
+  test('"done" on a filled last question without any stamp goes to the stamp step with its mandatory line', () => {
+    const step = NextQuestion(at(0), ctx({ stampRequired: true, questions: [q('name', 'text', 'علی')] }));
+    expect(step.save).toBe(true);
+    const checked = SaveCheck(step.dialog, ctx({ stampRequired: true, questions: [q('name', 'text', 'علی')] }));
+    expect(checked).toMatchObject({ send: false, dialog: { stampStep: true, requiredError: true, shown: true } });
+  });
 });

@@ -128,7 +128,9 @@ export function SaveCheck(dialog: FillingDialog, ctx: FillingContext): { send: b
     return { send: false, dialog: { ...dialog, requiredError: true } };
   }
   if (ctx.stampRequired && ctx.newStampImage === '' && isEmptyValue(ctx.savedStamp)) {
-    return { send: false, dialog: { ...dialog, requiredError: true } };
+    // "done" on the last question lands on the stamp step, whose line names what is missing; under the input the
+    // error would read as the question's own.
+    return { send: false, dialog: { ...dialog, stampStep: true, requiredError: true } };
   }
   return { send: true, dialog: CloseQuestionsModal(dialog) };
 }

@@ -15,7 +15,13 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
       <View style={styles.screen}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" />
         <View style={[SharedStyles.ModalContainer, styles.face]} accessibilityRole="alert">
-          <AntDesign name="question-circle" size={40} color={Colors.DANGER} />
+          <AntDesign
+            name="question-circle"
+            size={40}
+            color={Colors.DANGER}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
           <Text style={SharedStyles.ModalMessage}>{CANNOT_SIGN_TITLE}</Text>
           <Text style={styles.message}>{message}</Text>
           <AppButton title={UNDERSTOOD} accessibilityLabel="متوجه شدم" onPress={onClose} style={styles.button} />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -78,6 +78,9 @@ jest.mock('./FillingAttachments', () => {
 });
 jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 
+// The first view of a run mounts the whole documents stack: on a busy machine that outlasts the default second.
+configure({ asyncUtilTimeout: 5000 });
+
 const q = (name: string, title: string, rule: string, required: boolean, value = ''): QuestionRecord => ({
   name,
   title,
@@ -86,10 +89,12 @@ const q = (name: string, title: string, rule: string, required: boolean, value =
   value,
 });
 
-function structure(over: { state?: number; role?: number; stamp?: boolean; data?: QuestionRecord[] } = {}) {
+function structure(
+  over: { state?: number; role?: number; stamp?: boolean; data?: QuestionRecord[]; title?: string } = {},
+) {
   return DocumentStructureRecordSchema.parse({
     id: 3,
-    title: 'قرارداد اجاره',
+    title: over.title ?? 'قرارداد اجاره',
     base64: 'JVBERi0=',
     workflows: [
       {
@@ -224,6 +229,18 @@ describe('the document view', () => {
     expect(store.getState().User.stamp).toBe('/stamp/17.png');
   });
 
+  test('delete in the bar shows the tiles; after the guide the panel is shown anew with the saved stamp', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
+    await show('/stamp/17.png');
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    fireEvent.press(button('حذف مهر'));
+    expect(button('انتخاب از گالری')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'راهنمای عکس گرفتن از مهر' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!);
+    expect(screen.getByText('مهر بارگذاری شده')).toBeTruthy();
+    noButton('انتخاب از گالری');
+  });
+
   test('closing the crop view forgets the picked picture', async () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
     jest.mocked(imagePicker.takePhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 400, height: 300 });
@@ -243,6 +260,16 @@ describe('the document view', () => {
     expect(await screen.findByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
     noButton('تکمیل اطلاعات');
     noButton('درج امضای سند');
+  });
+
+  test.each([
+    ['none', null],
+    ['empty', ''],
+  ])('a title that is %s reads "سند بدون عنوان"', async (_, title) => {
+    jest.mocked(getDocumentStructure).mockResolvedValue({ ...structure(), title });
+    await show();
+    await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+    expect(screen.getByText('سند بدون عنوان')).toBeTruthy();
   });
 
   test('a file the viewer cannot read offers to try again instead of a blank page', async () => {

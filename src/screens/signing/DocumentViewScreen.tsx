@@ -99,15 +99,12 @@ export function DocumentViewScreen({ navigation, route }: Props) {
   const { stamp, setStamp } = filling;
   const chromeHidden = filling.dialog.stampStep && (stamp.isStampCropped || !stamp.showStamp || !stamp.testStamp);
   const ready = load.fileReady && loaded !== null;
+  // An empty title too: the header would show the logo in its place.
+  const title = loaded?.document.title || UNTITLED;
 
   return (
     <GlobalSafeAreaView>
-      <Header
-        signedIn={signedIn}
-        title={loaded?.document.title ?? UNTITLED}
-        backIcon
-        onPress={() => navigation.goBack()}
-      />
+      <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
       <View style={styles.strip}>{load.fileReady || load.failed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
       {ready ? (
         <View style={styles.body}>

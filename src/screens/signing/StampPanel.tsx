@@ -1,5 +1,5 @@
 // The stamp step of the filling dialog: the photo guide, the stamp preview, or the panel (choice or crop).
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
@@ -43,15 +43,6 @@ export function StampFunc(props: StampFuncProps) {
   const [replaceRequested, setReplaceRequested] = useState(false);
   const crop = useRef<ImageCropViewHandle | null>(null);
   const saved = UserData.stamp ?? '';
-
-  // A stamp picked or cropped here; reading the cropped file may finish after the panel is gone.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const take = async (source: 'library' | 'camera') => {
     try {
@@ -121,6 +112,11 @@ export function StampFunc(props: StampFuncProps) {
     );
   }
 
+  // The panel is shown anew when the guide closes: a replace asked for before is forgotten.
+  const showGuide = () => {
+    setReplaceRequested(false);
+    props.setTestStmp(false);
+  };
   const replace = () => {
     setReplaceRequested(true);
     props.setStampBase64('');
@@ -154,11 +150,7 @@ export function StampFunc(props: StampFuncProps) {
           </View>
         </View>
       )}
-      <Pressable
-        onPress={() => props.setTestStmp(false)}
-        accessibilityRole="link"
-        accessibilityLabel={STAMP_TEXTS.guide}
-      >
+      <Pressable onPress={showGuide} accessibilityRole="link" accessibilityLabel={STAMP_TEXTS.guide}>
         <Text style={styles.link}>{STAMP_TEXTS.guide}</Text>
       </Pressable>
     </View>

@@ -11,7 +11,7 @@ export const GUIDE_TITLE = 'راهنمای عکس گرفتن از مهر';
 export const GUIDE_LINES = [
   'ابتدا تصویر مهر را روی کاغذ سفید بدون خط و طرح درج نمایید.',
   'از تصویر مهر عکس گرفته و آن را داخل کادر مشخص شده قرار دهید. (درصورت نیاز تصویر را برش دهید.)',
-  'عکس باید در نور مناسب گرفته شده و هیچگونه سایه یا تصویر دیگری در عکس نباشد.',
+  'عکس باید در نور مناسب گرفته شده و هیچ‌گونه سایه یا تصویر دیگری در عکس نباشد.',
 ] as const;
 
 const sample = require('../../../assets/stamp-sample.png') as number;
@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
   tile: {
     width: '48%',
     aspectRatio: 1,
-    maxHeight: 140,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: '#e3e3e3',

@@ -22,7 +22,7 @@ import {
 import type { Id } from '../../utils/ids';
 import type { DocumentLoad } from './useDocumentLoad';
 
-export const UPDATING_TITLE = 'در حال به روزرسانی اطلاعات ...';
+export const UPDATING_TITLE = 'در حال به‌روزرسانی اطلاعات ...';
 export const PLEASE_WAIT = 'لطفا کمی صبر کنید';
 
 export interface StampState {
