@@ -9,10 +9,10 @@ describe('decision block', () => {
     [
       'approved',
       WorkflowStatus.Approved,
-      { kind: 'approved', decision: { date: '1402/10/01', verb: 'تائید کرده اید' } },
+      { kind: 'approved', decision: { date: '1402/10/01', verb: 'تائید کرده‌اید' } },
     ],
-    ['signed', WorkflowStatus.Signed, { kind: 'signed', decision: { date: '1402/10/01', verb: 'تائید کرده اید' } }],
-    ['rejected', WorkflowStatus.Rejected, { kind: 'rejected', decision: { date: '1402/10/01', verb: 'رد کرده اید' } }],
+    ['signed', WorkflowStatus.Signed, { kind: 'signed', decision: { date: '1402/10/01', verb: 'تائید کرده‌اید' } }],
+    ['rejected', WorkflowStatus.Rejected, { kind: 'rejected', decision: { date: '1402/10/01', verb: 'رد کرده‌اید' } }],
     ['a status the app does not know', 9, { kind: 'none' }],
   ])('%s', (_case, status, block) => {
     expect(decisionBlock(status, '1402/10/01-12:00:00')).toEqual(block);

@@ -1,7 +1,7 @@
 // The decision block of a document's detail, chosen by the user's own status.
 import { GetDate, WorkflowStatus } from './documentRules';
 
-export type DecisionVerb = 'تائید کرده اید' | 'رد کرده اید';
+export type DecisionVerb = 'تائید کرده‌اید' | 'رد کرده‌اید';
 
 export type DecisionBlock =
   /** Not decided yet: the reject button; `filled` adds the note that the fields were completed. */
@@ -21,11 +21,11 @@ export function decisionBlock(status: number, lastModified: string | null | unde
     case WorkflowStatus.Fill:
       return { kind: 'undecided', filled: true };
     case WorkflowStatus.Approved:
-      return { kind: 'approved', decision: decided('تائید کرده اید') };
+      return { kind: 'approved', decision: decided('تائید کرده‌اید') };
     case WorkflowStatus.Signed:
-      return { kind: 'signed', decision: decided('تائید کرده اید') };
+      return { kind: 'signed', decision: decided('تائید کرده‌اید') };
     case WorkflowStatus.Rejected:
-      return { kind: 'rejected', decision: decided('رد کرده اید') };
+      return { kind: 'rejected', decision: decided('رد کرده‌اید') };
     default:
       return { kind: 'none' };
   }
