@@ -1,5 +1,6 @@
 // The decision block of a document's detail, chosen by the user's own status.
 import { GetDate, WorkflowStatus } from './documentRules';
+import { type Id, sameId } from './ids';
 
 export type DecisionVerb = 'تائید کرده‌اید' | 'رد کرده‌اید';
 
@@ -34,4 +35,17 @@ export function decisionBlock(status: number, lastModified: string | null | unde
 /** The header's title: an absent title reads "untitled", an empty one is passed on (the header then shows its logo). */
 export function documentTitle(title: string | null | undefined): string {
   return title === null || title === undefined ? 'سند بدون عنوان' : title;
+}
+
+/**
+ * The user's own workflow on a document, for the rejection: the list entry's `workflowId`, or, when the list sent
+ * none, the id of the user's participant entry (the same workflow). Undefined when neither is there.
+ */
+export function ownWorkflowId(
+  listedWorkflowId: Id | null | undefined,
+  workflows: readonly { id: Id; userId?: unknown }[],
+  userId: unknown,
+): Id | undefined {
+  if (listedWorkflowId !== null && listedWorkflowId !== undefined && listedWorkflowId !== '') return listedWorkflowId;
+  return workflows.find((entry) => sameId(entry.userId, userId))?.id;
 }
