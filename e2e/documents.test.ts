@@ -309,6 +309,7 @@ test('a new document gets two recipients that are still there after a reload', a
   await page.getByLabel('شماره موبایل', { exact: true }).fill('091212345678');
   await expect(page.getByLabel('شماره موبایل', { exact: true })).toHaveValue('09121234567');
   await page.getByRole('combobox', { name: 'انتخاب نقش' }).click();
+  await shot(page, 'recipient-roles-open');
   await page.getByRole('button', { name: 'بیننده' }).click();
   await expect(page.getByRole('combobox', { name: 'انتخاب نقش' })).toContainText('بیننده');
   await shot(page, 'recipient-dialog');
@@ -320,6 +321,7 @@ test('a new document gets two recipients that are still there after a reload', a
 
   await expect(page.getByLabel('گیرنده مریم')).toBeVisible();
   await expect(page.getByLabel('گیرنده رضا')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'اضافه کردن گیرنده جدید' })).toBeVisible();
   await shot(page, 'recipients');
   const stored = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
   expect(stored).toContain('\\"role\\":\\"3\\"');
