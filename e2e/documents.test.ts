@@ -107,23 +107,23 @@ test.describe('document detail', () => {
     },
     {
       title: 'قرارداد همکاری',
-      shows: ['این سند تایید شده است', 'شما این سند را در تاریخ 1402/11/02', 'تائید کرده اید'],
+      shows: ['این سند تایید شده است', 'شما این سند را در تاریخ 1402/11/02', 'تائید کرده‌اید'],
       hides: ['سند را رد می‌کنم'],
     },
     {
       title: 'قرارداد پیمانکاری',
-      shows: ['این سند رد شده است', 'شما این سند را در تاریخ 1402/10/16', 'رد کرده اید'],
+      shows: ['این سند رد شده است', 'شما این سند را در تاریخ 1402/10/16', 'رد کرده‌اید'],
       hides: ['سند را رد می‌کنم'],
     },
     {
       title: 'قرارداد وام مسکن',
-      shows: ['امضای دیجیتال صادر شده', 'تائید کرده اید'],
+      shows: ['امضای دیجیتال صادر شده', 'تائید کرده‌اید'],
       hides: ['تاریخ دریافت سند', 'سند را رد می‌کنم'],
     },
     {
       title: 'تفاهم‌نامه',
       shows: ['این سند تایید شده است'],
-      hides: ['شما این سند را در تاریخ', 'تائید کرده اید'],
+      hides: ['شما این سند را در تاریخ', 'تائید کرده‌اید'],
     },
   ];
   for (const { title, shows, hides } of cases) {
@@ -310,6 +310,7 @@ test('a new document gets two recipients that are still there after a reload', a
   await page.getByLabel('شماره موبایل', { exact: true }).fill('091212345678');
   await expect(page.getByLabel('شماره موبایل', { exact: true })).toHaveValue('09121234567');
   await page.getByRole('combobox', { name: 'انتخاب نقش' }).click();
+  await shot(page, 'recipient-roles-open');
   await page.getByRole('button', { name: 'بیننده' }).click();
   await expect(page.getByRole('combobox', { name: 'انتخاب نقش' })).toContainText('بیننده');
   await shot(page, 'recipient-dialog');
@@ -321,6 +322,7 @@ test('a new document gets two recipients that are still there after a reload', a
 
   await expect(page.getByLabel('گیرنده مریم')).toBeVisible();
   await expect(page.getByLabel('گیرنده رضا')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'اضافه کردن گیرنده جدید' })).toBeVisible();
   await shot(page, 'recipients');
   const stored = await page.evaluate(() => localStorage.getItem('persist:root') ?? '');
   expect(stored).toContain('\\"role\\":\\"3\\"');

@@ -1,7 +1,8 @@
 // The decision block of a document's detail, chosen by the user's own status.
 import { GetDate, WorkflowStatus } from './documentRules';
+import { type Id, sameId } from './ids';
 
-export type DecisionVerb = 'تائید کرده اید' | 'رد کرده اید';
+export type DecisionVerb = 'تائید کرده‌اید' | 'رد کرده‌اید';
 
 export type DecisionBlock =
   /** Not decided yet: the reject button; `filled` adds the note that the fields were completed. */
@@ -21,11 +22,11 @@ export function decisionBlock(status: number, lastModified: string | null | unde
     case WorkflowStatus.Fill:
       return { kind: 'undecided', filled: true };
     case WorkflowStatus.Approved:
-      return { kind: 'approved', decision: decided('تائید کرده اید') };
+      return { kind: 'approved', decision: decided('تائید کرده‌اید') };
     case WorkflowStatus.Signed:
-      return { kind: 'signed', decision: decided('تائید کرده اید') };
+      return { kind: 'signed', decision: decided('تائید کرده‌اید') };
     case WorkflowStatus.Rejected:
-      return { kind: 'rejected', decision: decided('رد کرده اید') };
+      return { kind: 'rejected', decision: decided('رد کرده‌اید') };
     default:
       return { kind: 'none' };
   }
@@ -34,4 +35,17 @@ export function decisionBlock(status: number, lastModified: string | null | unde
 /** The header's title: an absent title reads "untitled", an empty one is passed on (the header then shows its logo). */
 export function documentTitle(title: string | null | undefined): string {
   return title === null || title === undefined ? 'سند بدون عنوان' : title;
+}
+
+/**
+ * The user's own workflow on a document, for the rejection: the list entry's `workflowId`, or, when the list sent
+ * none, the id of the user's participant entry (the same workflow). Undefined when neither is there.
+ */
+export function ownWorkflowId(
+  listedWorkflowId: Id | null | undefined,
+  workflows: readonly { id: Id; userId?: unknown }[],
+  userId: unknown,
+): Id | undefined {
+  if (listedWorkflowId !== null && listedWorkflowId !== undefined && listedWorkflowId !== '') return listedWorkflowId;
+  return workflows.find((entry) => sameId(entry.userId, userId))?.id;
 }

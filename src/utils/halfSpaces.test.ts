@@ -15,6 +15,7 @@ const MISSPELT: [RegExp, string][] = [
   ],
   [new RegExp(`[${P}] (?:ها|های|هایی)(?![${P}])`, 'u'), 'word‌ها, not "word ها"'],
   [new RegExp(`[${P}]ه(?:ها|های|اید|ایم|ام|ای)(?![${P}])`, 'u'), 'ه‌ها / ه‌اید after a final heh'],
+  [new RegExp(`[${P}]ه (?:اید|ایم|اند)(?![${P}])`, 'u'), 'کرده‌اید, not "کرده اید" with a space'],
   [/ثبتنام|بهعنوان|جاییکه|یکبار|یکساله|امکانپذیر|نمیتوان/u, 'a compound without its half-space'],
 ];
 
@@ -49,6 +50,7 @@ describe('Persian texts of the app', () => {
     ['امکان پذیر نمی شود', 'امکان\u200cپذیر نمی\u200cشود'],
     ['ضمیمه ها', 'ضمیمه\u200cها'],
     ['ضمیمههای درخواستی', 'ضمیمه\u200cهای درخواستی'],
+    ['تائید کرده اید', 'تائید کرده\u200cاید'],
   ])('the scan catches "%s" and lets "%s" through', (misspelt, corrected) => {
     expect(MISSPELT.some(([form]) => form.test(misspelt))).toBe(true);
     expect(MISSPELT.some(([form]) => form.test(corrected))).toBe(false);

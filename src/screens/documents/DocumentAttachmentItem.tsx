@@ -55,7 +55,9 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
     const outcome = await dispatch(
       uploadAttachment(document.id, item, file, { onProgress: (f) => show(running(f)), signal: control.signal }),
     );
-    if (transfer.current === control) transfer.current = null;
+    // A transfer cancelled (and perhaps followed by another) no longer owns the row's progress.
+    if (transfer.current !== control) return;
+    transfer.current = null;
     show(outcome === 'done' ? 1 : 0);
   };
 

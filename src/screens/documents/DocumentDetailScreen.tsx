@@ -11,11 +11,13 @@ import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { OwnerItem } from '../../components/OwnerItem';
+import { showErrorToast } from '../../platform/toast';
 import { DocumentListRecordSchema, type DocumentDetailRecord } from '../../services/records';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, StateColor, Typography } from '../../styles';
-import { decisionBlock, documentTitle } from '../../utils/documentDetail';
+import { decisionBlock, documentTitle, ownWorkflowId } from '../../utils/documentDetail';
 import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../utils/documentRules';
+import { logger } from '../../utils/logger';
 import { DecisionView } from './DecisionView';
 import { DocumentAttachmentsModal } from './DocumentAttachmentsModal';
 import { LoadFailure } from './LoadFailure';
@@ -26,6 +28,8 @@ type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentDetail'>;
 
 /** Answers the document view once the document has been signed; that screen then closes this one. */
 const OnSign = () => true;
+
+const REJECT_IMPOSSIBLE = 'رد این سند امکان‌پذیر نیست';
 
 export function DocumentDetailScreen({ navigation, route }: Props) {
   const signedIn = useSignedIn();
@@ -71,9 +75,17 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const toggleRejectModal = () => setRejectShown((shown) => !shown);
 
   const reject = async () => {
-    if (!listed || listed.workflowId === null || listed.workflowId === undefined) return;
+    if (!listed || !document) return;
+    const workflowId = ownWorkflowId(listed.workflowId, document.workflows, userId);
+    if (workflowId === undefined) {
+      // Nothing names the user's part in this document: say so rather than leave the button doing nothing.
+      logger.warn('rejection without a workflow of the user');
+      setRejectShown(false);
+      showErrorToast(REJECT_IMPOSSIBLE);
+      return;
+    }
     setBusy(true);
-    const outcome = await dispatch(rejectDocument(listed.id, listed.workflowId));
+    const outcome = await dispatch(rejectDocument(listed.id, workflowId));
     setRejectShown(false);
     if (outcome === 'done') {
       navigation.goBack();

@@ -88,7 +88,12 @@ export function DocumentWorkflowScreen({ navigation }: Props) {
                 </View>
               </View>
             ))}
-            <Pressable onPress={openNew} accessibilityRole="link" style={styles.link}>
+            <Pressable
+              onPress={openNew}
+              accessibilityRole="link"
+              accessibilityLabel="اضافه کردن گیرنده جدید"
+              style={styles.link}
+            >
               <Text style={styles.linkText}>اضافه کردن گیرنده جدید</Text>
               <Feather name="user-plus" size={18} color={Colors.PRIMARY} />
             </Pressable>

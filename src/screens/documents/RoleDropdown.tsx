@@ -23,9 +23,9 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
         accessibilityLabel="انتخاب نقش"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        style={styles.field}
+        style={[styles.field, open ? styles.fieldOpen : null]}
       >
-        <Text style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY }]}>
+        <Text style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}>
           {chosen?.label ?? 'انتخاب نقش'}
         </Text>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  fieldOpen: { borderColor: Colors.GRAY_ACTIVITIES_ARROW },
   text: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, textAlign: 'right' },
   list: { marginTop: 4, borderWidth: 1, borderColor: '#dcdcdc', borderRadius: 8, overflow: 'hidden' },
   option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
