@@ -1,6 +1,6 @@
 // The stamp cropper: frame, turn and save the picture, look at the crop, then send it as the new stamp.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,6 +37,13 @@ export function ImageCropper() {
   const [cropped, setCropped] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
 
   const onConfirm = async () => {
     const saved = await crop.current?.saveImage(true, 100);
@@ -56,6 +63,8 @@ export function ImageCropper() {
     setBusy(true);
     const outcome = await dispatch(sendStamp(cropped));
     sending.current = false;
+    // Closed while sending: going back now would close the screen the customer returned to.
+    if (closed.current) return;
     if (outcome === 'done') {
       navigation.goBack();
       EditEnable?.();
