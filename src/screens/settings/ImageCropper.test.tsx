@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
+import type { SettingParamList } from '../../app/routes';
 import { SettingNavigator } from '../../app/signedInNavigators';
 import type { CropResult } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
@@ -54,7 +55,7 @@ const adapter: AxiosAdapter = (config) =>
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const editEnable = jest.fn();
 
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<SettingParamList>();
 
 async function showCropper(below: string[] = ['HomeSetting']) {
   const { store } = createAppStore({ persistTimeout: 0 });
