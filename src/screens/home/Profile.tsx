@@ -50,7 +50,13 @@ export function Profile({ user, width }: ProfileProps) {
         style={({ pressed }) => [cardStyle, styles.card, { width }, pressed && styles.pressed]}
       >
         <View style={styles.title}>
-          <Image source={shield} style={styles.shield} accessibilityElementsHidden aria-hidden />
+          <Image
+            source={shield}
+            style={styles.shield}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          />
           <Text style={styles.titleText}>اطلاعات</Text>
         </View>
         <InfoLine caption="شماره موبایل" value={user.mobile ?? ''} />

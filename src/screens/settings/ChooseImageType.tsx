@@ -53,6 +53,7 @@ export function ChooseImageType({
           size={48}
           color={Colors.GRAY}
           accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
           aria-hidden
         />
         {isEditEnable ? (
@@ -76,16 +77,10 @@ const styles = StyleSheet.create({
   mark: { width: 48, height: 48, marginBottom: 12 },
   close: { position: 'absolute', top: -10, right: -34 },
   top: { fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN, fontSize: Typography.FONT_SIZE_16, textAlign: 'center' },
-  main: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY,
-    textAlign: 'center',
-    lineHeight: 24,
-    marginTop: 8,
-  },
+  // Face, size and colour are the text defaults.
+  main: { textAlign: 'center', lineHeight: 24, marginTop: 8 },
   tiles: { flexDirection: 'row', gap: 16, marginTop: 24 },
   tile: { width: TILE, height: TILE, alignItems: 'center', justifyContent: 'center', gap: 8 },
   pressed: { backgroundColor: '#efefef' },
-  tileText: { fontSize: Typography.FONT_SIZE_12, textAlign: 'center' },
+  tileText: { textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
+import type { SettingParamList } from '../../app/routes';
 import { SettingNavigator } from '../../app/signedInNavigators';
 import type { CropResult } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
@@ -54,15 +55,18 @@ const adapter: AxiosAdapter = (config) =>
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const editEnable = jest.fn();
 
-async function showCropper() {
+const navigationRef = createNavigationContainerRef<SettingParamList>();
+
+async function showCropper(below: string[] = ['HomeSetting']) {
   const { store } = createAppStore({ persistTimeout: 0 });
   store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 42, stamp: '' } });
   render(
     <Provider store={store}>
       <NavigationContainer
+        ref={navigationRef}
         initialState={{
           routes: [
-            { name: 'HomeSetting' },
+            ...below.map((name) => ({ name })),
             { name: 'imageCropper', params: { source: 'file:///picked.jpg', EditEnable: editEnable } },
           ],
         }}
@@ -160,6 +164,18 @@ describe('image cropper', () => {
     await flush();
     expect(uploads).toHaveLength(0);
     expect(store.getState().User.stamp).toBe('');
+    expect(editEnable).not.toHaveBeenCalled();
+  });
+
+  test('closed while sending: the stamp is kept, the screen beneath stays', async () => {
+    const store = await showCropper(['HomeSetting', 'StampSetting']);
+    await cropAndSend();
+    fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
+    await flush();
+    await act(async () => uploads[0]!.answer(200, { data: '/stamp/42.png' }));
+    await flush();
+    expect(store.getState().User.stamp).toBe('/stamp/42.png');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('StampSetting');
     expect(editEnable).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 // The stamp cropper: frame, turn and save the picture, look at the crop, then send it as the new stamp.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendStamp } from '../../actions/stamp';
@@ -33,10 +33,18 @@ export function ImageCropper() {
   const route = useRoute<RouteProp<SettingParamList, 'imageCropper'>>();
   const { source, EditEnable } = cropperParams(route.params);
   const dispatch = useAppDispatch();
+  const screenHeight = useWindowDimensions().height;
   const crop = useRef<ImageCropViewHandle>(null);
   const [cropped, setCropped] = useState('');
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
 
   const onConfirm = async () => {
     const saved = await crop.current?.saveImage(true, 100);
@@ -56,6 +64,8 @@ export function ImageCropper() {
     setBusy(true);
     const outcome = await dispatch(sendStamp(cropped));
     sending.current = false;
+    // Closed while sending: going back now would close the screen the customer returned to.
+    if (closed.current) return;
     if (outcome === 'done') {
       navigation.goBack();
       EditEnable?.();
@@ -73,7 +83,8 @@ export function ImageCropper() {
         <View style={styles.review}>
           <Image
             source={{ uri: cropped }}
-            style={styles.result}
+            // Half the screen high, not half of what the close control leaves.
+            style={[styles.result, { height: screenHeight / 2 }]}
             resizeMode="contain"
             accessibilityLabel="مهر برش خورده"
           />
@@ -113,6 +124,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  result: { width: '90%', height: '50%' },
+  result: { width: '90%' },
   send: { width: '80%' },
 });
