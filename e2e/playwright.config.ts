@@ -18,9 +18,8 @@ export default defineConfig({
   outputDir: '../test-results/e2e',
   fullyParallel: false,
   workers: 1,
-  // One more try for a test that fails once: the recipients dialog's text field sometimes keeps a value it was
-  // told to clear under automation (a known open fault); a test failing twice still fails the run.
-  retries: 1,
+  // No second tries: a test that passes only on a retry hides a fault.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],

@@ -9,6 +9,9 @@ import type * as alertWeb from '../src/platform/alert.web';
 import type * as defaultPropsNative from '../src/platform/defaultProps';
 import type { DefaultPropsModule } from '../src/platform/defaultProps.types';
 import type * as defaultPropsWeb from '../src/platform/defaultProps.web';
+import type * as dialogModalNative from '../src/platform/DialogModal';
+import type { DialogModalModule } from '../src/platform/dialogModal.types';
+import type * as dialogModalWeb from '../src/platform/DialogModal.web';
 import type * as linking from '../src/platform/linking';
 import type { LinkingModule } from '../src/platform/linking.types';
 import type * as secureStorageNative from '../src/platform/secureStorage';
@@ -34,6 +37,8 @@ export type TwinsKeepTheirContracts = [
   Holds<SameNames<typeof alertWeb, AlertModule>>,
   Holds<SameNames<typeof defaultPropsNative, DefaultPropsModule>>,
   Holds<SameNames<typeof defaultPropsWeb, DefaultPropsModule>>,
+  Holds<SameNames<typeof dialogModalNative, DialogModalModule>>,
+  Holds<SameNames<typeof dialogModalWeb, DialogModalModule>>,
   Holds<SameNames<typeof secureStorageNative, SecureStorageModule>>,
   Holds<SameNames<typeof secureStorageWeb, SecureStorageModule>>,
   Holds<SameNames<typeof storage, StorageModule>>,

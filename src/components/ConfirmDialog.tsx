@@ -1,7 +1,8 @@
 // The confirmation dialog: a question, a warning line and confirm/cancel buttons over a dimmed backdrop.
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '../platform/DialogModal';
 import { Colors } from '../styles';
 import { AppButton } from './AppButton';
 import { SharedStyles } from './SharedStyles';
@@ -81,14 +82,14 @@ export function ConfirmDialog({ visible, onClose, ...face }: ConfirmDialogProps)
   }, [visible, offset]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <DialogModal visible={visible} onRequestClose={close}>
       <View style={styles.screen}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="بستن" />
         <Animated.View style={[styles.face, { transform: [{ translateY: offset }] }]}>
           <ConfirmDialogFace {...face} />
         </Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

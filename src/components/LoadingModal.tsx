@@ -1,6 +1,7 @@
 // A progress notice the user cannot dismiss: only the screen that shows it hides it again.
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '../platform/DialogModal';
 import { SharedStyles } from './SharedStyles';
 
 export interface LoadingModalProps {
@@ -15,7 +16,7 @@ function ignoreBack() {
 
 export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack} statusBarTranslucent>
+    <DialogModal visible={visible} onRequestClose={ignoreBack}>
       <View style={styles.backdrop}>
         <View
           style={[SharedStyles.ModalContainer, styles.face]}
@@ -26,7 +27,7 @@ export function LoadingModal({ title, description, visible = false }: LoadingMod
           {description ? <Text style={SharedStyles.ModalAlert}>{description}</Text> : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,8 +1,9 @@
 // The frame of the creation dialogs: a dimmed backdrop, a white sheet with the round close control at its top right.
 // The close control, the back button and a tap on the backdrop all close it.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogModal } from '../../platform/DialogModal';
 import { CloseButton } from '../../components/CloseButton';
 import { Colors } from '../../styles';
 
@@ -14,7 +15,7 @@ export interface ModalSheetProps {
 
 export function ModalSheet({ visible, onClose, children }: ModalSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <DialogModal visible={visible} onRequestClose={onClose}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={styles.backdrop}
@@ -27,7 +28,7 @@ export function ModalSheet({ visible, onClose, children }: ModalSheetProps) {
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 // Reports a signature the module did not complete; the customer stays on the view and may try again.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '../../platform/DialogModal';
 import { AppButton } from '../../components/AppButton';
 import { SharedStyles } from '../../components/SharedStyles';
 import { Colors, Typography } from '../../styles';
@@ -11,7 +12,7 @@ export const UNDERSTOOD = ' متوجه شدم';
 
 export function CannotSignDialog({ message, onClose }: { message: string | null; onClose: () => void }) {
   return (
-    <Modal visible={message !== null} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <DialogModal visible={message !== null} onRequestClose={onClose}>
       <View style={styles.screen}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" />
         <View style={[SharedStyles.ModalContainer, styles.face]} accessibilityRole="alert">
@@ -27,7 +28,7 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
           <AppButton title={UNDERSTOOD} accessibilityLabel="متوجه شدم" onPress={onClose} style={styles.button} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

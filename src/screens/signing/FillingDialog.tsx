@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { DialogModal } from '../../platform/DialogModal';
 import { AppButton } from '../../components/AppButton';
 import { CloseButton } from '../../components/CloseButton';
 import { Colors, Typography } from '../../styles';
@@ -58,7 +58,7 @@ export function FillingDialog(props: Props) {
         };
 
   return (
-    <Modal visible={dialog.shown} transparent animationType="fade" onRequestClose={props.onClose} statusBarTranslucent>
+    <DialogModal visible={dialog.shown} onRequestClose={props.onClose}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable
           style={styles.backdrop}
@@ -122,7 +122,7 @@ export function FillingDialog(props: Props) {
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </DialogModal>
   );
 }
 
