@@ -1,7 +1,12 @@
-// Bundler settings. Production tree shaking (switched on by the build script's environment) needs the ES module
+// Bundler settings. Production tree shaking needs the ES module
 // imports kept as they are until the whole graph is known, so unused exports can be dropped. Inline requires run
 // each module when it is first used instead of all at start-up (about a tenth off the cold start in the browser).
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Every production bundle is tree shaken: the web export, the Android export and the release build's own bundling
+// step alike (Expo reads these when it bundles in production mode only; development serving is untouched).
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 

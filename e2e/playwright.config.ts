@@ -47,6 +47,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { DEV_SERVICE_PORT: String(PORT), DEV_SERVICE_TOKEN_LIFETIME_S: '300' },
+    env: {
+      DEV_SERVICE_PORT: String(PORT),
+      DEV_SERVICE_TOKEN_LIFETIME_S: '300',
+      // The tests' own build, made for this port by scripts/e2e.sh.
+      ...(process.env.E2E_DIST ? { DEV_SERVICE_DIST: process.env.E2E_DIST } : {}),
+    },
   },
 });

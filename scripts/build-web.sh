@@ -5,7 +5,6 @@ cd "$(dirname "$0")/.."
 source scripts/load-env.sh
 source scripts/bundler-cache.sh
 bash scripts/copy-pdfjs.sh
-# Production tree shaking (see metro.config.js): drops the unused exports of the libraries from the script.
-export EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 EXPO_UNSTABLE_TREE_SHAKING=1
+# Production tree shaking is switched on in metro.config.js for every production bundle.
 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${WEB_OUTPUT_DIR:-dist}" "${bundler_cache_flags[@]}" "$@"
 bundler_cache_remember
