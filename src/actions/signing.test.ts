@@ -114,7 +114,18 @@ describe('sendFilledData', () => {
 
   test.each([
     ["the service's message", refusal(400, { Message: 'فیلد نامعتبر است' }), 'فیلد نامعتبر است'],
+    [
+      "a 409 refusal's message",
+      refusal(409, { Message: 'سند قبلا تصمیم‌گیری شده است' }),
+      'سند قبلا تصمیم‌گیری شده است',
+    ],
     ['no message: a Persian text, not the client English', refusal(500, {}), FILL_FAILED_TEXT],
+    [
+      "a fault on the service's side: never its raw text",
+      refusal(500, { Message: 'Injected fault 500' }),
+      FILL_FAILED_TEXT,
+    ],
+    ['a 503 with a message: the Persian text', refusal(503, { Message: 'Service Unavailable' }), FILL_FAILED_TEXT],
     ['no answer at all', new Error('Network Error'), FILL_FAILED_TEXT],
   ])('a failed send reports %s and changes nothing', async (_, error, message) => {
     jest.mocked(fillDocument).mockRejectedValue(error);

@@ -59,8 +59,13 @@ export type FillOutcome = { outcome: 'done' } | { outcome: 'failed'; message: st
 
 export const FILL_FAILED_TEXT = 'ارسال اطلاعات انجام نشد، مجددا سعی نمایید';
 
-/** The service's own explanation when it gave one; the client's English error text means nothing to the customer. */
+/**
+ * The service's own explanation of a refusal (4xx); after a fault on its side (5xx), a dropped connection or a
+ * time-out its text is not meant for the customer, nor is the client's English error text.
+ */
 function failureText(error: unknown): string {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  if (status === undefined || status < 400 || status >= 500) return FILL_FAILED_TEXT;
   const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
   if (body && typeof body === 'object' && 'Message' in body) {
     const message = (body as { Message: unknown }).Message;

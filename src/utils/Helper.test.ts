@@ -210,6 +210,12 @@ describe('digits typed on a Persian keyboard', () => {
   test.each([
     ['phone', '۰۹۱۲ ۳۴۵', '0912 345'],
     ['number', '۱۲٣', '123'],
+    ['contract-date', '۱۴۰۳/۰۵/۱۲', '1403/05/12'],
+    ['legal-register-date', '١٤٠٢/٠١/٠١', '1402/01/01'],
+    ['due-date', '۱۴۰۴/۰۱/۰۱', '1404/01/01'],
+    ['sign-date', '۱۴۰۳/۱۲/۲۹', '1403/12/29'],
+    ['compilation-date', '۱۴۰۰/۰۱/۰۱', '1400/01/01'],
+    ['certificate-series', '۲۲/ب', '22/ب'],
     ['persian-text', 'پلاک ۱۲', 'پلاک ۱۲'],
     ['text', '۱۲', '۱۲'],
     [undefined, '۱۲', '۱۲'],

@@ -47,12 +47,14 @@ const isLatin: Check = (value) => LATIN.test(value);
 const pad = (check?: Check, message?: string): KindRule => ({ keyboard: 'phone-pad', digits: true, check, message });
 const text = (check?: Check, message?: string): KindRule => ({ keyboard: 'default', check, message });
 const persian = (check: Check, message?: string): KindRule => ({ ...text(check, message), persian: true });
+// Dates and codes are typed on the ordinary keyboard but are numbers all the same: held in ASCII digits.
+const code = (): KindRule => ({ ...text(), digits: true });
 
 // A Map, so that kinds such as "constructor" find nothing.
 const KINDS = new Map<FieldKind, KindRule>([
   ['text', text()],
   ['legal-register-code', pad()],
-  ['legal-register-date', text()],
+  ['legal-register-date', code()],
   ['legal-name', text()],
   ['legal-type', text()],
   ['legal-address', text()],
@@ -61,14 +63,14 @@ const KINDS = new Map<FieldKind, KindRule>([
   ['id-number', pad()],
   ['number', pad()],
   ['certificate-serial', pad()],
-  ['certificate-series', text()],
+  ['certificate-series', code()],
   ['certificate-number', pad()],
   ['price-number', pad()],
   ['price-text', pad()],
-  ['contract-date', text()],
-  ['due-date', text()],
-  ['sign-date', text()],
-  ['compilation-date', text()],
+  ['contract-date', code()],
+  ['due-date', code()],
+  ['sign-date', code()],
+  ['compilation-date', code()],
   ['bank-cart-number', pad()],
   ['email', { keyboard: 'email-address', check: (value) => Helper.isValidEmail(value) }],
   ['phone', pad((value) => Helper.isValidPhone(value))],

@@ -9,6 +9,7 @@ import {
   PrevQuestion,
   QuestionMode,
   SaveCheck,
+  stampLineShown,
   type FillingContext,
   type FillingDialog,
 } from './fillingDialog';
@@ -56,12 +57,21 @@ describe('opening the dialog', () => {
       { shown: true, current: null, stampStep: true },
     ],
   ])('%s', (_, over, expected) => {
-    expect(GotoFillingMode(CLOSED_DIALOG, ctx(over))).toMatchObject(expected);
+    const step = GotoFillingMode(CLOSED_DIALOG, ctx(over));
+    expect(step.dialog).toMatchObject(expected);
+    expect(step.save).toBeUndefined();
+  });
+
+  test('nothing to ask after the attachments (no question, no stamp): no empty step, the values go at once', () => {
+    const none = ctx({ questions: [], hasAttachments: true });
+    const step = QuestionMode(GotoFillingMode(CLOSED_DIALOG, none).dialog, none);
+    expect(step).toMatchObject({ save: true, dialog: { attachmentsShown: false, shown: false } });
+    expect(SaveCheck(step.dialog, none)).toMatchObject({ send: true, dialog: { shown: false } });
   });
 
   test("the attachments dialog's next step goes on to the questions and hides it", () => {
-    const open = GotoFillingMode(CLOSED_DIALOG, ctx({ hasAttachments: true }));
-    expect(QuestionMode(open, ctx({ hasAttachments: true }))).toMatchObject({
+    const open = GotoFillingMode(CLOSED_DIALOG, ctx({ hasAttachments: true })).dialog;
+    expect(QuestionMode(open, ctx({ hasAttachments: true })).dialog).toMatchObject({
       attachmentsShown: false,
       shown: true,
       current: 0,
@@ -208,12 +218,65 @@ describe('the checks before sending', () => {
       { stampRequired: true, savedStamp: '/s.png', questions: [q('a', 'text', 'x'), q('b', 'text', '')] },
       false,
     ],
-    ['no kind check on the last value', at(0), { questions: [q('mail', 'email', 'bad')] }, true],
+    ['a valid last value goes', at(0), { questions: [q('mail', 'email', 'a@b.co')] }, true],
   ])('%s', (_, dialog, over, send) => {
     const checked = SaveCheck(dialog, ctx(over));
     expect(checked.send).toBe(send);
     expect(checked.dialog.requiredError).toBe(!send);
     if (send) expect(checked.dialog.shown).toBe(false);
+  });
+
+  // The last question is checked by its kind like the others, on "ارسال اطلاعات" and on "done" alike.
+  const postal = [q('name', 'text', 'علی'), q('zip', 'postal-code', '1234567890', false)];
+  test.each<[string, FillingDialog, Partial<FillingContext>, Partial<FillingDialog>]>([
+    [
+      'an invalid postal code on the last question: held silently, as "next" holds it',
+      at(1),
+      { questions: postal },
+      { shown: true, current: 1, validationMessage: '', requiredError: false, stampStep: false },
+    ],
+    [
+      'a refused kind with a message shows it under the input',
+      at(0),
+      { questions: [q('city', 'persian-text', 'tehran')] },
+      { shown: true, current: 0, validationMessage: 'فقط حروف فارسی باید وارد شود' },
+    ],
+    [
+      'refused from the stamp step: back to the question with its value, nothing sent',
+      at(1, { stampStep: true, input: '' }),
+      { questions: postal, stampRequired: true, savedStamp: '/s.png' },
+      { shown: true, current: 1, stampStep: false, input: '1234567890' },
+    ],
+  ])('%s', (_, dialog, over, expected) => {
+    const checked = SaveCheck(dialog, ctx(over));
+    expect(checked.send).toBe(false);
+    expect(checked.dialog).toMatchObject(expected);
+  });
+
+  test('"done" on an invalid last question sends nothing', () => {
+    const context = ctx({ questions: postal });
+    const step = NextQuestion(at(1), context);
+    expect(step.save).toBe(true);
+    expect(SaveCheck(step.dialog, context)).toMatchObject({ send: false, dialog: { shown: true, current: 1 } });
+  });
+
+  test.each<[string, FillingDialog, Partial<FillingContext>, boolean]>([
+    ['no stamp yet', at(null, { stampStep: true, requiredError: true }), { stampRequired: true }, true],
+    [
+      'a stamp cropped since',
+      at(null, { stampStep: true, requiredError: true }),
+      { stampRequired: true, newStampImage: 'iVBOR' },
+      false,
+    ],
+    [
+      'a stamp cropped, the last question still required and empty',
+      at(1, { stampStep: true, requiredError: true }),
+      { stampRequired: true, newStampImage: 'iVBOR', questions: [q('a', 'text', 'x'), q('b', 'text', '')] },
+      true,
+    ],
+    ['no error set', at(null, { stampStep: true }), { stampRequired: true }, false],
+  ])('the mandatory-stamp line: %s', (_, dialog, over, shown) => {
+    expect(stampLineShown(dialog, ctx({ questions: [], ...over }))).toBe(shown);
   });
 
   test('"done" on a filled last question without any stamp goes to the stamp step with its mandatory line', () => {

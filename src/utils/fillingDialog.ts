@@ -55,16 +55,17 @@ const isLast = (dialog: FillingDialog, ctx: FillingContext): boolean =>
 
 const cleared = (dialog: FillingDialog): FillingDialog => ({ ...dialog, requiredError: false, validationMessage: '' });
 
-export function QuestionMode(dialog: FillingDialog, ctx: FillingContext): FillingDialog {
+/** The first step; with nothing to ask the dialog is not shown at all and what there is goes at once. */
+export function QuestionMode(dialog: FillingDialog, ctx: FillingContext): Step {
   const next = { ...dialog, attachmentsShown: false, shown: true };
-  if (ctx.questions.length > 0) return { ...next, current: 0, input: valueOf(ctx.questions, 0) };
-  if (ctx.stampRequired && !next.stampStep) return { ...next, stampStep: true };
-  return next;
+  if (ctx.questions.length > 0) return { dialog: { ...next, current: 0, input: valueOf(ctx.questions, 0) } };
+  if (ctx.stampRequired) return { dialog: next.stampStep ? next : { ...next, stampStep: true } };
+  return { dialog: { ...dialog, attachmentsShown: false, current: null }, save: true };
 }
 
 /** The fill button: the attachments dialog first whenever the document requests any. */
-export function GotoFillingMode(dialog: FillingDialog, ctx: FillingContext): FillingDialog {
-  if (ctx.hasAttachments) return { ...dialog, attachmentsShown: true };
+export function GotoFillingMode(dialog: FillingDialog, ctx: FillingContext): Step {
+  if (ctx.hasAttachments) return { dialog: { ...dialog, attachmentsShown: true } };
   return QuestionMode(dialog, ctx);
 }
 
@@ -121,18 +122,41 @@ export function CloseQuestionsModal(dialog: FillingDialog): FillingDialog {
   return { ...dialog, shown: false, stampStep: false };
 }
 
-/** The checks before a send; no kind check here, only presence. */
-export function SaveCheck(dialog: FillingDialog, ctx: FillingContext): { send: boolean; dialog: FillingDialog } {
+const stampMissing = (ctx: FillingContext): boolean =>
+  ctx.stampRequired && ctx.newStampImage === '' && isEmptyValue(ctx.savedStamp);
+
+const currentMissing = (dialog: FillingDialog, ctx: FillingContext): boolean => {
   const question = currentQuestion(dialog, ctx);
-  if (question?.required === true && isEmptyValue(question.value)) {
-    return { send: false, dialog: { ...dialog, requiredError: true } };
+  return question?.required === true && isEmptyValue(question.value);
+};
+
+/** The checks before a send: the current (last) question is checked by its kind like every other one. */
+export function SaveCheck(dialog: FillingDialog, ctx: FillingContext): { send: boolean; dialog: FillingDialog } {
+  if (currentMissing(dialog, ctx)) return { send: false, dialog: { ...dialog, requiredError: true } };
+  const checked = ValidateQuestionValue(dialog, ctx);
+  if (!checked.ok) {
+    // Refused from the stamp step too: back to the question, where its message (or its silent hold) belongs.
+    return {
+      send: false,
+      dialog: {
+        ...checked.dialog,
+        stampStep: false,
+        requiredError: false,
+        input: valueOf(ctx.questions, dialog.current),
+      },
+    };
   }
-  if (ctx.stampRequired && ctx.newStampImage === '' && isEmptyValue(ctx.savedStamp)) {
+  if (stampMissing(ctx)) {
     // "done" on the last question lands on the stamp step, whose line names what is missing; under the input the
     // error would read as the question's own.
     return { send: false, dialog: { ...dialog, stampStep: true, requiredError: true } };
   }
   return { send: true, dialog: CloseQuestionsModal(dialog) };
+}
+
+/** The stamp panel's mandatory line: only while what set the error is still missing, so a cropped stamp ends it. */
+export function stampLineShown(dialog: FillingDialog, ctx: FillingContext): boolean {
+  return dialog.requiredError && (stampMissing(ctx) || currentMissing(dialog, ctx));
 }
 
 export type ForwardAction = 'next' | 'approveStamp' | 'save';

@@ -6,6 +6,7 @@ import {
   FILL_TITLE_EDIT,
   FILL_TITLE_FIRST,
   HasUnfilledQuestion,
+  HasUnsentValue,
   participantView,
   type SigningNeeds,
 } from './signingRules';
@@ -104,6 +105,19 @@ describe('participantView', () => {
   });
 });
 
+describe('HasUnsentValue', () => {
+  const confirmed = [q('a', 'x'), q('b', null, false)];
+  test.each<[string, QuestionRecord[], boolean]>([
+    ['the values the service sent', [q('a', 'x'), q('b', null, false)], false],
+    ['a null the dialog left empty', [q('a', 'x'), q('b', '', false)], false],
+    ['a value typed over', [q('a', 'y'), q('b', null, false)], true],
+    ['a value typed into an empty question', [q('a', 'x'), q('b', 'z', false)], true],
+    ['a value emptied', [q('a', ''), q('b', null, false)], true],
+  ])('%s', (_, questions, unsent) => {
+    expect(HasUnsentValue(questions, confirmed)).toBe(unsent);
+  });
+});
+
 describe('actionArea', () => {
   test.each<[string, number, number, Partial<SigningNeeds>, ReturnType<typeof actionArea>]>([
     [
@@ -139,6 +153,20 @@ describe('actionArea', () => {
       WorkflowStatus.See,
       WorkflowRole.Signer,
       { stampRequired: true },
+      { kind: 'sign', fill: { title: FILL_TITLE_EDIT, prominent: true }, sign: false },
+    ],
+    [
+      'only an own attachment missing, nothing filled yet: "complete", prominent, no sign',
+      WorkflowStatus.Unseen,
+      WorkflowRole.Signer,
+      { attachments: [{ workflowId: 7, file: null }] },
+      { kind: 'sign', fill: { title: FILL_TITLE_FIRST, prominent: true }, sign: false },
+    ],
+    [
+      'an own attachment missing, every question filled: "edit"',
+      WorkflowStatus.Fill,
+      WorkflowRole.Signer,
+      { questions: [q('a', 'x')], attachments: [{ workflowId: 7, file: null }] },
       { kind: 'sign', fill: { title: FILL_TITLE_EDIT, prominent: true }, sign: false },
     ],
     ['signed: the signed card', WorkflowStatus.Signed, WorkflowRole.Signer, {}, { kind: 'signed' }],

@@ -41,6 +41,15 @@ function ownAttachmentMissing(needs: SigningNeeds): boolean {
   );
 }
 
+/** Whether a value typed in the dialog differs from what the service last confirmed for that question. */
+export function HasUnsentValue(
+  questions: readonly QuestionRecord[] | null | undefined,
+  confirmed: readonly QuestionRecord[] | null | undefined,
+): boolean {
+  const held = new Map((confirmed ?? []).map((q) => [q.name, q.value ?? '']));
+  return (questions ?? []).some((q) => (q.value ?? '') !== (held.get(q.name) ?? ''));
+}
+
 /** How many typed questions have no value, required or not. */
 export function CountUnfilledQuestion(questions: readonly QuestionRecord[] | null | undefined): number {
   return (questions ?? []).filter((q) => isTyped(q) && isEmptyValue(q.value)).length;
@@ -96,8 +105,10 @@ export function actionArea(
   const blocked = HasUnfilledQuestion(needs);
   // A missing attachment of the user's own also needs the way in: the fill button opens the attachments first.
   const hasFill = (needs.questions?.length ?? 0) > 0 || needs.stampRequired || ownAttachmentMissing(needs);
-  const fill = hasFill
-    ? { title: CountUnfilledQuestion(needs.questions) > 0 ? FILL_TITLE_FIRST : FILL_TITLE_EDIT, prominent: blocked }
-    : undefined;
+  // With no question at all, a missing attachment of the user's own means nothing was filled yet.
+  const nothingFilled =
+    CountUnfilledQuestion(needs.questions) > 0 ||
+    (!(needs.questions ?? []).some(isTyped) && ownAttachmentMissing(needs));
+  const fill = hasFill ? { title: nothingFilled ? FILL_TITLE_FIRST : FILL_TITLE_EDIT, prominent: blocked } : undefined;
   return { kind: 'sign', fill, sign: !blocked };
 }

@@ -145,16 +145,42 @@ describe('image cropper', () => {
     expect(send()?.props.accessibilityState).toMatchObject({ busy: true });
   });
 
-  test.each([
+  test.each<[string, (() => Promise<CropResult | null>) | undefined, Error | undefined]>([
     ['a save that gives no file', async () => null, undefined],
+    [
+      'a save that fails',
+      async () => {
+        throw new Error('canvas');
+      },
+      undefined,
+    ],
     ['a file that cannot be read back', undefined, new Error('gone')],
-  ])('%s stays in the crop stage', async (_case, save, readFailure) => {
+  ])('%s stays in the crop stage and says so in Persian', async (_case, save, readFailure) => {
     if (save) mockCrop.save = save;
     if (readFailure) jest.mocked(imageFile.readAsBase64).mockRejectedValueOnce(readFailure);
     await showCropper();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'برش' })));
     expect(send()).toBeNull();
     expect(screen.getByRole('button', { name: 'برش' })).toBeTruthy();
+    expect(screen.getByText('برش تصویر انجام نشد، مجددا سعی نمایید')).toBeTruthy();
+    // A later crop that works clears the line.
+    mockCrop.save = async () => ({ uri: 'file:///cache/crop.png', width: 10, height: 10 });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'برش' })));
+    expect(send()).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'بازگشت به برش' })));
+    expect(screen.queryByText('برش تصویر انجام نشد، مجددا سعی نمایید')).toBeNull();
+  });
+
+  test('the review goes back to the crop; a new crop is reviewed and sent', async () => {
+    await showCropper();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'برش' })));
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت به برش' }));
+    expect(send()).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'چرخش به چپ' }));
+    mockCrop.save = async () => ({ uri: 'file:///cache/crop-2.png', width: 10, height: 10 });
+    await cropAndSend();
+    expect(uploads).toHaveLength(1);
+    expect(screen.getByLabelText('مهر برش خورده').props.source).toEqual({ uri: 'file:///cache/crop-2.png' });
   });
 
   test('closing in the review stage sends nothing and keeps the stamp', async () => {

@@ -1,7 +1,7 @@
 // The stamp cropper: frame, turn and save the picture, look at the crop, then send it as the new stamp.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendStamp } from '../../actions/stamp';
@@ -11,9 +11,12 @@ import { ImageCropView } from '../../components/ImageCropView';
 import type { ImageCropViewHandle } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
 import { useAppDispatch } from '../../store/hooks';
-import { Colors } from '../../styles';
+import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { RoundControl } from './RoundControl';
+
+export const BACK_TO_CROP = 'بازگشت به برش';
+export const CROP_FAILED = 'برش تصویر انجام نشد، مجددا سعی نمایید';
 
 export interface ImageCropperParams {
   source: string;
@@ -37,6 +40,7 @@ export function ImageCropper() {
   const crop = useRef<ImageCropViewHandle>(null);
   const [cropped, setCropped] = useState('');
   const [busy, setBusy] = useState(false);
+  const [cropFailed, setCropFailed] = useState(false);
   const sending = useRef(false);
   const closed = useRef(false);
   useEffect(() => {
@@ -47,14 +51,16 @@ export function ImageCropper() {
   }, []);
 
   const onConfirm = async () => {
-    const saved = await crop.current?.saveImage(true, 100);
-    if (!saved) return;
+    setCropFailed(false);
     try {
+      const saved = await crop.current?.saveImage(true, 100);
+      if (!saved) throw new Error('the crop view saved nothing');
       // Read back whole before the review: a file that cannot be read is not offered for sending.
       await imageFile.readAsBase64(saved.uri);
       setCropped(saved.uri);
     } catch (error) {
-      logger.warn('cropped picture could not be read back', error);
+      logger.warn('picture not cropped', error);
+      setCropFailed(true);
     }
   };
 
@@ -96,10 +102,23 @@ export function ImageCropper() {
             onPress={() => void uploadToServer()}
             style={styles.send}
           />
+          <AppButton
+            title={BACK_TO_CROP}
+            bordered
+            color={Colors.GRAY_ACTIVITIES_TEXT}
+            disabled={busy}
+            onPress={() => setCropped('')}
+            style={styles.send}
+          />
         </View>
       ) : (
         <View style={styles.stage}>
           <ImageCropView ref={crop} source={source} style={styles.crop} accessibilityLabel="برش تصویر" />
+          {cropFailed ? (
+            <Text style={styles.failure} accessibilityRole="alert">
+              {CROP_FAILED}
+            </Text>
+          ) : null}
           <View style={styles.controls}>
             <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />
             <RoundControl glyph="check" label="برش" color={Colors.SUCCESS} size={56} onPress={() => void onConfirm()} />
@@ -126,4 +145,16 @@ const styles = StyleSheet.create({
   review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   result: { width: '90%' },
   send: { width: '80%' },
+  failure: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.WHITE,
+    backgroundColor: Colors.DANGER,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginTop: 12,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });

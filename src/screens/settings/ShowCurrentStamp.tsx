@@ -1,4 +1,5 @@
-// The current stamp with its edit control, or in edit mode the chooser with its close control.
+// The current stamp with its edit control, or in edit mode the chooser with its close control. The stamp is shown
+// whole in its square: a crop need not be square.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
@@ -33,7 +34,7 @@ export function ShowCurrentStamp({ isEditEnable, EditEnable, onGallery, onCamera
   return (
     <View style={styles.box}>
       <View style={styles.square}>
-        <PrivateImage source={stamp} style={styles.picture} resizeMode="stretch" accessibilityLabel="تصویر مهر" />
+        <PrivateImage source={stamp} style={styles.picture} resizeMode="contain" accessibilityLabel="تصویر مهر" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="ویرایش مهر"

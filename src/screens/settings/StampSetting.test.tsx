@@ -69,6 +69,11 @@ describe('stamp screen', () => {
     expect(closeControl()).toBeNull();
   });
 
+  test('the stamp is shown whole in its square, not stretched to it', async () => {
+    await showStampScreen('/stamp/42.png');
+    expect(stampPicture()!.props.resizeMode).toBe('contain');
+  });
+
   test('with a stamp: edit opens the chooser, close shows the stamp again', async () => {
     await showStampScreen('/stamp/42.png');
     expect(stampPicture()).toBeTruthy();

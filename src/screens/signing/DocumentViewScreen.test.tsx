@@ -30,6 +30,8 @@ jest.mock('../../platform/PdfView', () => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
     useEffect(() => {
       if (uri.includes('broken')) onError?.(new Error('not a PDF'));
+      if (uri.includes('protected'))
+        onError?.(Object.assign(new Error('No password given'), { name: 'PasswordException' }));
     }, [uri, onError]);
     return <Text>{`pdf:${uri}`}</Text>;
   };
@@ -223,6 +225,8 @@ describe('the document view', () => {
     cropAnswer.current = { uri: 'file:///cropped.png', width: 200, height: 200 };
     await act(async () => fireEvent.press(button('تایید برش')));
     expect(screen.getByText('مهر بارگذاری شده')).toBeTruthy();
+    // A stamp is there now: the mandatory line has nothing left to say.
+    expect(screen.queryByText('انتخاب مهر اجباریست')).toBeNull();
     fireEvent.press(button('ارسال اطلاعات'));
     await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));
     expect(jest.mocked(fillDocument).mock.calls[0]![1]).toBe('iVBORcropped');
@@ -272,6 +276,39 @@ describe('the document view', () => {
     expect(screen.getByText('سند بدون عنوان')).toBeTruthy();
   });
 
+  test.each([
+    ['"ارسال اطلاعات"', () => fireEvent.press(button('ارسال اطلاعات'))],
+    ['"done"', () => fireEvent(screen.getByLabelText('کد پستی'), 'submitEditing')],
+  ])('an invalid postal code on the last question is held back on %s: nothing is sent', async (_, send) => {
+    jest
+      .mocked(getDocumentStructure)
+      .mockResolvedValue(
+        structure({ data: [q('city', 'شهر', 'text', true, 'تهران'), q('zip', 'کد پستی', 'postal-code', false)] }),
+      );
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
+    fireEvent.press(button('بعدی'));
+    fireEvent.changeText(screen.getByLabelText('کد پستی'), '1234567890');
+    send();
+    await act(async () => undefined);
+    expect(fillDocument).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('کد پستی').props.value).toBe('1234567890');
+    fireEvent.changeText(screen.getByLabelText('کد پستی'), '۱۳۴۵۶۷۸۹۰۱');
+    send();
+    await waitFor(() => expect(fillDocument).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(fillDocument).mock.calls[0]![2][1]!.value).toBe('1345678901');
+  });
+
+  test('a password-protected PDF: a Persian line in its place, and the actions stay', async () => {
+    jest.mocked(pdfFiles.writePdf).mockResolvedValue('file:///cache/protected.pdf');
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    await show();
+    expect(await screen.findByText('این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست')).toBeTruthy();
+    expect(screen.queryByText('pdf:file:///cache/protected.pdf')).toBeNull();
+    noButton('تلاش مجدد');
+    expect(button('تکمیل اطلاعات')).toBeTruthy();
+  });
+
   test('a file the viewer cannot read offers to try again instead of a blank page', async () => {
     jest.mocked(pdfFiles.writePdf).mockResolvedValueOnce('file:///cache/broken.pdf');
     jest.mocked(getDocumentStructure).mockResolvedValue(structure());
@@ -311,9 +348,71 @@ describe('requested attachments', () => {
       store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 7, file: null }] });
     });
     noButton('درج امضای سند');
-    fireEvent.press(button('ویرایش اطلاعات'));
+    // Nothing was filled yet.
+    noButton('ویرایش اطلاعات');
+    fireEvent.press(button('تکمیل اطلاعات'));
     fireEvent.press(button('close attachments'));
     expect(screen.queryByText('attachments of 7')).toBeNull();
+  });
+
+  test('with no question to ask, the attachments step ends the dialog: the values go, no empty step', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    const { store } = await show();
+    await screen.findByRole('button', { name: 'درج امضای سند' });
+    act(() => {
+      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 7, file: null }] });
+    });
+    fireEvent.press(button('تکمیل اطلاعات'));
+    fireEvent.press(button('next:تکمیل اطلاعات'));
+    expect(screen.queryByText('لطفا اطلاعات خواسته شده را تکمیل کنید')).toBeNull();
+    noButton('ارسال اطلاعات');
+    await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(fillDocument).mock.calls).toEqual([[3, null, []]]);
+  });
+});
+
+describe('typed values the service has not confirmed', () => {
+  const typeAndFail = async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true, 'قم')] }));
+    jest.mocked(fillDocument).mockRejectedValueOnce(new Error('Network Error'));
+    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
+    const shown = await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
+    fireEvent.press(button('ارسال اطلاعات'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    return shown;
+  };
+
+  test('after a failed send, signing sends them first and signs once the service took them', async () => {
+    const { route } = await typeAndFail();
+    await act(async () => fireEvent.press(button('درج امضای سند')));
+    await waitFor(() => expect(VorsaSignModule.pdfSign).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(fillDocument).mock.calls.map((c) => c[2][0]!.value)).toEqual(['تهران', 'تهران']);
+    expect(jest.mocked(fillDocument).mock.invocationCallOrder[1]).toBeLessThan(
+      jest.mocked(VorsaSignModule.pdfSign).mock.invocationCallOrder[0]!,
+    );
+    await waitFor(() => expect(route()).toBe('DocumentList'));
+  });
+
+  test('a send refused again before signing: the alert, no signature, the values kept', async () => {
+    await typeAndFail();
+    jest.mocked(fillDocument).mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => fireEvent.press(button('درج امضای سند')));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+    expect(VorsaSignModule.pdfSign).not.toHaveBeenCalled();
+    fireEvent.press(button('ویرایش اطلاعات'));
+    expect(screen.getByLabelText('شهر').props.value).toBe('تهران');
+  });
+
+  test('nothing typed since the load: signing signs at once', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true, 'قم')] }));
+    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
+    await show();
+    const sign = await screen.findByRole('button', { name: 'درج امضای سند' });
+    await act(async () => fireEvent.press(sign));
+    expect(VorsaSignModule.pdfSign).toHaveBeenCalledTimes(1);
+    expect(fillDocument).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 // Where a participant reads a document's PDF, fills it, stamps it and has it signed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -12,9 +12,11 @@ import { PdfView, preparePdfView } from '../../platform/PdfView';
 import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors } from '../../styles';
+import { Colors, Typography } from '../../styles';
 import type { Id } from '../../utils/ids';
 import { logger } from '../../utils/logger';
+import { isPasswordProtected } from '../../utils/pdfErrors';
+import { stampLineShown } from '../../utils/fillingDialog';
 import { actionArea } from '../../utils/signingRules';
 import { CannotSignDialog } from './CannotSignDialog';
 import { DocumentActionArea } from './DocumentActionArea';
@@ -28,6 +30,7 @@ import { useDocumentLoad } from './useDocumentLoad';
 import { SIGNING_TITLE, useSigning } from './useSigning';
 
 export const UNTITLED = 'سند بدون عنوان';
+export const PROTECTED_TEXT = 'این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست';
 const SHARE_TEXT = 'ارسال فایل';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentViewScreen'>;
@@ -59,6 +62,8 @@ export function DocumentViewScreen({ navigation, route }: Props) {
   useWholeScreen();
 
   const load = useDocumentLoad(documentId);
+  // The cached file of a load that turned out to need a password.
+  const [protectedFile, setProtectedFile] = useState<string | null>(null);
   const loaded = load.loaded;
   const workflowId = loaded?.workflowId ?? null;
   const Attachments = FillingAttachments;
@@ -109,16 +114,29 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       {ready ? (
         <View style={styles.body}>
           <View style={[styles.pdf, { width: width - 40 }]}>
-            <PdfView
-              uri={loaded.fileUri}
-              accessibilityLabel="متن سند"
-              onError={(error) => {
-                logger.warn('document PDF not readable', error);
-                load.unreadable();
-              }}
-            />
+            {protectedFile === loaded.fileUri ? (
+              <View style={styles.protected}>
+                <Text style={styles.protectedText}>{PROTECTED_TEXT}</Text>
+              </View>
+            ) : (
+              <PdfView
+                uri={loaded.fileUri}
+                accessibilityLabel="متن سند"
+                onError={(error) => {
+                  logger.warn('document PDF not readable', error);
+                  // Another load would bring the same file: the customer may still act on the document.
+                  if (isPasswordProtected(error)) setProtectedFile(loaded.fileUri);
+                  else load.unreadable();
+                }}
+              />
+            )}
           </View>
-          <DocumentActionArea area={area} onFill={filling.open} onSign={signing.sign} onShare={share} />
+          <DocumentActionArea
+            area={area}
+            onFill={filling.open}
+            onSign={() => filling.beforeSigning(signing.sign)}
+            onShare={share}
+          />
         </View>
       ) : (
         <DocumentViewLoading failed={load.failed} onRetry={() => void load.reload()} />
@@ -148,7 +166,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
         stampPanel={
           <StampFunc
             UserData={user}
-            getErors={filling.dialog.requiredError}
+            getErors={stampLineShown(filling.dialog, filling.context)}
             stampBase64={stamp.stampBase64}
             address={stamp.address}
             isStampCropped={stamp.isStampCropped}
@@ -173,4 +191,13 @@ const styles = StyleSheet.create({
   strip: { height: 4, width: '100%' },
   body: { flex: 1, alignItems: 'center' },
   pdf: { height: '94%', backgroundColor: Colors.BACKGROUND },
+  protected: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  protectedText: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.GRAY_ACTIVITIES_TEXT,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    lineHeight: 26,
+  },
 });

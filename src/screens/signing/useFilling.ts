@@ -18,7 +18,9 @@ import {
   SaveCheck,
   type FillingContext,
   type FillingDialog,
+  type Step,
 } from '../../utils/fillingDialog';
+import { HasUnsentValue } from '../../utils/signingRules';
 import type { Id } from '../../utils/ids';
 import type { DocumentLoad } from './useDocumentLoad';
 
@@ -45,6 +47,10 @@ export interface Filling {
   stamp: StampState;
   setStamp: (change: Partial<StampState>) => void;
   updating: boolean;
+  /** The dialog holds values (or a cropped stamp) that the service has not confirmed. */
+  unsent: boolean;
+  /** Signs once nothing typed is left unsent: the values go first, and signing follows only their acceptance. */
+  beforeSigning: (sign: () => void) => void;
   open: () => void;
   questionMode: () => void;
   closeAttachments: () => void;
@@ -77,17 +83,25 @@ export function useFilling(
 
   const setStamp = (change: Partial<StampState>) => setStampState((old) => ({ ...old, ...change }));
 
-  const save = (from: FillingDialog = dialog) => {
-    const checked = SaveCheck(from, context);
-    setDialog(checked.dialog);
-    if (!checked.send || documentId === undefined) return;
+  // The stamp image the service last accepted: a crop sent once is no longer news.
+  const [sentStamp, setSentStamp] = useState('');
+  const unsent =
+    HasUnsentValue(load.questions, load.loaded?.questions) ||
+    (stamp.stampBase64 !== '' && stamp.stampBase64 !== sentStamp);
+
+  /** Sends every value and a new stamp; on success the view reloads, then `after` runs. */
+  const send = (after?: () => void) => {
+    if (documentId === undefined) return;
     Keyboard.dismiss();
     setUpdating(true);
+    const stampImage = stamp.stampBase64;
     void (async () => {
-      const result = await dispatch(sendFilledData(documentId, stamp.stampBase64, load.questions));
+      const result = await dispatch(sendFilledData(documentId, stampImage, load.questions));
       if (result.outcome === 'done') {
+        setSentStamp(stampImage);
         await load.reload();
         setUpdating(false);
+        after?.();
       } else {
         setUpdating(false);
         // Every typed value stays in the questions list for the next attempt.
@@ -96,25 +110,34 @@ export function useFilling(
     })();
   };
 
+  const save = (from: FillingDialog = dialog) => {
+    const checked = SaveCheck(from, context);
+    setDialog(checked.dialog);
+    if (checked.send) send();
+  };
+
+  const stepTo = (step: Step) => {
+    if (step.save) save(step.dialog);
+    else setDialog(step.dialog);
+  };
+
   return {
     dialog,
     context,
     stamp,
     setStamp,
     updating,
+    unsent,
+    beforeSigning: (sign) => (unsent ? send(sign) : sign()),
     open: () => {
-      const next = GotoFillingMode(dialog, context);
+      const step = GotoFillingMode(dialog, context);
       // Only the way through the attachments dialog closes the preview and the guide.
-      if (next.attachmentsShown) setStamp({ showStamp: true, testStamp: true });
-      setDialog(next);
+      if (step.dialog.attachmentsShown) setStamp({ showStamp: true, testStamp: true });
+      stepTo(step);
     },
-    questionMode: () => setDialog(QuestionMode(dialog, context)),
+    questionMode: () => stepTo(QuestionMode(dialog, context)),
     closeAttachments: () => setDialog({ ...dialog, attachmentsShown: false }),
-    next: () => {
-      const step = NextQuestion(dialog, context);
-      if (step.save) save(step.dialog);
-      else setDialog(step.dialog);
-    },
+    next: () => stepTo(NextQuestion(dialog, context)),
     prev: () => setDialog(PrevQuestion(dialog, context)),
     fill: (text) => {
       const step = FillQuestion(dialog, context, text);
