@@ -1,0 +1,165 @@
+// Filling a document and its stamp in the browser, against the simulator and its faults.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { makePng } from '../dev-service/png';
+import { codeSentTo, PEOPLE, resetService, signIn } from './support';
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/filling/${name}.png` });
+
+const FILL_FAILED = 'ارسال اطلاعات انجام نشد، مجددا سعی نمایید';
+/** A photo twice as wide as high, so a stretched stamp would show. */
+const PHOTO = makePng(600, 300, (x) => (x < 300 ? [220, 30, 30] : [30, 60, 220]));
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+/** The id the simulator gave a fixture document, asked with a session of the test's own. */
+async function documentIdTitled(request: APIRequestContext, title: string): Promise<string> {
+  const { mobile, nationalCode } = PEOPLE.ali;
+  await request.post('/API/V1/Identification/Users', { data: { contact: mobile, nationalCode, type: 1 } });
+  const otpToken = await codeSentTo(request, mobile);
+  await request.put(`/API/V1/Identification/Users/${nationalCode}/Status`, { data: { otpToken, status: 2 } });
+  const session = await request.post('/API/V1/Identity/Users/GetTokenTemp', {
+    data: { phone: mobile, nationalCode, os: 'android' },
+  });
+  const token = ((await session.json()) as { access_token: string }).access_token;
+  const list = await request.get('/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const items = ((await list.json()) as { data: { items: { id: number; title: string | null }[] } }).data.items;
+  const found = items.find((item) => item.title === title);
+  if (!found) throw new Error(`no document titled ${title}`);
+  return String(found.id);
+}
+
+async function openView(page: Page, id: string): Promise<void> {
+  await page.goto(`/?document=${id}`);
+  await page.getByRole('button', { name: 'مشاهده متن سند' }).click();
+}
+
+const input = (page: Page, caption: string) => page.getByLabel(caption, { exact: true });
+
+test('the road document: the last postal code is checked on send, the stamp line goes once a stamp is cropped', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  const id = await documentIdTitled(request, 'قرارداد افتتاح حساب');
+  await openView(page, id);
+  // Opened straight from the address, the detail has not loaded the attachments: the questions come first.
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await input(page, 'نام و نام خانوادگی').fill('علی محمدی');
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await input(page, 'پست الکترونیک').fill('ali@example.com');
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  // A postal code with a 2 in it, typed on a Persian keypad.
+  await input(page, 'کد پستی').fill('۱۲۳۴۵۶۷۸۹۰');
+  await expect(input(page, 'کد پستی')).toHaveValue('1234567890');
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await expect(page.getByText('مهر شخصی/سازمانی خود را انتخاب نمایید')).toBeVisible();
+
+  let fills = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/CLM/Documents/Fill')) fills += 1;
+  });
+  await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
+  // Back to the refused question, nothing sent.
+  await expect(input(page, 'کد پستی')).toHaveValue('1234567890');
+  await shot(page, '1-last-question-held');
+  await input(page, 'کد پستی').fill('1345678901');
+  await page.getByRole('button', { name: 'بعدی' }).click();
+  await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
+  await expect(page.getByText('انتخاب مهر اجباریست')).toBeVisible();
+  await shot(page, '2-stamp-mandatory');
+  expect(fills).toBe(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByRole('button', { name: 'تایید برش' }).click();
+  await expect(page.getByText('مهر بارگذاری شده')).toBeVisible();
+  await expect(page.getByText('انتخاب مهر اجباریست')).toHaveCount(0);
+  await shot(page, '3-stamp-cropped');
+  await page.getByRole('button', { name: 'نمایش مهر' }).click();
+  await expect(page.getByLabel('تصویر مهر')).toBeVisible();
+  await shot(page, '4-stamp-preview');
+});
+
+// The client renews the session once after a 500 and repeats: two faults make the repeat fail too.
+for (const [what, name, fault] of [
+  ['a 500 from the service', '500', { status: 500, count: 2 }],
+  ['a time-out while the service did save', 'timeout', { delayMs: 5600 }],
+] as const) {
+  test(`a Fill lost to ${what}: a Persian alert, and signing sends the typed values first`, async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
+    await openView(page, id);
+    await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+    await page.getByRole('button', { name: 'بعدی' }).click();
+    await page.getByRole('button', { name: 'بعدی' }).click();
+    await input(page, 'توضیحات').fill('تحویل در شعبه مرکزی');
+    await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Documents/Fill', ...fault } });
+    await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
+    await expect(page.getByRole('alert', { name: FILL_FAILED })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(/Injected fault/)).toHaveCount(0);
+    await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
+    await expect(page.getByText('لطفا اطلاعات خواسته شده را تکمیل کنید')).toHaveCount(0);
+    await shot(page, `5-fill-lost-${name}`);
+    await page.getByRole('button', { name: 'تائید' }).click();
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/CLM/Documents/Fill'));
+    await page.getByRole('button', { name: 'درج امضای سند' }).click();
+    const body = (await sent).postDataJSON() as { fields: { name: string; value: string }[] };
+    expect(body.fields.find((f) => f.name === 'note')?.value).toBe('تحویل در شعبه مرکزی');
+    // Signed after the service took the values: the view closes with the screen beneath it.
+    await expect(page.getByRole('button', { name: 'مشاهده متن سند' })).toBeVisible();
+    await page.getByRole('button', { name: 'مشاهده متن سند' }).click();
+    await expect(page.getByText('امضای دیجیتال صادر شده')).toBeVisible();
+  });
+}
+
+test('a password-protected PDF: a Persian line in its place, and the actions stay', async ({ page, request }) => {
+  await signIn(page, request);
+  const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
+  const locked = readFileSync(join(__dirname, 'fixtures', 'protected.pdf')).toString('base64');
+  await page.route(
+    (url) => url.pathname.endsWith(`/CLM/Documents/${id}`) && url.searchParams.get('returnStructure') === '1',
+    async (route) => {
+      const answer = await route.fetch();
+      const record = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...record, base64: locked } });
+    },
+  );
+  await openView(page, id);
+  await expect(page.getByText('این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تکمیل اطلاعات' })).toBeVisible();
+  await shot(page, '6-protected-pdf');
+});
+
+test('the cropper goes back from the review to the crop; the stamp is then shown whole', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.getByRole('tab', { name: 'تنظیمات' }).click();
+  await page.getByRole('button', { name: 'مهر', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.getByRole('button', { name: 'برش' }).click();
+  await expect(page.getByLabel('مهر برش خورده')).toBeVisible();
+  await shot(page, '7-cropper-review');
+  await page.getByRole('button', { name: 'بازگشت به برش' }).click();
+  await expect(page.getByLabel('مهر برش خورده')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'چرخش به چپ' })).toBeVisible();
+  await page.getByRole('button', { name: 'برش' }).click();
+  await page.getByRole('button', { name: 'تایید و ارسال' }).click();
+  await page.getByRole('button', { name: 'بستن ویرایش مهر' }).click();
+  await expect(page.getByLabel('تصویر مهر')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await shot(page, '8-stamp-whole');
+});
