@@ -1,6 +1,9 @@
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** What a screen tells the customer when a crop could not be saved or read back. */
+export const CROP_FAILED_TEXT = 'برش تصویر انجام نشد، مجددا سعی نمایید';
+
 /** What the crop view wrote: the saved file's address and its size in pixels. */
 export interface CropResult {
   uri: string;

@@ -8,7 +8,7 @@ import { sendStamp } from '../../actions/stamp';
 import type { SettingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { ImageCropView } from '../../components/ImageCropView';
-import type { ImageCropViewHandle } from '../../components/imageCropView.types';
+import { CROP_FAILED_TEXT, type ImageCropViewHandle } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
@@ -16,7 +16,6 @@ import { logger } from '../../utils/logger';
 import { RoundControl } from './RoundControl';
 
 export const BACK_TO_CROP = 'بازگشت به برش';
-export const CROP_FAILED = 'برش تصویر انجام نشد، مجددا سعی نمایید';
 
 export interface ImageCropperParams {
   source: string;
@@ -116,7 +115,7 @@ export function ImageCropper() {
           <ImageCropView ref={crop} source={source} style={styles.crop} accessibilityLabel="برش تصویر" />
           {cropFailed ? (
             <Text style={styles.failure} accessibilityRole="alert">
-              {CROP_FAILED}
+              {CROP_FAILED_TEXT}
             </Text>
           ) : null}
           <View style={styles.controls}>

@@ -245,6 +245,17 @@ describe('the document view', () => {
     noButton('انتخاب از گالری');
   });
 
+  test('a crop that saves nothing says so and stays in the crop view', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
+    jest.mocked(imagePicker.takePhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 400, height: 300 });
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    await act(async () => fireEvent.press(button('دوربین')));
+    await act(async () => fireEvent.press(button('تایید برش')));
+    expect(screen.getByText('برش تصویر انجام نشد، مجددا سعی نمایید')).toBeTruthy();
+    expect(screen.getByText('crop:file:///photo.jpg')).toBeTruthy();
+  });
+
   test('closing the crop view forgets the picked picture', async () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
     jest.mocked(imagePicker.takePhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 400, height: 300 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import { ImageCropView } from '../../components/ImageCropView';
-import type { CropResult, ImageCropViewHandle } from '../../components/imageCropView.types';
+import { CROP_FAILED_TEXT, type CropResult, type ImageCropViewHandle } from '../../components/imageCropView.types';
 import { imagePicker } from '../../platform/imagePicker';
 import { pdfFiles } from '../../platform/pdfFile';
 import type { UserState } from '../../store/userSlice';
@@ -41,6 +41,7 @@ export interface StampFuncProps {
 export function StampFunc(props: StampFuncProps) {
   const { UserData, getErors, address, isStampCropped, showStamp, testStamp } = props;
   const [replaceRequested, setReplaceRequested] = useState(false);
+  const [cropFailed, setCropFailed] = useState(false);
   const crop = useRef<ImageCropViewHandle | null>(null);
   const saved = UserData.stamp ?? '';
 
@@ -58,7 +59,10 @@ export function StampFunc(props: StampFuncProps) {
   const CaptureStampCamera = () => void take('camera');
 
   const onImageCrop = async (result: CropResult | null) => {
-    if (!result?.uri) return;
+    if (!result?.uri) {
+      setCropFailed(true);
+      return;
+    }
     try {
       const base64 = await pdfFiles.readAsBase64(result.uri);
       setReplaceRequested(false);
@@ -67,14 +71,19 @@ export function StampFunc(props: StampFuncProps) {
       props.setStampBase64(base64);
     } catch (error) {
       logger.warn('cropped stamp not read', error);
+      setCropFailed(true);
     }
   };
 
   const confirmCrop = () => {
+    setCropFailed(false);
     void (async () => {
       const result = await crop.current?.saveImage(true, 100);
       await onImageCrop(result ?? null);
-    })().catch((error: unknown) => logger.warn('stamp not cropped', error));
+    })().catch((error: unknown) => {
+      logger.warn('stamp not cropped', error);
+      setCropFailed(true);
+    });
   };
 
   if (!testStamp) return <PhotoGuide onClose={() => props.setTestStmp(true)} />;
@@ -85,6 +94,7 @@ export function StampFunc(props: StampFuncProps) {
       <View style={styles.cropPanel}>
         <CloseButton
           onPress={() => {
+            setCropFailed(false);
             props.setIsStampCropped(false);
             props.setAdress('');
             props.setStampBase64('');
@@ -108,6 +118,11 @@ export function StampFunc(props: StampFuncProps) {
             onPress={() => crop.current?.rotateImage(false)}
           />
         </View>
+        {cropFailed ? (
+          <Text style={styles.cropFailed} accessibilityRole="alert">
+            {CROP_FAILED_TEXT}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -169,6 +184,7 @@ const styles = StyleSheet.create({
   cropPanel: { flex: 1, paddingTop: 44 },
   crop: { width: '100%', height: 450 },
   cropRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  cropFailed: { ...text, color: Colors.DANGER, textAlign: 'center', marginTop: 10 },
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },
   error: { ...text, color: Colors.DANGER, marginBottom: 6 },
