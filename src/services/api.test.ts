@@ -585,8 +585,9 @@ const fillRefusals = fc.oneof(
   fc.record({ Message: anyValue }),
   fc.record({ Message: fc.oneof(blank, fc.string(), fc.constant('مقدار «مبلغ» پذیرفته نیست')) }),
 );
-/** What the customer is told of a refused Fill: the service's own text when it gave one. */
-function fillMessage(body: unknown): string {
+/** What the customer is told of a refused Fill: the service's own text of a refusal (4xx) when it gave one. */
+function fillMessage(body: unknown, status: number): string {
+  if (status >= 500) return FILL_FAILED_TEXT;
   const message = typeof body === 'object' && body !== null ? (body as { Message?: unknown }).Message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : FILL_FAILED_TEXT;
 }
@@ -749,7 +750,7 @@ const operations: Operation[] = [
     answers: fc.record({ body: fillRefusals, status: refusedStatus }),
     // With a new stamp: the stored one must not be marked as replaced.
     run: (store) => store.dispatch(sendFilledData(7, 'iVBORw0KGgo=', [question])),
-    outcome: ({ body }: Answer) => ({ outcome: 'failed', message: fillMessage(body) }),
+    outcome: ({ body, status }: Answer) => ({ outcome: 'failed', message: fillMessage(body, status) }),
     toasts: 1,
     requests: ['POST CLM/Documents/Fill'],
   },

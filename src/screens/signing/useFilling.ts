@@ -47,8 +47,6 @@ export interface Filling {
   stamp: StampState;
   setStamp: (change: Partial<StampState>) => void;
   updating: boolean;
-  /** The dialog holds values (or a cropped stamp) that the service has not confirmed. */
-  unsent: boolean;
   /** Signs once nothing typed is left unsent: the values go first, and signing follows only their acceptance. */
   beforeSigning: (sign: () => void) => void;
   open: () => void;
@@ -85,6 +83,7 @@ export function useFilling(
 
   // The stamp image the service last accepted: a crop sent once is no longer news.
   const [sentStamp, setSentStamp] = useState('');
+  // The dialog holds values (or a cropped stamp) that the service has not confirmed.
   const unsent =
     HasUnsentValue(load.questions, load.loaded?.questions) ||
     (stamp.stampBase64 !== '' && stamp.stampBase64 !== sentStamp);
@@ -127,7 +126,6 @@ export function useFilling(
     stamp,
     setStamp,
     updating,
-    unsent,
     beforeSigning: (sign) => (unsent ? send(sign) : sign()),
     open: () => {
       const step = GotoFillingMode(dialog, context);
