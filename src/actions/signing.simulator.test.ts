@@ -57,12 +57,16 @@ describe('a Fill that does not arrive', () => {
     ['a 503 from the service', { status: 503 }],
     ['a dropped connection', { drop: true }],
     ['no answer within the time-out', { stall: true }],
-  ])("%s: a Persian line, never the service's raw text; the next send goes through", async (_, fault) => {
-    await inject(service, { path: '/API/V1/CLM/Documents/Fill', ...fault });
-    await expect(send(typed())).resolves.toEqual({ outcome: 'failed', message: m.signing.FILL_FAILED_TEXT });
-    await expect(send(typed())).resolves.toEqual({ outcome: 'done' });
-    expect((await serviceValues()).find((q) => q.name === 'note')!.value).toBe('تحویل در شعبه');
-  }, 15000);
+  ])(
+    "%s: a Persian line, never the service's raw text; the next send goes through",
+    async (_, fault) => {
+      await inject(service, { path: '/API/V1/CLM/Documents/Fill', ...fault });
+      await expect(send(typed())).resolves.toEqual({ outcome: 'failed', message: m.signing.FILL_FAILED_TEXT });
+      await expect(send(typed())).resolves.toEqual({ outcome: 'done' });
+      expect((await serviceValues()).find((q) => q.name === 'note')!.value).toBe('تحویل در شعبه');
+    },
+    15000,
+  );
 
   test('a time-out while the service did save: the same values sent again are taken', async () => {
     // Answered after the client gave up, but saved all the same.
