@@ -15,6 +15,7 @@ const extra = [
   'react-native-toast-message',
   'react-native-svg',
   'zod',
+  '@noble',
 ];
 
 module.exports = {
