@@ -17,8 +17,12 @@ config.transformer.getTransformOptions = async () => ({
 // zod re-exports every message language as a namespace (`z.locales`), which tree shaking keeps whole (~270 KB).
 // The app never switches language: English, which zod's schemas import directly, stays; the namespace is empty.
 const ZOD_FILE = /[\\/]node_modules[\\/]zod[\\/]/;
+// node-forge asks for Node's crypto only when it runs on Node (key generation, random bytes); the signature
+// check on the device never goes there, and the bundle has no such module.
+const FORGE_FILE = /[\\/]node_modules[\\/]node-forge[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_FILE.test(context.originModulePath)) return { type: 'empty' };
+  if (moduleName === 'crypto' && FORGE_FILE.test(context.originModulePath)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

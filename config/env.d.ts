@@ -7,3 +7,5 @@ export declare function loadDevelopmentEnv(
   file?: string,
 ): Record<string, string | undefined>;
 export declare function shellExports(env?: Record<string, string | undefined>, file?: string): string;
+/** The simulator's development root certificate (PEM), made in its data folder when it is not there yet. */
+export declare function developmentRoot(env?: Record<string, string | undefined>): string;

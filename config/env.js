@@ -2,6 +2,7 @@
 // The one reader of config/development.env, used by jest's config, the shell scripts (scripts/load-env.sh)
 // and the simulator. Lines are KEY=VALUE; blank lines and lines starting with # are skipped; the value is the
 // rest of the line, trimmed, with one pair of matching quotes around it removed. Anything else is an error.
+const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
@@ -34,14 +35,43 @@ function loadDevelopmentEnv(env = process.env, file = DEVELOPMENT_ENV) {
   return env;
 }
 
-/** The same, as shell lines for `eval`: `export KEY='value'` for each setting not yet set. */
-function shellExports(env = process.env, file = DEVELOPMENT_ENV) {
-  return readEnvFile(file)
-    .filter(([key]) => env[key] === undefined)
-    .map(([key, value]) => `export ${key}='${value.replace(/'/g, `'\\''`)}'`)
-    .join('\n');
+const ROOT_SETTING = 'EXPO_PUBLIC_SIGNING_ROOT_CERT';
+
+/**
+ * The simulator's development root (PEM), made in its data folder when it is not there yet. The folder is the
+ * simulator's own (`DEV_SERVICE_DATA`, else dev-service/.data), so the build and the simulator share one chain.
+ */
+function developmentRoot(env = process.env) {
+  const dataDir = env.DEV_SERVICE_DATA || path.join(__dirname, '..', 'dev-service', '.data');
+  const file = path.join(dataDir, 'pki', 'dev-root.crt');
+  if (!fs.existsSync(file)) {
+    const tsx = require.resolve('tsx/cli', { paths: [path.join(__dirname, '..')] });
+    execFileSync(process.execPath, [tsx, path.join(__dirname, '..', 'dev-service', 'signing', 'makeRoot.ts')], {
+      env: { ...env, DEV_SERVICE_DATA: dataDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
+  return fs.readFileSync(file, 'utf8');
 }
 
-module.exports = { DEVELOPMENT_ENV, parseEnv, readEnvFile, loadDevelopmentEnv, shellExports };
+const quote = (value) => `'${value.replace(/'/g, `'\\''`)}'`;
+
+/**
+ * The same, as shell lines for `eval`: `export KEY='value'` for each setting not yet set. A development build
+ * (`EXPO_PUBLIC_DEV_TOOLS=1`) without a signing root of its own gets the simulator's; any other build sets its own.
+ */
+function shellExports(env = process.env, file = DEVELOPMENT_ENV) {
+  const entries = readEnvFile(file);
+  const lines = entries
+    .filter(([key]) => env[key] === undefined)
+    .map(([key, value]) => `export ${key}=${quote(value)}`);
+  const devTools = env.EXPO_PUBLIC_DEV_TOOLS ?? entries.find(([key]) => key === 'EXPO_PUBLIC_DEV_TOOLS')?.[1];
+  if (env[ROOT_SETTING] === undefined && devTools === '1') {
+    lines.push(`export ${ROOT_SETTING}=${quote(developmentRoot(env))}`);
+  }
+  return lines.join('\n');
+}
+
+module.exports = { DEVELOPMENT_ENV, parseEnv, readEnvFile, loadDevelopmentEnv, shellExports, developmentRoot };
 
 if (require.main === module) process.stdout.write(`${shellExports()}\n`);

@@ -1,10 +1,20 @@
 /** @jest-environment node */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEVELOPMENT_ENV, loadDevelopmentEnv, parseEnv, readEnvFile } from '../config/env';
+import { DEVELOPMENT_ENV, loadDevelopmentEnv, parseEnv, readEnvFile, shellExports } from '../config/env';
+import { loadOrCreatePki } from './signing/pki';
+
+// A data folder of this file's own that already holds a root, so the shell lines never make a chain here.
+const DATA = mkdtempSync(path.join(tmpdir(), 'env-data-'));
+mkdirSync(path.join(DATA, 'pki'));
+writeFileSync(
+  path.join(DATA, 'pki', 'dev-root.crt'),
+  "-----BEGIN CERTIFICATE-----\nTEST'ROOT\n-----END CERTIFICATE-----\n",
+);
+process.env.DEV_SERVICE_DATA = DATA;
 
 const FILE = path.join(mkdtempSync(path.join(tmpdir(), 'env-')), 'development.env');
 writeFileSync(
@@ -77,5 +87,35 @@ describe('the one reader of the development settings', () => {
         .filter(([k]) => k && keys.includes(k)),
     );
     expect(seen).toEqual(loadDevelopmentEnv({}, DEVELOPMENT_ENV));
+  });
+
+  describe("the bank's signing root of a development build", () => {
+    const ROOT = 'EXPO_PUBLIC_SIGNING_ROOT_CERT';
+    const rootOf = (env: Record<string, string | undefined>) => {
+      const out = execFileSync('bash', ['-c', `eval "$(node config/env.js)"; printf %s "$${ROOT}"`], {
+        cwd: path.join(__dirname, '..'),
+        env: { PATH: process.env.PATH, NODE_ENV: 'test', ...env },
+        encoding: 'utf8',
+      });
+      return out;
+    };
+
+    test.each([
+      ['a development build gets the root of the data folder', { DEV_SERVICE_DATA: DATA }, "TEST'ROOT"],
+      ['a build that sets its own keeps it', { DEV_SERVICE_DATA: DATA, [ROOT]: 'MINE' }, 'MINE'],
+      ['a release build gets none', { DEV_SERVICE_DATA: DATA, EXPO_PUBLIC_DEV_TOOLS: '0' }, ''],
+    ])('%s', (_case, env, expected) => {
+      const root = rootOf(env);
+      if (expected === '') expect(root).toBe('');
+      else expect(root).toContain(expected);
+    });
+
+    test("without a chain yet, the simulator's is made, and the simulator then signs under that root", () => {
+      const fresh = mkdtempSync(path.join(tmpdir(), 'env-fresh-'));
+      const exported = shellExports({ DEV_SERVICE_DATA: fresh, EXPO_PUBLIC_DEV_TOOLS: '1' });
+      const pem = loadOrCreatePki(fresh).rootPem;
+      expect(pem).toContain('BEGIN CERTIFICATE');
+      expect(exported).toContain(pem.trim().split('\n')[1]);
+    }, 60_000);
   });
 });

@@ -3,6 +3,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
+if [ -z "${EXPO_PUBLIC_SIGNING_ROOT_CERT:-}" ]; then
+  echo "build-web: EXPO_PUBLIC_SIGNING_ROOT_CERT is not set; the signed card will find no signature vouched for" >&2
+fi
 source scripts/bundler-cache.sh
 bash scripts/copy-pdfjs.sh
 # Production tree shaking is switched on in metro.config.js for every production bundle.

@@ -16,6 +16,7 @@ export const pdfFiles = {
     return Promise.resolve(file.uri);
   },
   readAsBase64: (uri) => new File(uri).base64(),
+  readBytes: (uri) => new File(uri).bytes(),
   clear: async () => {
     const directory = folder();
     if (directory.exists) directory.delete();

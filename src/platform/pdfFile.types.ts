@@ -4,6 +4,8 @@ export interface PdfFiles {
   writePdf(name: string, base64: string): Promise<string>;
   /** The content of a file at `uri` (a cached file, or in the browser an object or data URL) as base64 text. */
   readAsBase64(uri: string): Promise<string>;
+  /** The bytes of a file `writePdf` wrote, as the share would hand them on. */
+  readBytes(uri: string): Promise<Uint8Array>;
   /** Removes every PDF `writePdf` has written (sign-out): none of them resolves afterwards. */
   clear(): Promise<void>;
 }

@@ -55,6 +55,7 @@ export const pdfFiles = {
     const answer = await fetch(uri);
     return encodeBase64(new Uint8Array(await answer.arrayBuffer()));
   },
+  readBytes: async (uri) => new Uint8Array(await (await fetch(uri)).arrayBuffer()),
   clear: () => {
     for (const uri of latest.values()) URL.revokeObjectURL(uri);
     latest.clear();

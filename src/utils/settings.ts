@@ -8,6 +8,8 @@ export interface Settings {
   supportPhone: string;
   devTools: boolean;
 }
+// EXPO_PUBLIC_SIGNING_ROOT_CERT, the bank's root for the signature check, is read in signingRoot.ts: inlined
+// here it would add its text to the start-up scripts.
 
 export function readSettings(): Settings {
   return {

@@ -2,15 +2,16 @@
 // of the signed byte ranges against the signed attributes, the signature against the signer's certificate, and
 // that certificate against the bank's root. Loaded only by the signed card (its own chunk in the browser).
 import { sha256, sha384, sha512 } from '@noble/hashes/sha2.js';
-import forge from 'node-forge/lib/forge';
-import 'node-forge/lib/asn1';
-import 'node-forge/lib/x509';
-import 'node-forge/lib/sha1';
-import 'node-forge/lib/sha256';
-import 'node-forge/lib/sha512';
+import type forge from 'node-forge';
+import asn1 from 'node-forge/lib/asn1';
+import forgeSha256 from 'node-forge/lib/sha256';
+import forgeSha512 from 'node-forge/lib/sha512';
+import util from 'node-forge/lib/util';
+import pki from 'node-forge/lib/x509';
 
 import { logger } from './logger';
 import { lastSignature, type PdfSignature } from './pdfSignatures';
+import { signingRootCert } from './signingRoot';
 
 export interface SignerDetails {
   /** The common name of the signer's certificate; the dictionary's `/Name` when the certificate has none. */
@@ -63,7 +64,13 @@ const SLICE = 4 * 1024 * 1024;
 class Unsupported extends Error {}
 class Malformed extends Error {}
 
-const { asn1 } = forge;
+// The hashes of the certificates' own signatures. Named here, not only imported for their effect: forge finds a
+// hash by name once its module has run, and the bundler drops a module that nothing uses.
+const CERTIFICATE_HASHES: Record<string, unknown> = {
+  sha256WithRSAEncryption: forgeSha256,
+  sha384WithRSAEncryption: forgeSha512.sha384,
+  sha512WithRSAEncryption: forgeSha512,
+};
 /** The length of the DER element at the start, header included: the contents are zero-padded after it. */
 function elementLength(der: Uint8Array): number {
   const first = der[1] ?? 0;
@@ -120,7 +127,7 @@ function parseCms(der: Uint8Array): Cms {
     if (isContext(part, 0)) {
       for (const c of children(part)) {
         try {
-          certificates.push(forge.pki.certificateFromAsn1(c));
+          certificates.push(pki.certificateFromAsn1(c));
         } catch (error) {
           // Another key type than RSA: a certificate forge cannot read.
           throw new Unsupported(`certificate unreadable: ${(error as Error).message}`);
@@ -169,7 +176,7 @@ function issuerOf(cert: Certificate): string {
 /** The certificate the signer info names, by issuer and serial number or by subject key identifier. */
 function signerCertificate(sid: Asn1, certificates: Certificate[]): Certificate | undefined {
   if (isContext(sid, 0)) {
-    const keyId = forge.util.bytesToHex(bytesOf(sid));
+    const keyId = util.bytesToHex(bytesOf(sid));
     return certificates.find((c) => {
       const ext = c.getExtension('subjectKeyIdentifier') as { subjectKeyIdentifier?: string } | null;
       return ext?.subjectKeyIdentifier === keyId;
@@ -177,7 +184,7 @@ function signerCertificate(sid: Asn1, certificates: Certificate[]): Certificate 
   }
   const [issuer, serial] = children(sid);
   if (!issuer || !serial) return undefined;
-  const serialHex = forge.util.bytesToHex(bytesOf(serial)).replace(/^(00)+(?=.)/, '');
+  const serialHex = util.bytesToHex(bytesOf(serial)).replace(/^(00)+(?=.)/, '');
   const issuerDer = der(issuer);
   return certificates.find((c) => c.serialNumber.replace(/^(00)+(?=.)/, '') === serialHex && issuerOf(c) === issuerDer);
 }
@@ -210,6 +217,10 @@ function mayDigitallySign(cert: Certificate): boolean {
 function issuedBy(issuer: Certificate, child: Certificate): boolean {
   // Asked first: forge throws on a name mismatch.
   if (!issuer.issued(child)) return false;
+  const algorithm = pki.oids[child.signatureOid];
+  if (typeof algorithm !== 'string' || CERTIFICATE_HASHES[algorithm] === undefined) {
+    throw new Unsupported(`certificate signature ${child.signatureOid}`);
+  }
   try {
     return issuer.verify(child);
   } catch (error) {
@@ -267,7 +278,7 @@ function boundCertificateMismatch(attrs: Asn1 | null, cert: Certificate): boolea
     if (oidOf(children(algorithmOrHash)[0]) !== OID.sha256) return false;
     hash = maybeHash;
   }
-  const encoded = asn1.toDer(forge.pki.certificateToAsn1(cert)).getBytes();
+  const encoded = asn1.toDer(pki.certificateToAsn1(cert)).getBytes();
   return bytesOf(hash) !== binary(sha256(Uint8Array.from(encoded, (c) => c.charCodeAt(0))));
 }
 
@@ -275,7 +286,7 @@ function boundCertificateMismatch(attrs: Asn1 | null, cert: Certificate): boolea
 export function parseRoot(pem: string): Certificate | null {
   if (pem.trim() === '') return null;
   try {
-    return forge.pki.certificateFromPem(pem.replace(/\\n/g, '\n'));
+    return pki.certificateFromPem(pem.replace(/\\n/g, '\n'));
   } catch (error) {
     // The caller reports an unusable root as an untrusted signature.
     logger.warn('signing root certificate unreadable', error);
@@ -283,8 +294,8 @@ export function parseRoot(pem: string): Certificate | null {
   }
 }
 
-/** Checks the last signature of the file. The outcome names what the customer must be told. */
-export async function checkLastSignature(pdf: Uint8Array, rootPem: string): Promise<SignatureCheck> {
+/** Checks the last signature of the file against the bank's root. The outcome names what the customer must be told. */
+export async function checkLastSignature(pdf: Uint8Array, rootPem: string = signingRootCert): Promise<SignatureCheck> {
   const found = lastSignature(pdf);
   if (!found) return { kind: 'unsigned' };
   let cms: Cms;
@@ -332,7 +343,13 @@ export async function checkLastSignature(pdf: Uint8Array, rootPem: string): Prom
 
   const root = parseRoot(rootPem);
   if (!root) return { kind: 'untrusted', signer: details, reason: 'no usable root certificate in the build' };
-  const problem = chainProblem(cert, certificates, root, signedAt ?? new Date());
+  let problem: string | null;
+  try {
+    problem = chainProblem(cert, certificates, root, signedAt ?? new Date());
+  } catch (error) {
+    if (error instanceof Unsupported) return { kind: 'unsupported', reason: error.message };
+    throw error;
+  }
   if (problem) return { kind: 'untrusted', signer: details, reason: problem };
   return { kind: 'valid', signer: details };
 }

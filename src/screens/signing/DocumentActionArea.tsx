@@ -2,30 +2,30 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
-import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { Colors } from '../../styles';
 import type { ActionArea } from '../../utils/signingRules';
+import { SignedCard } from './SignedCard';
 
+export { SIGNED_TITLE } from './SignedCard';
 export const SIGN_TITLE = 'درج امضای سند';
-export const SIGNED_TITLE = 'امضای دیجیتال صادر شده';
 export const SHARE_TITLE = 'اشتراک فایل قرارداد';
-
-const fingerprint = require('../../../assets/fingerprint.png') as number;
 
 interface Props {
   area: ActionArea;
+  /** The cached PDF the share hands on: the signed card checks it. */
+  fileUri: string;
   onFill: () => void;
   onSign: () => void;
   onShare: () => void;
 }
 
-export function DocumentActionArea({ area, onFill, onSign, onShare }: Props) {
+export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare }: Props) {
   const { width } = useWindowDimensions();
   if (area.kind === 'none') return null;
   if (area.kind === 'signed') {
     return (
       <View style={styles.area}>
-        <DocumentPropertyBox title={SIGNED_TITLE} image={fingerprint} width={width - 40} />
+        <SignedCard fileUri={fileUri} width={width - 40} />
         <AppButton title={SHARE_TITLE} icon="share-variant" bordered onPress={onShare} style={styles.gap} />
       </View>
     );

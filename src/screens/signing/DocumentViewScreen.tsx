@@ -133,6 +133,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
           </View>
           <DocumentActionArea
             area={area}
+            fileUri={loaded.fileUri}
             onFill={filling.open}
             onSign={() => filling.beforeSigning(signing.sign)}
             onShare={share}
