@@ -1,0 +1,64 @@
+// The signed card checks the file the customer would share: signed through the app it is unchanged; the same
+// document answered with one byte changed is not.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { flipByte } from '../test/signedPdfs';
+import { resetService, signIn } from './support';
+
+const SIMPLE = 'قرارداد ساده';
+const SHOTS = 'test-results/signed-card';
+const UNCHANGED = 'سند پس از امضا تغییر نکرده است';
+const MODIFIED = 'هشدار: سند پس از امضا تغییر کرده است';
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}،`) });
+const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+async function openView(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'اسناد من' }).click();
+  await card(page, title).click();
+  await button(page, 'مشاهده متن سند').click();
+  await expect(page.getByLabel('صفحه 1')).toBeVisible();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test('signed through the app the file is unchanged; one byte changed in it, the card warns', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, request);
+  await openView(page, SIMPLE);
+  await button(page, 'درج امضای سند').click();
+  await expect(page.getByRole('tab', { name: 'اسناد من' })).toBeVisible();
+
+  await card(page, SIMPLE).click();
+  await button(page, 'مشاهده متن سند').click();
+  const signedCard = page.getByText('امضای دیجیتال صادر شده').filter({ visible: true });
+  await expect(signedCard).toHaveCount(1);
+  await expect(page.getByText(UNCHANGED)).toBeVisible();
+  await expect(page.getByText('امضاکننده: Nivaro Development Signing')).toBeVisible();
+  await expect(page.getByText(/^زمان امضا: 14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d:\d\d$/)).toBeVisible();
+  await expect(page.getByLabel('صفحه 1')).toBeVisible();
+  await shot(page, '01-unchanged');
+
+  // The same document, its PDF answered with one byte of the signed part changed.
+  await page.route(/\/CLM\/Documents\/\d+\?returnStructure=1$/, async (route) => {
+    const answer = await route.fetch();
+    const record = (await answer.json()) as { base64: string };
+    const pdf = flipByte(Buffer.from(record.base64, 'base64'));
+    await route.fulfill({ response: answer, json: { ...record, base64: pdf.toString('base64') } });
+  });
+  await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
+  await button(page, 'مشاهده متن سند').click();
+  await expect(page.getByText(MODIFIED)).toBeVisible();
+  await expect(page.getByText(UNCHANGED)).toHaveCount(0);
+  await shot(page, '02-modified');
+});
