@@ -16,6 +16,7 @@ import { makeLargePdf } from '../dev-service/pdf';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
 import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
+import { SIGNATURE_FIGURE, SIGNATURE_GOAL, signatureRuns } from './signature';
 import { fullStoredCopy, persistEntry } from './restoreFixture';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -471,6 +472,17 @@ async function main(): Promise<void> {
       );
     }
     figures.push(...bundle.figures);
+    const signature = await signatureRuns(RUNS);
+    figures.push(
+      figure(
+        SIGNATURE_FIGURE,
+        'ms',
+        signature.check,
+        signature.hash,
+        SIGNATURE_GOAL,
+        'floor: hashing the file once (node)',
+      ),
+    );
 
     const pdfRuns = Math.max(3, Math.ceil(RUNS / 2));
     const bareRuns: PdfRun[] = [];
