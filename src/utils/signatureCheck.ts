@@ -71,6 +71,7 @@ const CERTIFICATE_HASHES: Record<string, unknown> = {
   sha384WithRSAEncryption: forgeSha512.sha384,
   sha512WithRSAEncryption: forgeSha512,
 };
+
 /** The length of the DER element at the start, header included: the contents are zero-padded after it. */
 function elementLength(der: Uint8Array): number {
   const first = der[1] ?? 0;
