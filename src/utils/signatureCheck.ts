@@ -237,11 +237,12 @@ function chainProblem(cert: Certificate, pool: Certificate[], root: Certificate,
   let current = cert;
   // A short chain: the signer's certificate, a few intermediates the blob carries, then the root.
   for (let depth = 0; depth < 5; depth += 1) {
-    if (!within(current, at)) return `certificate "${commonName(current)}" not valid at the signing time`;
+    // Reasons name the certificate by its place in the chain: they go to the log, names are personal.
+    if (!within(current, at)) return `certificate ${depth} of the chain not valid at the signing time`;
     if (issuedBy(root, current)) return within(root, at) ? null : 'the root is not valid at the signing time';
     const next = current;
     const issuer = pool.find((c) => c !== next && isCa(c) && issuedBy(c, next));
-    if (!issuer) return `no issuer of "${commonName(current)}" leads to the root`;
+    if (!issuer) return `no issuer of certificate ${depth} of the chain leads to the root`;
     current = issuer;
   }
   return 'the chain is too long';
