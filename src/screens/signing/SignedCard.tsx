@@ -49,7 +49,13 @@ function Line({ line }: { line: CardLine }) {
   return (
     <View style={styles.line}>
       {mark ? (
-        <MaterialCommunityIcons name={mark} size={16} color={line.tone === 'sound' ? Colors.SUCCESS : Colors.DANGER} />
+        <MaterialCommunityIcons
+          name={mark}
+          size={16}
+          color={line.tone === 'sound' ? Colors.SUCCESS : Colors.DANGER}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
       ) : null}
       <Text style={[styles.text, line.tone === 'warning' && styles.warning]}>{line.text}</Text>
     </View>
