@@ -102,7 +102,7 @@ describe('faults', () => {
 
   test('DELETE clears the faults and reset brings back the fixtures', async () => {
     await fault({ path: '/API', status: 500, count: 5 });
-    expect((await call(t, 'DELETE', '/__dev/faults')).json()).toEqual({ cleared: 1 });
+    expect((await call(t, 'DELETE', '/__dev/faults', { json: {} })).json()).toEqual({ cleared: 1 });
     expect((await list()).status).toBe(200);
 
     const memberships = async () =>
@@ -117,7 +117,7 @@ describe('faults', () => {
     expect(await memberships()).toHaveLength(before.length - 1);
 
     await fault({ path: '/API', status: 500 });
-    expect((await call(t, 'POST', '/__dev/reset')).json()).toEqual({ reset: true });
+    expect((await call(t, 'POST', '/__dev/reset', { json: {} })).json()).toEqual({ reset: true });
     // Sessions, codes and faults are gone with the changes.
     expect((await list()).status).toBe(401);
     expect((await call(t, 'GET', `/__dev/otp?mobile=${person(0).mobile}`)).status).toBe(404);
@@ -126,11 +126,55 @@ describe('faults', () => {
   });
 
   test.each([
-    ['no path', { status: 500 }],
-    ['a path without a leading slash', { path: 'API', status: 500 }],
-    ['a status that is not HTTP', { path: '/API', status: 42 }],
-  ])('a fault with %s is refused', async (_, body) => {
-    expect((await fault(body)).status).toBe(400);
+    ['no path', JSON.stringify({ status: 500 })],
+    ['a path without a leading slash', JSON.stringify({ path: 'API', status: 500 })],
+    ['a status that is not HTTP', JSON.stringify({ path: '/API', status: 42 })],
+    ['an informational status', JSON.stringify({ path: '/API', status: 101 })],
+    ['a status just below 200', JSON.stringify({ path: '/API', status: 199 })],
+    ['an answer nested deeper than the limit', `{"path":"/API","json":${'['.repeat(17)}${']'.repeat(17)}}`],
+    // Too deep for the answer's writer: stored, it would break every later call on the path.
+    ['an answer nested thousands deep', `{"path":"/API","json":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}`],
+  ])('a fault with %s is refused with a message and not stored', async (_, body) => {
+    const answer = await call(t, 'POST', '/__dev/faults', { body, headers: { 'Content-Type': 'application/json' } });
+    expect(answer.status).toBe(400);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+    expect((await call(t, 'GET', '/__dev/faults')).json()).toEqual({ faults: [] });
+    expect((await list()).status).toBe(200);
+  });
+
+  test('an answer nested to the limit is stored and answered', async () => {
+    const deep = JSON.parse(`${'['.repeat(16)}${']'.repeat(16)}`) as unknown;
+    expect((await fault({ path: '/API/V1/CLM/Documents/ByUser', json: deep })).status).toBe(200);
+    expect((await list()).json()).toEqual(deep);
+  });
+});
+
+describe('the development controls answer only the service’s own pages and tools', () => {
+  // PORT is the service's own port, known once it listens.
+  test.each([
+    ['a rebound DNS name', 'GET', '/__dev/otp?mobile=09121234567', { Host: 'evil.example:PORT' }],
+    ['a loopback name other than the origin’s', 'GET', '/__dev/faults', { Host: 'localhost' }],
+    [
+      'a rebound name posting a reset',
+      'POST',
+      '/__dev/reset',
+      { Host: 'evil.example', 'Content-Type': 'application/json' },
+    ],
+    ['a text/plain reset (a cross-site form)', 'POST', '/__dev/reset', { 'Content-Type': 'text/plain' }],
+    ['a reset without a body type (a no-cors fetch)', 'POST', '/__dev/reset', {}],
+    ['a form-encoded fault', 'POST', '/__dev/faults', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a text/plain expiry', 'POST', '/__dev/expire-tokens', { 'Content-Type': 'text/plain' }],
+  ])('%s is refused and changes nothing', async (_, method, target, headers) => {
+    const port = new URL(t.url).port;
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]));
+    const answer = await call(t, method, target, {
+      headers: named,
+      body: method === 'GET' ? undefined : '{"path":"/API"}',
+    });
+    expect([403, 415]).toContain(answer.status);
+    expect(answer.json()).toEqual({ Message: expect.any(String) });
+    expect((await list()).status).toBe(200);
+    expect(t.service.faults).toEqual([]);
   });
 });
 

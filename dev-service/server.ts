@@ -4,9 +4,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { devControl, type Fault, Faults } from './controls';
+import { applyFault, devControl, type Fault, Faults } from './controls';
 import type { Core, Ctx, Route } from './core';
-import { errorReply, HttpError, readBody, type Reply, send, UPLOAD_LIMIT } from './http';
+import { errorReply, HttpError, readBody, type Reply, send } from './http';
 import type { ServiceState } from './model';
 import { PdfLibrary } from './pdfLibrary';
 import { ATTACHMENT_ROUTES } from './routes/attachments';
@@ -72,13 +72,6 @@ export const API_ROUTES: Route[] = [
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const SERVICE_PREFIXES = ['/API/', '/api/', '/connect/', '/__dev/', '/site/'];
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-const hasBody = (req: IncomingMessage) =>
-  Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
-
 export function createDevService(options: DevServiceOptions): DevService {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
@@ -121,7 +114,13 @@ export function createDevService(options: DevServiceOptions): DevService {
 
   async function route(req: IncomingMessage, url: URL, early: Buffer | null): Promise<Reply> {
     const method = req.method ?? 'GET';
-    const control = await devControl(req, url, { state: () => core.state, sessions, faults, reset });
+    const control = await devControl(req, url, {
+      state: () => core.state,
+      sessions,
+      faults,
+      reset,
+      origin: core.origin,
+    });
     if (control) return control;
 
     if (url.pathname === '/site/VelamCLM' && method === 'GET')
@@ -164,31 +163,6 @@ export function createDevService(options: DevServiceOptions): DevService {
     res.setHeader('Access-Control-Max-Age', '600');
   }
 
-  /** Applies an injected fault; true when it has answered (or dropped) the request itself. */
-  async function applyFault(req: IncomingMessage, res: ServerResponse, fault: Fault, target: string) {
-    const method = req.method ?? 'GET';
-    // A slowed or stalled upload is read whole first: the client sees its upload complete, then waits.
-    const early = (fault.delayMs || fault.stall) && hasBody(req) ? await readBody(req, UPLOAD_LIMIT) : null;
-    if (fault.stall) {
-      log(`${method} ${target} -> stalled (fault)`);
-      await new Promise<void>((resolve) => res.once('close', () => resolve()));
-      return { answered: true, early };
-    }
-    if (fault.delayMs) await delay(fault.delayMs);
-    if (fault.drop) {
-      log(`${method} ${target} -> dropped (fault)`);
-      req.socket.destroy();
-      return { answered: true, early };
-    }
-    if (fault.status || fault.json !== undefined || !fault.delayMs) {
-      const status = fault.status ?? (fault.json !== undefined ? 200 : 500);
-      log(`${method} ${target} -> ${status} (fault)`);
-      send(res, { status, json: fault.json ?? { Message: `Injected fault ${status}` } });
-      return { answered: true, early };
-    }
-    return { answered: false, early };
-  }
-
   function write(res: ServerResponse, reply: Reply, label: string): void {
     if (res.headersSent || res.destroyed) return;
     try {
@@ -217,7 +191,7 @@ export function createDevService(options: DevServiceOptions): DevService {
       const fault = faults.take(method, target);
       let early: Buffer | null = null;
       if (fault) {
-        const outcome = await applyFault(req, res, fault, target);
+        const outcome = await applyFault(req, res, fault, `${method} ${target}`, log);
         if (outcome.answered) return;
         early = outcome.early;
       }

@@ -68,7 +68,7 @@ test.each([
 
 test('expire-tokens ends every access token at once, refresh tokens still renew', async () => {
   const session = await signIn(t);
-  expect((await call(t, 'POST', '/__dev/expire-tokens')).json()).toEqual({ expired: 1 });
+  expect((await call(t, 'POST', '/__dev/expire-tokens', { json: {} })).json()).toEqual({ expired: 1 });
   expect((await call(t, 'GET', LIST, { token: session.access_token })).status).toBe(401);
   expect((await renew(session.refresh_token)).status).toBe(200);
 });

@@ -57,7 +57,7 @@ test('ten requests refused together: one renewal, each repeated once, no sign-ou
     if (r.status() === 401) seen.refused += 1;
     else if (r.status() === 200) seen.answered += 1;
   });
-  await request.post('/__dev/expire-tokens');
+  await request.post('/__dev/expire-tokens', { data: {} });
   // The renewal is held long enough for all ten list loads (one per return to the tab) to be refused before it ends.
   await fault(request, { path: '/connect/token', delayMs: 3000, count: 1 });
   for (let i = 0; i < 10; i += 1) {
@@ -72,7 +72,7 @@ test('ten requests refused together: one renewal, each repeated once, no sign-ou
 
 test('a refused renewal signs out to the registration screen', async ({ page, request }) => {
   await signIn(page, request);
-  await request.post('/__dev/expire-tokens');
+  await request.post('/__dev/expire-tokens', { data: {} });
   await fault(request, { path: '/connect/token', status: 400, count: 1 });
   // The next request of any screen is refused and its renewal too; a reload makes one at once.
   await page.reload();
@@ -83,7 +83,7 @@ test('a refused renewal signs out to the registration screen', async ({ page, re
 
 test('a renewal without answer: the toast, and the session is kept for the next try', async ({ page, request }) => {
   await signIn(page, request);
-  await request.post('/__dev/expire-tokens');
+  await request.post('/__dev/expire-tokens', { data: {} });
   await fault(request, { path: '/connect/token', stall: true, count: 1 });
   await documentsTab(page).click();
   await expect(page.getByText(TOAST)).toBeVisible({ timeout: 15_000 });

@@ -73,7 +73,7 @@ test('sign-in, a renewal and sign-out: no secret in storage or the console, noth
   await expect(page.getByRole('button', { name: /^قرارداد اعطای تسهیلات،/ })).toBeVisible();
 
   // The renewal: every access token ends, the next request is refused and renewed.
-  await request.post('/__dev/expire-tokens');
+  await request.post('/__dev/expire-tokens', { data: {} });
   const renewed = page.waitForResponse((r) => r.url().endsWith('/connect/token') && r.status() === 200);
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await page.getByRole('button', { name: 'امضای من', exact: true }).click();

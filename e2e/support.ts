@@ -6,7 +6,7 @@ export const PEOPLE = {
 } as const;
 
 export async function resetService(request: APIRequestContext): Promise<void> {
-  await request.post('/__dev/reset');
+  await request.post('/__dev/reset', { data: {} });
 }
 
 export async function codeSentTo(request: APIRequestContext, mobile: string): Promise<string> {
