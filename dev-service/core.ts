@@ -16,8 +16,16 @@ export interface Core {
   clientSecret: string;
   /** The service's own origin; every address it hands out starts with it. */
   origin: string;
+  onboarding: OnboardingLimits;
   pdfs: PdfLibrary;
   signer: DocumentSigner;
+}
+
+export interface OnboardingLimits {
+  /** Between two codes to one mobile or one national code. */
+  resendWaitMs: number;
+  /** Codes one client address may ask for in a minute. */
+  registrationsPerMinute: number;
 }
 
 export interface Ctx {

@@ -102,6 +102,8 @@ export interface OtpEntry {
   code: string;
   sentAt: number;
   verifiedAt: number | null;
+  /** When the verification was spent on a session; a code proves one sign-in. */
+  signedInAt: number | null;
   /** Wrong codes tried against this one; past the limit the code is spent. */
   wrongTries: number;
 }
@@ -117,5 +119,7 @@ export interface ServiceState {
   images: Map<string, StoredFile>;
   /** Codes sent, by national code. */
   otp: Map<string, OtpEntry>;
+  /** Times of the registrations (codes asked for) of each client address, within the rate window. */
+  registrations: Map<string, number[]>;
   nextId: number;
 }

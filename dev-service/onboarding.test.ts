@@ -107,12 +107,74 @@ describe('onboarding', () => {
     expect(answer.json()).toEqual({ Message: expect.any(String) });
   });
 
-  test('a verified code signs in for ten minutes only', async () => {
+  test('a verified code signs in for two minutes only', async () => {
     const sara = person(1);
     await register(sara.mobile, sara.nationalCode);
     await check(sara.nationalCode, await codeOf(sara.mobile));
-    t.clock.now += 10 * 60 * 1000 + 1;
+    t.clock.now += 2 * 60 * 1000 + 1;
     expect((await tokenTemp(sara.mobile, sara.nationalCode)).status).toBe(400);
+  });
+
+  test('a code proves one sign-in: a second session needs a new code, and a verified code is not checked again', async () => {
+    const ali = person(0);
+    await register(ali.mobile, ali.nationalCode);
+    const code = await codeOf(ali.mobile);
+    expect((await check(ali.nationalCode, code)).status).toBe(200);
+    expect((await tokenTemp(ali.mobile, ali.nationalCode)).status).toBe(200);
+
+    const again = await tokenTemp(ali.mobile, ali.nationalCode);
+    expect(again.status).toBe(400);
+    expect(again.json()).toEqual({ Message: expect.any(String) });
+    const rechecked = await check(ali.nationalCode, code);
+    expect(rechecked.status).toBe(400);
+    expect(rechecked.text()).toBe('The token sent is not valid for the current user');
+    expect((await tokenTemp(ali.mobile, ali.nationalCode)).status).toBe(400);
+
+    t.clock.now += 121_000;
+    await register(ali.mobile, ali.nationalCode);
+    expect((await check(ali.nationalCode, await codeOf(ali.mobile))).status).toBe(200);
+    expect((await tokenTemp(ali.mobile, ali.nationalCode)).status).toBe(200);
+  });
+
+  test('a verified code is checked once even before any sign-in', async () => {
+    const ali = person(0);
+    await register(ali.mobile, ali.nationalCode);
+    const code = await codeOf(ali.mobile);
+    expect((await check(ali.nationalCode, code)).status).toBe(200);
+    expect((await check(ali.nationalCode, code)).status).toBe(400);
+  });
+
+  test('the resend wait holds for the mobile whatever national code comes with it', async () => {
+    const mobile = '09127654321';
+    expect((await register(mobile, completeNationalCode('271828182'))).status).toBe(200);
+    const other = await register(mobile, completeNationalCode('314159265'));
+    expect(other.status).toBe(429);
+    expect(other.json()).toEqual({ Message: expect.any(String) });
+    expect(t.service.state.otp.size).toBe(1);
+  });
+
+  test('one client address gets ten codes a minute, whatever the numbers', async () => {
+    const pairs = Array.from({ length: 11 }, (_, i) => [
+      `0912765${String(i).padStart(4, '0')}`,
+      completeNationalCode(String(271828100 + i)),
+    ]);
+    for (const [mobile, code] of pairs.slice(0, 10)) expect((await register(mobile!, code!)).status).toBe(200);
+    const [mobile, code] = pairs[10]!;
+    const refused = await register(mobile!, code!);
+    expect(refused.status).toBe(429);
+    expect(refused.json()).toEqual({ Message: expect.any(String) });
+    t.clock.now += 60_000;
+    expect((await register(mobile!, code!)).status).toBe(200);
+  });
+
+  test('codes nobody can use any more are swept from the table', async () => {
+    for (let i = 0; i < 5; i++) {
+      await register(`0912765${String(i).padStart(4, '0')}`, completeNationalCode(String(271828100 + i)));
+    }
+    t.clock.now += 7 * 60 * 1000 + 1;
+    await register(person(0).mobile, person(0).nationalCode);
+    expect([...t.service.state.otp.values()].map((o) => o.mobile)).toEqual([person(0).mobile]);
+    expect([...t.service.state.registrations.values()]).toEqual([[t.clock.now]]);
   });
 
   test('a new valid pair becomes a user with documents of its own', async () => {

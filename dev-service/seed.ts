@@ -129,6 +129,7 @@ export function freshState(pdfBytes: (key: string) => Buffer): ServiceState {
     files: new Map(),
     images: new Map(),
     otp: new Map(),
+    registrations: new Map(),
     nextId: 1000,
   };
   OWNERS.forEach((owner, i) =>

@@ -14,7 +14,7 @@ import { DOCUMENT_ROUTES } from './routes/documents';
 import { IDENTITY_ROUTES } from './routes/identity';
 import { INVOICE_ROUTES } from './routes/invoice';
 import { MEMBERSHIP_ROUTES } from './routes/memberships';
-import { ONBOARDING_ROUTES } from './routes/onboarding';
+import { ONBOARDING_ROUTES, REGISTRATIONS_PER_MINUTE, RESEND_WAIT_MS } from './routes/onboarding';
 import { SIGNING_ROUTES } from './routes/signing';
 import { freshState } from './seed';
 import { SessionStore } from './sessions';
@@ -32,6 +32,10 @@ export interface DevServiceOptions {
   /** The origin the service hands out in addresses; the listening address when not given. */
   origin?: string;
   tokenLifetimeSeconds?: number;
+  /** Between two codes to one mobile or national code; tests that sign one person in often shorten it. */
+  resendWaitMs?: number;
+  /** Codes one client address may ask for in a minute. */
+  registrationsPerMinute?: number;
   clientSecret: string;
   /** Folder of the app's web build. */
   distDir?: string;
@@ -94,6 +98,10 @@ export function createDevService(options: DevServiceOptions): DevService {
     origin: options.origin ?? `http://${host}:${options.port ?? 26504}`,
     pdfs,
     signer: createDocumentSigner(getPki),
+    onboarding: {
+      resendWaitMs: options.resendWaitMs ?? RESEND_WAIT_MS,
+      registrationsPerMinute: options.registrationsPerMinute ?? REGISTRATIONS_PER_MINUTE,
+    },
   };
 
   function reset(): void {

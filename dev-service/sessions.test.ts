@@ -86,6 +86,18 @@ test('expired sessions are dropped, so many sign-ins do not pile up', () => {
   expect(store.rotate(kept.refresh_token)).toBeNull();
 });
 
+test.each([
+  ['a token check', (store: SessionStore) => store.userOf('unknown')],
+  ['a renewal', (store: SessionStore) => store.rotate('unknown')],
+])('expired sessions are swept on %s too, not only when someone signs in', (_, touch) => {
+  const clock = { now: 0 };
+  const store = new SessionStore(60, () => clock.now, 3600);
+  for (let i = 0; i < 100; i++) store.issue(1);
+  clock.now += 3600 * 1000 + 1;
+  touch(store);
+  expect(store.size).toBe(0);
+});
+
 test('a refresh token past its lifetime no longer renews', () => {
   const clock = { now: 0 };
   const store = new SessionStore(60, () => clock.now, 3600);

@@ -67,6 +67,7 @@ export class SessionStore {
 
   /** The user of a live access token, or null. */
   userOf(accessToken: string): number | null {
+    this.sweep();
     const entry = this.access.get(accessToken);
     if (!entry) return null;
     if (entry.expiresAt <= this.now()) {
@@ -78,6 +79,7 @@ export class SessionStore {
 
   /** Spends a refresh token for a new pair; null when it is unknown, expired or already spent. */
   rotate(refreshToken: string): TokenPair | null {
+    this.sweep();
     const entry = this.refresh.get(refreshToken);
     // Each refresh token is good once: spent, it is forgotten like one never issued.
     this.refresh.delete(refreshToken);

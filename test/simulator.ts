@@ -58,21 +58,37 @@ export async function expireTokens(service: DevService): Promise<void> {
   await call(`${service.url}/__dev/expire-tokens`, { method: 'POST' });
 }
 
-/** Signs a fixture person in the way the app does and gives the session record. */
+/** Signs a fixture person in the way the app does, with a new code each time, and gives the session record. */
 export async function signIn(service: DevService, person = FIXTURE_PEOPLE[0]!) {
   const api = `${service.url}/API/V1`;
-  await call(`${api}/Identification/Users`, {
-    method: 'POST',
-    body: JSON.stringify({ contact: person.mobile, nationalCode: person.nationalCode, type: 1 }),
-  });
-  const { code } = (await (await call(`${service.url}/__dev/otp?mobile=${person.mobile}`)).json()) as { code: string };
-  await call(`${api}/Identification/Users/${person.nationalCode}/Status`, {
-    method: 'PUT',
-    body: JSON.stringify({ otpToken: code, status: 2 }),
-  });
-  const res = await call(`${api}/Identity/Users/GetTokenTemp`, {
-    method: 'POST',
-    body: JSON.stringify({ phone: person.mobile, nationalCode: person.nationalCode, os: 'android' }),
-  });
+  const step = async (what: string, answer: Promise<Answer>) => {
+    const res = await answer;
+    // A code proves one sign-in: a second one within the resend wait fails here, not later in the test.
+    if (!res.ok) throw new Error(`${what} answered ${res.status}: ${await res.text()}`);
+    return res;
+  };
+  await step(
+    'the code request',
+    call(`${api}/Identification/Users`, {
+      method: 'POST',
+      body: JSON.stringify({ contact: person.mobile, nationalCode: person.nationalCode, type: 1 }),
+    }),
+  );
+  const sent = await step('the code lookup', call(`${service.url}/__dev/otp?mobile=${person.mobile}`));
+  const { code } = (await sent.json()) as { code: string };
+  await step(
+    'the code check',
+    call(`${api}/Identification/Users/${person.nationalCode}/Status`, {
+      method: 'PUT',
+      body: JSON.stringify({ otpToken: code, status: 2 }),
+    }),
+  );
+  const res = await step(
+    'the sign-in',
+    call(`${api}/Identity/Users/GetTokenTemp`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: person.mobile, nationalCode: person.nationalCode, os: 'android' }),
+    }),
+  );
   return (await res.json()) as { access_token: string; refresh_token: string; id: number };
 }

@@ -8,11 +8,30 @@ import { isValidMobile, isValidNationalCode } from '../nationalCode';
 import { addPerson } from '../seed';
 
 export const RESEND_WAIT_MS = 120 * 1000;
+export const REGISTRATIONS_PER_MINUTE = 10;
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-export const VERIFIED_SIGN_IN_MS = 10 * 60 * 1000;
+/** A verified code must be spent on a session this soon. */
+export const VERIFIED_SIGN_IN_MS = 2 * 60 * 1000;
+/** Past this age a code can neither be checked nor spent: it is swept from the table. */
+const CODE_KEPT_MS = CODE_LIFETIME_MS + VERIFIED_SIGN_IN_MS;
+const RATE_WINDOW_MS = 60 * 1000;
 /** Wrong codes a sent code survives; one more and it is spent, so the code space cannot be walked. */
 export const WRONG_CODES_ALLOWED = 5;
 export const INVALID_CODE_TEXT = 'The token sent is not valid for the current user';
+
+// Codes and registration times nobody can use any more are dropped, so the tables follow live codes only.
+function sweep(core: Core, now: number): void {
+  for (const [key, entry] of core.state.otp) if (now - entry.sentAt > CODE_KEPT_MS) core.state.otp.delete(key);
+  for (const [address, times] of core.state.registrations) {
+    const live = times.filter((at) => now - at < RATE_WINDOW_MS);
+    if (live.length) core.state.registrations.set(address, live);
+    else core.state.registrations.delete(address);
+  }
+}
+
+function refuseWhileWaiting(wait: number): never {
+  throw new HttpError(429, `A code was sent recently; try again in ${Math.ceil(wait / 1000)} seconds`);
+}
 
 const Registration = z.object({ contact: z.string(), nationalCode: z.string(), type: z.literal(1) });
 
@@ -27,12 +46,22 @@ async function register(ctx: Ctx, core: Core): Promise<Reply> {
   if ((byCode && byCode.mobile !== contact) || (byMobile && byMobile.nationalCode !== nationalCode)) {
     throw new HttpError(400, 'The national code does not match the mobile number');
   }
-  const last = core.state.otp.get(nationalCode);
   const now = core.now();
-  if (last && now - last.sentAt < RESEND_WAIT_MS) {
-    const wait = Math.ceil((RESEND_WAIT_MS - (now - last.sentAt)) / 1000);
-    throw new HttpError(429, `A code was sent recently; try again in ${wait} seconds`);
+  sweep(core, now);
+  const address = ctx.req.socket.remoteAddress ?? '';
+  const asked = core.state.registrations.get(address) ?? [];
+  if (asked.length >= core.onboarding.registrationsPerMinute) {
+    refuseWhileWaiting(RATE_WINDOW_MS - (now - (asked[0] ?? now)));
   }
+  // One SMS per wait to a mobile as well as to a national code: many national codes must not flood one phone.
+  const { resendWaitMs } = core.onboarding;
+  for (const sent of core.state.otp.values()) {
+    const recent = now - sent.sentAt < resendWaitMs;
+    if (recent && (sent.mobile === contact || sent.nationalCode === nationalCode)) {
+      refuseWhileWaiting(resendWaitMs - (now - sent.sentAt));
+    }
+  }
+  core.state.registrations.set(address, [...asked, now]);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   core.state.otp.set(nationalCode, {
     mobile: contact,
@@ -40,6 +69,7 @@ async function register(ctx: Ctx, core: Core): Promise<Reply> {
     code,
     sentAt: now,
     verifiedAt: null,
+    signedInAt: null,
     wrongTries: 0,
   });
   core.log(`[sms] ${contact} code ${code}`);
@@ -53,7 +83,12 @@ async function checkCode(ctx: Ctx, core: Core): Promise<Reply> {
   const body = await json(ctx, CodeCheck);
   const entry = core.state.otp.get(nationalCode);
   const now = core.now();
-  const live = entry && entry.wrongTries < WRONG_CODES_ALLOWED && now - entry.sentAt <= CODE_LIFETIME_MS;
+  const live =
+    entry &&
+    entry.verifiedAt === null &&
+    entry.wrongTries < WRONG_CODES_ALLOWED &&
+    now - entry.sentAt <= CODE_LIFETIME_MS;
+  // A verified code is spent for checking: it cannot prove a second sign-in by being checked again.
   if (!entry || !live || entry.code !== body.otpToken) {
     if (entry) entry.wrongTries += 1;
     throw new HttpError(400, INVALID_CODE_TEXT, true);
@@ -83,10 +118,13 @@ async function signIn(ctx: Ctx, core: Core): Promise<Reply> {
   const person = [...core.state.people.values()].find(
     (p) => p.nationalCode === body.nationalCode && p.mobile === body.phone,
   );
-  const fresh = entry?.verifiedAt != null && core.now() - entry.verifiedAt <= VERIFIED_SIGN_IN_MS;
+  const now = core.now();
+  const fresh = entry?.verifiedAt != null && entry.signedInAt === null && now - entry.verifiedAt <= VERIFIED_SIGN_IN_MS;
   if (!person || !entry || entry.mobile !== body.phone || !fresh) {
     throw new HttpError(400, 'No verified code for this mobile number and national code');
   }
+  // The first session spends the verification; another sign-in needs another code.
+  entry.signedInAt = now;
   const pair = core.sessions.issue(person.id);
   return {
     json: {
