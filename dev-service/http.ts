@@ -28,22 +28,27 @@ export interface Reply {
   headers?: Record<string, string>;
 }
 
+const tooLarge = (limit: number) => new HttpError(413, `Request body is larger than ${limit} bytes`);
+
+/**
+ * The request's body, up to `limit` bytes. A larger one is refused as soon as it is known to be larger (from its
+ * Content-Length, or when the count passes the limit): the rest is never stored, and the 413 closes the connection.
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge(limit));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      // Past the limit the rest is read and dropped, so the client still gets the 413.
-      if (!tooLarge) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `Request body is larger than ${limit} bytes`));
-      else resolve(Buffer.concat(chunks));
-    });
-    req.on('error', reject);
+      chunks.push(chunk);
+      if (size <= limit) return;
+      req.off('data', onData).off('end', onEnd);
+      chunks.length = 0;
+      reject(tooLarge(limit));
+    };
+    const onEnd = () => resolve(Buffer.concat(chunks));
+    req.on('data', onData).on('end', onEnd).on('error', reject);
   });
 }
 

@@ -36,6 +36,10 @@ export interface DevServiceOptions {
   resendWaitMs?: number;
   /** Codes one client address may ask for in a minute. */
   registrationsPerMinute?: number;
+  /** A request (head and body) not received whole in this time is cut with a 408: slow bodies hold no socket. */
+  requestTimeoutMs?: number;
+  /** Open connections at most; one more is closed as it arrives. */
+  maxConnections?: number;
   clientSecret: string;
   /** Folder of the app's web build. */
   distDir?: string;
@@ -61,6 +65,8 @@ export interface DevService {
 }
 
 export const LARGE_PDF_BYTES = 20 * 1024 * 1024;
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
+export const MAX_CONNECTIONS = 1024;
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
 
 export const API_ROUTES: Route[] = [
@@ -245,12 +251,20 @@ export function createDevService(options: DevServiceOptions): DevService {
         // The benchmark file is large: made in the background, the first reader waits for it.
         pdfs.large().catch((error: unknown) => log(`[dev-service] benchmark PDF failed: ${String(error)}`));
       }
-      const s = createServer((req, res) => {
+      const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+      const serverOptions = {
+        requestTimeout,
+        headersTimeout: requestTimeout,
+        // How often the time-outs are looked at; by default only every 30 s.
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+      };
+      const s = createServer(serverOptions, (req, res) => {
         handle(req, res).catch((error: unknown) => {
           log(`[dev-service] answer failed: ${String(error)}`);
           res.destroy();
         });
       });
+      s.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
       server = s;
       await new Promise<void>((resolve, reject) => {
         s.once('error', reject);

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FIXTURE_PEOPLE } from './fixtures';
-import { createDevService, type DevService } from './server';
+import { createDevService, type DevService, type DevServiceOptions } from './server';
 
 export const SECRET = 'test-secret-'.padEnd(64, 'x');
 
@@ -17,7 +17,7 @@ export interface TestService {
 }
 
 export async function startService(
-  options: { tokenLifetimeSeconds?: number; distDir?: string } = {},
+  options: Pick<DevServiceOptions, 'tokenLifetimeSeconds' | 'distDir' | 'requestTimeoutMs' | 'maxConnections'> = {},
 ): Promise<TestService> {
   const clock = { now: Date.UTC(2024, 2, 20, 8, 0, 0) };
   const logs: string[] = [];
@@ -25,6 +25,7 @@ export async function startService(
     port: 0,
     clientSecret: SECRET,
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 300,
+    ...options,
     distDir: options.distDir ?? `${__dirname}/__missing_dist__`,
     // One development certificate chain for every test process, apart from the one `npm run service` keeps.
     dataDir: path.join(tmpdir(), 'nivaro-dev-service-tests'),
