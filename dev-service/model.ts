@@ -87,8 +87,15 @@ export interface Invoice {
   tax: number;
   finalPrice: number;
   paid: boolean;
-  /** Paths under the service origin; the answer makes them absolute. */
+  /** Paths under the service origin; the answer makes them absolute and adds the reader's ticket. */
   gatewayPaths: string[];
+}
+
+/** What a gateway address of the payment stand-in names: one customer's invoice, for a while. */
+export interface PaymentTicket {
+  userId: number;
+  invoiceId: number;
+  expiresAt: number;
 }
 
 export interface StoredFile {
@@ -121,5 +128,7 @@ export interface ServiceState {
   otp: Map<string, OtpEntry>;
   /** Times of the registrations (codes asked for) of each client address, within the rate window. */
   registrations: Map<string, number[]>;
+  /** Payment stand-in addresses handed out with an invoice, by their random ticket. */
+  paymentTickets: Map<string, PaymentTicket>;
   nextId: number;
 }

@@ -93,7 +93,7 @@ function seedInvoice(state: ServiceState, userId: number): void {
     {
       ...INVOICE,
       paid: false,
-      gatewayPaths: [`/site/pay?invoice=1&user=${userId}&gateway=1`, `/site/pay?invoice=1&user=${userId}&gateway=2`],
+      gatewayPaths: ['/site/pay?gateway=1', '/site/pay?gateway=2'],
     },
   ]);
 }
@@ -130,6 +130,7 @@ export function freshState(pdfBytes: (key: string) => Buffer): ServiceState {
     images: new Map(),
     otp: new Map(),
     registrations: new Map(),
+    paymentTickets: new Map(),
     nextId: 1000,
   };
   OWNERS.forEach((owner, i) =>

@@ -278,8 +278,53 @@ describe('bad input', () => {
 });
 
 describe('the payment page', () => {
-  const page = (query: string, headers: Record<string, string> = {}) =>
-    call(t, 'GET', `/site/pay?invoice=1&user=${session.id}&${query}`, { headers });
+  const INVOICE = '/API/V1/Payment/Invoices/ByIdAndProductId?id=1&ProductId=1';
+  /** The gateway addresses the invoice hands the signed-in customer. */
+  const gateways = async (who: Session) =>
+    (await call(t, 'GET', INVOICE, { token: who.access_token }))
+      .json<{ data: { paymentGateways: { url: string }[] } }>()
+      .data.paymentGateways.map((g) => g.url.slice(t.url.length));
+  const paid = (userId: number) => t.service.state.invoices.get(userId)?.[0]?.paid;
+  const page = async (query: string, headers: Record<string, string> = {}) => {
+    const address = new URL((await gateways(session))[0] ?? '', t.url);
+    for (const [key, value] of new URLSearchParams(query)) address.searchParams.set(key, value);
+    return call(t, 'GET', address.pathname + address.search, { headers });
+  };
+
+  test('shows and pays the invoice of the customer it was handed to, and no other', async () => {
+    const sara = await signIn(t, 1);
+    const [address] = await gateways(session);
+    expect(await gateways(session)).toContain(address);
+    const shown = await call(t, 'GET', address!);
+    expect(shown.status).toBe(200);
+    expect(shown.text()).toContain('مبلغ قابل پرداخت');
+    expect((await call(t, 'POST', address!)).status).toBe(200);
+    expect(paid(session.id)).toBe(true);
+    expect(paid(sara.id)).toBe(false);
+    expect((await call(t, 'GET', address!)).text()).toContain('این صورتحساب پرداخت شده است');
+  });
+
+  test.each([
+    ['the old address naming a customer by id', () => `/site/pay?invoice=1&user=${person(1).id}&gateway=1`],
+    ['an unknown ticket', () => '/site/pay?gateway=1&ticket=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['no ticket', () => '/site/pay?gateway=1'],
+  ])('%s neither shows nor pays an invoice', async (_, address) => {
+    for (const method of ['GET', 'POST']) {
+      const answer = await call(t, method, address());
+      expect(answer.status).toBe(404);
+      expect(answer.json()).toEqual({ Message: expect.any(String) });
+    }
+    expect(paid(person(1).id)).toBe(false);
+  });
+
+  test('a gateway address expires after half an hour', async () => {
+    const [address] = await gateways(session);
+    t.clock.now += 30 * 60 * 1000 + 1;
+    expect((await call(t, 'POST', address!)).status).toBe(404);
+    expect(paid(session.id)).toBe(false);
+    session = await signIn(t);
+    expect(await gateways(session)).not.toContain(address);
+  });
 
   test('echoes the gateway as text, never as markup, and allows no script', async () => {
     const answer = await page(`gateway=${encodeURIComponent('<img src=x onerror=alert(1)>')}`);
@@ -297,5 +342,6 @@ describe('the payment page', () => {
     });
     const gateways = answer.json<{ data: { paymentGateways: { url: string }[] } }>().data.paymentGateways;
     for (const g of gateways) expect(g.url.startsWith(`${t.url}/site/pay?`)).toBe(true);
+    expect(t.service.state.paymentTickets.size).toBe(1);
   });
 });

@@ -139,7 +139,7 @@ export function createDevService(options: DevServiceOptions): DevService {
 
     if (url.pathname === '/site/VelamCLM' && method === 'GET')
       return { text: sitePage(), contentType: 'text/html; charset=utf-8', headers: PAGE_HEADERS };
-    if (url.pathname === '/site/pay') return paymentPage(core.state, method, url);
+    if (url.pathname === '/site/pay') return paymentPage(core.state, method, url, core.now());
 
     let pathMatched = false;
     for (const r of API_ROUTES) {

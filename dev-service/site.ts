@@ -48,11 +48,12 @@ export function sitePage(): string {
   return page('پرسش‌های متداول', `<h1>پرسش‌های متداول</h1>\n${items}`);
 }
 
-export function paymentPage(state: ServiceState, method: string, url: URL): Reply {
-  const user = Number(url.searchParams.get('user'));
-  const id = Number(url.searchParams.get('invoice'));
-  const invoice = state.invoices.get(user)?.find((i) => i.id === id);
-  if (!invoice) throw new HttpError(404, 'No such invoice');
+/** The payment stand-in: the invoice its address's ticket names (handed out with the invoice), nothing else. */
+export function paymentPage(state: ServiceState, method: string, url: URL, now: number): Reply {
+  const ticket = state.paymentTickets.get(url.searchParams.get('ticket') ?? '');
+  const live = ticket && ticket.expiresAt > now ? ticket : undefined;
+  const invoice = live && state.invoices.get(live.userId)?.find((i) => i.id === live.invoiceId);
+  if (!invoice) throw new HttpError(404, 'No such invoice, or its payment address has expired');
   if (method === 'POST') {
     invoice.paid = true;
     return {
