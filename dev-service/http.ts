@@ -67,12 +67,15 @@ export function parseJson<S extends z.ZodType>(body: Buffer, schema: S): z.infer
   return result.data;
 }
 
+// Every answer is read as the type it names: a picture or a text never turns into a page or a script.
+const ALWAYS = { 'X-Content-Type-Options': 'nosniff' };
+
 export function send(res: ServerResponse, reply: Reply): void {
   const status = reply.status ?? 200;
   if (reply.chunks) {
     const length = reply.chunks.reduce((n, c) => n + c.length, 0);
     const type = reply.contentType ?? 'application/octet-stream';
-    res.writeHead(status, { ...reply.headers, 'Content-Type': type, 'Content-Length': length });
+    res.writeHead(status, { ...ALWAYS, ...reply.headers, 'Content-Type': type, 'Content-Length': length });
     for (const chunk of reply.chunks) res.write(chunk);
     res.end();
     return;
@@ -89,7 +92,7 @@ export function send(res: ServerResponse, reply: Reply): void {
     payload = Buffer.from(JSON.stringify(reply.json ?? {}), 'utf8');
     type = 'application/json; charset=utf-8';
   }
-  res.writeHead(status, { ...reply.headers, 'Content-Type': type, 'Content-Length': payload.length });
+  res.writeHead(status, { ...ALWAYS, ...reply.headers, 'Content-Type': type, 'Content-Length': payload.length });
   res.end(payload);
 }
 

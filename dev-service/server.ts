@@ -163,7 +163,7 @@ export function createDevService(options: DevServiceOptions): DevService {
     if (pathMatched) throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
     if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p)))
       throw new HttpError(404, `No endpoint ${url.pathname.slice(0, 200)}`);
-    if (method === 'GET' || method === 'HEAD') return staticFile(distDir, url.pathname);
+    if (method === 'GET' || method === 'HEAD') return staticFile(distDir, url.pathname, core.origin);
     throw new HttpError(404, `No endpoint ${url.pathname.slice(0, 200)}`);
   }
 

@@ -21,10 +21,38 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+/**
+ * The headers of the app's page. The build runs only its own scripts (no inline script, no eval; pdf.js is told
+ * not to use eval either); styles are inline (the web renderer writes them); pictures, the picked files and the
+ * PDFs are data: and blob: addresses read with fetch; the pdf.js worker is a file of the build. No other site may
+ * frame the page. A production web host sends the same (see the README).
+ */
+export function appPageHeaders(serviceOrigin: string): Record<string, string> {
+  const service = new URL(serviceOrigin).origin;
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${service}`,
+    "font-src 'self' data:",
+    `connect-src 'self' data: blob: ${service}`,
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ];
+  return {
+    'Content-Security-Policy': policy.join('; '),
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 // A path that names no file of the build: the app's route, so index.html.
 const NOT_A_FILE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'EISDIR']);
 
-export async function staticFile(distDir: string, pathname: string): Promise<Reply> {
+export async function staticFile(distDir: string, pathname: string, serviceOrigin: string): Promise<Reply> {
   let relative: string;
   try {
     relative = decodeURIComponent(pathname);
@@ -40,8 +68,10 @@ export async function staticFile(distDir: string, pathname: string): Promise<Rep
   for (const candidate of candidates) {
     try {
       if (!(await fs.stat(candidate)).isFile()) continue;
-      const type = CONTENT_TYPES[path.extname(candidate).toLowerCase()] ?? 'application/octet-stream';
-      return { bytes: await fs.readFile(candidate), contentType: type };
+      const ext = path.extname(candidate).toLowerCase();
+      const type = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+      const headers = ext === '.html' ? appPageHeaders(serviceOrigin) : undefined;
+      return { bytes: await fs.readFile(candidate), contentType: type, headers };
     } catch (error) {
       if (!NOT_A_FILE.has((error as NodeJS.ErrnoException).code ?? '')) throw error;
     }

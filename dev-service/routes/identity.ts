@@ -1,15 +1,44 @@
 // The customer's pictures: the stamp upload and the pictures served under /api/v1/Identity.
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+
 import { API, type Core, type Ctx, mine, type Route } from '../core';
 import { HttpError, type Reply } from '../http';
 import type { Person } from '../model';
 import { imageContentType } from '../png';
 import { filePart } from './uploads';
 
-/** The bytes of a stamp picture, refused when they are not a picture. */
-export function stampPicture(bytes: Buffer): Buffer {
-  if (imageContentType(bytes) === 'application/octet-stream') {
-    throw new HttpError(400, 'The stamp is not a PNG, JPEG or WebP picture');
+/** Largest stamp picture, in pixels: decoding is bounded before it starts. */
+const MAX_SIDE = 6000;
+const MAX_MEGAPIXELS = 24;
+
+/** Why the bytes are not a whole PNG or JPEG picture that decodes, or null when they are one. */
+function notAPicture(bytes: Buffer): string | null {
+  const type = imageContentType(bytes);
+  try {
+    if (type === 'image/png') {
+      // The size is in the header chunk, which must come first; a huge one is refused before any pixel is made.
+      if (bytes.length < 33 || bytes.subarray(12, 16).toString('latin1') !== 'IHDR') return 'no PNG header';
+      const width = bytes.readUInt32BE(16);
+      const height = bytes.readUInt32BE(20);
+      if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_MEGAPIXELS * 1e6) return 'too large';
+      PNG.sync.read(bytes);
+      return null;
+    }
+    if (type === 'image/jpeg') {
+      jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 256 });
+      return null;
+    }
+    return 'neither PNG nor JPEG';
+  } catch (error) {
+    return (error as Error).message;
   }
+}
+
+/** The bytes of a stamp picture, refused when they are not a real PNG or JPEG picture. */
+export function stampPicture(bytes: Buffer): Buffer {
+  const reason = notAPicture(bytes);
+  if (reason !== null) throw new HttpError(400, `The stamp is not a PNG or JPEG picture (${reason.slice(0, 120)})`);
   return bytes;
 }
 
