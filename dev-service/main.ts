@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     // The origin the app is given is the one the service names in its addresses.
     origin: env.DEV_SERVICE_ORIGIN || `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     tokenLifetimeSeconds: numberSetting('DEV_SERVICE_TOKEN_LIFETIME_S', 300),
+    resendWaitMs: numberSetting('DEV_SERVICE_RESEND_WAIT_S', 120) * 1000,
     clientSecret,
     distDir: env.DEV_SERVICE_DIST || path.join(__dirname, '..', 'dist'),
     dataDir: env.DEV_SERVICE_DATA || DEFAULT_DATA_DIR,

@@ -50,6 +50,8 @@ export default defineConfig({
     env: {
       DEV_SERVICE_PORT: String(PORT),
       DEV_SERVICE_TOKEN_LIFETIME_S: '300',
+      // A code proves one sign-in, and the tests sign one customer in more than once a test: no wait between codes.
+      DEV_SERVICE_RESEND_WAIT_S: '0',
       // The tests' own build, made for this port by scripts/e2e.sh.
       ...(process.env.E2E_DIST ? { DEV_SERVICE_DIST: process.env.E2E_DIST } : {}),
     },

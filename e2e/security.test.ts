@@ -112,3 +112,44 @@ test('sign-in, a renewal and sign-out: no secret in storage or the console, noth
   expect(fileGone).toBe(true);
   for (const secret of secrets) expect(consoleLines.join('\n')).not.toContain(secret);
 });
+
+test('the app runs whole under its Content-Security-Policy: fonts, pictures, the PDF and its worker', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { cspViolations: seen });
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  const first = await page.goto('/');
+  const policy = first?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(policy).toContain("script-src 'self'");
+  expect(first?.headers()['x-content-type-options']).toBe('nosniff');
+
+  await signIn(page, request);
+  await page.getByRole('tab', { name: 'تنظیمات' }).click();
+  await page.getByRole('button', { name: 'امضای من', exact: true }).click();
+  await expect(page.getByLabel('تصویر امضا')).toBeVisible();
+  const pictureShown = await page
+    .getByLabel('تصویر امضا')
+    .evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+  expect(pictureShown).toBe(true);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('tab', { name: 'اسناد من' }).click();
+  await page.getByRole('button', { name: /^قرارداد اعطای تسهیلات،/ }).click();
+  await page.getByRole('button', { name: 'مشاهده متن سند' }).click();
+  await expect(page.getByLabel('صفحه 1')).toBeVisible();
+  const fonts = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+  );
+  expect(fonts.join(' ')).toMatch(/vazir/i);
+
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
+  expect(refused).toEqual([]);
+});
