@@ -103,6 +103,13 @@ export interface StoredFile {
   contentType: string;
 }
 
+export interface UploadedFile extends StoredFile {
+  attachmentId: number;
+  /** Who uploaded it and when; the fixtures' files have neither. */
+  uploadedBy?: number;
+  uploadedAt?: number;
+}
+
 export interface OtpEntry {
   mobile: string;
   nationalCode: string;
@@ -121,7 +128,7 @@ export interface ServiceState {
   memberships: Map<number, Membership[]>;
   invoices: Map<number, Invoice[]>;
   /** Uploaded attachment files by stored name. */
-  files: Map<string, StoredFile & { attachmentId: number }>;
+  files: Map<string, UploadedFile>;
   /** Pictures served under /api/v1/Identity, by service path. */
   images: Map<string, StoredFile>;
   /** Codes sent, by national code. */

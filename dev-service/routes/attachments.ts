@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { type Core, type Ctx, DOC, idParam, json, type Route, userDocument } from '../core';
 import { HttpError, type Reply } from '../http';
 import type { Attachment, DocumentEntry } from '../model';
-import { filePart } from './uploads';
+import { filePart, keepUpload } from './uploads';
 
 const Id = z.union([
   z.number().int(),
@@ -41,7 +41,7 @@ async function uploadAttachment(ctx: Ctx, core: Core): Promise<Reply> {
   const { attachment } = userAttachment(core, ctx);
   const part = await filePart(ctx);
   const name = storedFileName(part.filename);
-  core.state.files.set(name, {
+  keepUpload(core, ctx.userId, name, {
     attachmentId: attachment.id,
     bytes: part.data,
     contentType: part.contentType ?? 'application/octet-stream',
