@@ -62,6 +62,41 @@ describe('diagnostic log', () => {
     expect(text).toContain('android');
   });
 
+  test.each([
+    ['a phoneNumber key', { phoneNumber: '09121234567' }],
+    ['a phone_number in JSON text', { body: '{"phone_number":"09121234567"}' }],
+    ['a national code in an address path', { url: '/API/V1/Identification/Users/0012345679/Status' }],
+    [
+      'a national code in a full address',
+      { message: 'PUT http://127.0.0.1:26504/API/V1/Identification/Users/0012345679/Status failed' },
+    ],
+    ['a mobile in an address path', { url: '/API/V1/Users/09121234567' }],
+    ['key: value text', { message: 'sign-in refused, mobile: 09121234567 nationalCode: 0012345679' }],
+    ['key: "value" text', { message: 'phone: \'09121234567\', national_code: "0012345679"' }],
+  ])('personal data under %s is masked', (_case, detail) => {
+    const text = logged('request', detail);
+    for (const personal of ['09121234567', '0012345679']) expect(text).not.toContain(personal);
+  });
+
+  test.each([
+    ['key: value text', 'renewal answered access_token: S1 refresh_token: S2', ['S1', 'S2']],
+    ['Authorization: header text', 'sent Authorization: Basic QWxhZGRpbjpvcGVu', ['QWxhZGRpbjpvcGVu']],
+    ['client_secret: "value"', 'client_secret: "S3" was refused', ['S3']],
+  ])('secrets as %s are redacted', (_case, message, secrets) => {
+    const text = logged(message);
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(text).toContain('[redacted]');
+  });
+
+  test.each([
+    ['a clock time', 'took 12:30'],
+    ['an address with a port', 'GET http://127.0.0.1:26504/API/V1/CLM/Documents/1234 -> 200'],
+    ['a document id in a path', '/API/V1/CLM/Documents/123456/Attachments'],
+    ['an error code', 'code: ECONNABORTED'],
+  ])('%s stays readable', (_case, message) => {
+    expect(logged(message)).toContain(message);
+  });
+
   test('errors keep their message, redacted', () => {
     expect(redact(new Error('sent Bearer abc.def'))).toEqual({ name: 'Error', message: 'sent Bearer [redacted]' });
   });

@@ -21,7 +21,7 @@ const SECRET_KEYS = new Set(
 
 // Personal data: kept to its last two characters, enough to tell two entries apart.
 const PERSONAL_KEYS = new Set(
-  ['mobile', 'phone', 'contact', 'national_code', 'mellicode', 'mobile_number'].map(normal),
+  ['mobile', 'phone', 'phone_number', 'contact', 'national_code', 'mellicode', 'mobile_number'].map(normal),
 );
 
 const REDACTED = '[redacted]';
@@ -44,6 +44,12 @@ export function setLogSink(next: Sink | null): void {
 }
 
 const BEARER = /Bearer\s+[^\s"']+/gi;
+// "Authorization: Basic …" as a header line in text: the whole credential, whatever its scheme.
+const AUTHORIZATION_LINE = /\b(authorization\s*:\s*)(?!\[redacted\])[^\r\n"',;}]+/gi;
+// A national code or a mobile number as a segment of an address path (/Users/0012345679/Status).
+const PATH_PERSONAL = /\/(\d{10}|09\d{9})(?=[/?#\s"']|$)/g;
+// key: value in free text (an error message, a header dump); a URL's "http:" is no key of ours.
+const TEXT_FIELD = /\b([A-Za-z_-]+)(\s*:\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&"'}]+)/g;
 const FORM_FIELD = /([A-Za-z_-]+)=([^&\s"']*)/g;
 // "key": "value" and "key": 123 inside JSON text (a request body, an answer read as text).
 const JSON_FIELD = /"([A-Za-z_-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g;
@@ -75,7 +81,14 @@ function redactText(text: string): string {
       const quoted = value.startsWith('"');
       const replaced = redactField(key, quoted ? value.slice(1, -1) : value);
       return replaced === null ? whole : `"${key}"${colon}"${replaced}"`;
-    });
+    })
+    .replace(AUTHORIZATION_LINE, `$1${REDACTED}`)
+    .replace(TEXT_FIELD, (whole, key: string, colon: string, value: string) => {
+      const quote = value.startsWith('"') || value.startsWith("'") ? value.charAt(0) : '';
+      const replaced = redactField(key, quote ? value.slice(1, -1) : value);
+      return replaced === null ? whole : `${key}${colon}${quote}${replaced}${quote}`;
+    })
+    .replace(PATH_PERSONAL, (_whole, personal: string) => `/${mask(personal)}`);
 }
 
 export function redact(value: unknown, depth = 0): unknown {
