@@ -1,6 +1,8 @@
 // Test support: the service simulator in-process on a free port, and a signed-in session against it.
 import { request } from 'node:http';
 
+import { PNG } from 'pngjs';
+
 import { FIXTURE_PEOPLE } from '../dev-service/fixtures';
 import { createDevService, type DevService, type Fault } from '../dev-service/server';
 
@@ -91,4 +93,16 @@ export async function signIn(service: DevService, person = FIXTURE_PEOPLE[0]!) {
     }),
   );
   return (await res.json()) as { access_token: string; refresh_token: string; id: number };
+}
+
+/** A real PNG picture (the service decodes a stamp) of about `bytes` bytes: noise, so it does not compress. */
+export function noisePng(bytes: number): Uint8Array<ArrayBuffer> {
+  const side = Math.ceil(Math.sqrt(bytes / 4));
+  const png = new PNG({ width: side, height: side });
+  let seed = 7;
+  for (let i = 0; i < png.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    png.data[i] = seed >>> 24;
+  }
+  return new Uint8Array(PNG.sync.write(png));
 }

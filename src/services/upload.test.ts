@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Uploads over real HTTP against the simulator: the 5000 ms count silence, not the whole upload.
-import { call, inject, signIn, startSimulator, type DevService } from '../../test/simulator';
+import { call, inject, noisePng, signIn, startSimulator, type DevService } from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 
@@ -36,12 +36,8 @@ beforeEach(async () => {
   await m.tokens.TokenService.getService().setToken(await signIn(service));
 });
 
-/** A JPEG-looking picture of `bytes` bytes. */
-const picture = (bytes: number) => {
-  const data = new Uint8Array(bytes).fill(7);
-  data.set([0xff, 0xd8, 0xff, 0xe0]);
-  return new Blob([data], { type: 'image/jpeg' });
-};
+/** A picture of about `bytes` bytes. */
+const picture = (bytes: number) => new Blob([noisePng(bytes)], { type: 'image/png' });
 
 describe('an upload', () => {
   test('that keeps progressing for longer than 5000 ms succeeds, reporting its progress', async () => {
