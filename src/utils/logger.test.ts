@@ -93,6 +93,7 @@ describe('diagnostic log', () => {
     ['an address with a port', 'GET http://127.0.0.1:26504/API/V1/CLM/Documents/1234 -> 200'],
     ['a document id in a path', '/API/V1/CLM/Documents/123456/Attachments'],
     ['an error code', 'code: ECONNABORTED'],
+    ['an HTTP status', 'answered with code: 400'],
   ])('%s stays readable', (_case, message) => {
     expect(logged(message)).toContain(message);
   });

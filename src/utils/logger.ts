@@ -58,9 +58,10 @@ function mask(value: string): string {
   return value.length <= 2 ? '**' : `${'*'.repeat(value.length - 2)}${value.slice(-2)}`;
 }
 
-// A `code` is the one-time code when it is digits; an error's code (ECONNABORTED) stays readable.
+// A `code` is the one-time code when it is four digits or more; an error's code (ECONNABORTED) and an HTTP
+// status (code: 400) stay readable.
 function isSecret(k: string, value: unknown): boolean {
-  return SECRET_KEYS.has(k) && (k !== 'code' || /^\d+$/.test(String(value)));
+  return SECRET_KEYS.has(k) && (k !== 'code' || /^\d{4,}$/.test(String(value)));
 }
 
 function redactField(key: string, value: string): string | null {
