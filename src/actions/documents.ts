@@ -15,7 +15,7 @@ import {
 } from '../services/api';
 import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../services/records';
 import type { AppThunk } from '../store';
-import type { RecipientRecord } from '../store/documentsSlice';
+import { clearDocumentWorkflows, type RecipientRecord } from '../store/documentsSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 
@@ -162,3 +162,8 @@ export const removeWorkflow =
   (dispatch) => {
     dispatch({ type: 'REMOVE_DOCUMENT_WORKFLOW', payload: index });
   };
+
+/** Starts the recipients of a new document afresh. */
+export const startNewDocument = (): AppThunk => (dispatch) => {
+  dispatch(clearDocumentWorkflows());
+};

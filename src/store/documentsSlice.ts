@@ -3,6 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { AttachmentRecord, DocumentRecord } from '../services/records';
 import { sameId, type Id } from '../utils/ids';
+import { createRecordAction } from './recordAction';
 
 /** A recipient entered on the device for a document being created; every value is text. */
 export interface RecipientRecord {
@@ -37,6 +38,8 @@ export const editDocumentWorkflow = createAction<{ index: number; recipient: Rec
   'EDIT_DOCUMENT_WORKFLOW',
 );
 export const removeDocumentWorkflow = createAction<number>('REMOVE_DOCUMENT_WORKFLOW');
+// A new document starts with no recipients: those of the one before are not carried into it.
+export const clearDocumentWorkflows = createRecordAction('CLEAR_DOCUMENT_WORKFLOWS', () => ({}));
 
 export type DocumentsAction = ReturnType<
   | typeof documentsLoading
@@ -46,6 +49,7 @@ export type DocumentsAction = ReturnType<
   | typeof addDocumentWorkflow
   | typeof editDocumentWorkflow
   | typeof removeDocumentWorkflow
+  | typeof clearDocumentWorkflows
 >;
 
 export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder) => {
@@ -75,6 +79,9 @@ export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder)
     })
     .addCase(removeDocumentWorkflow, (state, { payload }) => {
       if (payload in state.workflows) state.workflows.splice(payload, 1);
+    })
+    .addCase(clearDocumentWorkflows, (state) => {
+      state.workflows = [];
     });
 });
 

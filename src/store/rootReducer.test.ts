@@ -163,6 +163,16 @@ describe('store transitions', () => {
       [[{ id: 7, file: null }], undefined],
     ],
     [
+      'CLEAR_DOCUMENT_WORKFLOWS empties the recipients and nothing else',
+      [
+        { type: 'SET_DOCUMENTS', payload: [{ id: 5 }] },
+        { type: 'SET_DOCUMENT_WORKFLOW', payload: recipient },
+        { type: 'CLEAR_DOCUMENT_WORKFLOWS' },
+      ],
+      (s) => [s.Documents.workflows, s.Documents.items.length],
+      [[], 1],
+    ],
+    [
       'SET_DOCUMENT_WORKFLOW appends a second entry for the same national code',
       [
         { type: 'SET_DOCUMENT_WORKFLOW', payload: recipient },
@@ -256,6 +266,7 @@ describe('the records the creators make', () => {
       documents.updateAttachmentFile({ documentId: 4, id: 7, file: 'a.pdf' }),
       { type: 'UPDATE_ATTACHMENT', payload: { documentId: 4, id: 7, file: 'a.pdf' } },
     ],
+    ['CLEAR_DOCUMENT_WORKFLOWS', documents.clearDocumentWorkflows(), { type: 'CLEAR_DOCUMENT_WORKFLOWS' }],
     [
       'SET_DOCUMENT_WORKFLOW',
       documents.addDocumentWorkflow(recipient),
