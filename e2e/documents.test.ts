@@ -258,25 +258,36 @@ test.describe('attachments', () => {
 
   test('an upload outlives its dialog: reopened, it shows its bar and cancel, and offers no second upload', async ({
     page,
-    request,
   }) => {
-    await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Documents/', method: 'POST', delayMs: 8000 } });
-    await pickFile(page, page.getByRole('button', { name: 'بارگذاری فیش حقوقی' }), {
+    // A slow line: 1.5 MB at 150 KB/s keep the transfer running (and progressing) for about ten seconds.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 150 * 1024,
+    });
+    await pickFile(page, page.getByRole('button', { name: 'بارگذاری فیش حقوقی', exact: true }), {
       name: 'payslip.pdf',
       mimeType: 'application/pdf',
-      buffer: PDF,
+      buffer: Buffer.concat([PDF, Buffer.alloc(1536 * 1024, 32)]),
     });
-    await expect(page.getByRole('progressbar', { name: 'پیشرفت بارگذاری فیش حقوقی' })).toBeVisible();
+    const bar = page.getByRole('progressbar', { name: 'پیشرفت بارگذاری فیش حقوقی' });
+    await expect(bar).toBeVisible();
     await page.getByRole('button', { name: 'بستن', exact: true }).first().click();
     await expect(page.getByText('بارگذاری مدارک')).toHaveCount(0);
     await page.getByRole('button', { name: 'ضمیمه‌های درخواستی' }).click();
-    await expect(page.getByRole('progressbar', { name: 'پیشرفت بارگذاری فیش حقوقی' })).toBeVisible();
+    await expect(bar).toBeVisible();
     await expect(page.getByRole('button', { name: 'لغو بارگذاری فیش حقوقی' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'بارگذاری فیش حقوقی' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'بارگذاری فیش حقوقی', exact: true })).toHaveCount(0);
     await shot(page, 'attachment-upload-reopened');
-    // The transfer ends while the dialog is open again: the row shows the file it now has.
-    await expect(page.getByRole('button', { name: 'تغییر فایل فیش حقوقی' })).toBeVisible({ timeout: 15000 });
-    await expect(page.getByText('لطفا 1 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
+    await expect(bar).toBeVisible();
+
+    // The cancel of the reopened row stops the transfer that the first one started.
+    await page.getByRole('button', { name: 'لغو بارگذاری فیش حقوقی' }).click();
+    await expect(page.getByRole('button', { name: 'بارگذاری فیش حقوقی', exact: true })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByText('لطفا 2 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
   });
 
   test('a PDF opens in the viewer, another file is downloaded', async ({ page }) => {
