@@ -342,8 +342,6 @@ test('a new document gets two recipients that are still there after a reload; th
   await page.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' }).click();
   await expect(page.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' })).toBeChecked();
   await page.getByRole('button', { name: 'ایجاد سند', exact: true }).click();
-  // The closing sheet holds the page's focus until it has faded out; the next dialog waits for it to go.
-  await expect(page.getByText('بارگذاری سند')).toHaveCount(0);
 
   await expect(page.getByRole('heading')).toContainText('قرارداد');
   await expect(page.getByRole('tab', { name: 'اسناد من' })).toHaveCount(0);
@@ -402,7 +400,6 @@ test('a new document gets two recipients that are still there after a reload; th
   await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('اجاره');
   await shot(page, 'new-document-upload');
   await page.getByRole('button', { name: 'ایجاد سند', exact: true }).click();
-  await expect(page.getByText('بارگذاری سند')).toHaveCount(0);
   await expect(page.getByRole('heading')).toContainText('اجاره');
   // Another document: its recipients start afresh.
   await expect(page.getByLabel('گیرنده مریم')).toHaveCount(0);

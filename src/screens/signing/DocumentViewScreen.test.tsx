@@ -377,7 +377,10 @@ describe('requested attachments', () => {
     const { store } = await show();
     await screen.findByRole('button', { name: 'درج امضای سند' });
     act(() => {
-      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 7, file: null }] });
+      store.dispatch({
+        type: 'SET_DOCUMENT_ATTACHMENT',
+        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 7, file: null }] },
+      });
     });
     fireEvent.press(button('تکمیل اطلاعات'));
     fireEvent.press(button('next:تکمیل اطلاعات'));
