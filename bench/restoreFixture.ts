@@ -58,6 +58,7 @@ export function fullStoredCopy(): RootState {
       items,
       loading: false,
       attachments,
+      attachmentsOf: items[0]?.id,
       workflows: Array.from({ length: 5 }, (_, r) => ({
         name: `نام ${r}`,
         family: `نام خانوادگی ${r}`,

@@ -158,6 +158,72 @@ describe('attachment endpoints', () => {
     expect(Buffer.from(read.base64, 'base64').subarray(0, magic.length).toString('latin1')).toBe(magic);
   });
 
+  describe('changes only by the participant asked, while the document is open for them', () => {
+    type Change = 'upload' | 'link' | 'unlink';
+    const attachmentsOf = async (title: string) => {
+      const docs = await call(t, 'GET', '/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
+        token: session.access_token,
+      });
+      const doc = pageEnvelope(DocumentListRecordSchema)
+        .parse(docs.json())
+        .data.items.find((d) => d.title === title);
+      const list = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments`, {
+        token: session.access_token,
+      });
+      return { doc, list: envelope(z.array(AttachmentRecordSchema)).parse(list.json()).data };
+    };
+    // Linking sends the file the attachment already has where it has one, which alone would pass.
+    const change = (documentId: unknown, attachment: { id: unknown; file?: string | null }, how: Change) => {
+      const path = `/API/V1/CLM/Documents/${String(documentId)}/Attachments/${String(attachment.id)}`;
+      if (how === 'upload') {
+        return call(t, 'POST', `${path}/File`, {
+          token: session.access_token,
+          headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
+          body: form('a.pdf', BINARY),
+        });
+      }
+      return call(t, 'PUT', path, {
+        token: session.access_token,
+        json: { ...attachment, file: how === 'link' ? attachment.file || 'made-up.pdf' : null },
+      });
+    };
+
+    test.each(['upload', 'link', 'unlink'] as const)("another participant's attachment: %s is refused", async (how) => {
+      const theirs = attachments.find((a) => a.title === 'معرفی‌نامه ضامن');
+      const answer = await change(docId, theirs ?? { id: 0 }, how);
+      expect([answer.status, answer.json()]).toEqual([400, { Message: expect.any(String) }]);
+    });
+
+    test.each(['upload', 'link', 'unlink'] as const)('a signed document: %s is refused', async (how) => {
+      const { doc, list } = await attachmentsOf('قرارداد وام مسکن');
+      const answer = await change(doc?.id, list[0] ?? { id: 0 }, how);
+      expect([answer.status, answer.json()]).toEqual([400, { Message: expect.any(String) }]);
+      expect((await attachmentsOf('قرارداد وام مسکن')).list[0]?.file).toBe(list[0]?.file);
+    });
+
+    test('once rejected, the own attachments can no longer be uploaded or unlinked', async () => {
+      const mine = attachments.find((a) => a.title === 'سایر مدارک');
+      expect((await change(docId, { id: attachments.find((a) => !a.file && a !== mine)?.id }, 'upload')).status).toBe(
+        200,
+      );
+      const list = await call(t, 'GET', '/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
+        token: session.access_token,
+      });
+      const workflowId = pageEnvelope(DocumentListRecordSchema)
+        .parse(list.json())
+        .data.items.find((d) => String(d.id) === docId)?.workflowId;
+      const rejection = await call(
+        t,
+        'PUT',
+        `/API/V1/CLM/Documents/${docId}/Participants/${String(workflowId)}/Rejection`,
+        { token: session.access_token },
+      );
+      expect(rejection.status).toBe(200);
+      expect((await change(docId, mine ?? { id: 0 }, 'unlink')).status).toBe(400);
+      expect((await change(docId, mine ?? { id: 0 }, 'upload')).status).toBe(400);
+    });
+  });
+
   test('an unknown attachment is 404', async () => {
     expect((await upload(424242, form('a.pdf', BINARY))).status).toBe(404);
   });

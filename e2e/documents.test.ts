@@ -146,6 +146,12 @@ test.describe('document detail', () => {
     await expect(page.getByRole('button', { name: 'ضمیمه‌های درخواستی' })).toContainText('4');
   });
 
+  test('a signed document counts its attachments but opens no dialog to change them', async ({ page }) => {
+    await openDetail(page, 'قرارداد وام مسکن');
+    await expect(page.getByText('ضمیمه‌های درخواستی')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ضمیمه‌های درخواستی' })).toHaveCount(0);
+  });
+
   test('the back control returns to the list', async ({ page }) => {
     await openDetail(page, 'قرارداد اجاره');
     await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -200,8 +206,10 @@ test.describe('attachments', () => {
 
   test('upload with progress, replace and remove a file', async ({ page, request }) => {
     await expect(page.getByText('لطفا 2 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
-    // Another participant's missing file is listed and can be uploaded, but is not counted.
-    await expect(page.getByRole('button', { name: 'بارگذاری معرفی‌نامه ضامن' })).toBeVisible();
+    // Another participant's missing file is listed with its state only, and is not counted.
+    const theirs = page.getByLabel('ضمیمه معرفی‌نامه ضامن');
+    await expect(theirs).toContainText('بارگذاری نشده');
+    await expect(theirs.getByRole('button')).toHaveCount(0);
     await shot(page, 'attachments');
 
     // The service holds its answer a moment, so the running transfer can be seen.
@@ -248,6 +256,40 @@ test.describe('attachments', () => {
     await expect(page.getByText('لطفا 2 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
   });
 
+  test('an upload outlives its dialog: reopened, it shows its bar and cancel, and offers no second upload', async ({
+    page,
+  }) => {
+    // A slow line: 1.5 MB at 150 KB/s keep the transfer running (and progressing) for about ten seconds.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 150 * 1024,
+    });
+    await pickFile(page, page.getByRole('button', { name: 'بارگذاری فیش حقوقی', exact: true }), {
+      name: 'payslip.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.concat([PDF, Buffer.alloc(1536 * 1024, 32)]),
+    });
+    const bar = page.getByRole('progressbar', { name: 'پیشرفت بارگذاری فیش حقوقی' });
+    await expect(bar).toBeVisible();
+    await page.getByRole('button', { name: 'بستن', exact: true }).first().click();
+    await expect(page.getByText('بارگذاری مدارک')).toHaveCount(0);
+    await page.getByRole('button', { name: 'ضمیمه‌های درخواستی' }).click();
+    await expect(bar).toBeVisible();
+    await expect(page.getByRole('button', { name: 'لغو بارگذاری فیش حقوقی' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بارگذاری فیش حقوقی', exact: true })).toHaveCount(0);
+    await shot(page, 'attachment-upload-reopened');
+    await expect(bar).toBeVisible();
+
+    // The cancel of the reopened row stops the transfer that the first one started.
+    await page.getByRole('button', { name: 'لغو بارگذاری فیش حقوقی' }).click();
+    await expect(page.getByRole('button', { name: 'بارگذاری فیش حقوقی', exact: true })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    await expect(page.getByText('لطفا 2 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
+  });
+
   test('a PDF opens in the viewer, another file is downloaded', async ({ page }) => {
     await pickFile(page, page.getByRole('button', { name: 'بارگذاری فیش حقوقی' }), {
       name: 'payslip.pdf',
@@ -271,7 +313,10 @@ test.describe('attachments', () => {
   });
 });
 
-test('a new document gets two recipients that are still there after a reload', async ({ page, request }) => {
+test('a new document gets two recipients that are still there after a reload; the next one starts without them', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request);
   await openDocuments(page);
   await pickFile(page, page.getByRole('button', { name: 'ایجاد سند جدید' }), {
@@ -282,8 +327,14 @@ test('a new document gets two recipients that are still there after a reload', a
   await expect(page.getByText('بارگذاری سند')).toBeVisible();
   await expect(page.getByText('contract.pdf')).toBeVisible();
   const title = page.getByLabel('عنوان', { exact: true });
+  // Too long is refused with its count, not cut.
   await title.fill('قرارداد نمونه طولانی');
-  await expect(title).toHaveValue('قرارداد نم');
+  await expect(title).toHaveValue('قرارداد نمونه طولانی');
+  await expect(page.getByText('20/10')).toBeVisible();
+  await expect(page.getByText('عنوان سند حداکثر 10 نویسه است')).toBeVisible();
+  await shot(page, 'new-document-title-too-long');
+  await page.getByRole('button', { name: 'ایجاد سند', exact: true }).click();
+  await expect(page.getByText('بارگذاری سند')).toBeVisible();
   await title.fill('');
   await expect(page.getByText('وارد کردن عنوان سند الزامی است')).toBeVisible();
   await title.fill('قرارداد');
@@ -292,7 +343,7 @@ test('a new document gets two recipients that are still there after a reload', a
   await expect(page.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' })).toBeChecked();
   await page.getByRole('button', { name: 'ایجاد سند', exact: true }).click();
 
-  await expect(page.getByRole('heading')).toContainText('نام سند');
+  await expect(page.getByRole('heading')).toContainText('قرارداد');
   await expect(page.getByRole('tab', { name: 'اسناد من' })).toHaveCount(0);
   await page.getByRole('button', { name: 'اضافه کردن گیرندگان' }).click();
   await expect(page.getByText('انتخاب نقش')).toBeVisible();
@@ -330,17 +381,36 @@ test('a new document gets two recipients that are still there after a reload', a
   await sessionStored(page);
   await page.reload();
   await openDocuments(page);
-  await pickFile(page, page.getByRole('button', { name: 'ایجاد سند جدید' }), {
-    name: 'contract.pdf',
-    mimeType: 'application/pdf',
-    buffer: PDF,
-  });
-  // The dialog keeps its title and choice while the list stays open; a reload starts it afresh.
+  expect(await page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('مریم');
+  const newDocument = () =>
+    pickFile(page, page.getByRole('button', { name: 'ایجاد سند جدید' }), {
+      name: 'contract.pdf',
+      mimeType: 'application/pdf',
+      buffer: PDF,
+    });
+  await newDocument();
+  // A reload of the page starts the dialog afresh; a reload of the list on its return of focus does not.
   await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('');
+  await page.getByLabel('عنوان', { exact: true }).fill('اجاره');
+  await page.getByRole('button', { name: 'بستن', exact: true }).click();
+  await openDetail(page, 'قرارداد اجاره');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
+  await newDocument();
+  await expect(page.getByLabel('عنوان', { exact: true })).toHaveValue('اجاره');
   await shot(page, 'new-document-upload');
   await page.getByRole('button', { name: 'ایجاد سند', exact: true }).click();
-  await expect(page.getByLabel('گیرنده مریم')).toBeVisible();
-  await expect(page.getByLabel('گیرنده رضا')).toBeVisible();
+  await expect(page.getByRole('heading')).toContainText('اجاره');
+  // Another document: its recipients start afresh.
+  await expect(page.getByLabel('گیرنده مریم')).toHaveCount(0);
+  await expect(page.getByLabel('گیرنده‌ای نیست')).toBeVisible();
+  await page.getByRole('button', { name: 'اضافه کردن گیرندگان' }).click();
+  await page.getByLabel('نام', { exact: true }).fill('رضا');
+  await page.getByRole('button', { name: 'اضافه کردن', exact: true }).click();
+  await page.getByLabel('نام', { exact: true }).fill('مریم');
+  await page.getByRole('button', { name: 'اضافه کردن', exact: true }).click();
+  await page.getByRole('button', { name: 'قبلی' }).click();
+  await expect(page.getByRole('button', { name: 'قبلی' })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'ویرایش رضا' }).click();
   await page.getByLabel('نام', { exact: true }).fill('حمید');
@@ -349,4 +419,7 @@ test('a new document gets two recipients that are still there after a reload', a
   await page.getByRole('button', { name: 'حذف مریم' }).click();
   await expect(page.getByLabel('گیرنده مریم')).toHaveCount(0);
   await expect(page.getByLabel('گیرنده حمید')).toBeVisible();
+  // The adding dialog still holds the last name typed into it, after the edit.
+  await page.getByRole('link', { name: 'اضافه کردن گیرنده جدید' }).click();
+  await expect(page.getByLabel('نام', { exact: true })).toHaveValue('مریم');
 });

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
-import { type Core, type Ctx, DOC, idParam, json, type Route, userDocument } from '../core';
+import { type Core, type Ctx, decided, DOC, idParam, json, type Route, userDocument } from '../core';
 import { HttpError, type Reply } from '../http';
 import type { Attachment, DocumentEntry } from '../model';
 import { filePart, keepUpload } from './uploads';
@@ -23,6 +23,18 @@ function userAttachment(core: Core, ctx: Ctx): { doc: DocumentEntry; attachment:
   return { doc, attachment };
 }
 
+/**
+ * An attachment the caller may change: one asked of the caller's own participant entry, while the document is still
+ * open for them. Anyone on the document may read it.
+ */
+function changeableAttachment(core: Core, ctx: Ctx): { doc: DocumentEntry; attachment: Attachment } {
+  const found = userAttachment(core, ctx);
+  const { me } = userDocument(core, ctx, ctx.params[0]);
+  if (found.attachment.workflowId !== me.id) throw new HttpError(400, 'This attachment is asked of someone else');
+  if (decided(me)) throw new HttpError(400, 'The document is no longer open for changes');
+  return found;
+}
+
 function attachmentList(ctx: Ctx, core: Core): Reply {
   const { doc } = userDocument(core, ctx, ctx.params[0]);
   return { json: { data: doc.attachments } };
@@ -38,7 +50,8 @@ export function storedFileName(clientName: string | undefined): string {
 }
 
 async function uploadAttachment(ctx: Ctx, core: Core): Promise<Reply> {
-  const { attachment } = userAttachment(core, ctx);
+  // Refused before the body is read: a file nobody may link is not worth keeping.
+  const { attachment } = changeableAttachment(core, ctx);
   const part = await filePart(ctx);
   const name = storedFileName(part.filename);
   keepUpload(core, ctx.userId, name, {
@@ -55,7 +68,7 @@ const AttachmentUpdate = z.looseObject({
 });
 
 async function updateAttachment(ctx: Ctx, core: Core): Promise<Reply> {
-  const { attachment } = userAttachment(core, ctx);
+  const { attachment } = changeableAttachment(core, ctx);
   const body = await json(ctx, AttachmentUpdate);
   if (body.id !== undefined && body.id !== attachment.id)
     throw new HttpError(400, 'The body is about another attachment');

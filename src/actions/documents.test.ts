@@ -65,7 +65,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await TokenService.getService().setToken({ access_token: 'a', refresh_token: 'r' });
   store = createAppStore({ persistTimeout: 0 }).store;
-  store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [attachment, other] });
+  store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 7, attachments: [attachment, other] } });
 });
 
 const fileOf = (id: number) => store.getState().Documents.attachments?.find((a) => a.id === id)?.file;

@@ -15,7 +15,7 @@ import {
 } from '../services/api';
 import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../services/records';
 import type { AppThunk } from '../store';
-import type { RecipientRecord } from '../store/documentsSlice';
+import { clearDocumentWorkflows, type RecipientRecord } from '../store/documentsSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 
@@ -40,7 +40,7 @@ export const setDocumentAttachments =
   async (dispatch) => {
     try {
       const list = await getDocumentAttachments(documentId);
-      dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: list });
+      dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId, attachments: list } });
       return { outcome: 'done', count: list.length };
     } catch (error) {
       logger.warn('attachments list failed', error);
@@ -50,9 +50,9 @@ export const setDocumentAttachments =
 
 /** Records an attachment's new file reference (null once removed); no service call. */
 export const updateAttachment =
-  (id: Id, file: string | null): AppThunk =>
+  (documentId: Id, id: Id, file: string | null): AppThunk =>
   (dispatch) => {
-    dispatch({ type: 'UPDATE_ATTACHMENT', payload: { id, file } });
+    dispatch({ type: 'UPDATE_ATTACHMENT', payload: { documentId, id, file } });
   };
 
 export const loadDocumentDetail =
@@ -126,7 +126,7 @@ const pointAttachmentAt =
       logger.warn('attachment record update failed', error);
       return 'failed';
     }
-    dispatch(updateAttachment(attachment.id, file));
+    dispatch(updateAttachment(documentId, attachment.id, file));
     return 'done';
   };
 
@@ -162,3 +162,8 @@ export const removeWorkflow =
   (dispatch) => {
     dispatch({ type: 'REMOVE_DOCUMENT_WORKFLOW', payload: index });
   };
+
+/** Starts the recipients of a new document afresh. */
+export const startNewDocument = (): AppThunk => (dispatch) => {
+  dispatch(clearDocumentWorkflows());
+};

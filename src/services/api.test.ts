@@ -282,7 +282,7 @@ const endpoints: Endpoint[] = [
     malformed: fc.oneof(anyValue, broken({ data: [attachment] }, [['data'], notAList])),
     viaStore: landing(
       () => getDocumentAttachments(7),
-      (list) => ({ type: 'SET_DOCUMENT_ATTACHMENT', payload: list }),
+      (list) => ({ type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 7, attachments: list } }),
     ),
   },
   {
@@ -308,7 +308,7 @@ const endpoints: Endpoint[] = [
     malformed: fc.oneof(anyValue, broken({ data: 'files/11.pdf' }, [['data'], notNonEmptyText])),
     viaStore: landing(
       () => uploadAttachmentFile(7, 11, upload),
-      (file) => ({ type: 'UPDATE_ATTACHMENT', payload: { id: 11, file } }),
+      (file) => ({ type: 'UPDATE_ATTACHMENT', payload: { documentId: 7, id: 11, file } }),
     ),
   },
   {
@@ -329,7 +329,7 @@ async function loadedStore(): Promise<AppStore> {
   store.dispatch({ type: 'INVOICE_UPDATE', data: invoice });
   store.dispatch({ type: 'SET_MEMBERSHIPS', payload: [membership] });
   store.dispatch({ type: 'SET_DOCUMENTS', payload: [listItem] });
-  store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [attachment] });
+  store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 7, attachments: [attachment] } });
   return store;
 }
 

@@ -3,6 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { AttachmentRecord, DocumentRecord } from '../services/records';
 import { sameId, type Id } from '../utils/ids';
+import { createRecordAction } from './recordAction';
 
 /** A recipient entered on the device for a document being created; every value is text. */
 export interface RecipientRecord {
@@ -17,21 +18,28 @@ export interface DocumentsState {
   items: DocumentRecord[];
   loading: boolean;
   workflows: RecipientRecord[];
+  /** The requested attachments of the document `attachmentsOf`; read them through `documentAttachments`. */
   attachments?: AttachmentRecord[];
+  attachmentsOf?: Id;
 }
 
 export const DOCUMENTS_INITIAL_STATE: DocumentsState = { items: [], loading: true, workflows: [] };
 
 export const documentsLoading = createAction<true>('DOCUMENTS_LOADING');
 export const setDocumentItems = createAction<DocumentRecord[]>('SET_DOCUMENTS');
-export const setDocumentAttachmentList = createAction<AttachmentRecord[]>('SET_DOCUMENT_ATTACHMENT');
-export const updateAttachmentFile = createAction<{ id: Id; file: string | null }>('UPDATE_ATTACHMENT');
+// The list is tied to its document, so no screen of another document shows or changes it.
+export const setDocumentAttachmentList = createAction<{ documentId: Id; attachments: AttachmentRecord[] }>(
+  'SET_DOCUMENT_ATTACHMENT',
+);
+export const updateAttachmentFile = createAction<{ documentId: Id; id: Id; file: string | null }>('UPDATE_ATTACHMENT');
 export const addDocumentWorkflow = createAction<RecipientRecord>('SET_DOCUMENT_WORKFLOW');
 // Recipients carry no id of their own: the card's place in the list names it.
 export const editDocumentWorkflow = createAction<{ index: number; recipient: RecipientRecord }>(
   'EDIT_DOCUMENT_WORKFLOW',
 );
 export const removeDocumentWorkflow = createAction<number>('REMOVE_DOCUMENT_WORKFLOW');
+// A new document starts with no recipients: those of the one before are not carried into it.
+export const clearDocumentWorkflows = createRecordAction('CLEAR_DOCUMENT_WORKFLOWS', () => ({}));
 
 export type DocumentsAction = ReturnType<
   | typeof documentsLoading
@@ -41,6 +49,7 @@ export type DocumentsAction = ReturnType<
   | typeof addDocumentWorkflow
   | typeof editDocumentWorkflow
   | typeof removeDocumentWorkflow
+  | typeof clearDocumentWorkflows
 >;
 
 export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder) => {
@@ -49,8 +58,14 @@ export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder)
       state.loading = true;
     })
     .addCase(setDocumentItems, (state, { payload }) => ({ ...state, items: payload, loading: false }))
-    .addCase(setDocumentAttachmentList, (state, { payload }) => ({ ...state, attachments: payload }))
+    .addCase(setDocumentAttachmentList, (state, { payload }) => ({
+      ...state,
+      attachments: payload.attachments,
+      attachmentsOf: payload.documentId,
+    }))
     .addCase(updateAttachmentFile, (state, { payload }) => {
+      // A transfer that ends after another document was opened changes nothing of that one.
+      if (!sameId(state.attachmentsOf, payload.documentId)) return;
       // Only the first entry with the id: a list may hold the same id twice.
       const entry = state.attachments?.find((a) => sameId(a.id, payload.id));
       if (entry) entry.file = payload.file;
@@ -64,5 +79,13 @@ export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder)
     })
     .addCase(removeDocumentWorkflow, (state, { payload }) => {
       if (payload in state.workflows) state.workflows.splice(payload, 1);
+    })
+    .addCase(clearDocumentWorkflows, (state) => {
+      state.workflows = [];
     });
 });
+
+/** The requested attachments of one document; none while the store holds another document's (or none). */
+export function documentAttachments(state: DocumentsState, documentId: unknown): AttachmentRecord[] | undefined {
+  return sameId(state.attachmentsOf, documentId) ? state.attachments : undefined;
+}

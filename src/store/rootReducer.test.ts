@@ -111,7 +111,7 @@ describe('store transitions', () => {
     ],
     [
       'UPDATE_ATTACHMENT before any attachments changes nothing',
-      [{ type: 'UPDATE_ATTACHMENT', payload: { id: 1, file: 'a.pdf' } }],
+      [{ type: 'UPDATE_ATTACHMENT', payload: { documentId: 4, id: 1, file: 'a.pdf' } }],
       (s) => s.Documents.attachments,
       undefined,
     ],
@@ -120,13 +120,16 @@ describe('store transitions', () => {
       [
         {
           type: 'SET_DOCUMENT_ATTACHMENT',
-          payload: [
-            { id: 7, file: null },
-            { id: '7', file: null },
-            { id: 8, file: 'x' },
-          ],
+          payload: {
+            documentId: 4,
+            attachments: [
+              { id: 7, file: null },
+              { id: '7', file: null },
+              { id: 8, file: 'x' },
+            ],
+          },
         },
-        { type: 'UPDATE_ATTACHMENT', payload: { id: '7', file: 'a.pdf' } },
+        { type: 'UPDATE_ATTACHMENT', payload: { documentId: '4', id: '7', file: 'a.pdf' } },
       ],
       (s) => s.Documents.attachments,
       [
@@ -138,11 +141,36 @@ describe('store transitions', () => {
     [
       'UPDATE_ATTACHMENT with an unknown id changes nothing',
       [
-        { type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 7, file: null }] },
-        { type: 'UPDATE_ATTACHMENT', payload: { id: 70, file: 'a.pdf' } },
+        { type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 4, attachments: [{ id: 7, file: null }] } },
+        { type: 'UPDATE_ATTACHMENT', payload: { documentId: 4, id: 70, file: 'a.pdf' } },
       ],
       (s) => s.Documents.attachments,
       [{ id: 7, file: null }],
+    ],
+    [
+      "UPDATE_ATTACHMENT of another document's attachment changes nothing",
+      [
+        { type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 4, attachments: [{ id: 7, file: null }] } },
+        { type: 'UPDATE_ATTACHMENT', payload: { documentId: 5, id: 7, file: 'a.pdf' } },
+      ],
+      (s) => s.Documents.attachments,
+      [{ id: 7, file: null }],
+    ],
+    [
+      "a document's attachments are not another document's",
+      [{ type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 4, attachments: [{ id: 7, file: null }] } }],
+      (s) => [documents.documentAttachments(s.Documents, '4'), documents.documentAttachments(s.Documents, 5)],
+      [[{ id: 7, file: null }], undefined],
+    ],
+    [
+      'CLEAR_DOCUMENT_WORKFLOWS empties the recipients and nothing else',
+      [
+        { type: 'SET_DOCUMENTS', payload: [{ id: 5 }] },
+        { type: 'SET_DOCUMENT_WORKFLOW', payload: recipient },
+        { type: 'CLEAR_DOCUMENT_WORKFLOWS' },
+      ],
+      (s) => [s.Documents.workflows, s.Documents.items.length],
+      [[], 1],
     ],
     [
       'SET_DOCUMENT_WORKFLOW appends a second entry for the same national code',
@@ -180,12 +208,12 @@ describe('store transitions', () => {
     const before = run(
       { type: 'SIGN_IN', data: session },
       { type: 'SET_MEMBERSHIPS', payload: [{ id: 1 }] },
-      { type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 7, file: null }] },
+      { type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 4, attachments: [{ id: 7, file: null }] } },
     );
     const frozen = JSON.stringify(before);
     for (const action of [
       { type: 'APPROVE_MEMBERSHIPS', id: 1 },
-      { type: 'UPDATE_ATTACHMENT', payload: { id: 7, file: 'z' } },
+      { type: 'UPDATE_ATTACHMENT', payload: { documentId: 4, id: 7, file: 'z' } },
       { type: 'SET_DOCUMENT_WORKFLOW', payload: recipient },
       { type: 'UPDATE_STAMP' },
       { type: 'SIGN_OUT' },
@@ -201,7 +229,7 @@ describe('store transitions', () => {
       { type: 'INVOICE_UPDATE', data: { id: 3, paid: false, finalPrice: 100 } },
       { type: 'SET_MEMBERSHIPS', payload: [{ id: 1 }] },
       { type: 'SET_DOCUMENTS', payload: [{ id: 2 }] },
-      { type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 3, file: null }] },
+      { type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 4, attachments: [{ id: 3, file: null }] } },
       { type: 'SET_DOCUMENT_WORKFLOW', payload: recipient },
     );
     expect(rootReducer(loaded, { type: 'SIGN_OUT' })).toEqual(run());
@@ -230,14 +258,15 @@ describe('the records the creators make', () => {
     ['SET_DOCUMENTS', documents.setDocumentItems([]), { type: 'SET_DOCUMENTS', payload: [] }],
     [
       'SET_DOCUMENT_ATTACHMENT',
-      documents.setDocumentAttachmentList([]),
-      { type: 'SET_DOCUMENT_ATTACHMENT', payload: [] },
+      documents.setDocumentAttachmentList({ documentId: 4, attachments: [] }),
+      { type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId: 4, attachments: [] } },
     ],
     [
       'UPDATE_ATTACHMENT',
-      documents.updateAttachmentFile({ id: 7, file: 'a.pdf' }),
-      { type: 'UPDATE_ATTACHMENT', payload: { id: 7, file: 'a.pdf' } },
+      documents.updateAttachmentFile({ documentId: 4, id: 7, file: 'a.pdf' }),
+      { type: 'UPDATE_ATTACHMENT', payload: { documentId: 4, id: 7, file: 'a.pdf' } },
     ],
+    ['CLEAR_DOCUMENT_WORKFLOWS', documents.clearDocumentWorkflows(), { type: 'CLEAR_DOCUMENT_WORKFLOWS' }],
     [
       'SET_DOCUMENT_WORKFLOW',
       documents.addDocumentWorkflow(recipient),

@@ -76,46 +76,26 @@ test.each([
 });
 
 describe('row controls', () => {
-  const open = { signedTime: null, approveTime: null };
+  const open = { id: 1, workflowId: 7, open: true };
+  const closed = { id: 1, workflowId: 7, open: false };
   test.each([
-    [
-      'my uploaded file on an open document',
-      { file: 'a.pdf', workflowId: 7 },
-      open,
-      0,
-      { kind: 'uploaded', edit: true, remove: true },
-    ],
-    [
-      'an uploaded file with no workflow',
-      { file: 'a.pdf', workflowId: null },
-      open,
-      0,
-      { kind: 'uploaded', edit: false, remove: false },
-    ],
-    [
-      'signed document',
-      { file: 'a.pdf', workflowId: 7 },
-      { signedTime: 'x' },
-      0,
-      { kind: 'uploaded', edit: false, remove: false },
-    ],
-    [
-      'approved document',
-      { file: 'a.pdf', workflowId: 7 },
-      { approveTime: 'x' },
-      0,
-      { kind: 'uploaded', edit: false, remove: false },
-    ],
-    [
-      'missing on a signed document still uploads',
-      { file: null, workflowId: 7 },
-      { signedTime: 'x' },
-      0,
-      { kind: 'missing' },
-    ],
-    ['missing while a transfer runs', { file: null, workflowId: 7 }, open, 0.4, { kind: 'uploading' }],
-  ])('%s', (_case, attachment, document, progress, controls) => {
-    expect(rowControls(attachment, document, progress)).toEqual(controls);
+    ['my uploaded file on an open document', { file: 'a.pdf', workflowId: 7 }, open, 0, 'uploaded, edit, remove'],
+    ['the same id as text', { file: 'a.pdf', workflowId: '7' }, open, 0, 'uploaded, edit, remove'],
+    ['an uploaded file with no workflow', { file: 'a.pdf', workflowId: null }, open, 0, 'uploaded'],
+    ["another participant's uploaded file", { file: 'a.pdf', workflowId: 8 }, open, 0, 'uploaded'],
+    ['my file on a document no longer open', { file: 'a.pdf', workflowId: 7 }, closed, 0, 'uploaded'],
+    ['my missing one on an open document', { file: null, workflowId: 7 }, open, 0, 'missing'],
+    ["another participant's missing one", { file: null, workflowId: 8 }, open, 0, 'awaiting'],
+    ['a missing one asked of nobody', { file: '', workflowId: '' }, { ...open, workflowId: '' }, 0, 'awaiting'],
+    ['my missing one on a document no longer open', { file: null, workflowId: 7 }, closed, 0, 'awaiting'],
+    ['missing while a transfer runs', { file: null, workflowId: 7 }, open, 0.4, 'uploading'],
+  ])('%s', (_case, attachment, document, progress, expected) => {
+    const controls = rowControls(attachment, document, progress);
+    const named = [
+      controls.kind,
+      ...(controls.kind === 'uploaded' ? [controls.edit && 'edit', controls.remove && 'remove'] : []),
+    ];
+    expect(named.filter(Boolean).join(', ')).toBe(expected);
   });
 
   test.each([
@@ -143,22 +123,25 @@ describe('viewer', () => {
 describe('the document as the rows read it', () => {
   const entry = (state: number) => ({ id: 31, userId: 5, state, role: 0 });
   test.each([
+    ['a list entry, undecided', { id: 7, workflowId: 40 }, { id: 7, workflowId: 40, open: true }],
+    ['a list entry, approved', { id: 7, workflowId: 40, approveTime: 'x' }, { workflowId: 40, open: false }],
+    ['a list entry, rejected', { id: 7, workflowId: 40, rejectTime: 'x' }, { open: false }],
+    ['a list entry, signed', { id: 7, workflowId: 40, signedTime: 'x' }, { open: false }],
+    ['a list entry naming no workflow', { id: 7, workflowId: null }, { open: false }],
+    ['a detail record, seen', { id: 7, workflows: [entry(2)] }, { id: 7, workflowId: 31, open: true }],
+    ['a detail record, filled', { id: 7, workflows: [entry(3)] }, { open: true }],
+    ['a detail record, approved', { id: 7, workflows: [entry(4)] }, { workflowId: 31, open: false }],
+    ['a detail record, rejected', { id: 7, workflows: [entry(5)] }, { open: false }],
+    ['a detail record, signed', { id: 7, workflows: [entry(6)] }, { open: false }],
     [
-      'a list entry keeps its own fields',
-      { id: 7, workflowId: 40, approveTime: 'x' },
-      { id: 7, workflowId: 40, approveTime: 'x' },
+      'a detail record without an entry of the user',
+      { id: 7, workflows: [{ ...entry(2), userId: 9 }] },
+      { workflowId: undefined, open: false },
     ],
     [
-      'a detail record takes the workflow from the user\u2019s entry',
-      { id: 7, workflows: [entry(2)] },
-      { id: 7, workflowId: 31 },
-    ],
-    ['an approved entry locks the uploads', { id: 7, workflows: [entry(4)] }, { workflowId: 31, approveTime: true }],
-    ['a signed entry locks them too', { id: 7, workflows: [entry(6)] }, { signedTime: true, approveTime: true }],
-    [
-      'without an entry of the user nothing is known',
-      { id: 7, workflows: [{ ...entry(6), userId: 9 }] },
-      { workflowId: undefined },
+      'the view parameters: the list entry spread with the detail',
+      { id: 7, workflowId: 31, workflows: [entry(5)] },
+      { workflowId: 31, open: false },
     ],
   ])('%s', (_case, document, expected) => {
     expect(attachmentDocument(document, '5')).toMatchObject(expected);

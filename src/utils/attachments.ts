@@ -1,5 +1,5 @@
 // Rules of the requested attachments: the pending count, the picker's filter, a row's controls, the viewer's choice.
-import { WorkflowStatus, type ParticipantEntry } from './documentRules';
+import { WorkflowStatus, ownParticipant, type ParticipantEntry } from './documentRules';
 import { type Id, sameId } from './ids';
 
 /** Attachment ids and workflow ids match loosely: 5 and "5" match, and so do two empty values. */
@@ -64,51 +64,66 @@ export function isTransferring(progress: number): boolean {
   return progress > 0 && progress !== 1;
 }
 
+/**
+ * What a row offers. `uploaded`: view, and edit and remove where the user may change it. `missing`: "بارگذاری".
+ * `awaiting`: no file and nothing the user may do about it (someone else's, or a document no longer open).
+ */
 export type RowControls =
-  { kind: 'uploaded'; edit: boolean; remove: boolean } | { kind: 'missing' } | { kind: 'uploading' };
+  | { kind: 'uploaded'; edit: boolean; remove: boolean }
+  | { kind: 'missing' }
+  | { kind: 'awaiting' }
+  | { kind: 'uploading' };
 
-interface DecidedDocument {
-  signedTime?: unknown;
-  approveTime?: unknown;
-}
-
-/** What the attachment rows read of a document: its id, the user's own workflow and whether it is decided. */
-export interface AttachmentDocument extends DecidedDocument {
+/** What the attachment rows read of a document: its id, the user's own workflow and whether it is still open. */
+export interface AttachmentDocument {
   id: Id;
   workflowId?: unknown;
+  /** The user may still change their own attachments: their part is not yet approved, rejected or signed. */
+  open: boolean;
 }
 
-/**
- * Any form of a document as the attachment rows need it. A list entry carries the user's `workflowId` and the
- * decision times; the detail and structure forms carry neither, so they are read from the user's participant entry
- * (its `id` is the same workflow id; an approved or signed entry counts as decided).
- */
-export function attachmentDocument(
-  document: AttachmentDocument & { workflows?: readonly (ParticipantEntry & { id?: unknown })[] | null },
-  userId: unknown,
-): AttachmentDocument {
-  const own = document.workflows?.find((entry) => sameId(entry.userId, userId));
-  const decided = own?.state === WorkflowStatus.Approved || own?.state === WorkflowStatus.Signed;
-  return {
-    id: document.id,
-    workflowId: document.workflowId ?? own?.id,
-    signedTime: document.signedTime ?? (own?.state === WorkflowStatus.Signed ? true : undefined),
-    approveTime: document.approveTime ?? (decided ? true : undefined),
-  };
+export interface AnyDocumentForm {
+  id: Id;
+  workflowId?: unknown;
+  approveTime?: unknown;
+  signedTime?: unknown;
+  rejectTime?: unknown;
+  workflows?: readonly (ParticipantEntry & { id?: unknown })[] | null;
 }
 
 const isSet = (v: unknown) => v !== null && v !== undefined;
+const hasId = (v: unknown) => isSet(v) && v !== '';
 
-export function rowControls(attachment: AttachmentLike, document: DecidedDocument, progress: number): RowControls {
-  if (attachment.file) {
-    const editable =
-      isSet(attachment.workflowId) &&
-      attachment.workflowId !== '' &&
-      !isSet(document.signedTime) &&
-      !isSet(document.approveTime);
-    return { kind: 'uploaded', edit: editable, remove: editable };
+/**
+ * Any form of a document as the attachment rows need it. The detail and structure forms carry the participants, and
+ * the user's own entry says both the workflow and whether it is still open. A list entry carries only the user's
+ * `workflowId` and their decision times.
+ */
+export function attachmentDocument(document: AnyDocumentForm, userId: unknown): AttachmentDocument {
+  const own = ownParticipant(document.workflows, userId);
+  const workflowId = hasId(document.workflowId) ? document.workflowId : own?.id;
+  if (document.workflows) {
+    return { id: document.id, workflowId, open: own !== undefined && own.state < WorkflowStatus.Approved };
   }
-  return progress > 0 ? { kind: 'uploading' } : { kind: 'missing' };
+  const decided = isSet(document.approveTime) || isSet(document.signedTime) || isSet(document.rejectTime);
+  return { id: document.id, workflowId, open: hasId(workflowId) && !decided };
+}
+
+/** The user may change this attachment: it is asked of their own workflow and the document is open for them. */
+export function isChangeable(attachment: AttachmentLike, document: AttachmentDocument): boolean {
+  return document.open && hasId(attachment.workflowId) && sameLooseId(attachment.workflowId, document.workflowId);
+}
+
+export function rowControls(attachment: AttachmentLike, document: AttachmentDocument, progress: number): RowControls {
+  const changeable = isChangeable(attachment, document);
+  if (attachment.file) return { kind: 'uploaded', edit: changeable, remove: changeable };
+  if (progress > 0) return { kind: 'uploading' };
+  return changeable ? { kind: 'missing' } : { kind: 'awaiting' };
+}
+
+/** Whether any attachment of the list can still be changed by the user (the detail's card opens the dialog then). */
+export function anyChangeable(attachments: readonly AttachmentLike[] | undefined, document: AttachmentDocument) {
+  return (attachments ?? []).some((a) => isChangeable(a, document));
 }
 
 /** Raised rows are the user's uploaded ones: a file and a workflow to supply it. */

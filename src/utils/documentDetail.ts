@@ -1,6 +1,6 @@
 // The decision block of a document's detail, chosen by the user's own status.
-import { GetDate, WorkflowStatus } from './documentRules';
-import { type Id, sameId } from './ids';
+import { GetDate, WorkflowStatus, ownParticipant } from './documentRules';
+import type { Id } from './ids';
 
 export type DecisionVerb = 'تائید کرده‌اید' | 'رد کرده‌اید';
 
@@ -47,5 +47,5 @@ export function ownWorkflowId(
   userId: unknown,
 ): Id | undefined {
   if (listedWorkflowId !== null && listedWorkflowId !== undefined && listedWorkflowId !== '') return listedWorkflowId;
-  return workflows.find((entry) => sameId(entry.userId, userId))?.id;
+  return ownParticipant(workflows, userId)?.id;
 }

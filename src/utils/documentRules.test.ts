@@ -8,6 +8,7 @@ import {
   GetTime,
   WorkflowRole,
   WorkflowStatus,
+  ownParticipant,
 } from './documentRules';
 
 const listed = (times: Record<string, unknown>): DocumentRecord => DocumentListRecordSchema.parse({ id: 1, ...times });
@@ -77,6 +78,34 @@ describe("the user's own entry", () => {
     expect(GetCurrentParticipantStatus(opened, 99)).toBeUndefined();
     expect(GetCurrentParticipantRole(opened, 99)).toBeUndefined();
     expect(GetCurrentParticipantStatus(listed({ signedTime: 'y' }), 17)).toBeUndefined();
+  });
+});
+
+describe("the customer's own participant entry", () => {
+  // Two entries of user 17 (the first counts), a text userId, and a leftover entry of no user.
+  const entries = [
+    { id: 'a', userId: 17 },
+    { id: 'b', userId: '30' },
+    { id: 'c', userId: 17 },
+    { id: 'd', userId: 0 },
+    { id: 'e', userId: null },
+    { id: 'f' },
+  ];
+  test.each<[string, readonly { id: string; userId?: unknown }[] | null | undefined, unknown, string | undefined]>([
+    ['the first entry with the id', entries, 17, 'a'],
+    ['a text id finds a numeric userId', entries, '17', 'a'],
+    ['a numeric id finds a text userId', entries, 30, 'b'],
+    ['an id no entry names', entries, 99, undefined],
+    ['user id 0 names nobody, not the entry of user 0', entries, 0, undefined],
+    ['user id "0"', entries, '0', undefined],
+    ['an empty user id', entries, '', undefined],
+    ['no user id', entries, null, undefined],
+    ['a user id that is not an id', entries, { id: 17 }, undefined],
+    ['no participants', [], 17, undefined],
+    ['participants absent', undefined, 17, undefined],
+    ['participants null', null, 17, undefined],
+  ])('%s', (_, workflows, userId, expected) => {
+    expect(ownParticipant(workflows, userId)?.id).toBe(expected);
   });
 });
 

@@ -29,16 +29,24 @@ export interface ParticipantDocument {
 export type UserIdInput = Id | null | undefined;
 
 // A signed-out or not yet loaded user shows up as "", 0 or "0"; none of them names a participant.
-function isGiven(userId: UserIdInput): userId is Id {
-  return userId !== undefined && userId !== null && userId !== '' && userId !== 0 && userId !== '0';
+function isGiven(userId: unknown): userId is Id {
+  return (typeof userId === 'number' || typeof userId === 'string') && userId !== '' && userId !== 0 && userId !== '0';
+}
+
+/**
+ * The signed-in user's own participant entry: the first of `workflows` whose `userId` equals theirs (17 and "17"
+ * alike). None when the user id is not given or no entry names it. Every rule about "the user's part" starts here.
+ */
+export function ownParticipant<E extends { userId?: unknown }>(
+  workflows: readonly E[] | null | undefined,
+  userId: unknown,
+): E | undefined {
+  if (!isGiven(userId)) return undefined;
+  return workflows?.find((entry) => sameId(entry.userId, userId));
 }
 
 // The service sends whatever it likes in a time field; only its presence counts.
 const isSet = (time: unknown): boolean => time !== undefined && time !== null;
-
-function entryOf(document: ParticipantDocument, userId: Id): ParticipantEntry | undefined {
-  return document.workflows?.find((entry) => sameId(entry.userId, userId));
-}
 
 /**
  * The signed-in user's status on a document: their own entry's state when a user id is given (undefined when the
@@ -47,7 +55,7 @@ function entryOf(document: ParticipantDocument, userId: Id): ParticipantEntry | 
 export function GetCurrentParticipantStatus(document: ParticipantDocument): number;
 export function GetCurrentParticipantStatus(document: ParticipantDocument, userId: UserIdInput): number | undefined;
 export function GetCurrentParticipantStatus(document: ParticipantDocument, userId?: UserIdInput): number | undefined {
-  if (isGiven(userId)) return entryOf(document, userId)?.state;
+  if (isGiven(userId)) return ownParticipant(document.workflows, userId)?.state;
   if (isSet(document.approveTime) && !isSet(document.signedTime)) return WorkflowStatus.Approved;
   if (isSet(document.signedTime)) return WorkflowStatus.Signed;
   if (isSet(document.rejectTime)) return WorkflowStatus.Rejected;
@@ -56,8 +64,7 @@ export function GetCurrentParticipantStatus(document: ParticipantDocument, userI
 
 /** The signed-in user's role on a document; undefined when the document has no entry for them. */
 export function GetCurrentParticipantRole(document: ParticipantDocument, userId: UserIdInput): number | undefined {
-  if (!isGiven(userId)) return undefined;
-  return entryOf(document, userId)?.role;
+  return ownParticipant(document.workflows, userId)?.role;
 }
 
 /** The date part of the service's "date-time-…" text. */

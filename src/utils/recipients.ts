@@ -30,3 +30,26 @@ export const REQUIRED_TITLE = 'وارد کردن عنوان سند الزامی 
 export function requiredError(text: string, message: string): string {
   return text === '' ? message : '';
 }
+
+/** The upload dialog's title field holds at most this many characters. */
+export const TITLE_LIMIT = 10;
+export const TITLE_TOO_LONG = `عنوان سند حداکثر ${TITLE_LIMIT} نویسه است`;
+
+/** Characters as the reader counts them: a Persian letter is one, whatever its encoding's length. */
+export const characterCount = (text: string): number => [...text].length;
+
+/**
+ * The error under the title after a change: required once touched, and refused (not cut) past the limit. A title
+ * that is too long holds back "ایجاد سند".
+ */
+export function titleError(text: string): string {
+  if (text === '') return REQUIRED_TITLE;
+  return characterCount(text) > TITLE_LIMIT ? TITLE_TOO_LONG : '';
+}
+
+export const titleTooLong = (text: string): boolean => characterCount(text) > TITLE_LIMIT;
+
+/** The recipients screen's header: the title given in the upload dialog, "untitled" when none was typed. */
+export function draftTitle(title: unknown): string {
+  return typeof title === 'string' && title !== '' ? title : 'سند بدون عنوان';
+}

@@ -7,6 +7,8 @@ export interface Settings {
   publicSiteOrigin: string;
   supportPhone: string;
   devTools: boolean;
+  /** The list's control that starts a new document; see README for why it is off by default. */
+  documentCreation: boolean;
 }
 // EXPO_PUBLIC_SIGNING_ROOT_CERT, the bank's root for the signature check, is read in signingRoot.ts: inlined
 // here it would add its text to the start-up scripts.
@@ -19,6 +21,7 @@ export function readSettings(): Settings {
     publicSiteOrigin: process.env.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN ?? '',
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '',
     devTools: process.env.EXPO_PUBLIC_DEV_TOOLS === '1',
+    documentCreation: process.env.EXPO_PUBLIC_DOCUMENT_CREATION === '1',
   };
 }
 

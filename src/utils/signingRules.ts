@@ -1,6 +1,12 @@
 // What the document view offers a participant: the counts that hold back signing and the action area.
 import type { DocumentStructureRecord, QuestionRecord, WorkflowRecord } from '../services/records';
-import { GetCurrentParticipantRole, GetCurrentParticipantStatus, WorkflowRole, WorkflowStatus } from './documentRules';
+import {
+  GetCurrentParticipantRole,
+  GetCurrentParticipantStatus,
+  WorkflowRole,
+  WorkflowStatus,
+  ownParticipant,
+} from './documentRules';
 import { sameId, type Id } from './ids';
 
 /** The identity items "sign" and "stamp" travel in the questions list but are not typed by the customer. */
@@ -66,7 +72,7 @@ export interface ParticipantView {
 }
 
 export function participantView(document: DocumentStructureRecord, userId: Id | null | undefined): ParticipantView {
-  const entry: WorkflowRecord | undefined = document.workflows.find((w) => sameId(w.userId, userId));
+  const entry: WorkflowRecord | undefined = ownParticipant(document.workflows, userId);
   if (!entry) return { workflowId: null, status: undefined, questions: null, stampRequired: false, markSeen: false };
   const fields = entry.workflowFields;
   return {

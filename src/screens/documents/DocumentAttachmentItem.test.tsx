@@ -22,7 +22,7 @@ describe('attachment row', () => {
       <Provider store={createAppStore({ persistTimeout: 0 }).store}>
         <DocumentAttachmentItem
           item={{ id: 1, title: 'فیش', extension: 'pdf', file: null, workflowId: 5 }}
-          document={{ id: 9, workflowId: 5 }}
+          document={{ id: 9, workflowId: 5, open: true }}
           width={300}
           navigation={{ navigate: jest.fn() }}
         />

@@ -1,10 +1,10 @@
 // One requested attachment: its type chip and title, and the controls of its state (upload, replace, remove, view,
-// cancel a running transfer). The row holds its own progress and the handle that cancels its transfer.
+// cancel a running transfer). The transfer itself lives on when the row goes (see attachmentTransfers).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { removeAttachment, uploadAttachment } from '../../actions/documents';
+import { cancelTransfer, startAttachmentUpload, useTransferProgress } from '../../actions/attachmentTransfers';
+import { removeAttachment } from '../../actions/documents';
 import { documentPicker } from '../../platform/documentPicker';
 import type { AttachmentRecord } from '../../services/records';
 import { useAppDispatch } from '../../store/hooks';
@@ -27,49 +27,21 @@ export interface DocumentAttachmentItemProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
 }
 
-// Keeps the bar visible from the first byte to the record's update: 1 means "completed", not "all bytes sent".
-const running = (fraction: number) => Math.min(Math.max(fraction, 0.01), 0.99);
-
 export function DocumentAttachmentItem({ item, document, width, navigation }: DocumentAttachmentItemProps) {
   const dispatch = useAppDispatch();
-  const [progress, setProgress] = useState(0);
-  const transfer = useRef<AbortController | null>(null);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      // A transfer may finish after the row has gone; its store update still lands, its progress is dropped.
-      shown.current = false;
-    },
-    [],
-  );
-  const show = (value: number) => {
-    if (shown.current) setProgress(value);
-  };
+  const progress = useTransferProgress(document.id, item.id);
 
   const uploadAttachmentHandler = async () => {
     const file = await documentPicker.pickOne(pickerTypes(item.extension));
     if (!file) return;
-    const control = new AbortController();
-    transfer.current = control;
-    show(running(0));
-    const outcome = await dispatch(
-      uploadAttachment(document.id, item, file, { onProgress: (f) => show(running(f)), signal: control.signal }),
-    );
-    // A transfer cancelled (and perhaps followed by another) no longer owns the row's progress.
-    if (transfer.current !== control) return;
-    transfer.current = null;
-    show(outcome === 'done' ? 1 : 0);
+    // A second pick while this attachment's file still goes up is refused there; the row shows the one running.
+    await dispatch(startAttachmentUpload(document.id, item, file));
   };
 
-  const dismissUpload = () => {
-    transfer.current?.abort();
-    transfer.current = null;
-    show(0);
-  };
+  const dismissUpload = () => cancelTransfer(document.id, item.id);
 
   const onRemove = async () => {
     await dispatch(removeAttachment(document.id, item));
-    show(0);
   };
 
   const controls = rowControls(item, document, progress);
@@ -103,6 +75,7 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
               <Text style={styles.upload}>بارگذاری</Text>
             </Pressable>
           ) : null}
+          {controls.kind === 'awaiting' ? <Text style={styles.awaiting}>بارگذاری نشده</Text> : null}
           {controls.kind === 'uploaded' ? (
             <>
               {controls.edit && !busy ? (
@@ -163,5 +136,6 @@ const styles = StyleSheet.create({
   },
   controls: { flexDirection: 'row', alignItems: 'center' },
   upload: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.PRIMARY },
+  awaiting: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
   icon: { marginHorizontal: 5 },
 });

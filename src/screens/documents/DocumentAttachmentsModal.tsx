@@ -4,10 +4,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
-import { attachmentDocument, pendingCount, pendingMessage, type AttachmentDocument } from '../../utils/attachments';
-import type { ParticipantEntry } from '../../utils/documentRules';
+import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm } from '../../utils/attachments';
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
 import { Feather } from '../../components/icons';
@@ -15,10 +15,10 @@ import { Feather } from '../../components/icons';
 export interface DocumentAttachmentsModalProps {
   visible: boolean;
   /**
-   * The document in any form: a list entry (`id`, the user's `workflowId`, `signedTime`, `approveTime`) or a detail
-   * or structure record, whose `workflows` give the user's workflow and decision.
+   * The document in any form: a list entry (`id`, the user's `workflowId` and decision times) or a detail or
+   * structure record, whose `workflows` give the user's workflow and decision.
    */
-  document: AttachmentDocument & { workflows?: readonly (ParticipantEntry & { id?: unknown })[] | null };
+  document: AnyDocumentForm;
   buttonTitle: string;
   onNext: () => void;
   onClose: () => void;
@@ -33,7 +33,8 @@ export function DocumentAttachmentsModal({
   onClose,
   navigation,
 }: DocumentAttachmentsModalProps) {
-  const attachments = useAppSelector((s) => s.Documents.attachments) ?? [];
+  // Only this document's: the store may still hold those of the document opened before.
+  const attachments = useAppSelector((s) => documentAttachments(s.Documents, given.id)) ?? [];
   const userId = useAppSelector((s) => s.User.userId);
   const document = attachmentDocument(given, userId);
   const [listWidth, setListWidth] = useState(0);

@@ -1,6 +1,6 @@
 // A document's detail: its sender, requested attachments, received date and the user's decision, with rejection.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
@@ -13,8 +13,10 @@ import { Header } from '../../components/Header';
 import { OwnerItem } from '../../components/OwnerItem';
 import { showErrorToast } from '../../platform/toast';
 import { DocumentListRecordSchema, type DocumentDetailRecord } from '../../services/records';
+import { documentAttachments } from '../../store/documentsSlice';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, StateColor, Typography } from '../../styles';
+import { anyChangeable, attachmentDocument } from '../../utils/attachments';
 import { decisionBlock, documentTitle, ownWorkflowId } from '../../utils/documentDetail';
 import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../utils/documentRules';
 import { logger } from '../../utils/logger';
@@ -45,9 +47,12 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const [document, setDocument] = useState<DocumentDetailRecord | null>(null);
   const [failed, setFailed] = useState(false);
   const [attachmentCount, setAttachmentCount] = useState<number | undefined>(undefined);
-  const [busy, setBusy] = useState(true);
+  // The rejection's own busy flag: nothing else (the detail, the attachments) may clear it while it runs.
+  const [rejecting, setRejecting] = useState(false);
+  const rejectionSent = useRef(false);
   const [rejectShown, setRejectShown] = useState(false);
   const [attachmentsShown, setAttachmentsShown] = useState(false);
+  const attachments = useAppSelector((s) => (listed ? documentAttachments(s.Documents, listed.id) : undefined));
 
   // Loaded once, on first show (and again on a retry): coming back from the document view does not reload.
   const [attempt, setAttempt] = useState(0);
@@ -61,11 +66,9 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
         return;
       }
       setDocument(detail.document);
-      setBusy(false);
       const attachments = await dispatch(setDocumentAttachments(listed.id));
       if (!live) return;
       if (attachments.outcome === 'done') setAttachmentCount(attachments.count);
-      setBusy(false);
     });
     return () => {
       live = false;
@@ -75,7 +78,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const toggleRejectModal = () => setRejectShown((shown) => !shown);
 
   const reject = async () => {
-    if (!listed || !document) return;
+    // A second tap before the first has drawn the busy button sends nothing.
+    if (!listed || !document || rejectionSent.current) return;
     const workflowId = ownWorkflowId(listed.workflowId, document.workflows, userId);
     if (workflowId === undefined) {
       // Nothing names the user's part in this document: say so rather than leave the button doing nothing.
@@ -84,7 +88,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
       showErrorToast(REJECT_IMPOSSIBLE);
       return;
     }
-    setBusy(true);
+    rejectionSent.current = true;
+    setRejecting(true);
     const outcome = await dispatch(rejectDocument(listed.id, workflowId));
     setRejectShown(false);
     if (outcome === 'done') {
@@ -92,7 +97,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
       return;
     }
     // The client has shown its toast; the button is free again for another try.
-    setBusy(false);
+    rejectionSent.current = false;
+    setRejecting(false);
   };
 
   const back = () => navigation.goBack();
@@ -119,6 +125,9 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   }
 
   const status = GetCurrentParticipantStatus(document, userId) ?? WorkflowStatus.Unseen;
+  // The detail's participants say whether the user's part is still open; the list entry names their workflow.
+  const forAttachments = { ...document, workflowId: listed?.workflowId };
+  const attachmentsChangeable = anyChangeable(attachments, attachmentDocument(forAttachments, userId));
   const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
   const cardWidth = width - 40;
 
@@ -134,18 +143,12 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <OwnerItem item={document.owner} width={cardWidth} />
         {attachmentCount !== undefined && attachmentCount > 0 ? (
-          <Pressable
-            onPress={() => setAttachmentsShown(true)}
-            accessibilityRole="button"
-            accessibilityLabel="ضمیمه‌های درخواستی"
-          >
-            <DocumentPropertyBox
-              title="ضمیمه‌های درخواستی"
-              badge={attachmentCount}
-              image={attachmentIcon}
-              width={cardWidth}
-            />
-          </Pressable>
+          <AttachmentsCard
+            count={attachmentCount}
+            width={cardWidth}
+            // Only where the user may still change an attachment of theirs does the card open the dialog.
+            onPress={attachmentsChangeable ? () => setAttachmentsShown(true) : undefined}
+          />
         ) : null}
         {status !== WorkflowStatus.Signed ? (
           <Text style={[styles.received, { width: cardWidth }]}>
@@ -172,14 +175,14 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
         confirmTitle="بله رد می‌کنم"
         confirmColor={Colors.DANGER}
         iconColor={Colors.DANGER}
-        confirmLoading={busy}
+        confirmLoading={rejecting}
         onConfirm={() => void reject()}
         onCancel={toggleRejectModal}
       />
-      {listed ? (
+      {attachmentsChangeable ? (
         <DocumentAttachmentsModal
           visible={attachmentsShown}
-          document={listed}
+          document={forAttachments}
           buttonTitle="بستن"
           onNext={() => setAttachmentsShown(false)}
           onClose={() => setAttachmentsShown(false)}
@@ -187,6 +190,16 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
         />
       ) : null}
     </GlobalSafeAreaView>
+  );
+}
+
+function AttachmentsCard({ count, width, onPress }: { count: number; width: number; onPress?: () => void }) {
+  const card = <DocumentPropertyBox title="ضمیمه‌های درخواستی" badge={count} image={attachmentIcon} width={width} />;
+  if (!onPress) return card;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="ضمیمه‌های درخواستی">
+      {card}
+    </Pressable>
   );
 }
 

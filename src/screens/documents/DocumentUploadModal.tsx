@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { Colors, Typography, cardStyle } from '../../styles';
-import { REQUIRED_TITLE, requiredError } from '../../utils/recipients';
+import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../utils/recipients';
 import { InputItem } from './InputItem';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
@@ -13,7 +13,8 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 export interface DocumentUploadModalProps {
   visible: boolean;
   onClose: () => void;
-  onNext: () => void;
+  /** Runs with the title as typed; a title past the limit holds it back. */
+  onNext: (title: string) => void;
   onEdit: () => void;
   file: { name: string } | null;
 }
@@ -24,14 +25,21 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
   const [toggleCheckBox, setToggleCheckBox] = useState(false);
   const onChangeTitle = (text: string) => {
     setTitle(text);
-    setErrTitle(requiredError(text, REQUIRED_TITLE));
+    setErrTitle(titleError(text));
+  };
+  const next = () => {
+    if (titleTooLong(title)) {
+      setErrTitle(TITLE_TOO_LONG);
+      return;
+    }
+    onNext(title);
   };
   return (
     <ModalSheet visible={visible} onClose={onClose}>
       <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
       <Text style={styles.heading}>بارگذاری سند</Text>
       <Text style={styles.hint}>لطفا عنوان سند را مشخص کنید</Text>
-      <InputItem label="عنوان" value={title} onChangeText={onChangeTitle} error={errTitle} maxLength={10} />
+      <InputItem label="عنوان" value={title} onChangeText={onChangeTitle} error={errTitle} limit={TITLE_LIMIT} />
       <View style={[cardStyle, styles.fileCard]}>
         <View style={styles.fileName}>
           <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />
@@ -60,7 +68,7 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
           importantForAccessibility="no-hide-descendants"
         />
       </Pressable>
-      <AppButton title="ایجاد سند" onPress={onNext} />
+      <AppButton title="ایجاد سند" onPress={next} />
     </ModalSheet>
   );
 }

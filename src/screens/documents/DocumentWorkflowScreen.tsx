@@ -11,42 +11,33 @@ import { Header } from '../../components/Header';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import type { RecipientRecord } from '../../store/documentsSlice';
 import { Colors, Typography, cardStyle } from '../../styles';
+import { draftTitle } from '../../utils/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from './useHiddenTabBar';
 import { Feather, MaterialIcons } from '../../components/icons';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentWorkflowScreen'>;
 
-export function DocumentWorkflowScreen({ navigation }: Props) {
+export function DocumentWorkflowScreen({ navigation, route }: Props) {
   const signedIn = useSignedIn();
   useHiddenTabBar();
   const dispatch = useAppDispatch();
   const workflows = useAppSelector((s) => s.Documents.workflows);
-  const [modalVisible, setModalVisible] = useState(false);
-  // The card being edited, by its place in the list; null while adding.
+  const title = draftTitle(route.params?.title);
+  const [addVisible, setAddVisible] = useState(false);
+  // The card being edited, by its place in the list; null while none is.
   const [editing, setEditing] = useState<number | null>(null);
 
-  const openNew = () => {
-    setEditing(null);
-    setModalVisible(true);
-  };
-  const openEdit = (index: number) => {
-    setEditing(index);
-    setModalVisible(true);
-  };
-  const onAdd = (recipient: RecipientRecord) => {
-    if (editing === null) {
-      dispatch(addNewWorkflow(recipient));
-      return;
-    }
-    dispatch(editWorkflow(editing, recipient));
-    setModalVisible(false);
+  const openNew = () => setAddVisible(true);
+  const onAdd = (recipient: RecipientRecord) => dispatch(addNewWorkflow(recipient));
+  const onSave = (recipient: RecipientRecord) => {
+    if (editing !== null) dispatch(editWorkflow(editing, recipient));
     setEditing(null);
   };
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} title="نام سند" backIcon onPress={() => navigation.goBack()} />
+      <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Feather name="user-plus" size={30} color={Colors.PRIMARY} />
         <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
@@ -77,7 +68,7 @@ export function DocumentWorkflowScreen({ navigation }: Props) {
                     <MaterialIcons name="delete-outline" size={24} color={Colors.DANGER} />
                   </Pressable>
                   <Pressable
-                    onPress={() => openEdit(index)}
+                    onPress={() => setEditing(index)}
                     accessibilityRole="button"
                     accessibilityLabel={`ویرایش ${recipient.name}`}
                     hitSlop={6}
@@ -103,17 +94,17 @@ export function DocumentWorkflowScreen({ navigation }: Props) {
       <View style={styles.bottom}>
         <AppButton title="اضافه کردن گیرندگان" onPress={openNew} style={styles.button} />
       </View>
-      <DocumentWorkflowModal
-        // A fresh dialog for each recipient edited; the adding dialog keeps its values between openings.
-        key={editing === null ? 'new' : `edit-${editing}`}
-        visible={modalVisible}
-        editing={editing === null ? undefined : workflows[editing]}
-        onClose={() => {
-          setModalVisible(false);
-          setEditing(null);
-        }}
-        onAdd={onAdd}
-      />
+      {/* The adding dialog keeps its last values between openings; an edit gets a dialog of its own. */}
+      <DocumentWorkflowModal visible={addVisible} onClose={() => setAddVisible(false)} onAdd={onAdd} />
+      {editing !== null && workflows[editing] ? (
+        <DocumentWorkflowModal
+          key={editing}
+          visible
+          editing={workflows[editing]}
+          onClose={() => setEditing(null)}
+          onAdd={onSave}
+        />
+      ) : null}
     </GlobalSafeAreaView>
   );
 }

@@ -1,16 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
 import { DocumentsNavigator } from '../../app/signedInNavigators';
 import { ApiClient } from '../../services/http';
 import { TokenService } from '../../services/tokenService';
+import { documentPicker } from '../../platform/documentPicker';
 import { createAppStore } from '../../store';
+import { settings } from '../../utils/settings';
 
 jest.mock('../../components/icons', () => jest.requireActual('../../../test/iconStub').iconsModule());
 jest.mock('../../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../../platform/documentPicker', () => ({ documentPicker: { pickOne: jest.fn() } }));
 
 const owner = { fullName: 'بانک ولام', avatar: '/avatars/1.png' };
 
@@ -28,13 +31,15 @@ function serviceAnswers(items: unknown[]) {
 async function showList() {
   await AsyncStorage.clear();
   await TokenService.getService().setToken({ access_token: 'a', refresh_token: 'r' });
+  const { store } = createAppStore({ persistTimeout: 0 });
   render(
-    <Provider store={createAppStore({ persistTimeout: 0 }).store}>
+    <Provider store={store}>
       <NavigationContainer>
         <DocumentsNavigator />
       </NavigationContainer>
     </Provider>,
   );
+  return store;
 }
 
 describe('documents list', () => {
@@ -65,5 +70,79 @@ describe('documents list', () => {
     serviceAnswers([]);
     await showList();
     expect(await screen.findByText('هنوز سندی ندارید')).toBeOnTheScreen();
+  });
+});
+
+describe('starting a document of one\u2019s own', () => {
+  const pdf = { uri: 'file:///contract.pdf', name: 'contract.pdf', type: 'application/pdf', size: 10 };
+  beforeEach(() => {
+    jest.mocked(documentPicker.pickOne).mockReset().mockResolvedValue(pdf);
+    serviceAnswers([{ id: 1, title: 'دوم', owner, created: '12/18/2023 09:18:05' }]);
+  });
+  afterEach(() => {
+    settings.documentCreation = true;
+  });
+
+  async function openUploadDialog() {
+    // The stack's first mount loads its screens.
+    const create = await screen.findByRole('button', { name: 'ایجاد سند جدید' }, { timeout: 5000 });
+    await act(async () => fireEvent.press(create));
+    return screen.getByLabelText('عنوان');
+  }
+
+  test('without the build setting the list offers no way in', async () => {
+    settings.documentCreation = false;
+    await showList();
+    expect(await screen.findByRole('button', { name: /^دوم، / })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'ایجاد سند جدید' })).toBeNull();
+  });
+
+  test('a reload of the list keeps what the upload dialog holds', async () => {
+    const store = await showList();
+    fireEvent.changeText(await openUploadDialog(), 'قرارداد');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' }));
+    act(() => {
+      store.dispatch({ type: 'DOCUMENTS_LOADING', payload: true });
+    });
+    act(() => {
+      store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 1, title: 'دوم', owner }] });
+    });
+    expect(screen.getByLabelText('عنوان').props.value).toBe('قرارداد');
+    expect(screen.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' })).toBeChecked();
+  });
+
+  test("the recipients screen is titled with the document's title and starts without the last document's recipients", async () => {
+    const store = await showList();
+    act(() => {
+      store.dispatch({
+        type: 'SET_DOCUMENT_WORKFLOW',
+        payload: { name: 'مریم', family: 'حسینی', mellicode: '', mobileNumber: '', role: '3' },
+      });
+    });
+    fireEvent.changeText(await openUploadDialog(), 'وام');
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
+    expect(await screen.findByText('وام')).toBeOnTheScreen();
+    expect(screen.queryByText('نام سند')).toBeNull();
+    expect(screen.queryByLabelText('گیرنده مریم')).toBeNull();
+    expect(store.getState().Documents.workflows).toEqual([]);
+  });
+
+  test('the adding dialog keeps its last values across an edit and a reopening', async () => {
+    const store = await showList();
+    fireEvent.changeText(await openUploadDialog(), 'وام');
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'اضافه کردن گیرندگان' }));
+    fireEvent.changeText(screen.getByLabelText('نام'), 'رضا');
+    fireEvent.press(screen.getByRole('button', { name: 'اضافه کردن' }));
+    fireEvent.changeText(screen.getByLabelText('نام'), 'سارا');
+    fireEvent.press(screen.getByRole('button', { name: 'قبلی' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'ویرایش رضا' }));
+    fireEvent.changeText(screen.getByLabelText('نام'), 'حمید');
+    fireEvent.press(screen.getByRole('button', { name: 'ذخیره تغییرات' }));
+    expect(store.getState().Documents.workflows.map((r) => r.name)).toEqual(['حمید']);
+
+    fireEvent.press(screen.getByRole('link', { name: 'اضافه کردن گیرنده جدید' }));
+    expect(screen.getByLabelText('نام').props.value).toBe('سارا');
   });
 });

@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { setDocuments } from '../../actions/documents';
+import { setDocuments, startNewDocument } from '../../actions/documents';
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
@@ -23,6 +23,7 @@ import type { PickedFile } from '../../platform/documentPicker.types';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
 import { listedDocuments } from '../../utils/documentCard';
+import { settings } from '../../utils/settings';
 import { DocumentListItem } from './DocumentListItem';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { LoadFailure } from './LoadFailure';
@@ -63,59 +64,16 @@ export function DocumentsScreen({ navigation }: Props) {
     setUploadVisible(true);
   };
 
-  const createDocument = () => {
+  const createDocument = (title: string) => {
     setUploadVisible(false);
-    navigation.navigate('DocumentWorkflowScreen');
+    dispatch(startNewDocument());
+    navigation.navigate('DocumentWorkflowScreen', { title });
   };
 
-  if (loading && failed) {
-    return (
-      <GlobalSafeAreaView>
-        <Header signedIn={signedIn} />
-        <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void load()} />
-      </GlobalSafeAreaView>
-    );
-  }
-  if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="در حال دریافت اسناد" />
-      </View>
-    );
-  }
-
-  const shown = listedDocuments(items);
-  return (
-    <GlobalSafeAreaView>
-      <Header signedIn={signedIn} />
-      {items.length === 0 ? (
-        <View style={styles.centre}>
-          <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
-          <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(item) => String(item.id)}
-          contentContainerStyle={styles.list}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-          renderItem={({ item }) => (
-            <DocumentListItem
-              item={item}
-              width={width - 60}
-              onPress={() => navigation.navigate('DocumentDetail', { ...item })}
-            />
-          )}
-        />
-      )}
-      <Pressable
-        onPress={() => void pickPdf()}
-        accessibilityRole="button"
-        accessibilityLabel="ایجاد سند جدید"
-        style={({ pressed }) => [styles.newButton, { opacity: pressed ? 0.7 : 1 }]}
-      >
-        <MaterialCommunityIcons name="file-plus-outline" size={28} color={Colors.WHITE} />
-      </Pressable>
+  // Each face below is the first child and the dialogs the second, so a reload on focus (which swaps the face for
+  // the spinner) leaves the dialogs mounted with what was typed in them.
+  const dialogs = settings.documentCreation ? (
+    <>
       <NewDocumentModal visible={newVisible} onClose={() => setNewVisible(false)} onNext={() => setNewVisible(false)} />
       <DocumentUploadModal
         visible={uploadVisible}
@@ -124,7 +82,70 @@ export function DocumentsScreen({ navigation }: Props) {
         onEdit={() => void pickPdf()}
         onNext={createDocument}
       />
-    </GlobalSafeAreaView>
+    </>
+  ) : null;
+
+  if (loading && failed) {
+    return (
+      <>
+        <GlobalSafeAreaView>
+          <Header signedIn={signedIn} />
+          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void load()} />
+        </GlobalSafeAreaView>
+        {dialogs}
+      </>
+    );
+  }
+  if (loading) {
+    return (
+      <>
+        <View style={styles.centre}>
+          <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="در حال دریافت اسناد" />
+        </View>
+        {dialogs}
+      </>
+    );
+  }
+
+  const shown = listedDocuments(items);
+  return (
+    <>
+      <GlobalSafeAreaView>
+        <Header signedIn={signedIn} />
+        {items.length === 0 ? (
+          <View style={styles.centre}>
+            <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
+            <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            keyExtractor={(item) => String(item.id)}
+            contentContainerStyle={styles.list}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+            renderItem={({ item }) => (
+              <DocumentListItem
+                item={item}
+                width={width - 60}
+                onPress={() => navigation.navigate('DocumentDetail', { ...item })}
+              />
+            )}
+          />
+        )}
+        {settings.documentCreation ? (
+          // Starting a document of one's own is a build setting: the service cannot receive one yet (README).
+          <Pressable
+            onPress={() => void pickPdf()}
+            accessibilityRole="button"
+            accessibilityLabel="ایجاد سند جدید"
+            style={({ pressed }) => [styles.newButton, { opacity: pressed ? 0.7 : 1 }]}
+          >
+            <MaterialCommunityIcons name="file-plus-outline" size={28} color={Colors.WHITE} />
+          </Pressable>
+        ) : null}
+      </GlobalSafeAreaView>
+      {dialogs}
+    </>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
+import { characterCount } from '../../utils/recipients';
 import { fieldStyles } from './fieldStyles';
 
 export interface InputItemProps {
@@ -19,6 +20,8 @@ export interface InputItemProps {
   onChangeText: (text: string) => void;
   error?: string;
   maxLength?: number;
+  /** A soft limit: the text may run past it, and the count under the field says by how much. */
+  limit?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -29,9 +32,11 @@ export function InputItem({
   onChangeText,
   error,
   maxLength,
+  limit,
   style,
 }: InputItemProps) {
   const numeric = keyboardType === 'numeric' || keyboardType === 'number-pad';
+  const count = characterCount(value);
   return (
     <View style={[fieldStyles.outer, style]}>
       <View style={[styles.field, error ? styles.fieldError : null]}>
@@ -47,7 +52,19 @@ export function InputItem({
       <Text style={fieldStyles.label} importantForAccessibility="no" aria-hidden>
         {label}
       </Text>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error || limit !== undefined ? (
+        <View style={styles.under}>
+          <Text style={styles.error}>{error}</Text>
+          {limit !== undefined ? (
+            <Text
+              style={[styles.count, count > limit ? styles.countOver : null]}
+              accessibilityLabel={`${count} از ${limit} نویسه`}
+            >
+              {`${count}/${limit}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -62,7 +79,11 @@ const styles = StyleSheet.create({
     fontSize: Typography.FONT_SIZE_14,
     color: Colors.BLACK,
   },
+  under: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'flex-start' },
+  count: { marginTop: 4, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: 10, color: Colors.GRAY },
+  countOver: { color: Colors.DANGER },
   error: {
+    flex: 1,
     marginTop: 4,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: 10,

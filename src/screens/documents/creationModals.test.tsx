@@ -63,7 +63,7 @@ describe('recipient dialog', () => {
 });
 
 describe('upload dialog', () => {
-  test('the title is required once touched, at most 10 characters; the button goes on regardless', () => {
+  function showUploadDialog() {
     const next = jest.fn();
     render(
       <DocumentUploadModal
@@ -74,13 +74,34 @@ describe('upload dialog', () => {
         onNext={next}
       />,
     );
-    const title = screen.getByLabelText('عنوان');
-    expect(title.props.maxLength).toBe(10);
+    return { next, title: screen.getByLabelText('عنوان') };
+  }
+
+  test('the title is required once touched; the button goes on regardless, with the title', () => {
+    const { next, title } = showUploadDialog();
     expect(screen.getByText('contract.pdf')).toBeOnTheScreen();
     fireEvent.changeText(title, 'قرارداد');
     fireEvent.changeText(title, '');
     expect(screen.getByText('وارد کردن عنوان سند الزامی است')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
-    expect(next).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(title, 'قرارداد');
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
+    expect(next.mock.calls).toEqual([[''], ['قرارداد']]);
+  });
+
+  test('a title past 10 characters is kept whole, counted and refused; shortened, it goes on', () => {
+    const { next, title } = showUploadDialog();
+    expect(title.props.maxLength).toBeUndefined();
+    fireEvent.changeText(title, 'قرارداد نمونه');
+    expect(title.props.value).toBe('قرارداد نمونه');
+    expect(screen.getByText('13/10')).toBeOnTheScreen();
+    expect(screen.getByText('عنوان سند حداکثر 10 نویسه است')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
+    expect(next).not.toHaveBeenCalled();
+    fireEvent.changeText(title, 'قرارداد نم');
+    expect(screen.getByText('10/10')).toBeOnTheScreen();
+    expect(screen.queryByText('عنوان سند حداکثر 10 نویسه است')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ایجاد سند' }));
+    expect(next).toHaveBeenCalledWith('قرارداد نم');
   });
 });

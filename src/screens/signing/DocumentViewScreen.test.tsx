@@ -341,7 +341,10 @@ describe('requested attachments', () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
     const { store } = await show();
     act(() => {
-      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 99, file: null }] });
+      store.dispatch({
+        type: 'SET_DOCUMENT_ATTACHMENT',
+        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 99, file: null }] },
+      });
     });
     fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
     expect(screen.getByText('attachments of 7')).toBeTruthy();
@@ -356,7 +359,10 @@ describe('requested attachments', () => {
     const { store } = await show();
     expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
     act(() => {
-      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 7, file: null }] });
+      store.dispatch({
+        type: 'SET_DOCUMENT_ATTACHMENT',
+        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 7, file: null }] },
+      });
     });
     noButton('درج امضای سند');
     // Nothing was filled yet.
@@ -371,7 +377,10 @@ describe('requested attachments', () => {
     const { store } = await show();
     await screen.findByRole('button', { name: 'درج امضای سند' });
     act(() => {
-      store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [{ id: 1, workflowId: 7, file: null }] });
+      store.dispatch({
+        type: 'SET_DOCUMENT_ATTACHMENT',
+        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 7, file: null }] },
+      });
     });
     fireEvent.press(button('تکمیل اطلاعات'));
     fireEvent.press(button('next:تکمیل اطلاعات'));
@@ -425,6 +434,19 @@ describe('typed values the service has not confirmed', () => {
     expect(VorsaSignModule.pdfSign).toHaveBeenCalledTimes(1);
     expect(fillDocument).not.toHaveBeenCalled();
   });
+});
+
+test("the attachments of the document opened before are not this one's", async () => {
+  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+  const { store } = await show();
+  act(() => {
+    store.dispatch({
+      type: 'SET_DOCUMENT_ATTACHMENT',
+      payload: { documentId: 4, attachments: [{ id: 1, workflowId: 7, file: null }] },
+    });
+  });
+  expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'ویرایش اطلاعات' })).toBeNull();
 });
 
 describe('signing', () => {

@@ -11,6 +11,7 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { PdfView, preparePdfView } from '../../platform/PdfView';
 import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
+import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
 import type { Id } from '../../utils/ids';
@@ -58,7 +59,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
   const documentId = idOf(params.id);
   const { width } = useWindowDimensions();
   const user = useAppSelector((state) => state.User);
-  const attachments = useAppSelector((state) => state.Documents.attachments);
+  const attachments = useAppSelector((state) => documentAttachments(state.Documents, documentId));
   useWholeScreen();
 
   const load = useDocumentLoad(documentId);
