@@ -30,25 +30,53 @@ export interface Reply {
 
 const tooLarge = (limit: number) => new HttpError(413, `Request body is larger than ${limit} bytes`);
 
+/** How long a request may take to arrive before its body's share: 30 s. */
+export const REQUEST_TIME_MS = 30 * 1000;
+/** The slowest line a body may come over (256 kbit/s): a 10 MB upload on a slow phone line is still taken. */
+export const SLOWEST_BODY_BYTES_PER_MS = 32;
+
+/** The time a body of `length` bytes may take: the base, and its size at the slowest line. */
+export function bodyTime(length: number, baseMs = REQUEST_TIME_MS): number {
+  return baseMs + Math.ceil(length / SLOWEST_BODY_BYTES_PER_MS);
+}
+
 /**
  * The request's body, up to `limit` bytes. A larger one is refused as soon as it is known to be larger (from its
  * Content-Length, or when the count passes the limit): the rest is never stored, and the 413 closes the connection.
+ * A body slower than the slowest line (a trickle that would hold the socket) is cut with a 408.
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(tooLarge(limit));
+export function readBody(req: IncomingMessage, limit: number, baseMs = REQUEST_TIME_MS): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > limit) return Promise.reject(tooLarge(limit));
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const stop = (error: HttpError) => {
+      clearTimeout(timer);
+      req.off('data', onData).off('end', onEnd);
+      chunks.length = 0;
+      reject(error);
+    };
+    const timer = setTimeout(
+      () => stop(new HttpError(408, 'The request body arrived too slowly')),
+      bodyTime(declared || limit, baseMs),
+    );
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       chunks.push(chunk);
-      if (size <= limit) return;
-      req.off('data', onData).off('end', onEnd);
-      chunks.length = 0;
-      reject(tooLarge(limit));
+      if (size > limit) stop(tooLarge(limit));
     };
-    const onEnd = () => resolve(Buffer.concat(chunks));
-    req.on('data', onData).on('end', onEnd).on('error', reject);
+    const onEnd = () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks));
+    };
+    req
+      .on('data', onData)
+      .on('end', onEnd)
+      .on('error', (error) => {
+        clearTimeout(timer);
+        reject(error);
+      });
   });
 }
 

@@ -87,6 +87,25 @@ test('a body sent too slowly is cut with a 408 and the service goes on', async (
   expect((await call(t, 'GET', '/__dev/faults')).status).toBe(200);
 });
 
+test('a large body on a slow but steady line is taken, though it takes longer than a head may', async () => {
+  t = await startService({ requestTimeoutMs: 400 });
+  const body = Buffer.from(JSON.stringify({ note: ' '.repeat(64 * 1024) }));
+  const { socket, answer } = raw([
+    'POST /API/V1/Identification/Users HTTP/1.1',
+    'Content-Type: application/json',
+    `Content-Length: ${body.length}`,
+    'Connection: close',
+  ]);
+  // Eight pieces 100 ms apart: about 80 KB/s, twice the time the head is given.
+  for (let i = 0; i < 8; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.write(body.subarray((i * body.length) / 8, ((i + 1) * body.length) / 8));
+  }
+  const { status, text } = await answer;
+  expect(status).toBe(400);
+  expect(text).toContain('Message');
+});
+
 test('connections past the cap are closed as they arrive; a freed place serves again', async () => {
   t = await startService({ maxConnections: 3 });
   const { port } = new URL(t.url);

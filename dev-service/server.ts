@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { applyFault, devControl, type Fault, Faults } from './controls';
 import type { Core, Ctx, Route } from './core';
-import { errorReply, HttpError, readBody, type Reply, send } from './http';
+import { bodyTime, errorReply, HttpError, readBody, REQUEST_TIME_MS, type Reply, send, UPLOAD_LIMIT } from './http';
 import type { ServiceState } from './model';
 import { PdfLibrary } from './pdfLibrary';
 import { ATTACHMENT_ROUTES } from './routes/attachments';
@@ -36,7 +36,7 @@ export interface DevServiceOptions {
   resendWaitMs?: number;
   /** Codes one client address may ask for in a minute. */
   registrationsPerMinute?: number;
-  /** A request (head and body) not received whole in this time is cut with a 408: slow bodies hold no socket. */
+  /** A request head not received in this time is cut with a 408; a body gets this and its size at a slow line. */
   requestTimeoutMs?: number;
   /** Open connections at most; one more is closed as it arrives. */
   maxConnections?: number;
@@ -65,7 +65,7 @@ export interface DevService {
 }
 
 export const LARGE_PDF_BYTES = 20 * 1024 * 1024;
-export const REQUEST_TIMEOUT_MS = 30 * 1000;
+export const REQUEST_TIMEOUT_MS = REQUEST_TIME_MS;
 export const MAX_CONNECTIONS = 1024;
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
 
@@ -153,7 +153,7 @@ export function createDevService(options: DevServiceOptions): DevService {
         params: m.slice(1),
         userId: r.auth ? authorise(req) : 0,
         body: async (limit) => {
-          if (!early) return readBody(req, limit);
+          if (!early) return readBody(req, limit, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS);
           if (early.length > limit) throw new HttpError(413, `Request body is larger than ${limit} bytes`);
           return early;
         },
@@ -224,7 +224,7 @@ export function createDevService(options: DevServiceOptions): DevService {
         reply = { status: 500, json: { Message: 'Internal error of the simulator' } };
       }
     }
-    if (reply.status === 413) res.setHeader('Connection', 'close');
+    if (reply.status === 413 || reply.status === 408) res.setHeader('Connection', 'close');
     write(res, reply, label);
     if (!target.startsWith('/_expo/') && !target.startsWith('/assets/')) {
       log(`${label} -> ${res.statusCode} ${Date.now() - started}ms`);
@@ -251,12 +251,13 @@ export function createDevService(options: DevServiceOptions): DevService {
         // The benchmark file is large: made in the background, the first reader waits for it.
         pdfs.large().catch((error: unknown) => log(`[dev-service] benchmark PDF failed: ${String(error)}`));
       }
-      const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+      const headersTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
       const serverOptions = {
-        requestTimeout,
-        headersTimeout: requestTimeout,
+        // The ceiling for any request: the largest body at the slowest line. Each body is held to its own size.
+        requestTimeout: bodyTime(UPLOAD_LIMIT, headersTimeout),
+        headersTimeout,
         // How often the time-outs are looked at; by default only every 30 s.
-        connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, headersTimeout / 4)),
       };
       const s = createServer(serverOptions, (req, res) => {
         handle(req, res).catch((error: unknown) => {
