@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { untilRestored } from '../../test/store';
 import * as secure from '../platform/secureStorage';
+import * as profile from '../screens/home/Profile';
 import { createAppStore } from '../store';
 import { App } from './App';
+import { FAULT_SIGN_OUT_TEXT, FAULT_TEXT } from './FaultBoundary';
 import { wireServices } from './wireServices';
 
 const { secureEntries } = secure as unknown as { secureEntries: Map<string, string> };
@@ -21,6 +23,10 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureEntries.clear();
 });
+afterEach(() => jest.restoreAllMocks());
+
+const storeCopy = (user: Record<string, unknown>) =>
+  AsyncStorage.setItem('persist:root', JSON.stringify({ User: JSON.stringify(user) }));
 
 describe('what the root shows', () => {
   test('no stored session opens on RequestScreen', async () => {
@@ -69,5 +75,27 @@ describe('what the root shows', () => {
     expect(screen.getByLabelText('شماره موبایل')).toBeOnTheScreen();
     expect(screen.queryByLabelText(documentsList)).toBeNull();
     expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('a stored national code that is a record opens on RequestScreen, never a blank page', async () => {
+    await storeCopy({ isSignout: false, userId: 7, nationalcode: { value: '0012345679' }, mobile: '09121234567' });
+    secureEntries.set('access_token', 'restored');
+    await showApp();
+    expect(await screen.findByLabelText('شماره موبایل')).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  test('a tab that cannot be drawn shows the fault line, keeps the tab bar and offers the sign-out', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(profile, 'Profile').mockImplementation(() => {
+      throw new TypeError('not drawable');
+    });
+    await storeCopy({ isSignout: false, userId: 7 });
+    secureEntries.set('access_token', 'restored');
+    await showApp();
+    expect(await screen.findByText(FAULT_TEXT)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: FAULT_SIGN_OUT_TEXT }));
+    expect(await screen.findByLabelText('شماره موبایل')).toBeOnTheScreen();
   });
 });

@@ -11,11 +11,13 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../store';
 import { restoreSession } from '../store/restoreSession';
+import { signOut } from '../store/userSlice';
 import { APP_FONTS } from './fonts';
 import type { RootParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
 import { usePageTitle } from './titles';
 import { devRoutes } from './devRoutes';
+import { FaultBoundary } from './FaultBoundary';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -37,13 +39,15 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
       >
         <SafeAreaProvider>
           <FontGate settled={fontsSettled}>
-            <NavigationContainer {...pageTitleProps}>
-              <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
-                <Root.Screen name="Main" component={TabNavigation} />
-                {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
-                {dev.signing ? <Root.Screen name="SigningPreview" component={dev.signing} /> : null}
-              </Root.Navigator>
-            </NavigationContainer>
+            <FaultBoundary area="app" onSignOut={() => store.dispatch(signOut())}>
+              <NavigationContainer {...pageTitleProps}>
+                <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
+                  <Root.Screen name="Main" component={TabNavigation} />
+                  {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
+                  {dev.signing ? <Root.Screen name="SigningPreview" component={dev.signing} /> : null}
+                </Root.Navigator>
+              </NavigationContainer>
+            </FaultBoundary>
             <AlertHost />
             <ToastHost />
           </FontGate>

@@ -1,7 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import type { ReactElement } from 'react';
+
 import { PaymentScreen } from '../screens/onboarding/PaymentScreen';
+import { useAppDispatch } from '../store/hooks';
+import { signOut } from '../store/userSlice';
+import { FaultBoundary } from './FaultBoundary';
 import { lazyScreen } from './lazyScreen';
 import type { DocumentsParamList, MainTabsParamList, SettingParamList } from './routes';
 import { screenLoaders } from './screenChunks';
@@ -47,10 +52,25 @@ export function SettingNavigator() {
   );
 }
 
+// Each tab draws behind its own boundary: a fault in one leaves the tab bar and the other tabs usable.
+function TabFaultBoundary({ name, children }: { name: string; children: ReactElement }) {
+  const dispatch = useAppDispatch();
+  return (
+    <FaultBoundary area={name} onSignOut={() => dispatch(signOut())}>
+      {children}
+    </FaultBoundary>
+  );
+}
+
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 export function MainTabs() {
   return (
-    <Tabs.Navigator initialRouteName="HomeScreen" screenOptions={noHeader} tabBar={(props) => <TabBar {...props} />}>
+    <Tabs.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={noHeader}
+      screenLayout={({ route, children }) => <TabFaultBoundary name={route.name}>{children}</TabFaultBoundary>}
+      tabBar={(props) => <TabBar {...props} />}
+    >
       <Tabs.Screen name="SettingNavigator" component={SettingNavigator} options={{ tabBarLabel: ' ' }} />
       <Tabs.Screen name="DocumentsNavigator" component={DocumentsNavigator} options={{ tabBarLabel: ' ' }} />
       <Tabs.Screen name="HomeScreen" component={HomeScreen} options={{ tabBarLabel: ' ' }} />

@@ -111,6 +111,13 @@ describe('a stored copy that is corrupted or of another shape starts signed out 
     ['a document entry that is not a record', copyOf({ User: customer, Documents: { items: [{ id: 1 }, 'x'] } })],
     ['memberships loading as text', copyOf({ User: customer, Memberships: { items: [], loading: 'yes' } })],
     ['the customer id as a record', copyOf({ User: { ...customer, userId: { id: 42 } } })],
+    ['the national code as a record', copyOf({ User: { ...customer, nationalcode: { value: '0012345679' } } })],
+    ['the mobile number as a list', copyOf({ User: { ...customer, mobile: ['09120000000'] } })],
+    ['the stamp path as a record', copyOf({ User: { ...customer, stamp: { path: '/stamp/42.png' } } })],
+    ['an invoice whose gateways are text', copyOf({ User: { ...customer, invoice: { paymentGateways: 'x' } } })],
+    ['a membership without its id', copyOf({ User: customer, Memberships: { items: [{ approved: true }] } })],
+    ['an attachment id as a record', copyOf({ User: customer, Documents: { attachments: [{ id: { n: 1 } }] } })],
+    ['a recipient whose name is a number', copyOf({ User: customer, Documents: { workflows: [{ name: 1 }] } })],
     ['a slice this version does not have', copyOf({ User: customer, Session: { token: 'x' } })],
     ['a copy of another version', copyOf({ User: customer, _persist: { version: 0, rehydrated: true } })],
   ])('%s', async (_name, stored) => {
@@ -148,6 +155,36 @@ describe('a stored copy that is corrupted or of another shape starts signed out 
     await restoreSession(store.dispatch, store.getState);
     expect(store.getState().User).toMatchObject({ token: 'ACCESS-SECRET', userId: 42, isLoading: false });
     expect(store.getState().Documents).toEqual({ items: [{ id: 2 }], loading: true, workflows: [] });
+  });
+});
+
+describe('a stored copy is restored as the screens can draw it', () => {
+  test('a document title or sender name that is a record is restored as no text, and the session is kept', async () => {
+    const owner = { fullName: { first: 'x' }, avatar: '/avatar/1.png' };
+    await AsyncStorage.setItem(
+      PERSIST_ENTRY,
+      copyOf({
+        User: customer,
+        Documents: {
+          items: [{ id: 2, title: { fa: 'قرارداد' }, owner, created: ['x'] }],
+          loading: false,
+          workflows: [],
+        },
+      }),
+    );
+    secureEntries.set('access_token', 'ACCESS-SECRET');
+    const { store } = await started();
+    await restoreSession(store.dispatch, store.getState);
+    expect(store.getState().User).toMatchObject({ token: 'ACCESS-SECRET', userId: 42 });
+    expect(store.getState().Documents.items).toEqual([
+      { id: 2, title: null, owner: { fullName: null, avatar: '/avatar/1.png' }, created: null },
+    ]);
+  });
+
+  test('a national code the service sent as a number is restored as its text', async () => {
+    await AsyncStorage.setItem(PERSIST_ENTRY, copyOf({ User: { ...customer, nationalcode: 12345679 } }));
+    const { store } = await started();
+    expect(store.getState().User.nationalcode).toBe('12345679');
   });
 });
 

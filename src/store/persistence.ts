@@ -2,11 +2,18 @@ import { createTransform, getStoredState, type PersistConfig, type PersistedStat
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { storage } from '../platform/storage';
+import { array, boolean, looseObject, nullish, number, optional, string, union, type ZodMiniType } from 'zod/mini';
+
+import {
+  AttachmentRecordSchema,
+  DocumentListRecordSchema,
+  InvoiceRecordSchema,
+  MembershipRecordSchema,
+  SessionRecordSchema,
+} from '../services/records';
 import { logger } from '../utils/logger';
-import { DOCUMENTS_INITIAL_STATE } from './documentsSlice';
-import { MEMBERSHIPS_INITIAL_STATE } from './membershipsSlice';
 import type { RootState } from './rootReducer';
-import { INITIAL_STATE as USER_INITIAL_STATE, type UserState } from './userSlice';
+import type { UserState } from './userSlice';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_ENTRY = `persist:${PERSIST_KEY}`;
@@ -28,41 +35,62 @@ const withoutTokens = createTransform<UserState, Omit<UserState, 'token' | 'refr
   { whitelist: ['User'] },
 );
 
-const INITIAL: Record<string, Record<string, unknown>> = {
-  User: { ...USER_INITIAL_STATE },
-  Memberships: { ...MEMBERSHIPS_INITIAL_STATE },
-  Documents: { ...DOCUMENTS_INITIAL_STATE },
-};
-// Lists whose entries the screens read as records.
-const RECORD_LISTS: Record<string, readonly string[]> = {
-  Memberships: ['items'],
-  Documents: ['items', 'workflows', 'attachments'],
+// Every field a screen draws is checked with the schemas the service's answers pass through, so a copy that a
+// screen could not draw (a national code or a title that is a record) never reaches one.
+const Text = nullish(union([string(), number()]));
+const StoredRecipient = looseObject({
+  name: string(),
+  family: string(),
+  mellicode: string(),
+  mobileNumber: string(),
+  role: string(),
+});
+const SLICES: Record<string, ZodMiniType> = {
+  User: looseObject({
+    isLoading: optional(boolean()),
+    isSignout: optional(boolean()),
+    token: nullish(string()),
+    requestOtp: nullish(number()),
+    userId: nullish(union([number(), string()])),
+    email: Text,
+    mobile: SessionRecordSchema.shape.mobile,
+    nationalcode: SessionRecordSchema.shape.nationalcode,
+    stamp: SessionRecordSchema.shape.stamp,
+    signature: SessionRecordSchema.shape.signature,
+    invoice: optional(InvoiceRecordSchema),
+  }),
+  Memberships: looseObject({ items: optional(array(MembershipRecordSchema)), loading: optional(boolean()) }),
+  Documents: looseObject({
+    items: optional(array(DocumentListRecordSchema)),
+    loading: optional(boolean()),
+    workflows: optional(array(StoredRecipient)),
+    attachments: optional(array(AttachmentRecordSchema)),
+  }),
 };
 
-/** Why a restored copy cannot be used as it is, or null when it can. Absent members take their initial value. */
-export function storedCopyProblem(copy: unknown): string | null {
-  if (!isRecord(copy)) return 'not a record';
+type Checked = { copy: PersistedState } | { problem: string };
+
+/** The copy as the screens may draw it, or why it cannot be used. Absent members take their initial value. */
+export function checkStoredCopy(copy: unknown): Checked {
+  if (!isRecord(copy)) return { problem: 'not a record' };
   const version = isRecord(copy._persist) ? copy._persist.version : -1;
-  if (typeof version !== 'number' || !READABLE_VERSIONS.has(version)) return `version ${String(version)}`;
+  if (typeof version !== 'number' || !READABLE_VERSIONS.has(version)) return { problem: `version ${String(version)}` };
+  const checked: Record<string, unknown> = {};
   for (const [name, slice] of Object.entries(copy)) {
-    if (name === '_persist') continue;
-    const initial = INITIAL[name];
-    if (!initial) return `unknown slice ${name}`;
-    if (!isRecord(slice)) return `${name} is ${kind(slice)}`;
-    for (const [field, value] of Object.entries(slice)) {
-      if (value === undefined || !(field in initial)) continue;
-      const expected = initial[field];
-      const ok =
-        expected === null ? ['null', 'string', 'number'].includes(kind(value)) : kind(value) === kind(expected);
-      if (!ok) return `${name}.${field} is ${kind(value)}`;
+    if (name === '_persist') {
+      checked[name] = slice;
+      continue;
     }
-    for (const list of RECORD_LISTS[name] ?? []) {
-      const value = slice[list];
-      if (value === undefined) continue;
-      if (!Array.isArray(value) || !value.every(isRecord)) return `${name}.${list} holds other than records`;
-    }
+    const schema = SLICES[name];
+    if (!schema) return { problem: `unknown slice ${name}` };
+    if (!isRecord(slice)) return { problem: `${name} is ${kind(slice)}` };
+    const result = schema.safeParse(slice);
+    // Only where the fault lies and its kind are logged, never a value.
+    if (!result.success)
+      return { problem: result.error.issues.map((i) => `${name}.${i.path.join('.')}: ${i.code}`).join('; ') };
+    checked[name] = result.data;
   }
-  return null;
+  return { copy: checked as PersistedState };
 }
 
 const FRESH_START = 'stored copy unusable; starting signed out on fresh state';
@@ -81,9 +109,9 @@ function readStoredCopy(config: PersistConfig<RootState>): Promise<PersistedStat
 
 function checkShape(copy: PersistedState | undefined): Promise<PersistedState | undefined> {
   if (copy === undefined) return Promise.resolve(undefined);
-  const problem = storedCopyProblem(copy);
-  if (problem === null) return Promise.resolve(copy);
-  logger.warn(FRESH_START, { reason: problem });
+  const checked = checkStoredCopy(copy);
+  if ('copy' in checked) return Promise.resolve(checked.copy);
+  logger.warn(FRESH_START, { reason: checked.problem });
   return Promise.resolve(undefined);
 }
 
