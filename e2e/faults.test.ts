@@ -73,7 +73,7 @@ test('ten requests refused together: one renewal, each repeated once, no sign-ou
 test('a refused renewal signs out to the registration screen', async ({ page, request }) => {
   await signIn(page, request);
   await request.post('/__dev/expire-tokens', { data: {} });
-  await fault(request, { path: '/connect/token', status: 400, count: 1 });
+  await fault(request, { path: '/connect/token', status: 400, json: { error: 'invalid_grant' }, count: 1 });
   // The next request of any screen is refused and its renewal too; a reload makes one at once.
   await page.reload();
   await expect(field(page, 'شماره موبایل')).toBeVisible();

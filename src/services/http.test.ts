@@ -52,6 +52,9 @@ beforeEach(async () => {
   await m.tokens.TokenService.getService().setToken(await signIn(service));
 });
 
+// What the token endpoint answers for a refresh token it no longer accepts.
+const INVALID_GRANT = { path: '/connect/token', status: 400, json: { error: 'invalid_grant' } };
+
 const tokenCalls = () => {
   const post = jest.spyOn(m.http.PlainClient, 'post');
   return () => post.mock.calls.filter(([url]) => String(url).endsWith('/connect/token')).length;
@@ -84,7 +87,7 @@ describe('session renewal', () => {
 
   test('a refused renewal signs out, without the toast', async () => {
     await expireTokens(service);
-    await inject(service, { path: '/connect/token', status: 400 });
+    await inject(service, INVALID_GRANT);
     await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
     expect(sessionLost).toHaveBeenCalledTimes(1);
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
@@ -120,7 +123,7 @@ describe('sign-out only when the session is lost', () => {
       'the token endpoint refuses the refresh token (400)',
       async () => {
         await expireTokens(service);
-        await inject(service, { path: '/connect/token', status: 400 });
+        await inject(service, INVALID_GRANT);
       },
     ],
     [
@@ -154,6 +157,11 @@ describe('sign-out only when the session is lost', () => {
     ['the token endpoint stalls past 5000 ms', atRenewal({ delayMs: 8000 }), renewalFailed],
     ['the token endpoint answers 500', atRenewal({ status: 500 }), renewalFailed],
     ['the token endpoint answers 503', atRenewal({ status: 503 }), renewalFailed],
+    ['the token endpoint answers 403', atRenewal({ status: 403 }), renewalFailed],
+    ['the token endpoint answers 404', atRenewal({ status: 404 }), renewalFailed],
+    ['the token endpoint answers 408', atRenewal({ status: 408 }), renewalFailed],
+    ['the token endpoint answers 429', atRenewal({ status: 429 }), renewalFailed],
+    ['the token endpoint answers 400 without invalid_grant', atRenewal({ status: 400 }), renewalFailed],
     ['the repeated request is refused with 403', atRepetition({ status: 403 }), () => ({ response: { status: 403 } })],
     ['the repeated request answers 500', atRepetition({ status: 500 }), () => ({ response: { status: 500 } })],
     ['the repeated request answers 404', atRepetition({ status: 404 }), () => ({ response: { status: 404 } })],
@@ -176,7 +184,7 @@ describe('sign-out only when the session is lost', () => {
 
   test('fifty requests waiting on a refused renewal make one token call and one sign-out', async () => {
     await expireTokens(service);
-    await inject(service, { path: '/connect/token', status: 400 });
+    await inject(service, INVALID_GRANT);
     const calls = tokenCalls();
     const outcomes = await Promise.allSettled(Array.from({ length: 50 }, () => m.api.getDocuments()));
     expect(outcomes.every((o) => o.status === 'rejected')).toBe(true);

@@ -6,7 +6,7 @@ import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
 import { baseURL } from './origin';
 import { sessionLost } from './sessionLost';
-import { TokenAnswerSchema } from './records';
+import { InvalidGrant, TokenAnswerSchema } from './records';
 import { TokenService } from './tokenService';
 
 declare module 'axios' {
@@ -109,6 +109,13 @@ function tokenForm(refreshToken: string): string {
     .join('&');
 }
 
+function sessionRefused(error: unknown): boolean {
+  if (!(error instanceof AxiosError) || !error.response) return false;
+  const { status, data } = error.response;
+  if (status === 401) return true;
+  return status === 400 && InvalidGrant.safeParse(data).success;
+}
+
 async function renewSession(generation: number): Promise<RenewalOutcome> {
   const refreshToken = await tokens()
     .getRefreshToken()
@@ -126,9 +133,9 @@ async function renewSession(generation: number): Promise<RenewalOutcome> {
     });
   } catch (error) {
     logger.warn('session renewal failed', error);
-    const status = error instanceof AxiosError ? error.response?.status : undefined;
-    // Only the token endpoint's refusal says the session is gone; silence or its own failure does not.
-    if (status !== undefined && status >= 400 && status < 500) return { kind: 'refused', cause: error };
+    // Only a refusal of the refresh token itself says the session is gone; silence, a refusal of the call
+    // (403, 404, 408, 429) or the service's own failure does not.
+    if (sessionRefused(error)) return { kind: 'refused', cause: error };
     return { kind: 'unanswered', cause: error };
   }
   if (answer.status !== 200) return { kind: 'not-200', status: answer.status };

@@ -6,6 +6,7 @@ import {
   catch as fallback,
   config,
   extend,
+  literal,
   looseObject,
   minLength,
   nullish,
@@ -53,6 +54,9 @@ export const TokenAnswerSchema = looseObject({
   refresh_token: string().check(minLength(1)),
 });
 export type TokenAnswer = Infer<typeof TokenAnswerSchema>;
+
+/** The token endpoint's refusal of the refresh token (OAuth's `invalid_grant`). */
+export const InvalidGrant = looseObject({ error: literal('invalid_grant') });
 
 export const PaymentGatewaySchema = looseObject({ url: string() });
 
