@@ -132,6 +132,10 @@ export const checkOTP =
         return 'wrong-code';
       }
       logger.warn('code check failed', error);
+      // Without any answer the customer would see nothing happen: the sign-in alert says to try again.
+      if (isAxiosError(error) && !error.response) {
+        showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
+      }
       return 'refused';
     }
   };

@@ -85,11 +85,16 @@ function exactly200(answer: AxiosResponse, endpoint: string): AxiosResponse {
   throw new UnexpectedStatus(endpoint, answer.status);
 }
 
-// Onboarding, through PlainClient (no bearer, toast, time-out or renewal).
+// Onboarding, through PlainClient (no bearer, toast or renewal). A stalled service must not hold the spinner for
+// ever: these calls get the time-out of ApiClient.
 
 /** Asks the service to send a one-time code; the caller reads the status (exactly 200 counts) and a failure's `Message`. */
 export function registerUser(contact: string, nationalCode: string): Promise<AxiosResponse> {
-  return PlainClient.post(`${API_BASE}/Identification/Users`, { contact, nationalCode, type: 1 });
+  return PlainClient.post(
+    `${API_BASE}/Identification/Users`,
+    { contact, nationalCode, type: 1 },
+    { timeout: TIMEOUT_MS },
+  );
 }
 
 /** Checks the one-time code; the caller reads the status (exactly 200 counts) and a failure's raw text. */
@@ -97,7 +102,7 @@ export function confirmOtp(nationalCode: string, otpToken: string): Promise<Axio
   return PlainClient.put(
     `${API_BASE}/Identification/Users/${seg(nationalCode)}/Status`,
     { otpToken, status: 2 },
-    { responseType: 'text', transformResponse: (raw: unknown) => raw },
+    { responseType: 'text', transformResponse: (raw: unknown) => raw, timeout: TIMEOUT_MS },
   );
 }
 
@@ -108,7 +113,7 @@ export async function getTokenTemp(body: {
   fcm?: string;
   os: 'android';
 }): Promise<SessionRecord> {
-  const answer = await PlainClient.post(`${API_BASE}/Identity/Users/GetTokenTemp`, body);
+  const answer = await PlainClient.post(`${API_BASE}/Identity/Users/GetTokenTemp`, body, { timeout: TIMEOUT_MS });
   return check(SessionRecordSchema, answer.data, 'GetTokenTemp', false);
 }
 
