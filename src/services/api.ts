@@ -169,7 +169,7 @@ export async function getDocumentAttachments(documentId: Id): Promise<Attachment
 
 /** A document with its PDF and the fields to fill; the record is the whole body. */
 export async function getDocumentStructure(documentId: Id): Promise<DocumentStructureRecord> {
-  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}?returnStructure=1`);
+  const answer = await download(`CLM/Documents/${seg(documentId)}?returnStructure=1`, 'document structure');
   return check(DocumentStructureRecordSchema, answer.data, 'document structure', true);
 }
 
@@ -211,11 +211,24 @@ function multipart(file: UploadFile, fallbackName: string): FormData {
   return form;
 }
 
+/** A download got nothing for `TIMEOUT_MS`: it failed with the toast. */
+export class DownloadStalled extends Error {
+  constructor(readonly endpoint: string) {
+    super(`${endpoint} made no progress for ${TIMEOUT_MS} ms`);
+    this.name = 'DownloadStalled';
+  }
+}
+
 /**
- * One multipart upload through ApiClient. A big file on a slow line takes longer than the 5000 ms of other calls,
- * so here the time-out counts silence: no progress (nor answer) for 5000 ms fails the upload with the toast.
+ * A big file on a slow line takes longer than the 5000 ms of other calls, so for a transfer the time-out counts
+ * silence: no progress (nor answer) for 5000 ms ends it with the toast. `signal` is the caller's cancellation.
  */
-async function upload(path: string, form: FormData, options: UploadOptions, endpoint: string): Promise<AxiosResponse> {
+async function untilSilent(
+  endpoint: string,
+  stalledError: () => Error,
+  signal: AbortSignal | undefined,
+  send: (stop: AbortSignal, progressed: () => void) => Promise<AxiosResponse>,
+): Promise<AxiosResponse> {
   const stop = new AbortController();
   let stalled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -227,30 +240,51 @@ async function upload(path: string, form: FormData, options: UploadOptions, endp
     }, TIMEOUT_MS);
   };
   const cancel = () => stop.abort();
-  if (options.signal?.aborted) stop.abort();
-  options.signal?.addEventListener('abort', cancel);
+  if (signal?.aborted) stop.abort();
+  signal?.addEventListener('abort', cancel);
   wait();
   try {
-    return await ApiClient.post(path, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: 0,
-      signal: stop.signal,
-      onUploadProgress: (e) => {
-        wait();
-        options.onProgress?.(e.total ? Math.min(1, e.loaded / e.total) : (e.progress ?? 0));
-      },
-    });
+    return await send(stop.signal, wait);
   } catch (error) {
     if (stalled) {
       logger.warn(`${endpoint} stalled`);
       showErrorToast(ERROR_TOAST_TEXT);
-      throw new UploadStalled(endpoint);
+      throw stalledError();
     }
     throw error;
   } finally {
     clearTimeout(timer);
-    options.signal?.removeEventListener('abort', cancel);
+    signal?.removeEventListener('abort', cancel);
   }
+}
+
+/** One multipart upload through ApiClient, timed by its silence. */
+function upload(path: string, form: FormData, options: UploadOptions, endpoint: string): Promise<AxiosResponse> {
+  return untilSilent(
+    endpoint,
+    () => new UploadStalled(endpoint),
+    options.signal,
+    (stop, progressed) =>
+      ApiClient.post(path, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: 0,
+        signal: stop,
+        onUploadProgress: (e) => {
+          progressed();
+          options.onProgress?.(e.total ? Math.min(1, e.loaded / e.total) : (e.progress ?? 0));
+        },
+      }),
+  );
+}
+
+/** A GET whose answer carries a whole file, timed by its silence like an upload. */
+function download(path: string, endpoint: string): Promise<AxiosResponse> {
+  return untilSilent(
+    endpoint,
+    () => new DownloadStalled(endpoint),
+    undefined,
+    (stop, progressed) => ApiClient.get(path, { timeout: 0, signal: stop, onDownloadProgress: progressed }),
+  );
 }
 
 const NonEmptyText = envelope(string().check(minLength(1)));
@@ -288,7 +322,7 @@ export async function updateAttachment(documentId: Id, attachment: AttachmentRec
 
 /** An uploaded attachment file, whole, in Base64. */
 export async function getAttachmentFile(documentId: Id, attachmentId: Id): Promise<AttachmentFile> {
-  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments/${seg(attachmentId)}`);
+  const answer = await download(`CLM/Documents/${seg(documentId)}/Attachments/${seg(attachmentId)}`, 'attachment file');
   return check(envelope(AttachmentFileSchema), answer.data, 'attachment file', true).data;
 }
 

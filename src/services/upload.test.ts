@@ -70,3 +70,28 @@ describe('an upload', () => {
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   }, 15000);
 });
+
+const documentTitled = async (title: string) => {
+  const found = (await m.api.getDocuments()).find((d) => d.title === title);
+  if (!found) throw new Error(`no document ${title}`);
+  return found.id;
+};
+
+describe('a download', () => {
+  test('that keeps arriving for longer than 5000 ms succeeds', async () => {
+    const id = await documentTitled('سند حجیم برای سنجش');
+    // About 27.5 MB of answer at 4 MB/s: some 7 s.
+    m.http.ApiClient.defaults.maxRate = [Infinity, 4 * 1024 * 1024];
+    const document = await m.api.getDocumentStructure(id);
+    expect(document.base64.length).toBeGreaterThan(20 * 1024 * 1024);
+    expect(m.toast.showErrorToast).not.toHaveBeenCalled();
+  }, 30000);
+
+  test('that gets nothing for 5000 ms fails with the toast', async () => {
+    const id = await documentTitled('قرارداد ساده');
+    await inject(service, { path: `/API/V1/CLM/Documents/${id}`, stall: true });
+    await expect(m.api.getDocumentStructure(id)).rejects.toBeInstanceOf(m.api.DownloadStalled);
+    expect(m.toast.showErrorToast).toHaveBeenCalledTimes(1);
+    expect(m.toast.showErrorToast).toHaveBeenCalledWith('خطایی رخ داده مجددا سعی نمایید');
+  }, 15000);
+});
