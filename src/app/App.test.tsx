@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { untilRestored } from '../../test/store';
 import * as secure from '../platform/secureStorage';
 import * as profile from '../screens/home/Profile';
+import * as origin from '../services/origin';
 import { createAppStore } from '../store';
 import { App } from './App';
 import { FAULT_SIGN_OUT_TEXT, FAULT_TEXT } from './FaultBoundary';
+import { ORIGIN_REFUSED_TEXT } from './OriginRefusedScreen';
 import { wireServices } from './wireServices';
 
 const { secureEntries } = secure as unknown as { secureEntries: Map<string, string> };
@@ -97,5 +99,12 @@ describe('what the root shows', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     fireEvent.press(screen.getByRole('button', { name: FAULT_SIGN_OUT_TEXT }));
     expect(await screen.findByLabelText('شماره موبایل')).toBeOnTheScreen();
+  });
+
+  test('a build whose service origin is refused shows the error screen in place of the sign-in', async () => {
+    jest.spyOn(origin, 'originRefusal').mockReturnValue('plain http is allowed only for a loopback service origin');
+    await showApp();
+    expect(await screen.findByText(ORIGIN_REFUSED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
   });
 });

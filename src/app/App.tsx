@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
+import { originRefusal } from '../services/origin';
 import type { AppStore } from '../store';
 import { restoreSession } from '../store/restoreSession';
 import { signOut } from '../store/userSlice';
@@ -18,6 +19,7 @@ import { TabNavigation } from './TabNavigation';
 import { usePageTitle } from './titles';
 import { devRoutes } from './devRoutes';
 import { FaultBoundary } from './FaultBoundary';
+import { OriginRefusedScreen } from './OriginRefusedScreen';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -39,15 +41,19 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
       >
         <SafeAreaProvider>
           <FontGate settled={fontsSettled}>
-            <FaultBoundary area="app" onSignOut={() => store.dispatch(signOut())}>
-              <NavigationContainer {...pageTitleProps}>
-                <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
-                  <Root.Screen name="Main" component={TabNavigation} />
-                  {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
-                  {dev.signing ? <Root.Screen name="SigningPreview" component={dev.signing} /> : null}
-                </Root.Navigator>
-              </NavigationContainer>
-            </FaultBoundary>
+            {originRefusal() !== null ? (
+              <OriginRefusedScreen />
+            ) : (
+              <FaultBoundary area="app" onSignOut={() => store.dispatch(signOut())}>
+                <NavigationContainer {...pageTitleProps}>
+                  <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
+                    <Root.Screen name="Main" component={TabNavigation} />
+                    {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
+                    {dev.signing ? <Root.Screen name="SigningPreview" component={dev.signing} /> : null}
+                  </Root.Navigator>
+                </NavigationContainer>
+              </FaultBoundary>
+            )}
             <AlertHost />
             <ToastHost />
           </FontGate>

@@ -4,6 +4,7 @@ import { createElement, useEffect } from 'react';
 import { AppRegistry, I18nManager, LogBox } from 'react-native';
 
 import { setDefaultProps } from '../platform/defaultProps';
+import { originRefusal } from '../services/origin';
 import { TEXT_DEFAULT_STYLE, TEXT_INPUT_DEFAULT_STYLE } from '../styles/typography';
 import { logger } from '../utils/logger';
 import { App } from './App';
@@ -15,6 +16,9 @@ const SPLASH_MS = 1500;
 export function start(): void {
   setDefaultProps('Text', { style: TEXT_DEFAULT_STYLE, allowFontScaling: false });
   setDefaultProps('TextInput', { style: TEXT_INPUT_DEFAULT_STYLE });
+
+  const refusal = originRefusal();
+  if (refusal !== null) logger.error('service origin refused; the error screen replaces the sign-in', refusal);
 
   // Creating the store starts its restore from device storage.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -46,3 +46,32 @@ describe('the service origin setting', () => {
     expect(withOrigin(origin)).toThrow(message);
   });
 });
+
+describe('the origin of a build', () => {
+  const loaded = (serviceOrigin: string) => {
+    const saved = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
+    process.env.EXPO_PUBLIC_SERVICE_ORIGIN = serviceOrigin;
+    try {
+      let origin: typeof import('./origin') | undefined;
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        origin = require('./origin');
+      });
+      return origin!;
+    } finally {
+      process.env.EXPO_PUBLIC_SERVICE_ORIGIN = saved;
+    }
+  };
+
+  test('a refused origin loads without throwing, names the refusal and sends nothing anywhere', () => {
+    const origin = loaded('http://bank.example');
+    expect(origin.originRefusal()).toMatch(/loopback/);
+    expect(new URL(origin.baseURL).hostname.endsWith('.invalid')).toBe(true);
+  });
+
+  test('a taken origin has no refusal', () => {
+    const origin = loaded('http://127.0.0.1:26520');
+    expect(origin.originRefusal()).toBeNull();
+    expect(origin.baseURL).toBe('http://127.0.0.1:26520');
+  });
+});

@@ -39,4 +39,20 @@ export function resolveOrigin(s: Pick<Settings, 'serviceHost' | 'serviceOrigin'>
   return `https://${s.serviceHost}:${PORT}`;
 }
 
-export const baseURL: string = resolveOrigin(settings);
+// Reserved for names that never resolve: a build whose origin is refused sends nothing anywhere.
+const NOWHERE = 'https://origin-refused.invalid';
+
+const resolved = ((): { origin: string } | { refusal: string } => {
+  try {
+    return { origin: resolveOrigin(settings) };
+  } catch (error) {
+    return { refusal: error instanceof Error ? error.message : String(error) };
+  }
+})();
+
+/** Why this build's service origin is refused, or null when it is taken; the app shows an error screen then. */
+export function originRefusal(): string | null {
+  return 'refusal' in resolved ? resolved.refusal : null;
+}
+
+export const baseURL: string = 'origin' in resolved ? resolved.origin : NOWHERE;

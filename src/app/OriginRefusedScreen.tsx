@@ -1,0 +1,32 @@
+// Shown in place of the sign-in when this build's service origin is refused: nothing could be sent safely.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Typography } from '../styles';
+
+export const ORIGIN_REFUSED_TITLE = 'خطا در پیکربندی برنامه';
+export const ORIGIN_REFUSED_TEXT =
+  'نشانی سرویس در این نسخه از برنامه امن نیست و پذیرفته نشد؛ ورود ممکن نیست. لطفا نسخه معتبر برنامه را نصب کنید.';
+
+export function OriginRefusedScreen() {
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        {ORIGIN_REFUSED_TITLE}
+      </Text>
+      <Text style={styles.text}>{ORIGIN_REFUSED_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.BACKGROUND },
+  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_16, color: Colors.DANGER },
+  text: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.GRAY,
+    textAlign: 'center',
+    marginTop: 12,
+    lineHeight: 26,
+  },
+});
