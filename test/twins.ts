@@ -13,6 +13,9 @@ import type * as dialogModalNative from '../src/platform/DialogModal';
 import type { DialogModalModule } from '../src/platform/dialogModal.types';
 import type * as dialogModalWeb from '../src/platform/DialogModal.web';
 import type * as linking from '../src/platform/linking';
+import type * as objectUrlsNative from '../src/platform/objectUrls';
+import type { ObjectUrlsModule } from '../src/platform/objectUrls.types';
+import type * as objectUrlsWeb from '../src/platform/objectUrls.web';
 import type { LinkingModule } from '../src/platform/linking.types';
 import type * as secureStorageNative from '../src/platform/secureStorage';
 import type { SecureStorageModule } from '../src/platform/secureStorage.types';
@@ -44,6 +47,8 @@ export type TwinsKeepTheirContracts = [
   Holds<SameNames<typeof storage, StorageModule>>,
   Holds<SameNames<typeof toast, ToastModule>>,
   Holds<SameNames<typeof linking, LinkingModule>>,
+  Holds<SameNames<typeof objectUrlsNative, ObjectUrlsModule>>,
+  Holds<SameNames<typeof objectUrlsWeb, ObjectUrlsModule>>,
   Holds<SameNames<typeof appInfo, AppInfoModule>>,
   Holds<SameNames<typeof signingNative, SigningModule>>,
   Holds<SameNames<typeof signingWeb, SigningModule>>,

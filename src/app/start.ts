@@ -4,6 +4,7 @@ import { createElement, useEffect } from 'react';
 import { AppRegistry, I18nManager, LogBox } from 'react-native';
 
 import { setDefaultProps } from '../platform/defaultProps';
+import { objectUrls } from '../platform/objectUrls';
 import { originRefusal } from '../services/origin';
 import { TEXT_DEFAULT_STYLE, TEXT_INPUT_DEFAULT_STYLE } from '../styles/typography';
 import { logger } from '../utils/logger';
@@ -14,6 +15,8 @@ export const APP_NAME = 'vovuvidod';
 const SPLASH_MS = 1500;
 
 export function start(): void {
+  // Before anything can make an object URL: sign-out revokes every one.
+  objectUrls.track();
   setDefaultProps('Text', { style: TEXT_DEFAULT_STYLE, allowFontScaling: false });
   setDefaultProps('TextInput', { style: TEXT_INPUT_DEFAULT_STYLE });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import * as secure from '../platform/secureStorage';
 import { TokenService } from '../services/tokenService';
@@ -6,7 +7,10 @@ import { createAppStore } from './index';
 import { PERSIST_ENTRY } from './persistence';
 import { restoreSession } from './restoreSession';
 
-const { secureEntries } = secure as unknown as { secureEntries: Map<string, string> };
+const { secureEntries, secureControl } = secure as unknown as {
+  secureEntries: Map<string, string>;
+  secureControl: { failReads: boolean };
+};
 
 async function startedWith(user: Record<string, unknown> | null) {
   if (user) await AsyncStorage.setItem(PERSIST_ENTRY, JSON.stringify({ User: JSON.stringify(user) }));
@@ -20,6 +24,7 @@ async function startedWith(user: Record<string, unknown> | null) {
 }
 
 beforeEach(async () => {
+  secureControl.failReads = false;
   await AsyncStorage.clear();
   secureEntries.clear();
   secureEntries.set('access_token', 'A');
@@ -42,5 +47,15 @@ describe('start-up opens the tabs only for a token with its customer', () => {
     // Reads wait for the removals that are still running.
     expect(await TokenService.getService().getRefreshToken()).toBeNull();
     expect(secureEntries.size).toBe(0);
+  });
+
+  test('a token entry that cannot be read starts signed out and leaves nothing of the previous customer', async () => {
+    secureControl.failReads = true;
+    const store = await startedWith({ isSignout: false, userId: 7, mobile: '09121234567', nationalcode: '0012345679' });
+    expect(store.getState().User).toMatchObject({ token: null, userId: null, isSignout: true });
+    secureControl.failReads = false;
+    expect(await TokenService.getService().getRefreshToken()).toBeNull();
+    expect(secureEntries.size).toBe(0);
+    await waitFor(async () => expect((await AsyncStorage.getItem(PERSIST_ENTRY)) ?? '').not.toContain('0012345679'));
   });
 });

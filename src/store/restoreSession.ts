@@ -1,10 +1,11 @@
 import { TokenService } from '../services/tokenService';
 import { logger } from '../utils/logger';
 import type { AppAction } from './rootReducer';
-import { restoreToken, type UserState } from './userSlice';
+import { restoreToken, signOut, type UserState } from './userSlice';
 
 /**
- * Puts the access token back into the store from secure storage; a failed read counts as signed out. A token
+ * Puts the access token back into the store from secure storage; a failed read signs out (the stored copy and
+ * the sealed entries go too). A token
  * without the restored customer it belongs to (no `userId`) is not a session: both entries are removed.
  */
 export async function restoreSession(
@@ -15,7 +16,12 @@ export async function restoreSession(
   try {
     token = await TokenService.getService().getAccessToken();
   } catch (error) {
-    logger.warn('secure token read failed; starting signed out', error);
+    // A damaged entry cannot be told from another customer's: nothing of the previous session stays.
+    logger.warn('secure token read failed; starting signed out', {
+      kind: error instanceof Error ? error.name : typeof error,
+    });
+    dispatch(signOut());
+    return;
   }
   const { userId } = getState().User;
   if (token && (userId === null || userId === undefined || userId === '')) {

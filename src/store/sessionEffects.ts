@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 
 import { fileViewer } from '../platform/fileViewer';
 import { imageFile } from '../platform/imageFile';
+import { objectUrls } from '../platform/objectUrls';
 import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
 import type { SessionRecord } from '../services/records';
@@ -23,6 +24,7 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
     fileViewer.clear().catch((error: unknown) => logger.warn('cached files not removed', error));
     pdfFiles.clear().catch((error: unknown) => logger.warn('cached documents not removed', error));
     imageFile.clear().catch((error: unknown) => logger.warn('cached pictures not removed', error));
+    objectUrls.revokeAll();
   }
   return next(action);
 };
