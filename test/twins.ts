@@ -17,6 +17,9 @@ import type * as objectUrlsNative from '../src/platform/objectUrls';
 import type { ObjectUrlsModule } from '../src/platform/objectUrls.types';
 import type * as objectUrlsWeb from '../src/platform/objectUrls.web';
 import type { LinkingModule } from '../src/platform/linking.types';
+import type * as renewalLockNative from '../src/platform/renewalLock';
+import type { RenewalLockModule } from '../src/platform/renewalLock.types';
+import type * as renewalLockWeb from '../src/platform/renewalLock.web';
 import type * as secureStorageNative from '../src/platform/secureStorage';
 import type { SecureStorageModule } from '../src/platform/secureStorage.types';
 import type * as secureStorageWeb from '../src/platform/secureStorage.web';
@@ -49,6 +52,8 @@ export type TwinsKeepTheirContracts = [
   Holds<SameNames<typeof linking, LinkingModule>>,
   Holds<SameNames<typeof objectUrlsNative, ObjectUrlsModule>>,
   Holds<SameNames<typeof objectUrlsWeb, ObjectUrlsModule>>,
+  Holds<SameNames<typeof renewalLockNative, RenewalLockModule>>,
+  Holds<SameNames<typeof renewalLockWeb, RenewalLockModule>>,
   Holds<SameNames<typeof appInfo, AppInfoModule>>,
   Holds<SameNames<typeof signingNative, SigningModule>>,
   Holds<SameNames<typeof signingWeb, SigningModule>>,

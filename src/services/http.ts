@@ -1,6 +1,7 @@
 // The two HTTP clients: ApiClient (bearer, 5 s time-out, error toast, one silent session renewal) and PlainClient.
 import { AxiosError, AxiosHeaders, create, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { renewalLock } from '../platform/renewalLock';
 import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
@@ -116,7 +117,20 @@ function sessionRefused(error: unknown): boolean {
   return status === 400 && InvalidGrant.safeParse(data).success;
 }
 
-async function renewSession(generation: number): Promise<RenewalOutcome> {
+/** Renews under the lock shared with the other tabs; one that renewed meanwhile has left its tokens in storage. */
+function renewSession(generation: number, sentWith: string): Promise<RenewalOutcome> {
+  return renewalLock.exclusive(async () => {
+    const stored = await tokens()
+      .readAccessToken()
+      .catch(() => null);
+    if (stored?.token && stored.generation === generation && stored.token !== sentWith) {
+      return { kind: 'renewed', accessToken: stored.token };
+    }
+    return renewWithRefreshToken(generation);
+  });
+}
+
+async function renewWithRefreshToken(generation: number): Promise<RenewalOutcome> {
   const refreshToken = await tokens()
     .getRefreshToken()
     .catch((error: unknown) => {
@@ -151,11 +165,11 @@ async function renewSession(generation: number): Promise<RenewalOutcome> {
 // One renewal at a time per session: the token service accepts each refresh token once, so requests
 // refused together wait for the same renewal instead of spending the refresh token twice.
 let renewal: { generation: number; outcome: Promise<RenewalOutcome> } | null = null;
-function sharedRenewal(generation: number): Promise<RenewalOutcome> {
+function sharedRenewal(generation: number, sentWith: string): Promise<RenewalOutcome> {
   if (renewal?.generation === generation) return renewal.outcome;
   const current = {
     generation,
-    outcome: renewSession(generation).finally(() => {
+    outcome: renewSession(generation, sentWith).finally(() => {
       if (renewal === current) renewal = null;
     }),
   };
@@ -172,7 +186,7 @@ async function freshAccessToken(refused: InternalAxiosRequestConfig, generation:
   if (renewal === null && stored?.token && stored.generation === generation && stored.token !== sentWith) {
     return stored.token;
   }
-  const outcome = await sharedRenewal(generation);
+  const outcome = await sharedRenewal(generation, sentWith);
   switch (outcome.kind) {
     case 'renewed':
       return outcome.accessToken;
