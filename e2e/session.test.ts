@@ -1,0 +1,147 @@
+// The session in the browser: two tabs, a slow line, what sign-out leaves, and stored copies no screen can draw.
+import { expect, test, type Page } from '@playwright/test';
+
+import { field, resetService, sessionStored, signIn } from './support';
+
+const TOAST = 'خطایی رخ داده مجددا سعی نمایید';
+const documentsTab = (page: Page) => page.getByRole('tab', { name: 'اسناد من' });
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}،`) });
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test('two tabs refused at once: one renewal, the other tab takes its tokens, both stay signed in', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  let renewals = 0;
+  context.on('request', (r) => {
+    if (r.url().endsWith('/connect/token')) renewals += 1;
+  });
+
+  await request.post('/__dev/expire-tokens');
+  // The first renewal is held, so the second tab is refused while it runs.
+  await request.post('/__dev/faults', { data: { path: '/connect/token', delayMs: 1500, count: 1 } });
+  await Promise.all([documentsTab(page).click(), documentsTab(second).click()]);
+  for (const tab of [page, second]) await expect(card(tab, 'قرارداد اعطای تسهیلات')).toBeVisible();
+  expect(renewals).toBe(1);
+  for (const tab of [page, second]) {
+    await expect(tab.getByRole('tab')).toHaveCount(3);
+    await expect(tab.getByText(TOAST)).toHaveCount(0);
+  }
+  // Both tabs go on with the renewed session.
+  await second.reload();
+  await documentsTab(second).click();
+  await expect(card(second, 'قرارداد اعطای تسهیلات')).toBeVisible();
+  await expect(second.getByRole('tab')).toHaveCount(3);
+});
+
+test('the ~27.5 MB benchmark document opens on a 20 Mbit/s line', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signIn(page, request);
+  await documentsTab(page).click();
+  await card(page, 'سند حجیم برای سنجش').click();
+  const view = page.getByRole('button', { name: 'مشاهده متن سند' });
+  await expect(view).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (20 * 1000 * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 40,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+  const structure = page.waitForResponse((r) => /\/CLM\/Documents\/\d+\?returnStructure=1$/.test(r.url()), {
+    timeout: 60_000,
+  });
+  await view.click();
+  const answer = await structure;
+  expect(Number((await answer.allHeaders())['content-length'] ?? 0)).toBeGreaterThan(25 * 1000 * 1000);
+  await expect(page.getByLabel('صفحه 1')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText(TOAST)).toHaveCount(0);
+});
+
+test('after sign-out no object URL of the page reads back the picked file', async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as unknown as { madeUrls: string[] }).madeUrls = made;
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      made.push(url);
+      return url;
+    };
+  });
+  await signIn(page, request);
+  await documentsTab(page).click();
+  await card(page, 'قرارداد اعطای تسهیلات').click();
+  await page.getByRole('button', { name: 'ضمیمه‌های درخواستی' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'بارگذاری فیش حقوقی' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'payslip.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await expect(page.getByRole('button', { name: 'تغییر فایل فیش حقوقی' })).toBeVisible();
+  const readable = () =>
+    page.evaluate(async () => {
+      const urls = (window as unknown as { madeUrls: string[] }).madeUrls;
+      const read = await Promise.all(urls.map((u) => fetch(u).then((r) => r.text(), () => null)));
+      return read.filter((text) => text !== null);
+    });
+  expect(await readable()).toContain('%PDF-1.4\n%%EOF\n');
+
+  await page.getByRole('dialog').getByRole('button', { name: 'بستن', exact: true }).first().click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'تنظیمات' }).click();
+  await page.getByRole('button', { name: 'خروج از حساب کاربری', exact: true }).click();
+  await expect(field(page, 'شماره موبایل')).toBeVisible();
+  expect(await readable()).toEqual([]);
+});
+
+/** Rewrites one slice of the stored copy as the page keeps it (each slice is JSON text inside the JSON record). */
+async function damageStoredCopy(page: Page, slice: 'User' | 'Documents', change: string): Promise<void> {
+  await page.evaluate(
+    ({ slice, change }) => {
+      const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
+      const value = JSON.parse(root[slice] ?? '{}') as Record<string, unknown>;
+      // eslint-disable-next-line no-new-func -- the test's own edit, run in the page
+      new Function('value', change)(value);
+      root[slice] = JSON.stringify(value);
+      localStorage.setItem('persist:root', JSON.stringify(root));
+    },
+    { slice, change },
+  );
+}
+
+test.describe('a stored copy that no screen could draw never gives a blank page', () => {
+  test('a national code that is a record: the reload starts signed out', async ({ page, request }) => {
+    await signIn(page, request);
+    await damageStoredCopy(page, 'User', "value.nationalcode = { value: '0012345679' };");
+    await page.reload();
+    await expect(field(page, 'شماره موبایل')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+
+  test('a document title that is a record: the reload keeps the session and draws the list', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await documentsTab(page).click();
+    await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
+    await sessionStored(page);
+    await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('اعطای تسهیلات'));
+    await damageStoredCopy(page, 'Documents', "value.items.forEach((d) => { d.title = { fa: 'x' }; });");
+    await page.reload();
+    await expect(page.getByRole('tab')).toHaveCount(3);
+    await documentsTab(page).click();
+    await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
+  });
+});
