@@ -92,7 +92,14 @@ test('after sign-out no object URL of the page reads back the picked file', asyn
   const readable = () =>
     page.evaluate(async () => {
       const urls = (window as unknown as { madeUrls: string[] }).madeUrls;
-      const read = await Promise.all(urls.map((u) => fetch(u).then((r) => r.text(), () => null)));
+      const read = await Promise.all(
+        urls.map((u) =>
+          fetch(u).then(
+            (r) => r.text(),
+            () => null,
+          ),
+        ),
+      );
       return read.filter((text) => text !== null);
     });
   expect(await readable()).toContain('%PDF-1.4\n%%EOF\n');
@@ -105,25 +112,28 @@ test('after sign-out no object URL of the page reads back the picked file', asyn
   expect(await readable()).toEqual([]);
 });
 
-/** Rewrites one slice of the stored copy as the page keeps it (each slice is JSON text inside the JSON record). */
-async function damageStoredCopy(page: Page, slice: 'User' | 'Documents', change: string): Promise<void> {
-  await page.evaluate(
-    ({ slice, change }) => {
-      const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
-      const value = JSON.parse(root[slice] ?? '{}') as Record<string, unknown>;
-      // eslint-disable-next-line no-new-func -- the test's own edit, run in the page
-      new Function('value', change)(value);
-      root[slice] = JSON.stringify(value);
-      localStorage.setItem('persist:root', JSON.stringify(root));
-    },
-    { slice, change },
-  );
+/** Gives the stored copy (each slice is JSON text inside the JSON record) a field no screen can draw. */
+async function damageStoredCopy(page: Page, damage: 'national code' | 'titles'): Promise<void> {
+  await page.evaluate((damage) => {
+    const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
+    if (damage === 'national code') {
+      const user = JSON.parse(root.User ?? '{}') as Record<string, unknown>;
+      root.User = JSON.stringify({ ...user, nationalcode: { value: '0012345679' } });
+    } else {
+      const documents = JSON.parse(root.Documents ?? '{}') as { items?: Record<string, unknown>[] };
+      root.Documents = JSON.stringify({
+        ...documents,
+        items: documents.items?.map((d) => ({ ...d, title: { fa: 'x' } })),
+      });
+    }
+    localStorage.setItem('persist:root', JSON.stringify(root));
+  }, damage);
 }
 
 test.describe('a stored copy that no screen could draw never gives a blank page', () => {
   test('a national code that is a record: the reload starts signed out', async ({ page, request }) => {
     await signIn(page, request);
-    await damageStoredCopy(page, 'User', "value.nationalcode = { value: '0012345679' };");
+    await damageStoredCopy(page, 'national code');
     await page.reload();
     await expect(field(page, 'شماره موبایل')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
@@ -138,7 +148,7 @@ test.describe('a stored copy that no screen could draw never gives a blank page'
     await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
     await sessionStored(page);
     await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('اعطای تسهیلات'));
-    await damageStoredCopy(page, 'Documents', "value.items.forEach((d) => { d.title = { fa: 'x' }; });");
+    await damageStoredCopy(page, 'titles');
     await page.reload();
     await expect(page.getByRole('tab')).toHaveCount(3);
     await documentsTab(page).click();
