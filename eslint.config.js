@@ -28,8 +28,32 @@ module.exports = defineConfig([
   },
   {
     // The app never reaches the simulator or the test support; its tests reach the simulator through test/.
+    // Every HTTP client comes from the one factory, so none escapes what the others agree on.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/dev-service/**', '**/test/**'],
+              message: 'src/ does not import the simulator or test support.',
+            },
+          ],
+          paths: [
+            {
+              name: 'axios',
+              importNames: ['default', 'create', 'Axios'],
+              message: 'Make clients with createClient of src/services/httpClient.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/httpClient.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import * as fc from 'fast-check';
 
 import { ALERTS, checkInvoice, checkOTP, enroll } from '../actions/account';
@@ -36,7 +36,7 @@ import {
   uploadAttachmentFile,
   uploadStamp,
 } from './api';
-import { ApiClient, PlainClient } from './http';
+import { PlainClient } from './http';
 import { SIGN_SERVICE_BAD_ANSWER } from './signingModule.factory';
 import {
   AttachmentFileSchema,
@@ -73,6 +73,21 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 jest.mock('../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
 // The development stand-in: signing asks the service, whose answer is generated here.
 jest.mock('./signingModule', () => jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web'));
+// Every client the factory makes (the signing stand-in's too) is noted, so the test can answer for each.
+jest.mock('./httpClient', () => {
+  const actual = jest.requireActual<typeof import('./httpClient')>('./httpClient');
+  const made: AxiosInstance[] = [];
+  return {
+    ...actual,
+    madeClients: made,
+    createClient: (...args: Parameters<typeof actual.createClient>) => {
+      const client = actual.createClient(...args);
+      made.push(client);
+      return client;
+    },
+  };
+});
+const madeClients = () => jest.requireMock<{ madeClients: AxiosInstance[] }>('./httpClient').madeClients;
 
 const toast = jest.mocked(showErrorToast);
 const alert = jest.mocked(showAlert);
@@ -90,7 +105,7 @@ interface Answer {
 let sent: string[] = [];
 
 /**
- * Every client (and the signing stand-in's plain axios) answers each request as `answer` says, without a network;
+ * Every client (the signing stand-in's among them) answers each request as `answer` says, without a network;
  * a status the request does not accept fails it as axios would.
  */
 function answerBy(answer: (config: InternalAxiosRequestConfig) => Answer): void {
@@ -102,9 +117,7 @@ function answerBy(answer: (config: InternalAxiosRequestConfig) => Answer): void 
     const code = status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
     throw new AxiosError(`Request failed with status code ${status}`, code, config, null, response);
   };
-  ApiClient.defaults.adapter = adapter;
-  PlainClient.defaults.adapter = adapter;
-  axios.defaults.adapter = adapter;
+  for (const client of [PlainClient, ...madeClients()]) client.defaults.adapter = adapter;
 }
 
 /** Every request gets this body and status. */

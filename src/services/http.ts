@@ -1,223 +1,23 @@
-// The two HTTP clients: ApiClient (bearer, 5 s time-out, error toast, one silent session renewal) and PlainClient.
-import { AxiosError, AxiosHeaders, create, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// The authorised client ApiClient (bearer, 5 s time-out, error toast, one silent session renewal) beside
+// PlainClient; the renewal lives in renewal.ts, the factory and the addresses in httpClient.ts.
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { renewalLock } from '../platform/renewalLock';
-import { showErrorToast } from '../platform/toast';
-import { logger } from '../utils/logger';
-import { settings } from '../utils/settings';
-import { baseURL } from './origin';
-import { sessionLost } from './sessionLost';
-import { InvalidGrant, TokenAnswerSchema } from './records';
+import { API_BASE, createClient, errorHandler, TIMEOUT_MS } from './httpClient';
+import { renewAndRepeat, RENEWING_STATUSES } from './renewal';
 import { TokenService } from './tokenService';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The session (TokenService generation) whose token the request carried. */
-    sessionGeneration?: number;
-  }
-}
-
-export const ERROR_TOAST_TEXT = 'خطایی رخ داده مجددا سعی نمایید';
-export const API_BASE = `${baseURL}/API/V1`;
-export const TOKEN_URL = `${baseURL}/connect/token`;
-export const TIMEOUT_MS = 5000;
-const RENEWING_STATUSES = new Set([401, 403, 500]);
-
+export { API_BASE, ERROR_TOAST_TEXT, errorHandler, PlainClient, TIMEOUT_MS, TOKEN_URL } from './httpClient';
+export { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost, setClientSecret } from './renewal';
 export { setSessionLostHandler } from './sessionLost';
 
-let clientSecret = settings.clientSecret;
-/** Tests and the development build may point renewal at another secret. */
-export function setClientSecret(secret: string): void {
-  clientSecret = secret;
-}
-
-export const PlainClient = create();
-export const ApiClient = create({ baseURL: API_BASE, timeout: TIMEOUT_MS });
-
-const tokens = () => TokenService.getService();
+export const ApiClient = createClient({ baseURL: API_BASE, timeout: TIMEOUT_MS });
 
 export async function requestHandler(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   // Read anew for every request, so a renewed token serves every later one.
-  const { token, generation } = await tokens().readAccessToken();
+  const { token, generation } = await TokenService.getService().readAccessToken();
   config.sessionGeneration = generation;
   config.headers.set('Authorization', `Bearer ${token ?? ''}`);
   return config;
-}
-
-export function errorHandler(failure: unknown): Promise<never> {
-  // A call its caller cancelled is no failure for the customer.
-  if (!isCancel(failure)) showErrorToast(ERROR_TOAST_TEXT);
-  return Promise.reject(failure);
-}
-
-/** The renewal answered with a success status other than 200: the call fails quietly. */
-export class RenewalNotAccepted extends Error {
-  constructor(readonly status: number) {
-    super(`session renewal answered ${status}`);
-    this.name = 'RenewalNotAccepted';
-  }
-}
-
-/** The session could not be renewed, or the repeated request was refused: the customer was signed out. */
-export class SessionLost extends Error {
-  constructor(readonly cause: unknown) {
-    super('session lost');
-    this.name = 'SessionLost';
-  }
-}
-
-/** The renewal got no usable answer (dropped, stalled, 5xx): the call failed with the toast, the session is kept. */
-export class RenewalFailed extends Error {
-  constructor(readonly cause: unknown) {
-    super('session renewal got no answer');
-    this.name = 'RenewalFailed';
-  }
-}
-
-/** The customer signed out or another one signed in while the call was under way: it fails quietly. */
-export class SessionEnded extends Error {
-  constructor() {
-    super('the session of this call has ended');
-    this.name = 'SessionEnded';
-  }
-}
-
-type RenewalOutcome =
-  | { kind: 'renewed'; accessToken: string }
-  | { kind: 'not-200'; status: number }
-  | { kind: 'refused'; cause: unknown }
-  | { kind: 'unanswered'; cause: unknown }
-  | { kind: 'ended' };
-
-// One SIGN_OUT per lost session, however many calls learn of it.
-let lostGeneration: number | null = null;
-function loseSession(generation: number, cause: unknown): SessionLost {
-  if (lostGeneration !== generation) {
-    lostGeneration = generation;
-    sessionLost();
-  }
-  return new SessionLost(cause);
-}
-
-function tokenForm(refreshToken: string): string {
-  return [
-    ['refresh_token', refreshToken],
-    ['grant_type', 'refresh_token'],
-    ['client_id', 'client'],
-    ['client_secret', clientSecret],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
-    .join('&');
-}
-
-function sessionRefused(error: unknown): boolean {
-  if (!(error instanceof AxiosError) || !error.response) return false;
-  const { status, data } = error.response;
-  if (status === 401) return true;
-  return status === 400 && InvalidGrant.safeParse(data).success;
-}
-
-/** Renews under the lock shared with the other tabs; one that renewed meanwhile has left its tokens in storage. */
-function renewSession(generation: number, sentWith: string): Promise<RenewalOutcome> {
-  return renewalLock.exclusive(async () => {
-    const stored = await tokens()
-      .readAccessToken()
-      .catch(() => null);
-    if (stored?.token && stored.generation === generation && stored.token !== sentWith) {
-      return { kind: 'renewed', accessToken: stored.token };
-    }
-    return renewWithRefreshToken(generation);
-  });
-}
-
-async function renewWithRefreshToken(generation: number): Promise<RenewalOutcome> {
-  const refreshToken = await tokens()
-    .getRefreshToken()
-    .catch((error: unknown) => {
-      logger.warn('refresh token not readable', error);
-      return null;
-    });
-  // Without a refresh token there is nothing to renew with: the service would refuse it anyway.
-  if (!refreshToken) return { kind: 'refused', cause: null };
-  let answer: AxiosResponse;
-  try {
-    answer = await PlainClient.post(TOKEN_URL, tokenForm(refreshToken), {
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      timeout: TIMEOUT_MS,
-    });
-  } catch (error) {
-    logger.warn('session renewal failed', error);
-    // Only a refusal of the refresh token itself says the session is gone; silence, a refusal of the call
-    // (403, 404, 408, 429) or the service's own failure does not.
-    if (sessionRefused(error)) return { kind: 'refused', cause: error };
-    return { kind: 'unanswered', cause: error };
-  }
-  if (answer.status !== 200) return { kind: 'not-200', status: answer.status };
-  const parsed = TokenAnswerSchema.safeParse(answer.data);
-  if (!parsed.success) {
-    logger.warn('session renewal answer is malformed', parsed.error.issues);
-    return { kind: 'unanswered', cause: parsed.error };
-  }
-  const stored = await tokens().storeRenewed(parsed.data, generation);
-  return stored ? { kind: 'renewed', accessToken: parsed.data.access_token } : { kind: 'ended' };
-}
-
-// One renewal at a time per session: the token service accepts each refresh token once, so requests
-// refused together wait for the same renewal instead of spending the refresh token twice.
-let renewal: { generation: number; outcome: Promise<RenewalOutcome> } | null = null;
-function sharedRenewal(generation: number, sentWith: string): Promise<RenewalOutcome> {
-  if (renewal?.generation === generation) return renewal.outcome;
-  const current = {
-    generation,
-    outcome: renewSession(generation, sentWith).finally(() => {
-      if (renewal === current) renewal = null;
-    }),
-  };
-  renewal = current;
-  return current.outcome;
-}
-
-async function freshAccessToken(refused: InternalAxiosRequestConfig, generation: number): Promise<string> {
-  // A request refused after another one already renewed the session only needs the new token.
-  const sentWith = String(AxiosHeaders.from(refused.headers).get('Authorization') ?? '').replace(/^Bearer /, '');
-  const stored = await tokens()
-    .readAccessToken()
-    .catch(() => null);
-  if (renewal === null && stored?.token && stored.generation === generation && stored.token !== sentWith) {
-    return stored.token;
-  }
-  const outcome = await sharedRenewal(generation, sentWith);
-  switch (outcome.kind) {
-    case 'renewed':
-      return outcome.accessToken;
-    case 'not-200':
-      throw new RenewalNotAccepted(outcome.status);
-    case 'refused':
-      throw loseSession(generation, outcome.cause);
-    case 'unanswered':
-      showErrorToast(ERROR_TOAST_TEXT);
-      throw new RenewalFailed(outcome.cause);
-    case 'ended':
-      throw new SessionEnded();
-  }
-}
-
-async function renewAndRepeat(refused: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const generation = refused.sessionGeneration ?? tokens().generation;
-  // Signed out, or another customer signed in, since this request left: nothing of it is renewed or repeated.
-  if (generation !== tokens().generation) throw new SessionEnded();
-  if (generation === lostGeneration) throw new SessionLost(null);
-  const accessToken = await freshAccessToken(refused, generation);
-  const headers = AxiosHeaders.from(refused.headers);
-  headers.set('Authorization', `Bearer ${accessToken}`);
-  try {
-    // Repeated through PlainClient: never renewed twice.
-    return await PlainClient.request({ ...refused, headers });
-  } catch (error) {
-    logger.warn('repeated request failed after renewal', error);
-    if (error instanceof AxiosError && error.response?.status === 401) throw loseSession(generation, error);
-    return errorHandler(error);
-  }
 }
 
 ApiClient.interceptors.request.use(requestHandler, errorHandler);

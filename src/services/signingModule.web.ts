@@ -1,19 +1,20 @@
 // Browser: there is no signing module; development builds sign through the service simulator instead.
-import axios from 'axios';
-
 import { settings } from '../utils/settings';
+import { createClient } from './httpClient';
 import { baseURL } from './origin';
 import { createDevSignStandIn, createVorsaSignModule, type DevSignDeps } from './signingModule.factory';
 import type { SigningModule } from './signingModule.types';
 import { TokenService } from './tokenService';
+
+// Every status is an answer: the simulator explains a refusal in its result text.
+const signingClient = createClient({ timeout: 60000, validateStatus: () => true });
 
 function simulatorDeps(): DevSignDeps {
   return {
     baseURL,
     getAccessToken: () => TokenService.getService().getAccessToken(),
     post: async (url, body, headers) => {
-      // Every status is an answer: the simulator explains a refusal in its result text.
-      const res = await axios.post<unknown>(url, body, { headers, timeout: 60000, validateStatus: () => true });
+      const res = await signingClient.post<unknown>(url, body, { headers });
       return { status: res.status, data: res.data };
     },
   };

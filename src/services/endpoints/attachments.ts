@@ -1,0 +1,60 @@
+// The attachments a document asks for: the list, a file's upload, the record's update and a file's download.
+import { array, minLength, string, unknown } from 'zod/mini';
+
+import type { Id } from '../../utils/ids';
+import { check, entries, exactly200, seg } from '../answers';
+import { ApiClient } from '../http';
+import {
+  AttachmentFileSchema,
+  AttachmentRecordSchema,
+  envelope,
+  type AttachmentFile,
+  type AttachmentRecord,
+} from '../records';
+import { download, multipart, upload, type UploadFile, type UploadOptions } from '../transfer';
+
+/** The attachments a document asks for; an entry that fails its check is left out. */
+export async function getDocumentAttachments(documentId: Id): Promise<AttachmentRecord[]> {
+  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments`);
+  const list = check(envelope(array(unknown())), answer.data, 'attachments', true).data;
+  return entries(AttachmentRecordSchema, list, 'attachments');
+}
+
+const NonEmptyText = envelope(string().check(minLength(1)));
+
+/** Uploads an attachment's file; exactly 200 and a non-empty stored file reference, which it hands back. */
+export async function uploadAttachmentFile(
+  documentId: Id,
+  attachmentId: Id,
+  file: UploadFile,
+  options: UploadOptions = {},
+): Promise<string> {
+  const answer = await upload(
+    `CLM/Documents/${seg(documentId)}/Attachments/${seg(attachmentId)}/File`,
+    multipart(file, 'file'),
+    options,
+    'attachment upload',
+  );
+  exactly200(answer, 'attachment upload');
+  return check(NonEmptyText, answer.data, 'attachment upload', true).data;
+}
+
+/** Points an attachment at its new file (or none); exactly 200. The new reference first, then the record's own fields as loaded. */
+export async function updateAttachment(documentId: Id, attachment: AttachmentRecord, file: string | null) {
+  const body = {
+    file,
+    title: attachment.title,
+    extension: attachment.extension,
+    id: attachment.id,
+    version: attachment.version,
+    workflowId: attachment.workflowId,
+  };
+  const answer = await ApiClient.put(`CLM/Documents/${seg(documentId)}/Attachments/${seg(attachment.id)}`, body);
+  exactly200(answer, 'attachment update');
+}
+
+/** An uploaded attachment file, whole, in Base64. */
+export async function getAttachmentFile(documentId: Id, attachmentId: Id): Promise<AttachmentFile> {
+  const answer = await download(`CLM/Documents/${seg(documentId)}/Attachments/${seg(attachmentId)}`, 'attachment file');
+  return check(envelope(AttachmentFileSchema), answer.data, 'attachment file', true).data;
+}

@@ -1,0 +1,24 @@
+// The one factory of HTTP clients, the addresses every client builds on, and the plain client of onboarding.
+import { create, isCancel, type CreateAxiosDefaults } from 'axios';
+
+import { showErrorToast } from '../platform/toast';
+import { baseURL } from './origin';
+
+export const ERROR_TOAST_TEXT = 'خطایی رخ داده مجددا سعی نمایید';
+export const API_BASE = `${baseURL}/API/V1`;
+export const TOKEN_URL = `${baseURL}/connect/token`;
+export const TIMEOUT_MS = 5000;
+
+/** Every client of the app is made here, so none escapes what the others agree on. */
+export function createClient(defaults: CreateAxiosDefaults = {}) {
+  return create(defaults);
+}
+
+/** Absolute addresses and nothing added: the onboarding calls, the renewal and a renewed request's repetition. */
+export const PlainClient = createClient();
+
+export function errorHandler(failure: unknown): Promise<never> {
+  // A call its caller cancelled is no failure for the customer.
+  if (!isCancel(failure)) showErrorToast(ERROR_TOAST_TEXT);
+  return Promise.reject(failure);
+}

@@ -1,0 +1,110 @@
+// Uploads and downloads of whole files through ApiClient: their time-out counts silence, not the whole transfer.
+import type { AxiosResponse } from 'axios';
+
+import { showErrorToast } from '../platform/toast';
+import { logger } from '../utils/logger';
+import { ApiClient, ERROR_TOAST_TEXT, TIMEOUT_MS } from './http';
+
+/** A file to upload: a local file on the phone, a Blob in the browser. */
+export type UploadFile = { uri: string; name: string; type: string } | Blob;
+
+/** What the attachments and stamp screens hand an upload. */
+export interface UploadOptions {
+  /** Called as the body goes out, with the part sent so far (0 to 1). */
+  onProgress?: (fraction: number) => void;
+  /** Cancels the upload: the call rejects (a cancel, `isCancel` in axios) without the toast. */
+  signal?: AbortSignal;
+}
+
+/** An upload sent nothing for `TIMEOUT_MS`: it failed with the toast. */
+export class UploadStalled extends Error {
+  constructor(readonly endpoint: string) {
+    super(`${endpoint} made no progress for ${TIMEOUT_MS} ms`);
+    this.name = 'UploadStalled';
+  }
+}
+
+/** A download got nothing for `TIMEOUT_MS`: it failed with the toast. */
+export class DownloadStalled extends Error {
+  constructor(readonly endpoint: string) {
+    super(`${endpoint} made no progress for ${TIMEOUT_MS} ms`);
+    this.name = 'DownloadStalled';
+  }
+}
+
+export function multipart(file: UploadFile, fallbackName: string): FormData {
+  const form = new FormData();
+  const named = typeof File !== 'undefined' && file instanceof File && file.name;
+  if (typeof Blob !== 'undefined' && file instanceof Blob) form.append('file', file, named || fallbackName);
+  // React Native's FormData takes the { uri, name, type } of a local file where the browser takes a Blob.
+  else form.append('file', file as unknown as Blob);
+  return form;
+}
+
+/**
+ * A big file on a slow line takes longer than the 5000 ms of other calls, so for a transfer the time-out counts
+ * silence: no progress (nor answer) for 5000 ms ends it with the toast. `signal` is the caller's cancellation.
+ */
+async function untilSilent(
+  endpoint: string,
+  stalledError: () => Error,
+  signal: AbortSignal | undefined,
+  send: (stop: AbortSignal, progressed: () => void) => Promise<AxiosResponse>,
+): Promise<AxiosResponse> {
+  const stop = new AbortController();
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      stalled = true;
+      stop.abort();
+    }, TIMEOUT_MS);
+  };
+  const cancel = () => stop.abort();
+  if (signal?.aborted) stop.abort();
+  signal?.addEventListener('abort', cancel);
+  wait();
+  try {
+    return await send(stop.signal, wait);
+  } catch (error) {
+    if (stalled) {
+      logger.warn(`${endpoint} stalled`);
+      showErrorToast(ERROR_TOAST_TEXT);
+      throw stalledError();
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+/** One multipart upload through ApiClient, timed by its silence. */
+export function upload(path: string, form: FormData, options: UploadOptions, endpoint: string): Promise<AxiosResponse> {
+  return untilSilent(
+    endpoint,
+    () => new UploadStalled(endpoint),
+    options.signal,
+    (stop, progressed) =>
+      ApiClient.post(path, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+        timeout: 0,
+        signal: stop,
+        onUploadProgress: (e) => {
+          progressed();
+          options.onProgress?.(e.total ? Math.min(1, e.loaded / e.total) : (e.progress ?? 0));
+        },
+      }),
+  );
+}
+
+/** A GET whose answer carries a whole file, timed by its silence like an upload. */
+export function download(path: string, endpoint: string): Promise<AxiosResponse> {
+  return untilSilent(
+    endpoint,
+    () => new DownloadStalled(endpoint),
+    undefined,
+    (stop, progressed) => ApiClient.get(path, { timeout: 0, signal: stop, onDownloadProgress: progressed }),
+  );
+}
