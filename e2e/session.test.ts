@@ -112,9 +112,14 @@ test('after sign-out no object URL of the page reads back the picked file', asyn
   expect(await readable()).toEqual([]);
 });
 
-/** Gives the stored copy (each slice is JSON text inside the JSON record) a field no screen can draw. */
-async function damageStoredCopy(page: Page, damage: 'national code' | 'titles'): Promise<void> {
-  await page.evaluate((damage) => {
+/**
+ * Reloads with a stored copy (each slice is JSON text inside the JSON record) that holds a field no screen can draw.
+ * The copy is changed as the page starts, before the app can write its own over it.
+ */
+async function reloadDamaged(page: Page, damage: 'national code' | 'titles'): Promise<void> {
+  await page.addInitScript((damage) => {
+    if (sessionStorage.getItem('damaged') !== null) return;
+    sessionStorage.setItem('damaged', damage);
     const root = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
     if (damage === 'national code') {
       const user = JSON.parse(root.User ?? '{}') as Record<string, unknown>;
@@ -128,13 +133,14 @@ async function damageStoredCopy(page: Page, damage: 'national code' | 'titles'):
     }
     localStorage.setItem('persist:root', JSON.stringify(root));
   }, damage);
+  await page.reload();
+  expect(await page.evaluate(() => sessionStorage.getItem('damaged'))).toBe(damage);
 }
 
 test.describe('a stored copy that no screen could draw never gives a blank page', () => {
   test('a national code that is a record: the reload starts signed out', async ({ page, request }) => {
     await signIn(page, request);
-    await damageStoredCopy(page, 'national code');
-    await page.reload();
+    await reloadDamaged(page, 'national code');
     await expect(field(page, 'شماره موبایل')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
   });
@@ -148,8 +154,7 @@ test.describe('a stored copy that no screen could draw never gives a blank page'
     await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
     await sessionStored(page);
     await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('اعطای تسهیلات'));
-    await damageStoredCopy(page, 'titles');
-    await page.reload();
+    await reloadDamaged(page, 'titles');
     await expect(page.getByRole('tab')).toHaveCount(3);
     await documentsTab(page).click();
     await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
