@@ -45,7 +45,10 @@ export class SessionLost extends Error {
   }
 }
 
-/** The renewal got no usable answer (dropped, stalled, 5xx): the call failed with the toast, the session is kept. */
+/**
+ * The renewal got no usable answer (dropped, stalled, 5xx, a refusal other than of the refresh token): the call
+ * failed with the toast, the session is kept.
+ */
 export class RenewalFailed extends Error {
   constructor(readonly cause: unknown) {
     super('session renewal got no answer');
