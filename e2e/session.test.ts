@@ -160,3 +160,21 @@ test.describe('a stored copy that no screen could draw never gives a blank page'
     await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
   });
 });
+
+test('a damaged token entry starts signed out and leaves nothing of the previous customer', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('damaged') !== null) return;
+    sessionStorage.setItem('damaged', 'token');
+    localStorage.setItem('secure:access_token', 'not.sealed');
+  });
+  await page.reload();
+  await expect(field(page, 'شماره موبایل')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('secure:'))))
+    .toEqual([]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? '')).not.toContain('0012345679');
+});
