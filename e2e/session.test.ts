@@ -25,7 +25,7 @@ test('two tabs refused at once: one renewal, the other tab takes its tokens, bot
     if (r.url().endsWith('/connect/token')) renewals += 1;
   });
 
-  await request.post('/__dev/expire-tokens');
+  await request.post('/__dev/expire-tokens', { data: {} });
   // The first renewal is held, so the second tab is refused while it runs.
   await request.post('/__dev/faults', { data: { path: '/connect/token', delayMs: 1500, count: 1 } });
   await Promise.all([documentsTab(page).click(), documentsTab(second).click()]);

@@ -117,6 +117,7 @@ describe('a stored copy that is corrupted or of another shape starts signed out 
     ['an invoice whose gateways are text', copyOf({ User: { ...customer, invoice: { paymentGateways: 'x' } } })],
     ['a membership without its id', copyOf({ User: customer, Memberships: { items: [{ approved: true }] } })],
     ['an attachment id as a record', copyOf({ User: customer, Documents: { attachments: [{ id: { n: 1 } }] } })],
+    ["the attachments' document as a record", copyOf({ User: customer, Documents: { attachmentsOf: { id: 2 } } })],
     ['a recipient whose name is a number', copyOf({ User: customer, Documents: { workflows: [{ name: 1 }] } })],
     ['a slice this version does not have', copyOf({ User: customer, Session: { token: 'x' } })],
     ['a copy of another version', copyOf({ User: customer, _persist: { version: 0, rehydrated: true } })],

@@ -65,6 +65,7 @@ const SLICES: Record<string, ZodMiniType> = {
     loading: optional(boolean()),
     workflows: optional(array(StoredRecipient)),
     attachments: optional(array(AttachmentRecordSchema)),
+    attachmentsOf: nullish(union([number(), string()])),
   }),
 };
 
