@@ -8,6 +8,7 @@ import { VorsaSignModule } from '../services/signingModule';
 import { TokenService } from '../services/tokenService';
 import type { AppAction } from '../store';
 import { ALERTS, checkInvoice, checkOTP, enroll, OK_BUTTON, registerRequest } from './account';
+import type { Outcome } from './outcome';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
@@ -106,7 +107,9 @@ describe('registerRequest', () => {
     replies = [reply];
     const r = runner();
     const outcome = await registerRequest('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
-    expect(outcome).toBe(types.includes('REGISTER_REQUEST') ? 'sent' : 'refused');
+    expect(outcome).toEqual(
+      types.includes('REGISTER_REQUEST') ? { ok: true, value: undefined } : { ok: false, reason: 'refused' },
+    );
     expect(r.types()).toEqual(types);
     expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ contact: '09121234567', nationalCode: '0012345679', type: 1 });
@@ -141,9 +144,10 @@ describe('enroll', () => {
   test('starts the signing module before SIGN_IN and does not wait for it', async () => {
     replies = [{ status: 200, data: session }];
     const r = runner();
-    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toBe(
-      'signed-in',
-    );
+    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(order).toEqual(['init', 'SIGN_IN']);
     expect(r.actions.at(-1)).toEqual({ type: 'SIGN_IN', data: session });
   });
@@ -161,9 +165,10 @@ describe('enroll', () => {
     jest.mocked(VorsaSignModule.init).mockImplementation(init as () => Promise<unknown>);
     replies = [{ status: 200, data: session }];
     const r = runner();
-    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toBe(
-      'signed-in',
-    );
+    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     await new Promise(process.nextTick);
     expect(r.types()).toEqual(['USER_LOADING:true', 'SIGN_IN']);
     expect(showAlert).not.toHaveBeenCalled();
@@ -176,9 +181,10 @@ describe('enroll', () => {
   ])('%s shows the (9630) alert and leaves loading off', async (_name, reply) => {
     replies = [reply];
     const r = runner();
-    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toBe(
-      'refused',
-    );
+    await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+      ok: false,
+      reason: 'refused',
+    });
     expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
     expect(showAlert).toHaveBeenCalledWith(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
     expect(VorsaSignModule.init).not.toHaveBeenCalled();
@@ -186,7 +192,9 @@ describe('enroll', () => {
 });
 
 describe('checkOTP', () => {
-  test.each<[string, Reply[], string[], string]>([
+  // A wrong code is told apart by its own alert, not by the outcome.
+  const REFUSED: Outcome = { ok: false, reason: 'refused' };
+  test.each<[string, Reply[], string[], Outcome]>([
     [
       'the right code goes on to sign in',
       [
@@ -194,7 +202,7 @@ describe('checkOTP', () => {
         { status: 200, data: session },
       ],
       ['SIGN_IN'],
-      'signed-in',
+      { ok: true, value: undefined },
     ],
     [
       'the right code whose sign-in is refused',
@@ -203,22 +211,22 @@ describe('checkOTP', () => {
         { status: 400, data: 'no' },
       ],
       [`alert:${ALERTS.enrollFailed.title}`],
-      'refused',
+      REFUSED,
     ],
     [
       'the service text for a wrong code shows "کد وارد شده صحیح نیست"',
       [{ status: 400, data: 'The token sent is not valid for the current user' }],
       ['alert:کد وارد شده صحیح نیست'],
-      'wrong-code',
+      REFUSED,
     ],
-    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], [], 'refused'],
-    ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error'], 'refused'],
+    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], [], REFUSED],
+    ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error'], REFUSED],
   ])('%s', async (_name, answers, seen, outcome) => {
     replies = answers;
     const r = runner();
     await expect(
       checkOTP('09121234567', '0012345679', '123456')(r.dispatch, () => ({}) as never, undefined),
-    ).resolves.toBe(outcome);
+    ).resolves.toEqual(outcome);
     expect(order.filter((o) => o !== 'init')).toEqual(seen);
     expect(sent[0]?.url).toMatch(/\/API\/V1\/Identification\/Users\/0012345679\/Status$/);
     expect(JSON.parse(String(sent[0]?.data))).toEqual({ otpToken: '123456', status: 2 });
@@ -229,7 +237,10 @@ describe('checkInvoice', () => {
   test('the invoice goes into the store', async () => {
     replies = [{ status: 200, data: { data: { id: 1, paid: false, finalPrice: 10 } } }];
     const r = runner();
-    await expect(checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined)).resolves.toBe('loaded');
+    await expect(checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+      ok: true,
+      value: undefined,
+    });
     expect(sent[0]?.url).toBe('Payment/Invoices/ByIdAndProductId?id=1&ProductId=2');
     expect(r.actions.at(-1)).toEqual({ type: 'INVOICE_UPDATE', data: { id: 1, paid: false, finalPrice: 10 } });
   });
@@ -237,7 +248,10 @@ describe('checkInvoice', () => {
   test('a failed request shows the toast and then the (163) alert', async () => {
     replies = [{ status: 404, data: {} }];
     const r = runner();
-    await expect(checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined)).resolves.toBe('failed');
+    await expect(checkInvoice(1, 2)(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+      ok: false,
+      reason: 'failed',
+    });
     expect(order).toEqual(['toast', `alert:${ALERTS.invoiceFailed.title}`]);
     expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
   });

@@ -4,12 +4,14 @@ import { isAxiosError } from 'axios';
 import { showAlert } from '../platform/alert';
 import { confirmOtp, getInvoice, getTokenTemp, registerUser } from '../services/api';
 import type { SessionRecord } from '../services/records';
+import { serviceMessage } from '../services/refusal';
 import { VorsaSignModule } from '../services/signingModule';
 import { getData } from '../services/tokenService';
 import type { AppThunk } from '../store';
-import { invoiceUpdate, registerRequested, signIn, signOut, updateStampPath, userLoading } from '../store/userSlice';
+import { invoiceUpdate, registerRequested, signIn, userLoading } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
+import { failed, succeeded, type Outcome } from './outcome';
 
 export const OK_BUTTON = [{ text: 'تائید' }];
 export const ALERTS = {
@@ -35,27 +37,6 @@ function failureBody(error: unknown): unknown {
   return isAxiosError(error) ? error.response?.data : undefined;
 }
 
-function failureMessage(error: unknown): string | undefined {
-  const body = failureBody(error);
-  if (body && typeof body === 'object' && 'Message' in body) {
-    const message = (body as { Message: unknown }).Message;
-    return typeof message === 'string' ? message : undefined;
-  }
-  return undefined;
-}
-
-/** How an operation ended: the screens act on this, not on guesses from the store. */
-export type RegisterOutcome = 'sent' | 'refused';
-export type EnrollOutcome = 'signed-in' | 'refused';
-export type CodeOutcome = EnrollOutcome | 'wrong-code';
-export type InvoiceOutcome = 'loaded' | 'failed';
-
-export const usercheckLoading =
-  (flag: boolean): AppThunk =>
-  (dispatch) => {
-    dispatch(userLoading(flag));
-  };
-
 /**
  * Starts the signing module's preparation in the background. Its outcome is never looked at, so no form of its
  * failure (a rejection, a synchronous throw, an answer that is not a promise) may stop the sign-in.
@@ -70,7 +51,7 @@ function prepareSigningModule(): void {
 }
 
 export const registerRequest =
-  (contact: string, nationalCode: string): AppThunk<Promise<RegisterOutcome>> =>
+  (contact: string, nationalCode: string): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     dispatch(userLoading(true));
     try {
@@ -78,22 +59,22 @@ export const registerRequest =
       dispatch(userLoading(false));
       if (answer.status === 200) {
         dispatch(registerRequested({ mobile: contact, nationalcode: nationalCode }));
-        return 'sent';
+        return succeeded();
       }
       logger.warn('registration request answered', { sent: { contact, nationalCode, type: 1 }, status: answer.status });
       showAlert(ALERTS.registerOtherStatus.title, ALERTS.registerOtherStatus.message, OK_BUTTON);
     } catch (error) {
-      const message = failureMessage(error);
+      const message = serviceMessage(error);
       logger.warn('registration request failed', message ?? error);
       dispatch(userLoading(false));
       showAlert(ALERTS.registerFailed.title, ALERTS.registerFailed.message, OK_BUTTON);
       if (message?.includes(MISMATCH_TEXT)) showAlert(ALERTS.registerMismatch.title);
     }
-    return 'refused';
+    return failed('refused');
   };
 
 export const enroll =
-  (phone: string, nationalCode: string): AppThunk<Promise<EnrollOutcome>> =>
+  (phone: string, nationalCode: string): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     dispatch(userLoading(true));
     const fcm = await getData('fcm');
@@ -105,16 +86,16 @@ export const enroll =
       dispatch(userLoading(false));
       logger.warn('sign-in request failed', { sent: { phone, nationalCode, os: 'android' }, error });
       showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
-      return 'refused';
+      return failed('refused');
     }
     prepareSigningModule();
     dispatch(signIn(session));
-    return 'signed-in';
+    return succeeded();
   };
 
-/** Has the service confirm the six-digit code, then signs in. */
+/** Has the service confirm the six-digit code, then signs in. A wrong code is a refusal with its own alert. */
 export const checkOTP =
-  (mobile: string, nationalCode: string, code: string): AppThunk<Promise<CodeOutcome>> =>
+  (mobile: string, nationalCode: string, code: string): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     dispatch(userLoading(true));
     try {
@@ -122,45 +103,37 @@ export const checkOTP =
       dispatch(userLoading(false));
       if (answer.status === 200) return await dispatch(enroll(mobile, nationalCode));
       showAlert(ALERTS.otpOtherStatus.title);
-      return 'refused';
+      return failed('refused');
     } catch (error) {
       dispatch(userLoading(false));
       const body = failureBody(error);
       const raw = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
       if (raw.includes(WRONG_CODE_TEXT)) {
         showAlert(ALERTS.wrongCode.title);
-        return 'wrong-code';
+        return failed('refused');
       }
       logger.warn('code check failed', error);
       // Without any answer the customer would see nothing happen: the sign-in alert says to try again.
       if (isAxiosError(error) && !error.response) {
         showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
       }
-      return 'refused';
+      return failed('refused');
     }
   };
 
 export const checkInvoice =
-  (id: Id, productId: Id): AppThunk<Promise<InvoiceOutcome>> =>
+  (id: Id, productId: Id): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     dispatch(userLoading(true));
     try {
       const invoice = await getInvoice(id, productId);
       dispatch(userLoading(false));
       dispatch(invoiceUpdate(invoice));
-      return 'loaded';
+      return succeeded();
     } catch (error) {
       logger.warn('invoice request failed', error);
       dispatch(userLoading(false));
       showAlert(ALERTS.invoiceFailed.title, ALERTS.invoiceFailed.message, OK_BUTTON);
-      return 'failed';
+      return failed('failed');
     }
   };
-
-export const logout = (): AppThunk => (dispatch) => {
-  dispatch(signOut());
-};
-
-export const updateStamp = (): AppThunk => (dispatch) => {
-  dispatch(updateStampPath());
-};

@@ -7,7 +7,8 @@ import type { PickedFile } from '../platform/documentPicker.types';
 import type { AttachmentRecord } from '../services/records';
 import type { AppThunk } from '../store';
 import type { Id } from '../utils/ids';
-import { uploadAttachment, type UploadOutcome } from './documents';
+import { uploadAttachment } from './documents';
+import { failed, type Outcome } from './outcome';
 
 interface Transfer {
   progress: number;
@@ -45,13 +46,13 @@ export function cancelTransfer(documentId: Id, attachmentId: Id): void {
 
 /**
  * Uploads a picked file for an attachment (see `uploadAttachment`), one transfer per attachment at a time: while
- * one runs, another is refused with 'busy'.
+ * one runs, another is refused.
  */
 export const startAttachmentUpload =
-  (documentId: Id, attachment: AttachmentRecord, file: PickedFile): AppThunk<Promise<UploadOutcome | 'busy'>> =>
+  (documentId: Id, attachment: AttachmentRecord, file: PickedFile): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     const key = keyOf(documentId, attachment.id);
-    if (running.has(key)) return 'busy';
+    if (running.has(key)) return failed('refused');
     const transfer: Transfer = { progress: shownFraction(0), control: new AbortController() };
     running.set(key, transfer);
     notify();

@@ -12,16 +12,9 @@ import { ApiClient } from '../services/http';
 import type { AttachmentRecord } from '../services/records';
 import { TokenService } from '../services/tokenService';
 import { createAppStore, type AppStore } from '../store';
-import {
-  addNewWorkflow,
-  editWorkflow,
-  rejectDocument,
-  removeAttachment,
-  removeWorkflow,
-  setDocumentAttachments,
-  setDocuments,
-  uploadAttachment,
-} from './documents';
+import { addDocumentWorkflow, editDocumentWorkflow, removeDocumentWorkflow } from '../store/documentsSlice';
+import { rejectDocument, removeAttachment, setDocumentAttachments, setDocuments, uploadAttachment } from './documents';
+import type { Outcome } from './outcome';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 
@@ -73,7 +66,7 @@ const fileOf = (id: number) => store.getState().Documents.attachments?.find((a) 
 describe('documents list', () => {
   test('a loaded list replaces the items and ends the loading', async () => {
     replies = [{ status: 200, data: { data: { items: [{ id: 1, title: 'الف' }] } } }];
-    await expect(store.dispatch(setDocuments())).resolves.toBe('done');
+    await expect(store.dispatch(setDocuments())).resolves.toEqual({ ok: true, value: undefined });
     expect(sent[0]?.url).toBe('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
     expect(store.getState().Documents).toMatchObject({ items: [{ id: 1 }], loading: false });
   });
@@ -81,7 +74,7 @@ describe('documents list', () => {
   test('a failed list leaves the loading mark and the old items', async () => {
     store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 9 }] });
     replies = ['no answer'];
-    await expect(store.dispatch(setDocuments())).resolves.toBe('failed');
+    await expect(store.dispatch(setDocuments())).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(store.getState().Documents).toMatchObject({ items: [{ id: 9 }], loading: true });
   });
 });
@@ -89,13 +82,13 @@ describe('documents list', () => {
 describe('attachments list', () => {
   test('the count comes back and the list lands in the store', async () => {
     replies = [{ status: 200, data: { data: [attachment, other, { ...other, id: 13 }] } }];
-    await expect(store.dispatch(setDocumentAttachments(7))).resolves.toEqual({ outcome: 'done', count: 3 });
+    await expect(store.dispatch(setDocumentAttachments(7))).resolves.toEqual({ ok: true, value: 3 });
     expect(store.getState().Documents.attachments).toHaveLength(3);
   });
 
   test('a failure leaves the store alone', async () => {
     replies = [{ status: 500 }, 'no answer'];
-    await expect(store.dispatch(setDocumentAttachments(7))).resolves.toEqual({ outcome: 'failed' });
+    await expect(store.dispatch(setDocumentAttachments(7))).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(store.getState().Documents.attachments).toEqual([attachment, other]);
   });
 });
@@ -108,7 +101,7 @@ describe('attachment upload', () => {
     ];
     const progress: number[] = [];
     const outcome = store.dispatch(uploadAttachment(7, attachment, picked, { onProgress: (f) => progress.push(f) }));
-    await expect(outcome).resolves.toBe('done');
+    await expect(outcome).resolves.toEqual({ ok: true, value: undefined });
     expect(sent.map((c) => `${c.method} ${c.url}`)).toEqual([
       'post CLM/Documents/7/Attachments/11/File',
       'put CLM/Documents/7/Attachments/11',
@@ -135,7 +128,10 @@ describe('attachment upload', () => {
     ['the record PUT answers 204', [{ status: 200, data: { data: 'stored.pdf' } }, { status: 204 }]],
   ])('%s: failed, the store unchanged', async (_case, answers) => {
     replies = answers;
-    await expect(store.dispatch(uploadAttachment(7, attachment, picked))).resolves.toBe('failed');
+    await expect(store.dispatch(uploadAttachment(7, attachment, picked))).resolves.toEqual({
+      ok: false,
+      reason: 'failed',
+    });
     expect(fileOf(11)).toBeNull();
   });
 
@@ -145,7 +141,7 @@ describe('attachment upload', () => {
     const outcome = store.dispatch(uploadAttachment(7, attachment, picked, { signal: control.signal }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     control.abort();
-    await expect(outcome).resolves.toBe('cancelled');
+    await expect(outcome).resolves.toEqual({ ok: false, reason: 'cancelled' });
     expect(sent).toHaveLength(1);
     expect(fileOf(11)).toBeNull();
   });
@@ -161,24 +157,24 @@ describe('attachment upload', () => {
 describe('attachment removal', () => {
   test('sends the record with no file and empties it in the store', async () => {
     replies = [{ status: 200 }];
-    await expect(store.dispatch(removeAttachment(7, other))).resolves.toBe('done');
+    await expect(store.dispatch(removeAttachment(7, other))).resolves.toEqual({ ok: true, value: undefined });
     expect(JSON.parse(String(sent[0]?.data))).toMatchObject({ file: null, id: 12 });
     expect(fileOf(12)).toBeNull();
   });
 
   test('a refused removal keeps the file', async () => {
     replies = [{ status: 500 }, { status: 500 }];
-    await expect(store.dispatch(removeAttachment(7, other))).resolves.toBe('failed');
+    await expect(store.dispatch(removeAttachment(7, other))).resolves.toEqual({ ok: false, reason: 'failed' });
     expect(fileOf(12)).toBe('old.png');
   });
 });
 
-test.each<[string, Reply[], string]>([
-  ['accepted', [{ status: 200 }], 'done'],
-  ['refused', [{ status: 409 }], 'failed'],
+test.each<[string, Reply[], Outcome]>([
+  ['accepted', [{ status: 200 }], { ok: true, value: undefined }],
+  ['refused', [{ status: 409 }], { ok: false, reason: 'failed' }],
 ])('rejection %s', async (_case, answers, outcome) => {
   replies = answers;
-  await expect(store.dispatch(rejectDocument(7, 31))).resolves.toBe(outcome);
+  await expect(store.dispatch(rejectDocument(7, 31))).resolves.toEqual(outcome);
   expect(sent[0]?.url).toBe('CLM/Documents/7/Participants/31/Rejection');
 });
 
@@ -186,17 +182,17 @@ describe('recipients on the device', () => {
   const r = (name: string) => ({ name, family: '', mellicode: '', mobileNumber: '', role: '1' });
 
   test('added in order, edited and removed by their place', () => {
-    store.dispatch(addNewWorkflow(r('الف')));
-    store.dispatch(addNewWorkflow(r('ب')));
-    store.dispatch(addNewWorkflow(r('ب')));
-    store.dispatch(editWorkflow(1, r('پ')));
-    store.dispatch(removeWorkflow(0));
-    store.dispatch(removeWorkflow(5));
+    store.dispatch(addDocumentWorkflow(r('الف')));
+    store.dispatch(addDocumentWorkflow(r('ب')));
+    store.dispatch(addDocumentWorkflow(r('ب')));
+    store.dispatch(editDocumentWorkflow({ index: 1, recipient: r('پ') }));
+    store.dispatch(removeDocumentWorkflow(0));
+    store.dispatch(removeDocumentWorkflow(5));
     expect(store.getState().Documents.workflows.map((w) => w.name)).toEqual(['پ', 'ب']);
   });
 
   test('sign-out empties them', () => {
-    store.dispatch(addNewWorkflow(r('الف')));
+    store.dispatch(addDocumentWorkflow(r('الف')));
     store.dispatch({ type: 'SIGN_OUT' });
     expect(store.getState().Documents.workflows).toEqual([]);
   });

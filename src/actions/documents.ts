@@ -1,5 +1,6 @@
-// Document operations: the list, a document's detail and rejection, its attachments, and the recipients entered on
-// the device. Each resolves to its outcome; screens act on what they get back.
+// Document operations: the list, a document's detail and rejection, its attachments. Each resolves to its outcome;
+// screens act on what they get back. The recipients entered on the device need no service: screens dispatch the
+// slice's creators.
 import { isCancel } from 'axios';
 
 import type { PickedFile } from '../platform/documentPicker.types';
@@ -15,54 +16,51 @@ import {
 } from '../services/api';
 import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../services/records';
 import type { AppThunk } from '../store';
-import { clearDocumentWorkflows, type RecipientRecord } from '../store/documentsSlice';
+import {
+  documentsLoading,
+  setDocumentAttachmentList,
+  setDocumentItems,
+  updateAttachmentFile,
+} from '../store/documentsSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-
-export type Outcome = 'done' | 'failed';
+import { failed, succeeded, type Outcome } from './outcome';
 
 /** Loads the first 40 documents. A failure leaves `loading` set, as the list has nothing newer to show. */
 export const setDocuments = (): AppThunk<Promise<Outcome>> => async (dispatch) => {
-  dispatch({ type: 'DOCUMENTS_LOADING', payload: true });
+  dispatch(documentsLoading(true));
   try {
     const items = await getDocuments();
-    dispatch({ type: 'SET_DOCUMENTS', payload: items });
-    return 'done';
+    dispatch(setDocumentItems(items));
+    return succeeded();
   } catch (error) {
     logger.warn('documents list failed', error);
-    return 'failed';
+    return failed('failed');
   }
 };
 
-/** The requested attachments of a document into the store; the count goes back to the caller. */
+/** The requested attachments of a document into the store; their count goes back to the caller. */
 export const setDocumentAttachments =
-  (documentId: Id): AppThunk<Promise<{ outcome: 'done'; count: number } | { outcome: 'failed' }>> =>
+  (documentId: Id): AppThunk<Promise<Outcome<number>>> =>
   async (dispatch) => {
     try {
       const list = await getDocumentAttachments(documentId);
-      dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: { documentId, attachments: list } });
-      return { outcome: 'done', count: list.length };
+      dispatch(setDocumentAttachmentList({ documentId, attachments: list }));
+      return succeeded(list.length);
     } catch (error) {
       logger.warn('attachments list failed', error);
-      return { outcome: 'failed' };
+      return failed('failed');
     }
   };
 
-/** Records an attachment's new file reference (null once removed); no service call. */
-export const updateAttachment =
-  (documentId: Id, id: Id, file: string | null): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: 'UPDATE_ATTACHMENT', payload: { documentId, id, file } });
-  };
-
 export const loadDocumentDetail =
-  (documentId: Id): AppThunk<Promise<{ outcome: 'done'; document: DocumentDetailRecord } | { outcome: 'failed' }>> =>
+  (documentId: Id): AppThunk<Promise<Outcome<DocumentDetailRecord>>> =>
   async () => {
     try {
-      return { outcome: 'done', document: await getDocumentDetail(documentId) };
+      return succeeded(await getDocumentDetail(documentId));
     } catch (error) {
       logger.warn('document detail failed', error);
-      return { outcome: 'failed' };
+      return failed('failed');
     }
   };
 
@@ -71,14 +69,12 @@ export const rejectDocument =
   async () => {
     try {
       await sendRejection(documentId, workflowId);
-      return 'done';
+      return succeeded();
     } catch (error) {
       logger.warn('rejection failed', error);
-      return 'failed';
+      return failed('failed');
     }
   };
-
-export type UploadOutcome = 'done' | 'failed' | 'cancelled';
 
 function uploadBody(file: PickedFile): UploadFile {
   return file.blob ?? { uri: file.uri, name: file.name, type: file.type };
@@ -94,7 +90,7 @@ export const uploadAttachment =
     attachment: AttachmentRecord,
     file: PickedFile,
     options: { onProgress?: (fraction: number) => void; signal?: AbortSignal } = {},
-  ): AppThunk<Promise<UploadOutcome>> =>
+  ): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
     let reference: string;
     try {
@@ -103,19 +99,18 @@ export const uploadAttachment =
         signal: options.signal,
       });
     } catch (error) {
-      if (isCancel(error) || options.signal?.aborted) return 'cancelled';
+      if (isCancel(error) || options.signal?.aborted) return failed('cancelled');
       logger.warn('attachment upload failed', error);
-      return 'failed';
+      return failed('failed');
     }
     return dispatch(pointAttachmentAt(documentId, attachment, reference));
   };
 
 /** Removes an attachment's file: the record is sent back with no file. */
-export const removeAttachment =
-  (documentId: Id, attachment: AttachmentRecord): AppThunk<Promise<Outcome>> =>
-  (dispatch) =>
-    dispatch(pointAttachmentAt(documentId, attachment, null));
+export const removeAttachment = (documentId: Id, attachment: AttachmentRecord): AppThunk<Promise<Outcome>> =>
+  pointAttachmentAt(documentId, attachment, null);
 
+/** Sends the attachment record back pointing at `file`; the store follows once the service took it. */
 const pointAttachmentAt =
   (documentId: Id, attachment: AttachmentRecord, file: string | null): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
@@ -124,46 +119,19 @@ const pointAttachmentAt =
     } catch (error) {
       // The uploaded file, if any, is now referenced by nothing; the row offers the step again.
       logger.warn('attachment record update failed', error);
-      return 'failed';
+      return failed('failed');
     }
-    dispatch(updateAttachment(documentId, attachment.id, file));
-    return 'done';
+    dispatch(updateAttachmentFile({ documentId, id: attachment.id, file }));
+    return succeeded();
   };
 
 export const loadAttachmentFile =
-  (
-    documentId: Id,
-    attachmentId: Id,
-  ): AppThunk<Promise<{ outcome: 'done'; file: AttachmentFile } | { outcome: 'failed' }>> =>
+  (documentId: Id, attachmentId: Id): AppThunk<Promise<Outcome<AttachmentFile>>> =>
   async () => {
     try {
-      return { outcome: 'done', file: await getAttachmentFile(documentId, attachmentId) };
+      return succeeded(await getAttachmentFile(documentId, attachmentId));
     } catch (error) {
       logger.warn('attachment file failed', error);
-      return { outcome: 'failed' };
+      return failed('failed');
     }
   };
-
-/** Appends a recipient exactly as entered, empty fields included. */
-export const addNewWorkflow =
-  (recipient: RecipientRecord): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: 'SET_DOCUMENT_WORKFLOW', payload: recipient });
-  };
-
-export const editWorkflow =
-  (index: number, recipient: RecipientRecord): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: 'EDIT_DOCUMENT_WORKFLOW', payload: { index, recipient } });
-  };
-
-export const removeWorkflow =
-  (index: number): AppThunk =>
-  (dispatch) => {
-    dispatch({ type: 'REMOVE_DOCUMENT_WORKFLOW', payload: index });
-  };
-
-/** Starts the recipients of a new document afresh. */
-export const startNewDocument = (): AppThunk => (dispatch) => {
-  dispatch(clearDocumentWorkflows());
-};

@@ -2,7 +2,8 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '../services/http';
 import { createAppStore } from '../store';
-import { approveMembership, MembershipLoading, rejectMembership, setMemberships } from './memberships';
+import { membershipsLoading, setMembershipItems } from '../store/membershipsSlice';
+import { approveMembership, rejectMembership, setMemberships } from './memberships';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 
@@ -30,7 +31,7 @@ const REQUESTS = [{ id: 1, approved: false }, { id: '2' }, { id: 3, approved: tr
 
 function loadedStore() {
   const { store } = createAppStore({ persistTimeout: 0 });
-  store.dispatch({ type: 'SET_MEMBERSHIPS', payload: REQUESTS });
+  store.dispatch(setMembershipItems(REQUESTS));
   return store;
 }
 
@@ -42,7 +43,7 @@ describe('membership operations', () => {
   test('the list replaces the items and ends loading', async () => {
     const { store } = createAppStore({ persistTimeout: 0 });
     serviceAnswers({ status: 200, data: { data: { items: REQUESTS } } });
-    expect(await store.dispatch(setMemberships())).toBe('done');
+    expect(await store.dispatch(setMemberships())).toEqual({ ok: true, value: undefined });
     expect(store.getState().Memberships).toEqual({ items: REQUESTS, loading: false });
     expect(sent).toEqual([{ method: 'get', url: 'CLM/Memberships/ByUser', body: undefined }]);
   });
@@ -93,7 +94,7 @@ describe('membership operations', () => {
   ])('%s', async (_case, operation, endpoint, id, items) => {
     const store = loadedStore();
     serviceAnswers({ status: 200, data: {} });
-    expect(await store.dispatch(operation)).toBe('done');
+    expect(await store.dispatch(operation)).toEqual({ ok: true, value: undefined });
     expect(sent).toEqual([{ method: 'put', url: `CLM/Memberships/${endpoint}`, body: { id } }]);
     expect(store.getState().Memberships).toEqual({ items, loading: false });
   });
@@ -106,20 +107,20 @@ describe('membership operations', () => {
   ])('a failed request for %s ends loading and keeps the items', async (_case, operation) => {
     const store = loadedStore();
     serviceAnswers({ status: 400, data: { Message: 'refused' } });
-    expect(await store.dispatch(operation)).toBe('failed');
+    expect(await store.dispatch(operation)).toEqual({ ok: false, reason: 'failed' });
     expect(store.getState().Memberships).toEqual({ items: REQUESTS, loading: false });
   });
 
   test('an answer without a list is a failure that keeps the items', async () => {
     const store = loadedStore();
     serviceAnswers({ status: 200, data: { data: { items: { approved: true } } } });
-    expect(await store.dispatch(setMemberships())).toBe('failed');
+    expect(await store.dispatch(setMemberships())).toEqual({ ok: false, reason: 'failed' });
     expect(store.getState().Memberships).toEqual({ items: REQUESTS, loading: false });
   });
 
-  test('MembershipLoading sets loading', () => {
+  test('membershipsLoading sets loading and keeps the items', () => {
     const store = loadedStore();
-    store.dispatch(MembershipLoading());
+    store.dispatch(membershipsLoading(true));
     expect(store.getState().Memberships).toEqual({ items: REQUESTS, loading: true });
   });
 });

@@ -1,58 +1,59 @@
 // Membership requests: load the list, approve or reject one. Each operation resolves to its outcome.
 import { approveMembership as sendApproval, getMemberships, rejectMembership as sendRejection } from '../services/api';
 import type { AppThunk } from '../store';
+import {
+  membershipApproved,
+  membershipRejected,
+  membershipsLoading,
+  setMembershipItems,
+} from '../store/membershipsSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-
-export type MembershipOutcome = 'done' | 'failed';
-
-export const MembershipLoading = (): AppThunk => (dispatch) => {
-  dispatch({ type: 'MEMBERSHIPS_LOADING', payload: true });
-};
+import { failed, succeeded, type Outcome } from './outcome';
 
 // A failed request ends the loading state and keeps the items: the client's toast has told the customer,
 // and the list must come back so the customer can try again.
-function failed(what: string, error: unknown): AppThunk<MembershipOutcome> {
+function failedRequest(what: string, error: unknown): AppThunk<Outcome> {
   return (dispatch) => {
     logger.warn(`membership ${what} failed`, error);
-    dispatch({ type: 'MEMBERSHIPS_LOADING', payload: false });
-    return 'failed';
+    dispatch(membershipsLoading(false));
+    return failed('failed');
   };
 }
 
-export const setMemberships = (): AppThunk<Promise<MembershipOutcome>> => async (dispatch) => {
-  dispatch(MembershipLoading());
+export const setMemberships = (): AppThunk<Promise<Outcome>> => async (dispatch) => {
+  dispatch(membershipsLoading(true));
   try {
     const items = await getMemberships();
-    dispatch({ type: 'SET_MEMBERSHIPS', payload: items });
-    return 'done';
+    dispatch(setMembershipItems(items));
+    return succeeded();
   } catch (error) {
-    return dispatch(failed('list', error));
+    return dispatch(failedRequest('list', error));
   }
 };
 
 export const approveMembership =
-  (id: Id): AppThunk<Promise<MembershipOutcome>> =>
+  (id: Id): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
-    dispatch(MembershipLoading());
+    dispatch(membershipsLoading(true));
     try {
       await sendApproval(id);
-      dispatch({ type: 'APPROVE_MEMBERSHIPS', id });
-      return 'done';
+      dispatch(membershipApproved(id));
+      return succeeded();
     } catch (error) {
-      return dispatch(failed('approval', error));
+      return dispatch(failedRequest('approval', error));
     }
   };
 
 export const rejectMembership =
-  (id: Id): AppThunk<Promise<MembershipOutcome>> =>
+  (id: Id): AppThunk<Promise<Outcome>> =>
   async (dispatch) => {
-    dispatch(MembershipLoading());
+    dispatch(membershipsLoading(true));
     try {
       await sendRejection(id);
-      dispatch({ type: 'REJECT_MEMBERSHIPS', id });
-      return 'done';
+      dispatch(membershipRejected(id));
+      return succeeded();
     } catch (error) {
-      return dispatch(failed('rejection', error));
+      return dispatch(failedRequest('rejection', error));
     }
   };

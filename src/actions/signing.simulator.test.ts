@@ -61,8 +61,12 @@ describe('a Fill that does not arrive', () => {
     "%s: a Persian line, never the service's raw text; the next send goes through",
     async (_, fault) => {
       await inject(service, { path: '/API/V1/CLM/Documents/Fill', ...fault });
-      await expect(send(typed())).resolves.toEqual({ outcome: 'failed', message: m.signing.FILL_FAILED_TEXT });
-      await expect(send(typed())).resolves.toEqual({ outcome: 'done' });
+      await expect(send(typed())).resolves.toEqual({
+        ok: false,
+        reason: 'failed',
+        message: m.signing.FILL_FAILED_TEXT,
+      });
+      await expect(send(typed())).resolves.toEqual({ ok: true, value: undefined });
       expect((await serviceValues()).find((q) => q.name === 'note')!.value).toBe('تحویل در شعبه');
     },
     15000,
@@ -71,16 +75,17 @@ describe('a Fill that does not arrive', () => {
   test('a time-out while the service did save: the same values sent again are taken', async () => {
     // Answered after the client gave up, but saved all the same.
     await inject(service, { path: '/API/V1/CLM/Documents/Fill', delayMs: 5600 });
-    await expect(send(typed())).resolves.toMatchObject({ outcome: 'failed' });
+    await expect(send(typed())).resolves.toMatchObject({ ok: false, reason: 'failed' });
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect((await serviceValues()).find((q) => q.name === 'note')!.value).toBe('تحویل در شعبه');
-    await expect(send(typed())).resolves.toEqual({ outcome: 'done' });
+    await expect(send(typed())).resolves.toEqual({ ok: true, value: undefined });
   }, 15000);
 
   test("a refusal (4xx) shows the service's own Message", async () => {
     const emptied = questions.map((q) => (q.name === 'full_name' ? { ...q, value: '' } : q));
     await expect(send(emptied)).resolves.toEqual({
-      outcome: 'failed',
+      ok: false,
+      reason: 'failed',
       message: 'مقدار «نام و نام خانوادگی» الزامی است',
     });
   });

@@ -52,8 +52,8 @@ describe('downloadFile', () => {
     const { result } = run(downloadFile(3));
     const outcome = await result;
     expect(outcome).toMatchObject({
-      outcome: 'done',
-      loaded: { workflowId: 7, stampRequired: true, fileUri: 'file:///cache/3-0.5.pdf' },
+      ok: true,
+      value: { workflowId: 7, stampRequired: true, fileUri: 'file:///cache/3-0.5.pdf' },
     });
     expect(jest.mocked(markDocumentSeen).mock.calls).toEqual(seen ? [[3, 7]] : []);
     expect(jest.mocked(pdfFiles.writePdf).mock.calls[0]).toEqual([
@@ -65,7 +65,7 @@ describe('downloadFile', () => {
   test('a failed "seen" request does not fail the load', async () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure(WorkflowStatus.Unseen));
     jest.mocked(markDocumentSeen).mockRejectedValue(new Error('down'));
-    await expect(run(downloadFile(3)).result).resolves.toMatchObject({ outcome: 'done' });
+    await expect(run(downloadFile(3)).result).resolves.toMatchObject({ ok: true });
   });
 
   test.each([
@@ -79,7 +79,7 @@ describe('downloadFile', () => {
     ],
   ])('%s: failed, nothing cached to show', async (_, arrange) => {
     arrange();
-    await expect(run(downloadFile(3)).result).resolves.toEqual({ outcome: 'failed' });
+    await expect(run(downloadFile(3)).result).resolves.toEqual({ ok: false, reason: 'failed' });
   });
 
   test('the file name carries the id and a fraction', () => {
@@ -100,7 +100,7 @@ describe('sendFilledData', () => {
 
   test('with the saved stamp: a null stamp, every question whole, no stamp update', async () => {
     const { result, dispatched } = run(sendFilledData(3, '', questions));
-    await expect(result).resolves.toEqual({ outcome: 'done' });
+    await expect(result).resolves.toEqual({ ok: true, value: undefined });
     expect(jest.mocked(fillDocument).mock.calls).toEqual([[3, null, questions]]);
     expect(dispatched).toEqual([]);
   });
@@ -130,7 +130,7 @@ describe('sendFilledData', () => {
   ])('a failed send reports %s and changes nothing', async (_, error, message) => {
     jest.mocked(fillDocument).mockRejectedValue(error);
     const { result, dispatched } = run(sendFilledData(3, 'iVBOR', questions));
-    await expect(result).resolves.toEqual({ outcome: 'failed', message });
+    await expect(result).resolves.toEqual({ ok: false, reason: 'failed', message });
     expect(dispatched).toEqual([]);
   });
 });
@@ -138,7 +138,7 @@ describe('sendFilledData', () => {
 describe('signDocument', () => {
   test('passes the five arguments in order', async () => {
     jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
-    await expect(run(signDocument(3, 7)).result).resolves.toEqual({ outcome: 'signed' });
+    await expect(run(signDocument(3, 7)).result).resolves.toEqual({ ok: true, value: undefined });
     expect(jest.mocked(VorsaSignModule.pdfSign).mock.calls[0]).toEqual([3, 7, 0, 'امضای سند', 'ایران']);
   });
 
@@ -157,6 +157,6 @@ describe('signDocument', () => {
     ],
   ])('%s', async (_, arrange, message) => {
     arrange();
-    await expect(run(signDocument(3, 7)).result).resolves.toEqual({ outcome: 'refused', message });
+    await expect(run(signDocument(3, 7)).result).resolves.toEqual({ ok: false, reason: 'refused', message });
   });
 });

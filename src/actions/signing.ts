@@ -4,11 +4,14 @@ import { isAxiosError } from 'axios';
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
 import type { DocumentStructureRecord, QuestionRecord } from '../services/records';
+import { serviceMessage } from '../services/refusal';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
+import { updateStampPath } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { participantView, type ParticipantView } from '../utils/signingRules';
+import { failed, succeeded, type ExplainedOutcome, type Outcome } from './outcome';
 
 export interface LoadedDocument extends ParticipantView {
   document: DocumentStructureRecord;
@@ -17,15 +20,13 @@ export interface LoadedDocument extends ParticipantView {
   fileName: string;
 }
 
-export type LoadOutcome = { outcome: 'done'; loaded: LoadedDocument } | { outcome: 'failed' };
-
 /** "{id}-{r}.pdf": every load writes a file of its own. */
 export const pdfFileName = (documentId: Id, random: number = Math.random()): string =>
   `${String(documentId)}-${random}.pdf`;
 
 /** Loads the document with its structure, tells the service it was seen, and caches its PDF. */
 export const downloadFile =
-  (documentId: Id): AppThunk<Promise<LoadOutcome>> =>
+  (documentId: Id): AppThunk<Promise<Outcome<LoadedDocument>>> =>
   async (_dispatch, getState) => {
     let document: DocumentStructureRecord;
     try {
@@ -33,12 +34,12 @@ export const downloadFile =
     } catch (error) {
       // ApiClient has shown its toast.
       logger.warn('document structure not loaded', error);
-      return { outcome: 'failed' };
+      return failed('failed');
     }
     if (document.base64 === '') {
       // Nothing for the viewer to draw: the view offers to try again instead, and nothing is marked seen.
       logger.warn('document structure without its PDF');
-      return { outcome: 'failed' };
+      return failed('failed');
     }
     const view = participantView(document, getState().User.userId);
     if (view.markSeen && view.workflowId !== null) {
@@ -48,14 +49,12 @@ export const downloadFile =
     try {
       const fileName = pdfFileName(documentId);
       const fileUri = await pdfFiles.writePdf(fileName, document.base64);
-      return { outcome: 'done', loaded: { ...view, document, fileUri, fileName } };
+      return succeeded({ ...view, document, fileUri, fileName });
     } catch (error) {
       logger.warn('document PDF not cached', error);
-      return { outcome: 'failed' };
+      return failed('failed');
     }
   };
-
-export type FillOutcome = { outcome: 'done' } | { outcome: 'failed'; message: string };
 
 export const FILL_FAILED_TEXT = 'ارسال اطلاعات انجام نشد، مجددا سعی نمایید';
 
@@ -66,29 +65,23 @@ export const FILL_FAILED_TEXT = 'ارسال اطلاعات انجام نشد، �
 function failureText(error: unknown): string {
   const status = isAxiosError(error) ? error.response?.status : undefined;
   if (status === undefined || status < 400 || status >= 500) return FILL_FAILED_TEXT;
-  const body: unknown = isAxiosError(error) ? error.response?.data : undefined;
-  if (body && typeof body === 'object' && 'Message' in body) {
-    const message = (body as { Message: unknown }).Message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return FILL_FAILED_TEXT;
+  const message = serviceMessage(error);
+  return message !== undefined && message.trim() !== '' ? message : FILL_FAILED_TEXT;
 }
 
 /** Sends every question back whole with its typed value, and a newly cropped stamp (null when none). */
 export const sendFilledData =
-  (documentId: Id, stampImage: string, questions: readonly QuestionRecord[]): AppThunk<Promise<FillOutcome>> =>
+  (documentId: Id, stampImage: string, questions: readonly QuestionRecord[]): AppThunk<Promise<ExplainedOutcome>> =>
   async (dispatch) => {
     try {
       await fillDocument(documentId, stampImage === '' ? null : stampImage, questions.slice());
     } catch (error) {
       logger.warn('filled values not sent', error);
-      return { outcome: 'failed', message: failureText(error) };
+      return failed('failed', failureText(error));
     }
-    if (stampImage !== '') dispatch({ type: 'UPDATE_STAMP' });
-    return { outcome: 'done' };
+    if (stampImage !== '') dispatch(updateStampPath());
+    return succeeded();
   };
-
-export type SignOutcome = { outcome: 'signed' } | { outcome: 'refused'; message: string };
 
 export const SIGN_REASON = 'امضای سند';
 export const SIGN_LOCATION = 'ایران';
@@ -96,19 +89,19 @@ export const SIGN_FAILED_TEXT = 'امضای سند انجام نشد، مجدد�
 
 /** The signing module completes the signature with the service from the two ids; "true" is its only success. */
 export const signDocument =
-  (documentId: Id, workflowId: Id): AppThunk<Promise<SignOutcome>> =>
+  (documentId: Id, workflowId: Id): AppThunk<Promise<ExplainedOutcome>> =>
   async () => {
     try {
       const answer = await VorsaSignModule.pdfSign(documentId, workflowId, 0, SIGN_REASON, SIGN_LOCATION);
-      if (answer === 'true') return { outcome: 'signed' };
+      if (answer === 'true') return succeeded();
       logger.warn('signing refused', answer);
       // A blank text would leave the cannot-sign dialog without a reason.
-      return { outcome: 'refused', message: answer.trim() === '' ? SIGN_FAILED_TEXT : answer };
+      return failed('refused', answer.trim() === '' ? SIGN_FAILED_TEXT : answer);
     } catch (error) {
       logger.warn('signing failed', error);
-      return {
-        outcome: 'refused',
-        message: error instanceof Error && error.message.trim() !== '' ? error.message : SIGN_FAILED_TEXT,
-      };
+      return failed(
+        'refused',
+        error instanceof Error && error.message.trim() !== '' ? error.message : SIGN_FAILED_TEXT,
+      );
     }
   };

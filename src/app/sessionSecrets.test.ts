@@ -6,6 +6,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { call, expireTokens, FIXTURE_PEOPLE, inject, startSimulator, type DevService } from '../../test/simulator';
 import { untilRestored } from '../../test/store';
+import { signOut } from '../store/userSlice';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -65,22 +66,28 @@ test('sign-in, renewal and sign-out leave no secret in storage or the log, and n
   const tokens = new Set<string>();
   const noteTokens = () => m.secure.secureEntries.forEach((value) => tokens.add(value));
 
-  expect(await store.dispatch(m.account.registerRequest(person.mobile, person.nationalCode))).toBe('sent');
+  expect(await store.dispatch(m.account.registerRequest(person.mobile, person.nationalCode))).toEqual({
+    ok: true,
+    value: undefined,
+  });
   const { code } = (await (await call(`${service.url}/__dev/otp?mobile=${person.mobile}`)).json()) as {
     code: string;
   };
-  expect(await store.dispatch(m.account.checkOTP(person.mobile, person.nationalCode, code))).toBe('signed-in');
+  expect(await store.dispatch(m.account.checkOTP(person.mobile, person.nationalCode, code))).toEqual({
+    ok: true,
+    value: undefined,
+  });
   await waitFor(() => expect(m.secure.secureEntries.size).toBe(2));
   noteTokens();
 
   await expireTokens(service);
-  expect(await store.dispatch(m.memberships.setMemberships())).toBe('done');
+  expect(await store.dispatch(m.memberships.setMemberships())).toEqual({ ok: true, value: undefined });
   await waitFor(() => expect(m.secure.secureEntries.get('access_token')).not.toBe([...tokens][0]));
   noteTokens();
   expect(tokens.size).toBe(4);
   // A failed request is logged with the whole error, its request and bearer included.
   await inject(service, { path: '/API/V1/CLM/Memberships', status: 404 });
-  expect(await store.dispatch(m.memberships.setMemberships())).toBe('failed');
+  expect(await store.dispatch(m.memberships.setMemberships())).toEqual({ ok: false, reason: 'failed' });
   expect(logged.some((line) => line.includes('membership list failed'))).toBe(true);
   await persistor.flush();
 
@@ -92,7 +99,7 @@ test('sign-in, renewal and sign-out leave no secret in storage or the log, and n
     expect(logged.join('\n')).not.toContain(secret);
   }
 
-  store.dispatch(m.account.logout());
+  store.dispatch(signOut());
   await waitFor(() => expect(m.secure.secureEntries.size).toBe(0));
   await persistor.flush();
   const { _persist: _marker, ...state } = store.getState() as ReturnType<typeof store.getState> & {

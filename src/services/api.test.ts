@@ -627,13 +627,15 @@ function signMessage(body: unknown): string {
 }
 
 const picked = { uri: 'file:///cache/scan.pdf', name: 'scan.pdf', type: 'application/pdf', size: 4096 };
+const REFUSED = { ok: false, reason: 'refused' } as const;
+const FAILED = { ok: false, reason: 'failed' } as const;
 
 const operations: Operation[] = [
   {
     name: 'enroll (GetTokenTemp)',
     answers: at200(malformedOf('GetTokenTemp')),
     run: (store) => store.dispatch(enroll(signInBody.phone, signInBody.nationalCode)),
-    outcome: 'refused',
+    outcome: REFUSED,
     toasts: 0,
     alert: ALERTS.enrollFailed.title,
   },
@@ -641,7 +643,7 @@ const operations: Operation[] = [
     name: 'checkOTP, then enroll (GetTokenTemp)',
     answers: at200(malformedOf('GetTokenTemp')),
     run: (store) => store.dispatch(checkOTP(signInBody.phone, signInBody.nationalCode, '123456')),
-    outcome: 'refused',
+    outcome: REFUSED,
     toasts: 0,
     alert: ALERTS.enrollFailed.title,
   },
@@ -649,7 +651,7 @@ const operations: Operation[] = [
     name: 'checkInvoice (invoice)',
     answers: at200(malformedOf('invoice')),
     run: (store) => store.dispatch(checkInvoice(1, 2)),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
     alert: ALERTS.invoiceFailed.title,
   },
@@ -657,14 +659,14 @@ const operations: Operation[] = [
     name: 'setMemberships (memberships)',
     answers: at200(malformedOf('memberships')),
     run: (store) => store.dispatch(setMemberships()),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'setDocuments (documents)',
     answers: at200(malformedOf('documents')),
     run: (store) => store.dispatch(setDocuments()),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
     // The list has nothing newer to show: it stays loading, its items kept.
     after: (before) => ({ ...before, Documents: { ...before.Documents, loading: true } }),
@@ -673,42 +675,42 @@ const operations: Operation[] = [
     name: 'loadDocumentDetail (document detail)',
     answers: at200(malformedOf('document detail')),
     run: (store) => store.dispatch(loadDocumentDetail(7)),
-    outcome: { outcome: 'failed' },
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'setDocumentAttachments (attachments)',
     answers: at200(malformedOf('attachments')),
     run: (store) => store.dispatch(setDocumentAttachments(7)),
-    outcome: { outcome: 'failed' },
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'loadAttachmentFile (attachment file)',
     answers: at200(malformedOf('attachment file')),
     run: (store) => store.dispatch(loadAttachmentFile(7, 11)),
-    outcome: { outcome: 'failed' },
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'uploadAttachment (attachment upload)',
     answers: at200(malformedOf('attachment upload')),
     run: (store) => store.dispatch(uploadAttachment(7, attachment, picked)),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'uploadAttachment (attachment upload, a success other than 200)',
     answers: fc.record({ body: anyValue, status: fc.integer({ min: 201, max: 299 }) }),
     run: (store) => store.dispatch(uploadAttachment(7, attachment, picked)),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'removeAttachment (attachment update, a success other than 200)',
     answers: fc.record({ body: anyValue, status: fc.integer({ min: 201, max: 299 }) }),
     run: (store) => store.dispatch(removeAttachment(7, attachment)),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
   },
   {
@@ -718,14 +720,14 @@ const operations: Operation[] = [
       fc.record({ body: fc.constant({ data: true }), status: fc.integer({ min: 201, max: 299 }) }),
     ),
     run: (store) => store.dispatch(sendStamp('file:///cache/crop.jpg')),
-    outcome: 'failed',
+    outcome: FAILED,
     toasts: 1,
   },
   {
     name: 'downloadFile (document structure)',
     answers: at200(malformedOf('document structure')),
     run: (store) => store.dispatch(downloadFile(7)),
-    outcome: { outcome: 'failed' },
+    outcome: FAILED,
     toasts: 1,
     // Nothing is marked seen and nothing cached for a document that could not be read.
     requests: [`GET ${STRUCTURE_URL}`],
@@ -736,7 +738,7 @@ const operations: Operation[] = [
       .integer({ min: WorkflowStatus.Unseen, max: WorkflowStatus.Signed })
       .map((state) => ({ body: withAt({ ...structure, base64: '' }, ['workflows', 0, 'state'], state), status: 200 })),
     run: (store) => store.dispatch(downloadFile(7)),
-    outcome: { outcome: 'failed' },
+    outcome: FAILED,
     // The view says the load failed and offers to try again; not marked seen, since nothing could be seen.
     toasts: 0,
     requests: [`GET ${STRUCTURE_URL}`],
@@ -747,8 +749,8 @@ const operations: Operation[] = [
     route: (config, generated) => (config.url === SEEN_URL ? generated : { body: structure, status: 200 }),
     run: (store) => store.dispatch(downloadFile(7)),
     outcome: {
-      outcome: 'done',
-      loaded: expect.objectContaining({
+      ok: true,
+      value: expect.objectContaining({
         workflowId: 31,
         fileUri: expect.stringMatching(/^file:\/\/\/cache\/7-.+\.pdf$/),
       }),
@@ -763,7 +765,7 @@ const operations: Operation[] = [
     answers: fc.record({ body: fillRefusals, status: refusedStatus }),
     // With a new stamp: the stored one must not be marked as replaced.
     run: (store) => store.dispatch(sendFilledData(7, 'iVBORw0KGgo=', [question])),
-    outcome: ({ body, status }: Answer) => ({ outcome: 'failed', message: fillMessage(body, status) }),
+    outcome: ({ body, status }: Answer) => ({ ...FAILED, message: fillMessage(body, status) }),
     toasts: 1,
     requests: ['POST CLM/Documents/Fill'],
   },
@@ -771,7 +773,7 @@ const operations: Operation[] = [
     name: 'signDocument (the signing service through the stand-in)',
     answers: fc.record({ body: signAnswers, status: fc.integer({ min: 200, max: 599 }) }),
     run: (store) => store.dispatch(signDocument(7, 31)),
-    outcome: ({ body }: Answer) => ({ outcome: 'refused', message: signMessage(body) }),
+    outcome: ({ body }: Answer) => ({ ...REFUSED, message: signMessage(body) }),
     // The cannot-sign dialog shows the outcome's message; nothing else is said.
     toasts: 0,
     requests: [expect.stringMatching(/^POST .+\/__dev\/sign$/)],

@@ -172,3 +172,6 @@ export function pageEnvelope<T extends core.SomeType>(item: T) {
   return looseObject({ data: looseObject({ items: array(item) }) });
 }
 export type ResponseEnvelope<T> = { data: T };
+
+/** The body of a refusal: the service explains itself in `Message`. */
+export const RefusalBodySchema = looseObject({ Message: string() });

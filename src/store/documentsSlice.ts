@@ -32,6 +32,7 @@ export const setDocumentAttachmentList = createAction<{ documentId: Id; attachme
   'SET_DOCUMENT_ATTACHMENT',
 );
 export const updateAttachmentFile = createAction<{ documentId: Id; id: Id; file: string | null }>('UPDATE_ATTACHMENT');
+// A recipient is appended exactly as entered, empty fields included.
 export const addDocumentWorkflow = createAction<RecipientRecord>('SET_DOCUMENT_WORKFLOW');
 // Recipients carry no id of their own: the card's place in the list names it.
 export const editDocumentWorkflow = createAction<{ index: number; recipient: RecipientRecord }>(

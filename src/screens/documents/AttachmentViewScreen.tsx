@@ -52,11 +52,11 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
     const downloadFile = async () => {
       const answer = await dispatch(loadAttachmentFile(params.documentId, params.item.id));
       if (!live) return;
-      if (answer.outcome === 'failed') {
+      if (!answer.ok) {
         setShown({ kind: 'failed' });
         return;
       }
-      const { file, base64 } = answer.file;
+      const { file, base64 } = answer.value;
       if (opensAsPdf(file)) {
         try {
           const uri = await pdfFiles.writePdf(attachmentPdfName(params.item.id), base64);

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { uploadAttachment, type UploadOutcome } from '../../actions/documents';
+import { uploadAttachment } from '../../actions/documents';
+import type { Outcome } from '../../actions/outcome';
 import { documentPicker } from '../../platform/documentPicker';
 import { createAppStore } from '../../store';
 import { DocumentAttachmentItem } from './DocumentAttachmentItem';
@@ -16,8 +17,8 @@ const upload = uploadAttachment as jest.Mock;
 describe('attachment row', () => {
   test('a transfer cancelled and started again keeps the new one running when the old one ends', async () => {
     pickOne.mockResolvedValue({ uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf', size: 10 });
-    const ends: ((outcome: UploadOutcome) => void)[] = [];
-    upload.mockImplementation(() => () => new Promise<UploadOutcome>((resolve) => ends.push(resolve)));
+    const ends: ((outcome: Outcome) => void)[] = [];
+    upload.mockImplementation(() => () => new Promise<Outcome>((resolve) => ends.push(resolve)));
     render(
       <Provider store={createAppStore({ persistTimeout: 0 }).store}>
         <DocumentAttachmentItem
@@ -32,7 +33,7 @@ describe('attachment row', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('بارگذاری فیش')));
     fireEvent.press(screen.getByLabelText('لغو بارگذاری فیش'));
     await act(async () => fireEvent.press(screen.getByLabelText('بارگذاری فیش')));
-    await act(async () => ends[0]?.('cancelled'));
+    await act(async () => ends[0]?.({ ok: false, reason: 'cancelled' }));
 
     expect(screen.getByLabelText('پیشرفت بارگذاری فیش')).toBeTruthy();
     expect(screen.queryByLabelText('بارگذاری فیش')).toBeNull();

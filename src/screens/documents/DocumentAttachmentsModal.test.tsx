@@ -7,7 +7,8 @@ import { Button } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { startAttachmentUpload } from '../../actions/attachmentTransfers';
-import { uploadAttachment, type UploadOutcome } from '../../actions/documents';
+import { uploadAttachment } from '../../actions/documents';
+import type { Outcome } from '../../actions/outcome';
 import { documentPicker } from '../../platform/documentPicker';
 import type { AttachmentRecord } from '../../services/records';
 import { createAppStore, type AppStore } from '../../store';
@@ -118,8 +119,8 @@ describe('what a row offers', () => {
 });
 
 test('an upload outlives its dialog: reopened, the bar and the cancel are back, and the same row takes no second', async () => {
-  const ends: ((outcome: UploadOutcome) => void)[] = [];
-  upload.mockImplementation(() => () => new Promise<UploadOutcome>((resolve) => ends.push(resolve)));
+  const ends: ((outcome: Outcome) => void)[] = [];
+  upload.mockImplementation(() => () => new Promise<Outcome>((resolve) => ends.push(resolve)));
   pickOne.mockResolvedValue({ uri: 'file:///a.pdf', name: 'a.pdf', type: 'application/pdf', size: 10 });
   const store = storeWith(3, [mine]);
   await show(store);
@@ -134,10 +135,10 @@ test('an upload outlives its dialog: reopened, the bar and the cancel are back, 
   expect(screen.getByLabelText('پیشرفت بارگذاری فیش حقوقی')).toBeOnTheScreen();
   expect(control('بارگذاری فیش حقوقی')).toBeNull();
   const file = { uri: 'file:///b.pdf', name: 'b.pdf', type: 'application/pdf', size: 10 };
-  await expect(store.dispatch(startAttachmentUpload(3, mine, file))).resolves.toBe('busy');
+  await expect(store.dispatch(startAttachmentUpload(3, mine, file))).resolves.toEqual({ ok: false, reason: 'refused' });
   fireEvent.press(screen.getByRole('button', { name: 'لغو بارگذاری فیش حقوقی' }));
   expect(screen.queryByLabelText('پیشرفت بارگذاری فیش حقوقی')).toBeNull();
-  await act(async () => ends[0]?.('cancelled'));
+  await act(async () => ends[0]?.({ ok: false, reason: 'cancelled' }));
   expect(upload).toHaveBeenCalledTimes(1);
   const signal = (upload.mock.calls[0]?.[3] as { signal?: AbortSignal } | undefined)?.signal;
   expect(signal?.aborted).toBe(true);

@@ -61,14 +61,14 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
     let live = true;
     void dispatch(loadDocumentDetail(listed.id)).then(async (detail) => {
       if (!live) return;
-      if (detail.outcome === 'failed') {
+      if (!detail.ok) {
         setFailed(true);
         return;
       }
-      setDocument(detail.document);
+      setDocument(detail.value);
       const attachments = await dispatch(setDocumentAttachments(listed.id));
       if (!live) return;
-      if (attachments.outcome === 'done') setAttachmentCount(attachments.count);
+      if (attachments.ok) setAttachmentCount(attachments.value);
     });
     return () => {
       live = false;
@@ -90,9 +90,9 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
     }
     rejectionSent.current = true;
     setRejecting(true);
-    const outcome = await dispatch(rejectDocument(listed.id, workflowId));
+    const result = await dispatch(rejectDocument(listed.id, workflowId));
     setRejectShown(false);
-    if (outcome === 'done') {
+    if (result.ok) {
       navigation.goBack();
       return;
     }

@@ -3,13 +3,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { addNewWorkflow, editWorkflow, removeWorkflow } from '../../actions/documents';
 import type { DocumentsParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import type { RecipientRecord } from '../../store/documentsSlice';
+import {
+  addDocumentWorkflow,
+  editDocumentWorkflow,
+  removeDocumentWorkflow,
+  type RecipientRecord,
+} from '../../store/documentsSlice';
 import { Colors, Typography, cardStyle } from '../../styles';
 import { draftTitle } from '../../utils/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
@@ -29,9 +33,9 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
   const [editing, setEditing] = useState<number | null>(null);
 
   const openNew = () => setAddVisible(true);
-  const onAdd = (recipient: RecipientRecord) => dispatch(addNewWorkflow(recipient));
+  const onAdd = (recipient: RecipientRecord) => dispatch(addDocumentWorkflow(recipient));
   const onSave = (recipient: RecipientRecord) => {
-    if (editing !== null) dispatch(editWorkflow(editing, recipient));
+    if (editing !== null) dispatch(editDocumentWorkflow({ index: editing, recipient }));
     setEditing(null);
   };
 
@@ -60,7 +64,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
                 </View>
                 <View style={styles.controls}>
                   <Pressable
-                    onPress={() => dispatch(removeWorkflow(index))}
+                    onPress={() => dispatch(removeDocumentWorkflow(index))}
                     accessibilityRole="button"
                     accessibilityLabel={`حذف ${recipient.name}`}
                     hitSlop={6}

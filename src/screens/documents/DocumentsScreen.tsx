@@ -14,13 +14,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { setDocuments, startNewDocument } from '../../actions/documents';
+import { setDocuments } from '../../actions/documents';
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/documentPicker.types';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
+import { clearDocumentWorkflows } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
 import { listedDocuments } from '../../utils/documentCard';
 import { settings } from '../../utils/settings';
@@ -48,7 +49,7 @@ export function DocumentsScreen({ navigation }: Props) {
 
   const load = useCallback(async () => {
     setFailed(false);
-    setFailed((await dispatch(setDocuments())) === 'failed');
+    setFailed(!(await dispatch(setDocuments())).ok);
   }, [dispatch]);
 
   useFocusEffect(
@@ -66,7 +67,8 @@ export function DocumentsScreen({ navigation }: Props) {
 
   const createDocument = (title: string) => {
     setUploadVisible(false);
-    dispatch(startNewDocument());
+    // A new document starts with no recipients.
+    dispatch(clearDocumentWorkflows());
     navigation.navigate('DocumentWorkflowScreen', { title });
   };
 

@@ -2,7 +2,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { approveMembership, rejectMembership, setMemberships, type MembershipOutcome } from '../../actions/memberships';
+import { approveMembership, rejectMembership, setMemberships } from '../../actions/memberships';
+import type { Outcome } from '../../actions/outcome';
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
@@ -26,15 +27,15 @@ export function HomeScreen() {
   const [listFailed, setListFailed] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const load = useCallback(async (): Promise<MembershipOutcome> => {
-    const outcome = await dispatch(setMemberships());
-    setListFailed(outcome === 'failed');
-    return outcome;
+  const load = useCallback(async (): Promise<Outcome> => {
+    const result = await dispatch(setMemberships());
+    setListFailed(!result.ok);
+    return result;
   }, [dispatch]);
 
   // First show only; later visits to the tab keep the list as it is.
   useEffect(() => {
-    void dispatch(setMemberships()).then((outcome) => setListFailed(outcome === 'failed'));
+    void dispatch(setMemberships()).then((result) => setListFailed(!result.ok));
   }, [dispatch]);
 
   const pull = useCallback(async () => {

@@ -3,10 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { checkOTP, registerRequest, usercheckLoading } from '../../actions/account';
+import { checkOTP, registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { userLoading } from '../../store/userSlice';
 import { Colors } from '../../styles';
 import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
 import { remainingSeconds } from '../../utils/onboarding';
@@ -25,7 +26,7 @@ export function OtpScreen() {
   const checking = useRef(false);
 
   useEffect(() => {
-    dispatch(usercheckLoading(false));
+    dispatch(userLoading(false));
   }, [dispatch]);
 
   const check = async (code: string) => {

@@ -3,11 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { registerRequest, usercheckLoading } from '../../actions/account';
+import { registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { userLoading } from '../../store/userSlice';
 import { Colors } from '../../styles';
 import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
 import { toAsciiDigits } from '../../utils/digits';
@@ -33,7 +34,7 @@ export function RequestScreen() {
 
   useEffect(() => {
     // A loading flag restored from an interrupted request must not block the button.
-    dispatch(usercheckLoading(false));
+    dispatch(userLoading(false));
   }, [dispatch]);
 
   const attempt = async () => {
@@ -46,7 +47,7 @@ export function RequestScreen() {
     }
     if (verdict !== 'send' || !mobile || !nationalCode) return;
     // Moves on once per request of its own that was sent; a resend from the code screen never moves it.
-    if ((await dispatch(registerRequest(mobile, nationalCode))) === 'sent') {
+    if ((await dispatch(registerRequest(mobile, nationalCode))).ok) {
       navigation.navigate('OtpScreen', { mobile, nationalCode });
     }
   };

@@ -2,12 +2,12 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logout } from '../../actions/account';
 import type { SettingParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
 import { useAppDispatch, useSignedIn } from '../../store/hooks';
+import { signOut } from '../../store/userSlice';
 import { Colors, Typography } from '../../styles';
 import { faqAddress } from '../../utils/publicSite';
 import { appVersion } from '../../platform/appInfo';
@@ -22,7 +22,7 @@ export function HomeSetting() {
   const entries: SettingEntry[] = [
     // A failure to open the address is logged by openUrl; the screen shows nothing.
     { id: 11, text: 'سوالات متداول', action: () => void openUrl(faqAddress(settings.publicSiteOrigin)) },
-    { id: 12, text: 'خروج از حساب کاربری', action: () => dispatch(logout()) },
+    { id: 12, text: 'خروج از حساب کاربری', action: () => dispatch(signOut()) },
     // The signature and stamp screens are reachable from here: signing may ask for a stamp.
     { id: 13, text: 'امضای من', action: () => navigation.navigate('SignSetting') },
     { id: 14, text: 'مهر', action: () => navigation.navigate('StampSetting') },

@@ -67,11 +67,11 @@ export function ImageCropper() {
     if (sending.current) return;
     sending.current = true;
     setBusy(true);
-    const outcome = await dispatch(sendStamp(cropped));
+    const result = await dispatch(sendStamp(cropped));
     sending.current = false;
     // Closed while sending: going back now would close the screen the customer returned to.
     if (closed.current) return;
-    if (outcome === 'done') {
+    if (result.ok) {
       navigation.goBack();
       EditEnable?.();
       return;

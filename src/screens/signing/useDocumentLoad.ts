@@ -1,7 +1,8 @@
 // The view's loaded document: each load brings back the loading look until its PDF is in the cache.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { downloadFile, type LoadedDocument, type LoadOutcome } from '../../actions/signing';
+import { failed as failedWith, type Outcome } from '../../actions/outcome';
+import { downloadFile, type LoadedDocument } from '../../actions/signing';
 import type { QuestionRecord } from '../../services/records';
 import { useAppDispatch } from '../../store/hooks';
 import type { Id } from '../../utils/ids';
@@ -27,20 +28,20 @@ export function useDocumentLoad(documentId: Id | undefined): DocumentLoad {
   const mounted = useRef(true);
 
   const request = useCallback(
-    (): Promise<LoadOutcome> =>
-      documentId === undefined ? Promise.resolve({ outcome: 'failed' }) : dispatch(downloadFile(documentId)),
+    (): Promise<Outcome<LoadedDocument>> =>
+      documentId === undefined ? Promise.resolve(failedWith('failed')) : dispatch(downloadFile(documentId)),
     [dispatch, documentId],
   );
 
-  const apply = useCallback((result: LoadOutcome) => {
+  const apply = useCallback((result: Outcome<LoadedDocument>) => {
     if (!mounted.current) return;
-    if (result.outcome === 'failed') {
+    if (!result.ok) {
       setFailed(true);
       return;
     }
     // The previous load's values stay until these replace them.
-    setLoaded(result.loaded);
-    setQuestions(result.loaded.questions ?? []);
+    setLoaded(result.value);
+    setQuestions(result.value.questions ?? []);
     setFileReady(true);
   }, []);
 

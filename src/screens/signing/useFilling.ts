@@ -96,7 +96,7 @@ export function useFilling(
     const stampImage = stamp.stampBase64;
     void (async () => {
       const result = await dispatch(sendFilledData(documentId, stampImage, load.questions));
-      if (result.outcome === 'done') {
+      if (result.ok) {
         setSentStamp(stampImage);
         await load.reload();
         setUpdating(false);

@@ -30,7 +30,7 @@ export function useSigning(
     void (async () => {
       const result = await dispatch(signDocument(documentId, workflowId));
       setSigning(false);
-      if (result.outcome === 'signed') onSigned();
+      if (result.ok) onSigned();
       else setRefusal(result.message);
     })();
   };
