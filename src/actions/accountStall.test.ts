@@ -59,7 +59,7 @@ describe('an onboarding call the service never answers', () => {
     await inject(service, { path, method: path.endsWith('/Status') ? 'PUT' : 'POST', stall: true });
     const started = Date.now();
     const outcome = await m.store.dispatch(operation() as Parameters<typeof m.store.dispatch>[0]);
-    expect(outcome).toBe('refused');
+    expect(outcome).toEqual({ ok: false, reason: 'refused' });
     expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
     expect(m.store.getState().User.isLoading).toBe(false);
     const { title, message } = m.account.ALERTS[alert];
