@@ -1,14 +1,30 @@
-// The development certificate chain: a root and a signing certificate it issued, made with node-forge at the
-// first start and kept in the simulator's data folder (never committed) so later starts sign with the same chain.
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+// The development certificate chain: a root, a signing certificate it issued, and one certificate of its own
+// for every participant who signs, made with node-forge on first use and kept in the simulator's data folder
+// (never committed) so later starts sign with the same chain.
+import { createPrivateKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import forge from 'node-forge';
 
+import type { CmsSigner } from './cms';
+
 export const ROOT_FILE = 'dev-root.crt';
+export const ROOT_KEY_FILE = 'dev-root.key';
 export const SIGNER_FILE = 'dev-signing.p12';
 const PASSPHRASE_FILE = 'dev-signing.pass';
+const PEOPLE_DIR = 'people';
+
+/** A key and its certificate chain, ready to sign with. */
+export interface SigningIdentity extends CmsSigner {
+  commonName: string;
+}
+
+export interface CertificateAuthority {
+  rootPem: string;
+  /** Issues a signing certificate for `commonName` (any script) with a new key. */
+  issue(commonName: string): SigningIdentity;
+}
 
 export interface DevelopmentPki {
   /** The signing key, its certificate and the root, as PKCS#12. */
@@ -17,6 +33,8 @@ export interface DevelopmentPki {
   /** The root certificate (PEM), for whoever wants to trust it. */
   rootPem: string;
   rootFile: string;
+  /** The signing certificate of one participant (`id` a file-name-safe key), made there on first use. */
+  identity(id: string, commonName: string): SigningIdentity;
 }
 
 function keyPair(): forge.pki.rsa.KeyPair {
@@ -39,7 +57,8 @@ function certificate(
   cert.validity.notBefore = new Date(Date.UTC(2020, 0, 1));
   cert.validity.notAfter = new Date(Date.UTC(new Date().getUTCFullYear() + 10, 0, 1));
   const attrs = [
-    { name: 'commonName', value: subject },
+    // UTF8String, so a Persian name reads as written.
+    { name: 'commonName', value: subject, valueTagClass: forge.asn1.Type.UTF8 },
     { name: 'organizationName', value: 'Nivaro development' },
     { name: 'countryName', value: 'IR' },
   ];
@@ -50,22 +69,64 @@ function certificate(
   return cert;
 }
 
-export function createPki(): { p12: Buffer; passphrase: string; rootPem: string } {
-  const rootKeys = keyPair();
-  const root = certificate('Nivaro Development Root CA', rootKeys, null, [
-    { name: 'basicConstraints', cA: true, critical: true },
-    { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
-  ]);
-  const rootPem = forge.pki.certificateToPem(root);
-  const signerKeys = keyPair();
-  const signer = certificate('Nivaro Development Signing', signerKeys, { name: rootPem, key: rootKeys.privateKey }, [
+const certDer = (cert: forge.pki.Certificate) =>
+  Buffer.from(forge.asn1.toDer(forge.pki.certificateToAsn1(cert)).getBytes(), 'binary');
+const nodeKey = (key: forge.pki.rsa.PrivateKey) => createPrivateKey(forge.pki.privateKeyToPem(key));
+
+function issueFrom(root: forge.pki.Certificate, rootKey: forge.pki.rsa.PrivateKey, commonName: string) {
+  const keys = keyPair();
+  const cert = certificate(commonName, keys, { name: forge.pki.certificateToPem(root), key: rootKey }, [
     { name: 'basicConstraints', cA: false, critical: true },
     { name: 'keyUsage', digitalSignature: true, nonRepudiation: true, critical: true },
     { name: 'authorityKeyIdentifier', keyIdentifier: root.generateSubjectKeyIdentifier().getBytes() },
   ]);
+  return { keys, cert };
+}
+
+function authorityOf(root: forge.pki.Certificate, rootKey: forge.pki.rsa.PrivateKey): CertificateAuthority {
+  return {
+    rootPem: forge.pki.certificateToPem(root),
+    issue(commonName) {
+      const { keys, cert } = issueFrom(root, rootKey, commonName);
+      return { commonName, key: nodeKey(keys.privateKey), chain: [certDer(cert), certDer(root)] };
+    },
+  };
+}
+
+function newRoot(commonName: string) {
+  const keys = keyPair();
+  const root = certificate(commonName, keys, null, [
+    { name: 'basicConstraints', cA: true, critical: true },
+    { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
+  ]);
+  return { keys, root };
+}
+
+/** A root of its own, for tests that need a certificate the development root does not vouch for. */
+export function createCertificateAuthority(commonName = 'Nivaro Test Root CA'): CertificateAuthority {
+  const { keys, root } = newRoot(commonName);
+  return authorityOf(root, keys.privateKey);
+}
+
+export function createPki(): { p12: Buffer; passphrase: string; rootPem: string; rootKeyPem: string } {
+  const { keys: rootKeys, root } = newRoot('Nivaro Development Root CA');
+  const rootPem = forge.pki.certificateToPem(root);
+  const { keys: signerKeys, cert: signer } = issueFrom(root, rootKeys.privateKey, 'Nivaro Development Signing');
   const passphrase = randomBytes(18).toString('base64url');
   const asn1 = forge.pkcs12.toPkcs12Asn1(signerKeys.privateKey, [signer, root], passphrase, { algorithm: '3des' });
-  return { p12: Buffer.from(forge.asn1.toDer(asn1).getBytes(), 'binary'), passphrase, rootPem };
+  return {
+    p12: Buffer.from(forge.asn1.toDer(asn1).getBytes(), 'binary'),
+    passphrase,
+    rootPem,
+    rootKeyPem: forge.pki.privateKeyToPem(rootKeys.privateKey),
+  };
+}
+
+/** Writes a file whole or not at all, so processes starting together never read half of one. */
+function writeWhole(file: string, data: string | Buffer): void {
+  const aside = `${file}.${randomBytes(6).toString('hex')}`;
+  writeFileSync(aside, data, { mode: 0o600 });
+  renameSync(aside, file);
 }
 
 /** The folder of the chain inside the data folder. */
@@ -77,6 +138,15 @@ export function loadOrCreatePki(dataDir: string): DevelopmentPki {
   const rootFile = path.join(dir, ROOT_FILE);
   const p12File = path.join(dir, SIGNER_FILE);
   const passFile = path.join(dir, PASSPHRASE_FILE);
+  const rootKeyFile = path.join(dir, ROOT_KEY_FILE);
+  if (existsSync(dir) && !existsSync(rootKeyFile)) {
+    // A chain from before participants had certificates of their own cannot issue them: made anew.
+    try {
+      renameSync(dir, `${dir}-old-${randomBytes(6).toString('hex')}`);
+    } catch (error) {
+      if (existsSync(dir) && !existsSync(rootKeyFile)) throw error;
+    }
+  }
   if (!existsSync(dir)) {
     // Made aside and moved in whole, so processes starting together never mix two chains.
     const made = createPki();
@@ -85,6 +155,8 @@ export function loadOrCreatePki(dataDir: string): DevelopmentPki {
     writeFileSync(path.join(aside, SIGNER_FILE), made.p12, { mode: 0o600 });
     writeFileSync(path.join(aside, PASSPHRASE_FILE), made.passphrase, { mode: 0o600 });
     writeFileSync(path.join(aside, ROOT_FILE), made.rootPem);
+    writeFileSync(path.join(aside, ROOT_KEY_FILE), made.rootKeyPem, { mode: 0o600 });
+    mkdirSync(path.join(aside, PEOPLE_DIR), { mode: 0o700 });
     try {
       renameSync(aside, dir);
     } catch (error) {
@@ -92,10 +164,37 @@ export function loadOrCreatePki(dataDir: string): DevelopmentPki {
       if (!existsSync(dir)) throw error;
     }
   }
+  const rootPem = readFileSync(rootFile, 'utf8');
+  const root = forge.pki.certificateFromPem(rootPem);
+  const rootKey = forge.pki.privateKeyFromPem(readFileSync(rootKeyFile, 'utf8'));
+  const identities = new Map<string, SigningIdentity>();
   return {
     p12: readFileSync(p12File),
     passphrase: readFileSync(passFile, 'utf8').trim(),
-    rootPem: readFileSync(rootFile, 'utf8'),
+    rootPem,
     rootFile,
+    identity(id, commonName) {
+      if (!/^[\w-]{1,80}$/.test(id)) throw new Error(`"${id}" cannot name a certificate file`);
+      const known = identities.get(id);
+      if (known?.commonName === commonName) return known;
+      const file = path.join(dir, PEOPLE_DIR, `${id}.pem`);
+      let made: SigningIdentity | null = null;
+      if (existsSync(file)) {
+        const pem = readFileSync(file, 'utf8');
+        const cert = forge.pki.certificateFromPem(pem);
+        const name = cert.subject.getField('CN') as { value: string } | null;
+        if (name && forge.util.decodeUtf8(name.value) === commonName) {
+          made = { commonName, key: createPrivateKey(pem), chain: [certDer(cert), certDer(root)] };
+        }
+      }
+      if (!made) {
+        const { keys, cert } = issueFrom(root, rootKey, commonName);
+        mkdirSync(path.join(dir, PEOPLE_DIR), { recursive: true, mode: 0o700 });
+        writeWhole(file, forge.pki.privateKeyToPem(keys.privateKey) + forge.pki.certificateToPem(cert));
+        made = { commonName, key: nodeKey(keys.privateKey), chain: [certDer(cert), certDer(root)] };
+      }
+      identities.set(id, made);
+      return made;
+    },
   };
 }
