@@ -36,6 +36,12 @@ export const EMPTY_ACCOUNT = new Set([103]);
 
 // Other participants of the documents; they never sign in.
 const OTHERS = { reza: 901, maryam: 902, hamid: 903 } as const;
+/** Names of the other participants, as their development certificates and signatures carry them. */
+export const OTHER_NAMES: Record<number, string> = {
+  [OTHERS.reza]: 'رضا کریمی',
+  [OTHERS.maryam]: 'مریم حسینی',
+  [OTHERS.hamid]: 'حمید رضایی',
+};
 
 export const OWNERS: Owner[] = [
   { avatar: '/avatars/1.png', fullName: 'بانک ولام', brand: 'ولام', nationalCode: '10100000001' },
@@ -233,7 +239,12 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
         q('note', 'توضیحات', 'text', false),
       ],
     },
-    others: [{ userId: OTHERS.hamid, state: Status.See, role: Role.Viewer }],
+    // Two others signed before the customer: the customer's signature is the third.
+    others: [
+      { userId: OTHERS.hamid, state: Status.See, role: Role.Viewer },
+      { userId: OTHERS.reza, state: Status.Signed, role: Role.Signer },
+      { userId: OTHERS.maryam, state: Status.Signed, role: Role.Signer },
+    ],
   },
   {
     title: 'قرارداد اجاره',
@@ -365,3 +376,62 @@ export const MEMBERSHIPS: Omit<Membership, 'id'>[] = [
     created: '03/16/2024 14:45:00',
   },
 ];
+
+/** A box on a template's page, in points from the page's bottom left; `page` counts from 0. */
+export interface Box {
+  page: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface TemplateForm {
+  /** Each question's value, on the first page, with the label drawn beside it. */
+  fields: { name: string; title: string; box: Box }[];
+  /** The stamp picture, on the last page, beside the customer's signature. */
+  stamp: Box | null;
+  /** Signature places on the last page, one per signer in the document's order (the customer first). */
+  signatures: Box[];
+}
+
+const ROWS_PER_COLUMN = 24;
+
+/**
+ * Where the values, the stamp and the signatures go on a template: its documents' questions in rows from the
+ * top of the first page (in columns right to left when many), the signatures in a row at the foot of the last
+ * page (the customer's on the right), the stamp above the customer's.
+ */
+export function templateForm(key: string): TemplateForm {
+  const template = PDF_TEMPLATES[key];
+  const plans = DOCUMENT_PLANS.filter((p) => p.pdf === key);
+  const questions = new Map<string, string>();
+  for (const plan of plans)
+    for (const q of plan.me.data ?? [])
+      if (q.name !== 'sign' && q.name !== 'stamp' && !questions.has(q.name)) questions.set(q.name, q.title ?? q.name);
+  const columns = Math.max(1, Math.ceil(questions.size / ROWS_PER_COLUMN));
+  const columnWidth = 515 / columns;
+  const fields = [...questions].map(([name, title], i) => {
+    const column = Math.floor(i / ROWS_PER_COLUMN);
+    const row = i % ROWS_PER_COLUMN;
+    const right = 555 - column * columnWidth;
+    // The value takes the left three fifths of its column; the label is drawn to its right.
+    return { name, title, box: { page: 0, x: right - columnWidth + 5, y: 722 - row * 26, width: columnWidth * 0.6 - 10, height: 20 } };
+  });
+  const last = (template?.pages ?? 1) - 1;
+  const signerCount = Math.max(
+    0,
+    ...plans.map(
+      (p) => (p.me.role === Role.Signer ? 1 : 0) + p.others.filter((o) => o.role === Role.Signer).length,
+    ),
+  );
+  const signatures = Array.from({ length: Math.min(3, signerCount) }, (_, i) => ({
+    page: last,
+    x: 390 - i * 175,
+    y: 55,
+    width: 165,
+    height: 75,
+  }));
+  const stamp = plans.some((p) => p.me.stamp) ? { page: last, x: 455, y: 140, width: 100, height: 100 } : null;
+  return { fields, stamp, signatures };
+}

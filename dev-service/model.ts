@@ -64,7 +64,9 @@ export interface DocumentEntry {
   created: number;
   /** Key of the PDF in the library, or "large" for the benchmark file. */
   pdf: string;
-  /** The document's PDF once a participant has signed it; it replaces the library's file from then on. */
+  /** The document's PDF once the customer has filled it: their values and stamp over the file as it was. */
+  filledPdf: Buffer | null;
+  /** The document's PDF once the customer has signed it; it replaces every earlier file from then on. */
   signedPdf: Buffer | null;
   participants: Participant[];
   attachments: Attachment[];

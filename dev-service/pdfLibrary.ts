@@ -1,19 +1,43 @@
-// The PDFs the simulator serves: the fixture files, the large benchmark file, and each file's Base64 made once.
-import { PDF_TEMPLATES } from './fixtures';
-import type { DocumentEntry } from './model';
-import { makeDocumentPdf, makeLargePdf } from './pdf';
+// The PDFs the simulator serves: the fixture files, the large benchmark file, each document's file as its
+// participants left it (the others' signatures, the customer's values and signature), and each file's Base64
+// made once.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
+import { type DocumentEntry, type Participant, Role, Status } from './model';
+import { fillPdf, makeDocumentPdf, makeLargePdf } from './pdf';
+import type { DocumentSigner, Signatory } from './signing/signer';
 
 // The same bytes for every instance, so instances in one process share them.
 const templates = new Map<string, Promise<Buffer>>();
 const larges = new Map<number, Promise<Buffer>>();
+const signedFixtures = new Map<string, Promise<Buffer>>();
 
 function template(key: string, title: string, pages: number, seed: number): Promise<Buffer> {
   let made = templates.get(key);
   if (!made) {
-    made = makeDocumentPdf(title, pages, seed).then((bytes) => Buffer.from(bytes));
+    made = makeDocumentPdf(title, pages, seed, templateForm(key)).then((bytes) => Buffer.from(bytes));
     templates.set(key, made);
   }
   return made;
+}
+
+/** Everything a document's own PDF needs besides its template. */
+export interface PdfContext {
+  signer: DocumentSigner;
+  /** The signatory of a participant: a customer by their own name, another participant by the fixture's. */
+  signatory(participant: Participant): Signatory;
+  /** The stamp picture of a participant, if they have one. */
+  stamp(participant: Participant): Buffer | null;
+}
+
+export const SIGNATURE_REASON = 'امضای سند';
+export const SIGNATURE_LOCATION = 'ایران';
+
+export function otherSignatory(userId: number): Signatory {
+  return { id: `participant-${userId}`, name: OTHER_NAMES[userId] ?? `شرکت‌کننده ${userId}` };
 }
 
 export class PdfLibrary {
@@ -23,7 +47,11 @@ export class PdfLibrary {
   /** How many times a PDF was turned into Base64, for the tests that guard the reuse. */
   encodings = 0;
 
-  constructor(readonly largeBytes: number) {}
+  /** `cacheDir` keeps the fixtures' signed files between starts; none, and they are made in memory only. */
+  constructor(
+    readonly largeBytes: number,
+    private readonly cacheDir: string | null = null,
+  ) {}
 
   async load(): Promise<void> {
     let seed = 1;
@@ -47,10 +75,97 @@ export class PdfLibrary {
     return made;
   }
 
-  documentPdf(doc: DocumentEntry): Promise<Buffer> {
-    if (doc.signedPdf) return Promise.resolve(doc.signedPdf);
-    if (doc.pdf === 'large') return this.large();
-    return Promise.resolve(this.file(doc.pdf));
+  /** The PDF the document's participants have made so far: what every structure answer carries. */
+  async documentPdf(doc: DocumentEntry, ctx: PdfContext): Promise<Buffer> {
+    if (doc.signedPdf) return doc.signedPdf;
+    if (doc.filledPdf) return doc.filledPdf;
+    // The customer's own entry comes first; a fixture may hold values given before it reached them.
+    const me = doc.participants[0];
+    if (me && doc.pdf !== 'large' && me.data.some((q) => q.value)) {
+      const values = new Map(me.data.map((q) => [q.name, q.value ?? '']));
+      doc.filledPdf = await this.filled(doc, values, me.identity.some((i) => i.name === 'stamp') ? ctx.stamp(me) : null, ctx);
+      return doc.filledPdf;
+    }
+    return this.signedByOthers(doc, ctx);
+  }
+
+  /** Values (by question name) and a stamp picture drawn over the document as the others left it. */
+  async filled(doc: DocumentEntry, values: Map<string, string>, stamp: Buffer | null, ctx: PdfContext): Promise<Buffer> {
+    const base = await this.signedByOthers(doc, ctx);
+    if (doc.pdf === 'large') return base;
+    return fillPdf(base, templateForm(doc.pdf), values, stamp);
+  }
+
+  /** Where a participant's signature goes: their place among the document's signers. */
+  signaturePlace(doc: DocumentEntry, participant: Participant) {
+    const index = doc.participants.filter((p) => p.role === Role.Signer).indexOf(participant);
+    return doc.pdf === 'large' ? null : (templateForm(doc.pdf).signatures[index] ?? null);
+  }
+
+  /** Signs `pdf` as `participant` at `at`, in the participant's place. */
+  sign(
+    doc: DocumentEntry,
+    participant: Participant,
+    pdf: Buffer,
+    ctx: PdfContext,
+    at: number,
+    words: { reason: string; location: string } = { reason: SIGNATURE_REASON, location: SIGNATURE_LOCATION },
+  ): Promise<Buffer> {
+    const who = ctx.signatory(participant);
+    return ctx.signer.sign(pdf, who, {
+      name: who.name,
+      ...words,
+      contactInfo: `participant ${participant.userId}`,
+      at: new Date(at),
+      place: this.signaturePlace(doc, participant),
+    });
+  }
+
+  /**
+   * The template with the signatures of the participants the fixtures show as signed, in their order. The
+   * same for every copy of a document apart from the customer's own signature; kept on disk between starts.
+   */
+  private async signedByOthers(doc: DocumentEntry, ctx: PdfContext): Promise<Buffer> {
+    const template = doc.pdf === 'large' ? await this.large() : this.file(doc.pdf);
+    const signed = doc.participants
+      .filter((p) => p.state === Status.Signed && p.role === Role.Signer)
+      .sort((a, b) => (a.signedTime ?? 0) - (b.signedTime ?? 0));
+    if (signed.length === 0) return template;
+    const key = createHash('sha256')
+      .update(template)
+      .update(ctx.signer.rootPem())
+      .update(JSON.stringify(signed.map((p) => [ctx.signatory(p), p.signedTime, this.signaturePlace(doc, p)])))
+      .digest('hex');
+    let made = signedFixtures.get(key);
+    if (!made) {
+      made = this.fromCache(key, async () => {
+        let pdf = template;
+        for (const p of signed) pdf = await this.sign(doc, p, pdf, ctx, p.signedTime ?? doc.created);
+        return pdf;
+      });
+      signedFixtures.set(key, made);
+      made.catch(() => signedFixtures.delete(key));
+    }
+    return made;
+  }
+
+  private async fromCache(key: string, make: () => Promise<Buffer>): Promise<Buffer> {
+    const file = this.cacheDir ? path.join(this.cacheDir, `${key}.pdf`) : null;
+    if (file) {
+      try {
+        return readFileSync(file);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    }
+    const pdf = await make();
+    if (this.cacheDir && file) {
+      mkdirSync(this.cacheDir, { recursive: true });
+      const aside = `${file}.${process.pid}`;
+      writeFileSync(aside, pdf);
+      renameSync(aside, file);
+    }
+    return pdf;
   }
 
   /** The Base64 text of a PDF as bytes, made once and shared by every answer that carries it. */

@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import './nodeTextDecoder';
+
 import bidiFactory from 'bidi-js';
 import * as fontkit from 'fontkit';
 import {

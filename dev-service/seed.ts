@@ -77,6 +77,7 @@ export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: st
       owner: plan.owner === null ? null : { ...(OWNERS[plan.owner] as Owner) },
       created: time(plan.created),
       pdf: plan.pdf,
+      filledPdf: null,
       signedPdf: null,
       participants: [me, ...others],
       attachments,

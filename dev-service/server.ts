@@ -89,7 +89,7 @@ export function createDevService(options: DevServiceOptions): DevService {
   const distDir = options.distDir ?? path.join(__dirname, '..', 'dist');
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const sessions = new SessionStore(options.tokenLifetimeSeconds ?? 300, now);
-  const pdfs = new PdfLibrary(options.largePdfBytes ?? LARGE_PDF_BYTES);
+  const pdfs = new PdfLibrary(options.largePdfBytes ?? LARGE_PDF_BYTES, path.join(dataDir, 'pdfs'));
   const faults = new Faults();
   let pki: DevelopmentPki | null = null;
   const getPki = () => (pki ??= loadOrCreatePki(dataDir));

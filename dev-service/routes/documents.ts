@@ -6,9 +6,27 @@ import { detailDateTime, listDateTime } from '../dates';
 import { acceptsValue } from '../fieldKinds';
 import { HttpError, type Reply, UPLOAD_LIMIT } from '../http';
 import { type DocumentEntry, type Participant, Role, Status } from '../model';
+import { otherSignatory, type PdfContext } from '../pdfLibrary';
 import { saveStamp, stampPicture } from './identity';
 
+/** What the PDF library needs of the service's state to make a document's file. */
+export function pdfContext(core: Core): PdfContext {
+  return {
+    signer: core.signer,
+    signatory(participant) {
+      const person = core.state.people.get(participant.userId);
+      if (!person) return otherSignatory(participant.userId);
+      return { id: `customer-${person.id}`, name: person.name.trim() || `مشتری ${person.id}` };
+    },
+    stamp(participant) {
+      const person = core.state.people.get(participant.userId);
+      return person?.stamp ? (core.state.images.get(person.stamp)?.bytes ?? null) : null;
+    },
+  };
+}
+
 export const FILL_LIMIT = UPLOAD_LIMIT; // carries a stamp picture
+export const FILL_NOT_DRAWN = 'اطلاعات یا تصویر مهر در سند درج نشد';
 /** Entries of a document's data that are not questions for the customer. */
 const NOT_QUESTIONS = new Set(['sign', 'stamp']);
 
@@ -71,7 +89,7 @@ async function documentRecord(ctx: Ctx, core: Core): Promise<Reply> {
     ctx.url.searchParams.get('returnStructure') === '1' && ctx.url.searchParams.get('onlyDetail') !== 'true';
   if (!structure) return { json: detailForm(doc, me, false) };
   // The PDF's Base64 is made once and shared by every answer; only the small record around it is new.
-  const base64 = core.pdfs.base64(await core.pdfs.documentPdf(doc));
+  const base64 = core.pdfs.base64(await core.pdfs.documentPdf(doc, pdfContext(core)));
   const record = JSON.stringify(detailForm(doc, me, true));
   return {
     chunks: [Buffer.from(`${record.slice(0, -1)},"base64":"`), base64, Buffer.from('"}')],
@@ -122,7 +140,7 @@ const FillBody = z.object({
 
 async function fill(ctx: Ctx, core: Core): Promise<Reply> {
   const body = await json(ctx, FillBody, FILL_LIMIT);
-  const { me } = userDocument(core, ctx, String(body.documentId));
+  const { doc, me } = userDocument(core, ctx, String(body.documentId));
   if (me.role !== Role.Signer && me.role !== Role.Filler) throw new HttpError(409, 'You do not fill this document');
   if (decided(me)) throw new HttpError(409, 'The document has already been decided');
   const stamp = body.stamp ? stampPicture(Buffer.from(body.stamp.replace(/^data:[^,]*,/, ''), 'base64')) : null;
@@ -137,11 +155,29 @@ async function fill(ctx: Ctx, core: Core): Promise<Reply> {
     if (value === '' && q.required === true) throw new HttpError(400, `مقدار «${label}» الزامی است`);
     if (value !== '' && !acceptsValue(q.rule, value)) throw new HttpError(400, `مقدار «${label}» پذیرفته نیست`);
   });
+  // The service's copy shows what was filled; made before anything is kept, so a picture that cannot be
+  // drawn refuses the whole request.
+  const pdfs = pdfContext(core);
+  const wantsStamp = me.identity.some((i) => i.name === 'stamp');
+  let filled: Buffer;
+  try {
+    filled = await core.pdfs.filled(
+      doc,
+      new Map(me.data.map((q, i) => [q.name, values[i] ?? ''])),
+      wantsStamp ? (stamp ?? pdfs.stamp(me)) : null,
+      pdfs,
+    );
+  } catch (error) {
+    core.log(`[dev-service] filling document ${doc.id} failed: ${(error as Error).stack ?? String(error)}`);
+    throw new HttpError(400, FILL_NOT_DRAWN);
+  }
+  if (decided(me)) throw new HttpError(409, 'The document has already been decided');
   me.data.forEach((q, i) => {
     q.value = values[i] ?? '';
   });
   if (stamp) saveStamp(core, mine(core, ctx), stamp);
   if (me.state < Status.Fill) me.state = Status.Fill;
+  doc.filledPdf = filled;
   return { json: { data: { state: me.state } } };
 }
 

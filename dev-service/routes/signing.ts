@@ -5,6 +5,8 @@ import { z } from 'zod';
 import { type Core, type Ctx, decided, json, type Route } from '../core';
 import type { Reply } from '../http';
 import { type DocumentEntry, type Participant, Role, Status } from '../model';
+import { SIGNATURE_LOCATION, SIGNATURE_REASON } from '../pdfLibrary';
+import { pdfContext } from './documents';
 
 const Id = z.union([
   z.number().int(),
@@ -13,7 +15,14 @@ const Id = z.union([
     .regex(/^\d{1,15}$/)
     .transform(Number),
 ]);
-const SignRequest = z.object({ documentId: Id, workflowId: Id });
+// The reason and place the app gives the signing module; what a signature records when it gives none.
+const Words = z.string().trim().min(1).max(200);
+const SignRequest = z.object({
+  documentId: Id,
+  workflowId: Id,
+  reason: Words.optional(),
+  location: Words.optional(),
+});
 
 export const SIGNING_FAILED = 'صدور امضای دیجیتال انجام نشد، مجددا سعی نمایید';
 
@@ -49,12 +58,10 @@ async function devSign(ctx: Ctx, core: Core): Promise<Reply> {
   signing.add(doc);
   const now = core.now();
   try {
-    doc.signedPdf = await core.signer.sign(await core.pdfs.documentPdf(doc), {
-      name: `Customer ${participant.userId}`,
-      reason: 'Document signature',
-      location: 'Iran',
-      contactInfo: `document ${doc.id}, participant ${participant.id}`,
-      at: new Date(now),
+    const pdfs = pdfContext(core);
+    doc.signedPdf = await core.pdfs.sign(doc, participant, await core.pdfs.documentPdf(doc, pdfs), pdfs, now, {
+      reason: body.reason ?? SIGNATURE_REASON,
+      location: body.location ?? SIGNATURE_LOCATION,
     });
   } catch (error) {
     core.log(`[dev-service] signing document ${doc.id} failed: ${(error as Error).stack ?? String(error)}`);

@@ -57,8 +57,8 @@ function certificate(
   cert.validity.notBefore = new Date(Date.UTC(2020, 0, 1));
   cert.validity.notAfter = new Date(Date.UTC(new Date().getUTCFullYear() + 10, 0, 1));
   const attrs = [
-    // UTF8String, so a Persian name reads as written.
-    { name: 'commonName', value: subject, valueTagClass: forge.asn1.Type.UTF8 },
+    // UTF8String, so a Persian name reads as written (forge's typings take the tag for a class).
+    { name: 'commonName', value: subject, valueTagClass: forge.asn1.Type.UTF8 as unknown as forge.asn1.Class },
     { name: 'organizationName', value: 'Nivaro development' },
     { name: 'countryName', value: 'IR' },
   ];
@@ -181,7 +181,8 @@ export function loadOrCreatePki(dataDir: string): DevelopmentPki {
       let made: SigningIdentity | null = null;
       if (existsSync(file)) {
         const pem = readFileSync(file, 'utf8');
-        const cert = forge.pki.certificateFromPem(pem);
+        // The key first, then the certificate.
+        const cert = forge.pki.certificateFromPem(pem.slice(pem.indexOf('-----BEGIN CERTIFICATE-----')));
         const name = cert.subject.getField('CN') as { value: string } | null;
         if (name && forge.util.decodeUtf8(name.value) === commonName) {
           made = { commonName, key: createPrivateKey(pem), chain: [certDer(cert), certDer(root)] };

@@ -203,10 +203,13 @@ export interface Signatory {
 
 export interface DocumentSigner {
   sign(pdf: Buffer, who: Signatory, details: SignatureDetails): Promise<Buffer>;
+  /** The root certificate every signatory's chain ends in (PEM). */
+  rootPem(): string;
 }
 
 export function createDocumentSigner(pki: () => DevelopmentPki): DocumentSigner {
   return {
     sign: (pdf, who, details) => signPdf(pdf, pki().identity(who.id, who.name), details),
+    rootPem: () => pki().rootPem,
   };
 }

@@ -74,7 +74,7 @@ test('a signed document carries a valid PAdES signature over the whole file; one
   expect(report).toContain('Signature is Valid.');
   expect(report).toContain('Total document signed');
   expect(report).toContain('Signature Type: ETSI.CAdES.detached');
-  expect(report).toContain('Nivaro Development Signing');
+  expect(report).toContain('Signer Certificate Common Name: علی محمدی');
 
   const broken = pdfsig(tamper(pdf));
   expect(broken).not.toContain('Signature is Valid.');

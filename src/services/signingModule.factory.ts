@@ -58,13 +58,14 @@ const SignAnswer = looseObject({ result: string() });
 export function createDevSignStandIn(deps: DevSignDeps): VorsaSignModuleContract {
   return {
     init: () => Promise.resolve(undefined),
-    pdfSign: async (documentId, workflowId) => {
+    pdfSign: async (documentId, workflowId, _mode, reason, location) => {
       const token = (await deps.getAccessToken()) ?? '';
       let answer: HttpAnswer;
       try {
+        // The reason and place go along, as the module writes them into the signature.
         answer = await deps.post(
           `${deps.baseURL}/__dev/sign`,
-          { documentId, workflowId },
+          { documentId, workflowId, reason, location },
           { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
         );
       } catch (error) {

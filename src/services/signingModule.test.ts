@@ -55,12 +55,12 @@ describe('development signing stand-in', () => {
     return { module, post };
   }
 
-  test('asks the simulator with both ids and the bearer token', async () => {
+  test('asks the simulator with both ids, the reason and place, and the bearer token', async () => {
     const { module, post } = standIn(Promise.resolve({ status: 200, data: { result: 'true' } }));
     await expect(module.pdfSign(12, '34', 0, 'امضای سند', 'ایران')).resolves.toBe('true');
     expect(post).toHaveBeenCalledWith(
       'http://127.0.0.1:26504/__dev/sign',
-      { documentId: 12, workflowId: '34' },
+      { documentId: 12, workflowId: '34', reason: 'امضای سند', location: 'ایران' },
       expect.objectContaining({ Authorization: 'Bearer acc-1' }),
     );
   });
