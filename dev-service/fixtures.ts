@@ -416,14 +416,16 @@ export function templateForm(key: string): TemplateForm {
     const row = i % ROWS_PER_COLUMN;
     const right = 555 - column * columnWidth;
     // The value takes the left three fifths of its column; the label is drawn to its right.
-    return { name, title, box: { page: 0, x: right - columnWidth + 5, y: 722 - row * 26, width: columnWidth * 0.6 - 10, height: 20 } };
+    return {
+      name,
+      title,
+      box: { page: 0, x: right - columnWidth + 5, y: 722 - row * 26, width: columnWidth * 0.6 - 10, height: 20 },
+    };
   });
   const last = (template?.pages ?? 1) - 1;
   const signerCount = Math.max(
     0,
-    ...plans.map(
-      (p) => (p.me.role === Role.Signer ? 1 : 0) + p.others.filter((o) => o.role === Role.Signer).length,
-    ),
+    ...plans.map((p) => (p.me.role === Role.Signer ? 1 : 0) + p.others.filter((o) => o.role === Role.Signer).length),
   );
   const signatures = Array.from({ length: Math.min(3, signerCount) }, (_, i) => ({
     page: last,
@@ -432,6 +434,6 @@ export function templateForm(key: string): TemplateForm {
     width: 165,
     height: 75,
   }));
-  const stamp = plans.some((p) => p.me.stamp) ? { page: last, x: 455, y: 140, width: 100, height: 100 } : null;
+  const stamp = plans.some((p) => p.me.stamp) ? { page: last, x: 455, y: 150, width: 100, height: 100 } : null;
   return { fields, stamp, signatures };
 }

@@ -48,7 +48,7 @@ export async function makeDocumentPdf(
   const persian = new PdfFace(doc.context);
   const hue = (seed * 47) % 100;
   const formBottom = Math.min(...form.fields.map((f) => f.box.y)) - 14;
-  const footTop = form.signatures.length || form.stamp ? 250 : 110;
+  const footTop = form.signatures.length || form.stamp ? 265 : 110;
   for (let p = 1; p <= pageCount; p++) {
     const page = doc.addPage(A4);
     page.drawRectangle({ x: 0, y: 782, width: 595, height: 60, color: rgb(0.1, 0.3 + hue / 300, 0.5) });
@@ -121,7 +121,12 @@ export function fillPdf(
       const scale = Math.min(box.width / picture.width, box.height / picture.height);
       const width = picture.width * scale;
       const height = picture.height * scale;
-      page.drawImage(picture, { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height });
+      page.drawImage(picture, {
+        x: box.x + (box.width - width) / 2,
+        y: box.y + (box.height - height) / 2,
+        width,
+        height,
+      });
     }
   });
 }

@@ -83,14 +83,24 @@ export class PdfLibrary {
     const me = doc.participants[0];
     if (me && doc.pdf !== 'large' && me.data.some((q) => q.value)) {
       const values = new Map(me.data.map((q) => [q.name, q.value ?? '']));
-      doc.filledPdf = await this.filled(doc, values, me.identity.some((i) => i.name === 'stamp') ? ctx.stamp(me) : null, ctx);
+      doc.filledPdf = await this.filled(
+        doc,
+        values,
+        me.identity.some((i) => i.name === 'stamp') ? ctx.stamp(me) : null,
+        ctx,
+      );
       return doc.filledPdf;
     }
     return this.signedByOthers(doc, ctx);
   }
 
   /** Values (by question name) and a stamp picture drawn over the document as the others left it. */
-  async filled(doc: DocumentEntry, values: Map<string, string>, stamp: Buffer | null, ctx: PdfContext): Promise<Buffer> {
+  async filled(
+    doc: DocumentEntry,
+    values: Map<string, string>,
+    stamp: Buffer | null,
+    ctx: PdfContext,
+  ): Promise<Buffer> {
     const base = await this.signedByOthers(doc, ctx);
     if (doc.pdf === 'large') return base;
     return fillPdf(base, templateForm(doc.pdf), values, stamp);

@@ -56,7 +56,7 @@ export async function appendRevision(pdf: Buffer, edit: (doc: PDFDocument) => Pr
   }
   // One subsection per run of consecutive object numbers; each entry exactly 20 bytes.
   let table = 'xref\n';
-  for (let i = 0; i < offsets.length; ) {
+  for (let i = 0; i < offsets.length;) {
     let j = i;
     while (j + 1 < offsets.length && offsets[j + 1]?.[0] === (offsets[j]?.[0] ?? 0) + 1) j++;
     table += `${offsets[i]?.[0]} ${j - i + 1}\n`;

@@ -166,7 +166,14 @@ export class PdfFace {
    */
   lineOperators(
     text: string,
-    options: { fontName: PDFName; x: number; y: number; width: number; size: number; align?: 'left' | 'right' | 'center' },
+    options: {
+      fontName: PDFName;
+      x: number;
+      y: number;
+      width: number;
+      size: number;
+      align?: 'left' | 'right' | 'center';
+    },
   ): PDFOperator[] {
     const line = shapeLine(text, this.face);
     const scale = options.size / this.font.unitsPerEm;
@@ -217,8 +224,8 @@ export class PdfFace {
       Type: 'FontDescriptor',
       FontName: baseFont,
       Flags: 4,
-      FontBBox: [this.font.bbox.minX, this.font.bbox.minY, this.font.bbox.maxX, this.font.bbox.maxY].map(
-        (v) => Math.round((v * 1000) / upem),
+      FontBBox: [this.font.bbox.minX, this.font.bbox.minY, this.font.bbox.maxX, this.font.bbox.maxY].map((v) =>
+        Math.round((v * 1000) / upem),
       ),
       ItalicAngle: 0,
       Ascent: Math.round((this.font.ascent * 1000) / upem),
@@ -239,7 +246,11 @@ export class PdfFace {
       Type: 'Font',
       Subtype: 'CIDFontType2',
       BaseFont: baseFont,
-      CIDSystemInfo: { Registry: PDFHexString.fromText('Adobe'), Ordering: PDFHexString.fromText('Identity'), Supplement: 0 },
+      CIDSystemInfo: {
+        Registry: PDFHexString.fromText('Adobe'),
+        Ordering: PDFHexString.fromText('Identity'),
+        Supplement: 0,
+      },
       FontDescriptor: context.register(descriptor),
       W: widths,
       CIDToGIDMap: context.register(context.flateStream(toGlyph)),

@@ -52,6 +52,15 @@ async function pickFile(page: Page, control: Locator, file: { name: string; mime
   await (await chooser).setFiles(file);
 }
 
+/** The text pdf.js finds on one page of a PDF. */
+async function pageText(pdf: Buffer, pageNumber: number): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(pdf) }).promise;
+  const content = await (await doc.getPage(pageNumber)).getTextContent();
+  await doc.destroy();
+  return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+}
+
 test('a contract from the list to a signed PDF that pdfsig accepts', async ({ page, request }) => {
   test.setTimeout(120_000);
   await signIn(page, request);
@@ -122,6 +131,9 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await expect(page.getByText('مهر بارگذاری شده')).toBeVisible();
 
   const sent = page.waitForRequest((r) => r.url().endsWith('/CLM/Documents/Fill'));
+  const reloaded = page.waitForResponse(
+    (r) => r.url().includes('/CLM/Documents/') && r.url().endsWith('returnStructure=1'),
+  );
   await button(page, 'ارسال اطلاعات').click();
   const body = (await sent).postDataJSON() as { stamp: unknown; fields: { name: string; value: string }[] };
   expect(typeof body.stamp).toBe('string');
@@ -132,6 +144,9 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   ]);
   await expect(button(page, 'درج امضای سند')).toBeVisible();
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
+  // The view reloaded the service's PDF, which now carries the typed values: pdf.js reads them off page 1.
+  const shown = (await (await reloaded).json()) as { base64: string };
+  expect(await pageText(Buffer.from(shown.base64, 'base64'), 1)).toContain('ali.rezaei@bank.ir');
   await shot(page, '11-sign-ready');
 
   // Signed: the view and the detail close together, and the list shows the document signed.

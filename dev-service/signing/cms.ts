@@ -55,10 +55,7 @@ export function signDetached(content: Buffer, signer: CmsSigner): Buffer {
   const { issuer, serial } = certificateParts(certDer);
   const sha256 = seq([oid(OID.sha256), nul()]);
   // ESSCertIDv2 with the default hash (SHA-256) left out, as DER asks, and the issuer and serial.
-  const issuerSerial = seq([
-    seq([asn1.create(Class.CONTEXT_SPECIFIC, 4, true, [issuer])]),
-    serial,
-  ]);
+  const issuerSerial = seq([seq([asn1.create(Class.CONTEXT_SPECIFIC, 4, true, [issuer])]), serial]);
   const essCertId = seq([octets(createHash('sha256').update(certDer).digest()), issuerSerial]);
   const attributes = [
     attribute(OID.contentType, oid(OID.data)),

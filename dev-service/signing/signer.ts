@@ -98,12 +98,24 @@ function appearance(context: PDFContext, place: SignaturePlace, details: Signatu
   ];
   const ops: PDFOperator[] = [
     PDFOperator.of(Op.PushGraphicsState),
-    PDFOperator.of(Op.NonStrokingColorRgb, [0.93, 0.97, 0.95].map((n) => PDFNumber.of(n))),
-    PDFOperator.of(Op.StrokingColorRgb, [0.05, 0.45, 0.3].map((n) => PDFNumber.of(n))),
+    PDFOperator.of(
+      Op.NonStrokingColorRgb,
+      [0.93, 0.97, 0.95].map((n) => PDFNumber.of(n)),
+    ),
+    PDFOperator.of(
+      Op.StrokingColorRgb,
+      [0.05, 0.45, 0.3].map((n) => PDFNumber.of(n)),
+    ),
     PDFOperator.of(Op.SetLineWidth, [PDFNumber.of(1)]),
-    PDFOperator.of(Op.AppendRectangle, [0.5, 0.5, width - 1, height - 1].map((n) => PDFNumber.of(n))),
+    PDFOperator.of(
+      Op.AppendRectangle,
+      [0.5, 0.5, width - 1, height - 1].map((n) => PDFNumber.of(n)),
+    ),
     PDFOperator.of(Op.FillNonZeroAndStroke),
-    PDFOperator.of(Op.NonStrokingColorRgb, [0.05, 0.25, 0.2].map((n) => PDFNumber.of(n))),
+    PDFOperator.of(
+      Op.NonStrokingColorRgb,
+      [0.05, 0.25, 0.2].map((n) => PDFNumber.of(n)),
+    ),
     ...rows.flatMap(([face, value], i) =>
       face.lineOperators(value, {
         fontName: PDFName.of(face === bold ? 'F2' : 'F1'),

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The development stand-in signs for real; poppler's pdfsig checks the signatures independently.
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -10,7 +11,11 @@ import { createDevSignStandIn } from '../../src/services/signingModule.factory';
 import { Status } from '../model';
 import { call, signIn, startService, type Session, type TestService } from '../testing';
 import { PDFSIG_MISSING, pdfsig } from './pdfsig';
-import { loadOrCreatePki, pkiDir, ROOT_FILE } from './pki';
+import { makeDocumentPdf } from '../pdf';
+import { createCertificateAuthority, loadOrCreatePki, pkiDir, ROOT_FILE } from './pki';
+import { signPdf } from './signer';
+
+const dataDir = () => mkdtempSync(path.join(tmpdir(), 'pki-'));
 
 let t: TestService;
 let session: Session;
@@ -131,10 +136,20 @@ test('the whole road through the service: fill, attach, stamp, then a valid sign
   });
   expect(fill.status).toBe(200);
 
+  // The next structure answer shows the values on the first page, in logical order, and the stamp.
+  const filled = (await pdfOf(item.id)).pdf;
+  const page1 = (tool('pdftotext', ['-f', '1', '-l', '1', '{}', '-'], filled) ?? '').replace(/[\u202a-\u202e]/g, '');
+  expect(page1).toContain('علی محمدی');
+  expect(page1).toContain('ali@example.com');
+  expect(page1).toContain('نام و نام خانوادگی');
+  expect(tool('pdfimages', ['-list', '{}'], filled)).toMatch(/^\s+3\s+\d+\s+image/m);
+  // The other signer's signature from before is still valid.
+  expect(validity(pdfsig(filled))).toEqual(['Signature is Valid.']);
+
   expect(await sign(item)).toBe('true');
   const report = pdfsig((await pdfOf(item.id)).pdf);
-  expect(report).toContain('Signature is Valid.');
-  expect(report).toContain('Total document signed');
+  expect(validity(report)).toEqual(['Signature is Valid.', 'Signature is Valid.']);
+  expect(report.split('Signature #2')[1]).toContain('Total document signed');
 });
 
 describe('the development certificate chain', () => {
@@ -186,4 +201,138 @@ test("the app's signing stand-in, asking this simulator, gets a document signed 
   expect(report).toContain('Signature is Valid.');
   expect(report).toContain('Total document signed');
   await expect(module.pdfSign(item.id, item.workflowId, 0, 'امضای سند', 'ایران')).resolves.not.toBe('true');
+});
+
+/** A tool of poppler or qpdf, or null when it is not installed. */
+function tool(name: string, args: string[], input?: Buffer): string | null {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'tool-')), 'in.bin');
+  if (input) writeFileSync(file, input);
+  const run = spawnSync(
+    name,
+    args.map((a) => (a === '{}' ? file : a)),
+    { encoding: 'utf8', env: process.env },
+  );
+  if (run.error) return null;
+  return `${run.stdout}${run.stderr}`;
+}
+
+const QPDF_MISSING = "qpdf is missing: install Debian's package qpdf (apt-get install qpdf)";
+
+/** Each signature's validity line, in order. */
+const validity = (report: string) => [...report.matchAll(/Signature Validation: (.*)/g)].map((m) => m[1]);
+
+/** Offsets where each revision ends (after its %%EOF). */
+function revisionEnds(pdf: Buffer): number[] {
+  const ends: number[] = [];
+  for (let at = pdf.indexOf('%%EOF'); at >= 0; at = pdf.indexOf('%%EOF', at + 1)) ends.push(at + 5);
+  return ends;
+}
+
+/** One byte of revision `r` changed where the file still reads: inside the revision's first stream's data. */
+function flipInRevision(pdf: Buffer, r: number): Buffer {
+  const start = r === 0 ? 0 : (revisionEnds(pdf)[r - 1] ?? 0);
+  const copy = Buffer.from(pdf);
+  const at = r === 0 ? copy.indexOf('%', 1) + 1 : copy.indexOf('stream\n', start) + 'stream\n'.length + 8;
+  copy[at] = (copy[at] ?? 0) ^ 0x01;
+  return copy;
+}
+
+describe('documents signed by several participants', () => {
+  test('three signers: each signature valid in its own field and place, the last over the whole file', async () => {
+    // Two others signed it in the fixtures; the customer signs third.
+    const item = await byTitle('قرارداد خرید خدمات');
+    expect(validity(pdfsig((await pdfOf(item.id)).pdf))).toEqual(['Signature is Valid.', 'Signature is Valid.']);
+    expect(await sign(item)).toBe('true');
+    const { pdf } = await pdfOf(item.id);
+    const report = pdfsig(pdf);
+    expect(validity(report)).toEqual(['Signature is Valid.', 'Signature is Valid.', 'Signature is Valid.']);
+    expect([...report.matchAll(/Signature Field Name: (.*)/g)].map((m) => m[1])).toEqual([
+      'Signature1',
+      'Signature2',
+      'Signature3',
+    ]);
+    expect([...report.matchAll(/Common Name: (.*)/g)].map((m) => m[1])).toEqual([
+      'رضا کریمی',
+      'مریم حسینی',
+      'علی محمدی',
+    ]);
+    expect(report.split('Signature #3')[1]).toContain('Total document signed');
+    expect(report.split('Signature #3')[0]).not.toContain('Total document signed');
+
+    // The appearance on the last page: the name, the Jalali date in Iran and the reason and place passed.
+    const pages = Number(/Pages:\s+(\d+)/.exec(tool('pdfinfo', ['{}'], pdf) ?? '')?.[1] ?? 0);
+    const text = tool('pdftotext', ['-f', String(pages), '-l', String(pages), '{}', '-'], pdf) ?? '';
+    const plain = text.replace(/[\u202a-\u202e]/g, '');
+    expect(plain).toContain('علی محمدی');
+    // Signed by the others when it was sent (08:15 UTC), by the customer at the test's clock (08:02 UTC).
+    // (pdftotext puts a number inside a right-to-left line apart from its words, so those are looked for alone.)
+    for (const part of ['1402/12/20', '11:45', '1403/01/01', '11:32', 'ساعت']) expect(plain).toContain(part);
+    expect(plain).toContain('امضای سند');
+    expect(plain).toContain('ایران');
+  });
+
+  test('a flipped byte in any revision breaks the signatures over it and no earlier one', async () => {
+    const item = await byTitle('قرارداد خرید خدمات');
+    await sign(item);
+    const { pdf } = await pdfOf(item.id);
+    const revisions = revisionEnds(pdf).length;
+    // The template, two signatures, the customer's values, the customer's signature.
+    expect(revisions).toBe(5);
+    const signedIn = [1, 2, 4];
+    for (let r = 0; r < revisions; r++) {
+      const lines = validity(pdfsig(flipInRevision(pdf, r)));
+      expect(lines).toEqual(
+        signedIn.map((s) => (s < r ? 'Signature is Valid.' : expect.not.stringContaining('Valid.'))),
+      );
+    }
+  });
+
+  test('the signed file passes qpdf --check', async () => {
+    const item = await byTitle('قرارداد خرید خدمات');
+    await sign(item);
+    const report = tool('qpdf', ['--check', '{}'], (await pdfOf(item.id)).pdf);
+    if (report === null) throw new Error(QPDF_MISSING);
+    expect(report).toContain('No syntax or stream encoding errors found');
+    expect(report).not.toMatch(/WARNING|error:/i);
+  });
+
+  test('the CMS is PAdES B-B: SHA-256, signing-certificate-v2, no signing time', async () => {
+    const item = await byTitle('قرارداد ساده');
+    await sign(item);
+    const { pdf } = await pdfOf(item.id);
+    const hex = /\/Contents <([0-9a-f]+)>/i.exec(pdf.toString('latin1'))?.[1] ?? '';
+    const padded = Buffer.from(hex, 'hex');
+    // The DER value without the placeholder's trailing zeros: its length is in its first bytes.
+    const der = padded.subarray(0, 4 + padded.readUInt16BE(2));
+    expect(padded.subarray(0, 2).toString('hex')).toBe('3082');
+    const printed = tool('openssl', ['cms', '-inform', 'DER', '-in', '{}', '-cmsout', '-print'], der);
+    if (printed === null) throw new Error("openssl is missing: install Debian's package openssl");
+    expect(printed).toContain('id-smime-aa-signingCertificateV2');
+    expect(printed).toContain('messageDigest');
+    expect(printed).toContain('sha256');
+    expect(printed).not.toContain('signingTime');
+    expect(pdf.toString('latin1')).toMatch(/\/M \(D:20240320080[0-9]{3}Z\)/);
+  });
+});
+
+describe('the signer other checks can use', () => {
+  test('signs given bytes with a certificate of another root; the signature is valid, the root is its own', async () => {
+    const other = createCertificateAuthority('Someone Else Root CA');
+    const identity = other.issue('Mallory');
+    const unsigned = Buffer.from(await makeDocumentPdf('Other', 1, 3));
+    const pdf = await signPdf(unsigned, identity, {
+      name: 'Mallory',
+      reason: 'test',
+      location: 'nowhere',
+      contactInfo: '',
+      at: new Date(Date.UTC(2024, 2, 20, 8, 0)),
+    });
+    expect(pdf.subarray(0, unsigned.length).equals(unsigned)).toBe(true);
+    const report = pdfsig(pdf);
+    expect(validity(report)).toEqual(['Signature is Valid.']);
+    expect(report).toContain('Common Name: Mallory');
+    const chainRoot = forge.pki.certificateFromAsn1(forge.asn1.fromDer(identity.chain[1]?.toString('binary') ?? ''));
+    expect(forge.pki.certificateFromPem(other.rootPem).verify(chainRoot)).toBe(true);
+    expect(forge.pki.certificateFromPem(loadOrCreatePki(dataDir()).rootPem).issued(chainRoot)).toBe(false);
+  });
 });
