@@ -31,12 +31,23 @@ const FACE_FILES: Record<Face, string> = {
 };
 
 const fonts = new Map<Face, fontkit.Font>();
-function vazir(face: Face): fontkit.Font {
+/** The Vazir face (Persian digits) as fontkit reads it, loaded once. */
+export function vazirFont(face: Face): fontkit.Font {
   let font = fonts.get(face);
   if (!font) {
     const dir = path.join(path.dirname(require.resolve('vazir-font/package.json')), 'dist', 'Farsi-Digits');
     const made = fontkit.create(readFileSync(path.join(dir, FACE_FILES[face])));
     if (!('layout' in made)) throw new Error(`${FACE_FILES[face]} is a collection`);
+    // fontkit keeps one glyph object per id, with the characters of whoever asked first (its subsetter asks
+    // with none); the layout's glyph is answered as a copy that carries the characters it was shaped from.
+    const cached = made.getGlyph.bind(made);
+    made.getGlyph = (id, codePoints) => {
+      const glyph = cached(id, codePoints);
+      if (!codePoints || glyph.codePoints.join() === codePoints.join()) return glyph;
+      return Object.assign(Object.create(Object.getPrototypeOf(glyph) as object) as fontkit.Glyph, glyph, {
+        codePoints,
+      });
+    };
     font = made;
     fonts.set(face, font);
   }
@@ -62,7 +73,7 @@ export interface ShapedLine {
 
 /** Shapes one line: runs in visual order, each shaped in its own direction. */
 export function shapeLine(text: string, face: Face = 'regular'): ShapedLine {
-  const font = vazir(face);
+  const font = vazirFont(face);
   const levels = bidi.getEmbeddingLevels(text);
   const rtl = (levels.paragraphs[0]?.level ?? 0) % 2 === 1;
   // Runs of one level in logical order, then the visual order of the characters, which runs follow.
@@ -136,7 +147,7 @@ export class PdfFace {
     private readonly context: PDFContext,
     readonly face: Face = 'regular',
   ) {
-    this.font = vazir(face);
+    this.font = vazirFont(face);
     this.subset = this.font.createSubset();
     this.ref = context.nextRef();
   }

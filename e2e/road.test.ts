@@ -1,5 +1,7 @@
 // The road of one contract through the real screens, against the simulator: the list, the detail, the view, the
 // filling dialog with its attachments, questions and stamp, the signature, and the signed PDF checked by pdfsig.
+import path from 'node:path';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { makeDocumentPdf } from '../dev-service/pdf';
@@ -55,7 +57,10 @@ async function pickFile(page: Page, control: Locator, file: { name: string; mime
 /** The text pdf.js finds on one page of a PDF. */
 async function pageText(pdf: Buffer, pageNumber: number): Promise<string> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(pdf) }).promise;
+  const doc = await pdfjs.getDocument({
+    data: new Uint8Array(pdf),
+    standardFontDataUrl: `${path.dirname(require.resolve('pdfjs-dist/package.json'))}/standard_fonts/`,
+  }).promise;
   const content = await (await doc.getPage(pageNumber)).getTextContent();
   await doc.destroy();
   return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
@@ -146,7 +151,9 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   // The view reloaded the service's PDF, which now carries the typed values: pdf.js reads them off page 1.
   const shown = (await (await reloaded).json()) as { base64: string };
-  expect(await pageText(Buffer.from(shown.base64, 'base64'), 1)).toContain('ali.rezaei@bank.ir');
+  const text = await pageText(Buffer.from(shown.base64, 'base64'), 1);
+  expect(text).toContain('ali.rezaei@bank.ir');
+  expect(text).toContain('علی رضایی');
   await shot(page, '11-sign-ready');
 
   // Signed: the view and the detail close together, and the list shows the document signed.
@@ -171,8 +178,9 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   expect(file.suggestedFilename()).toMatch(/^\d+-[\d.]+\.pdf$/);
   const { readFileSync } = await import('node:fs');
   const report = pdfsig(readFileSync(await file.path()));
-  expect(report).toContain('Signature is Valid.');
-  expect(report).toContain('Total document signed');
+  // The other signer's signature from the fixtures, then the customer's over the whole file.
+  expect(report.match(/Signature is Valid\./g)).toHaveLength(2);
+  expect(report.split('Signature #2')[1]).toContain('Total document signed');
 });
 
 test('a refused signature shows the cannot-sign dialog and the sign button stays', async ({ page, request }) => {

@@ -1,6 +1,6 @@
-// The development certificate chain: a root, a signing certificate it issued, and one certificate of its own
-// for every participant who signs, made with node-forge on first use and kept in the simulator's data folder
-// (never committed) so later starts sign with the same chain.
+// The development certificate chain: a root and one certificate it issued for every participant who signs,
+// made with node-forge on first use and kept in the simulator's data folder (never committed) so later starts
+// sign with the same chain.
 import { createPrivateKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -11,8 +11,6 @@ import type { CmsSigner } from './cms';
 
 export const ROOT_FILE = 'dev-root.crt';
 export const ROOT_KEY_FILE = 'dev-root.key';
-export const SIGNER_FILE = 'dev-signing.p12';
-const PASSPHRASE_FILE = 'dev-signing.pass';
 const PEOPLE_DIR = 'people';
 
 /** A key and its certificate chain, ready to sign with. */
@@ -27,9 +25,6 @@ export interface CertificateAuthority {
 }
 
 export interface DevelopmentPki {
-  /** The signing key, its certificate and the root, as PKCS#12. */
-  p12: Buffer;
-  passphrase: string;
   /** The root certificate (PEM), for whoever wants to trust it. */
   rootPem: string;
   rootFile: string;
@@ -108,18 +103,9 @@ export function createCertificateAuthority(commonName = 'Nivaro Test Root CA'): 
   return authorityOf(root, keys.privateKey);
 }
 
-export function createPki(): { p12: Buffer; passphrase: string; rootPem: string; rootKeyPem: string } {
-  const { keys: rootKeys, root } = newRoot('Nivaro Development Root CA');
-  const rootPem = forge.pki.certificateToPem(root);
-  const { keys: signerKeys, cert: signer } = issueFrom(root, rootKeys.privateKey, 'Nivaro Development Signing');
-  const passphrase = randomBytes(18).toString('base64url');
-  const asn1 = forge.pkcs12.toPkcs12Asn1(signerKeys.privateKey, [signer, root], passphrase, { algorithm: '3des' });
-  return {
-    p12: Buffer.from(forge.asn1.toDer(asn1).getBytes(), 'binary'),
-    passphrase,
-    rootPem,
-    rootKeyPem: forge.pki.privateKeyToPem(rootKeys.privateKey),
-  };
+export function createPki(): { rootPem: string; rootKeyPem: string } {
+  const { keys, root } = newRoot('Nivaro Development Root CA');
+  return { rootPem: forge.pki.certificateToPem(root), rootKeyPem: forge.pki.privateKeyToPem(keys.privateKey) };
 }
 
 /** Writes a file whole or not at all, so processes starting together never read half of one. */
@@ -136,8 +122,6 @@ export const pkiDir = (dataDir: string) => path.join(dataDir, 'pki');
 export function loadOrCreatePki(dataDir: string): DevelopmentPki {
   const dir = pkiDir(dataDir);
   const rootFile = path.join(dir, ROOT_FILE);
-  const p12File = path.join(dir, SIGNER_FILE);
-  const passFile = path.join(dir, PASSPHRASE_FILE);
   const rootKeyFile = path.join(dir, ROOT_KEY_FILE);
   if (existsSync(dir) && !existsSync(rootKeyFile)) {
     // A chain from before participants had certificates of their own cannot issue them: made anew.
@@ -152,8 +136,6 @@ export function loadOrCreatePki(dataDir: string): DevelopmentPki {
     const made = createPki();
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     const aside = mkdtempSync(path.join(dataDir, 'pki-'));
-    writeFileSync(path.join(aside, SIGNER_FILE), made.p12, { mode: 0o600 });
-    writeFileSync(path.join(aside, PASSPHRASE_FILE), made.passphrase, { mode: 0o600 });
     writeFileSync(path.join(aside, ROOT_FILE), made.rootPem);
     writeFileSync(path.join(aside, ROOT_KEY_FILE), made.rootKeyPem, { mode: 0o600 });
     mkdirSync(path.join(aside, PEOPLE_DIR), { mode: 0o700 });
@@ -169,8 +151,6 @@ export function loadOrCreatePki(dataDir: string): DevelopmentPki {
   const rootKey = forge.pki.privateKeyFromPem(readFileSync(rootKeyFile, 'utf8'));
   const identities = new Map<string, SigningIdentity>();
   return {
-    p12: readFileSync(p12File),
-    passphrase: readFileSync(passFile, 'utf8').trim(),
     rootPem,
     rootFile,
     identity(id, commonName) {

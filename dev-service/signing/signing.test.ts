@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The development stand-in signs for real; poppler's pdfsig checks the signatures independently.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -153,25 +153,36 @@ test('the whole road through the service: fill, attach, stamp, then a valid sign
 });
 
 describe('the development certificate chain', () => {
-  test('is made once in the data folder, a root and a signing certificate it issued', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'pki-'));
+  test('is made once in the data folder: a root, and a certificate of their own for each signatory', () => {
+    const dir = dataDir();
     const first = loadOrCreatePki(dir);
     expect(existsSync(path.join(pkiDir(dir), ROOT_FILE))).toBe(true);
+    const reza = first.identity('participant-901', 'رضا کریمی');
+    // Another start reads the same root and the same certificate; a new name gets a new certificate.
     const again = loadOrCreatePki(dir);
-    expect(again.p12.equals(first.p12)).toBe(true);
+    expect(again.rootPem).toBe(first.rootPem);
+    expect(again.identity('participant-901', 'رضا کریمی').chain[0]?.equals(reza.chain[0] ?? Buffer.alloc(0))).toBe(
+      true,
+    );
+    expect(again.identity('participant-901', 'رضا کریمی نو').chain[0]?.equals(reza.chain[0] ?? Buffer.alloc(0))).toBe(
+      false,
+    );
 
     const root = forge.pki.certificateFromPem(readFileSync(first.rootFile, 'utf8'));
-    const certBag = forge.pki.oids.certBag ?? '';
-    const bags = forge.pkcs12
-      .pkcs12FromAsn1(forge.asn1.fromDer(first.p12.toString('binary')), first.passphrase)
-      .getBags({ bagType: certBag })[certBag];
-    const certs = (bags ?? []).flatMap((b: forge.pkcs12.Bag) => (b.cert ? [b.cert] : []));
-    const signer = certs.find(
-      (c: forge.pki.Certificate) => c.subject.getField('CN')?.value === 'Nivaro Development Signing',
-    );
-    if (!signer) throw new Error('no signing certificate in the PKCS#12');
-    expect(root.verify(signer)).toBe(true);
+    const cert = forge.pki.certificateFromAsn1(forge.asn1.fromDer(reza.chain[0]?.toString('binary') ?? ''));
+    expect(root.verify(cert)).toBe(true);
+    expect(forge.util.decodeUtf8(String(cert.subject.getField('CN')?.value))).toBe('رضا کریمی');
     expect(root.getExtension('basicConstraints')).toMatchObject({ cA: true });
+    expect(cert.getExtension('basicConstraints')).toMatchObject({ cA: false });
+  });
+
+  test('a chain from before participants had their own certificates is made anew', () => {
+    const dir = dataDir();
+    mkdirSync(pkiDir(dir), { recursive: true });
+    writeFileSync(path.join(pkiDir(dir), ROOT_FILE), 'an old root without its key');
+    const pki = loadOrCreatePki(dir);
+    expect(pki.rootPem).toContain('BEGIN CERTIFICATE');
+    expect(() => pki.identity('customer-1', 'علی')).not.toThrow();
   });
 });
 
