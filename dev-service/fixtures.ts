@@ -395,7 +395,8 @@ export interface TemplateForm {
   signatures: Box[];
 }
 
-const ROWS_PER_COLUMN = 24;
+// Rows stop above the signature places, which a one-page document has on its first page too.
+const ROWS_PER_COLUMN = 22;
 
 /**
  * Where the values, the stamp and the signatures go on a template: its documents' questions in rows from the

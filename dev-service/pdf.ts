@@ -110,7 +110,9 @@ export function fillPdf(
       const value = values.get(name)?.replace(/\s+/g, ' ').trim();
       const page = pages[box.page];
       if (!value || !page) continue;
-      face.drawLine(page, value, { x: box.x, y: box.y + 4, width: box.width, size: 11, align: 'right' });
+      // A value longer than its line is drawn smaller rather than over the label.
+      const size = Math.max(5, Math.min(11, (11 * box.width) / face.widthOf(value, 11)));
+      face.drawLine(page, value, { x: box.x, y: box.y + 4, width: box.width, size, align: 'right' });
     }
     face.finish();
     const page = form.stamp ? pages[Math.min(form.stamp.page, pages.length - 1)] : undefined;
