@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import forge from 'node-forge';
+import { PDFDict, PDFDocument, PDFHexString, PDFName, PDFString } from 'pdf-lib';
 
 import { createDevSignStandIn } from '../../src/services/signingModule.factory';
 import { Status } from '../model';
@@ -324,6 +325,29 @@ describe('documents signed by several participants', () => {
     expect(printed).not.toContain('signingTime');
     expect(pdf.toString('latin1')).toMatch(/\/M \(D:20240320080[0-9]{3}Z\)/);
   });
+});
+
+test('the reason and place the app passes are what the signature records and shows', async () => {
+  const item = await byTitle('قرارداد ساده');
+  const answer = await call(t, 'POST', '/__dev/sign', {
+    token: session.access_token,
+    json: { documentId: item.id, workflowId: item.workflowId, reason: 'تایید قرارداد', location: 'تهران' },
+  });
+  expect(answer.json()).toEqual({ result: 'true' });
+  const { pdf } = await pdfOf(item.id);
+  const doc = await PDFDocument.load(pdf);
+  const signature = doc.context
+    .enumerateIndirectObjects()
+    .map(([, o]) => o)
+    .find((o): o is PDFDict => o instanceof PDFDict && o.get(PDFName.of('Type')) === PDFName.of('Sig'));
+  const text = (key: string) => {
+    const value = signature?.get(PDFName.of(key));
+    return value instanceof PDFHexString || value instanceof PDFString ? value.decodeText() : null;
+  };
+  expect([text('Reason'), text('Location'), text('Name')]).toEqual(['تایید قرارداد', 'تهران', 'علی محمدی']);
+  const shown = (tool('pdftotext', ['-f', '2', '-l', '2', '{}', '-'], pdf) ?? '').replace(/[\u202a-\u202e]/g, '');
+  expect(shown).toContain('تایید قرارداد');
+  expect(shown).toContain('تهران');
 });
 
 describe('the signer other checks can use', () => {
