@@ -84,7 +84,7 @@ export function shapeLine(text: string, face: Face = 'regular'): ShapedLine {
     if (last && last.level === level && last.end === i) last.end = i + 1;
     else runs.push({ start: i, end: i + 1, level });
   }
-  const order = Array.from(text, (_, i) => i);
+  const order = Array.from({ length: text.length }, (_, i) => i);
   for (const [from, to] of bidi.getReorderSegments(text, levels)) {
     order.splice(from, to - from + 1, ...order.slice(from, to + 1).reverse());
   }
