@@ -2,7 +2,7 @@
 // participants left it (the others' signatures, the customer's values and signature), and each file's Base64
 // made once.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
@@ -15,13 +15,15 @@ const templates = new Map<string, Promise<Buffer>>();
 const larges = new Map<number, Promise<Buffer>>();
 const signedFixtures = new Map<string, Promise<Buffer>>();
 
-function template(key: string, title: string, pages: number, seed: number): Promise<Buffer> {
-  let made = templates.get(key);
-  if (!made) {
-    made = makeDocumentPdf(title, pages, seed, templateForm(key)).then((bytes) => Buffer.from(bytes));
-    templates.set(key, made);
-  }
-  return made;
+// What a template's bytes follow from besides its own entry: the code that draws it and the face it draws with.
+let drawingVersion: string | null = null;
+function drawing(): string {
+  drawingVersion ??= createHash('sha256')
+    .update(readFileSync(path.join(__dirname, 'pdf.ts')))
+    .update(readFileSync(path.join(__dirname, 'pdfText.ts')))
+    .update(readFileSync(require.resolve('vazir-font/package.json')))
+    .digest('hex');
+  return drawingVersion;
 }
 
 /** Everything a document's own PDF needs besides its template. */
@@ -53,10 +55,28 @@ export class PdfLibrary {
     private readonly cacheDir: string | null = null,
   ) {}
 
+  /** Makes the fixture files, or reads them from the cache when nothing they follow from has changed. */
   async load(): Promise<void> {
     let seed = 1;
-    for (const [key, t] of Object.entries(PDF_TEMPLATES))
-      this.files.set(key, await template(key, t.title, t.pages, seed++));
+    for (const [key, t] of Object.entries(PDF_TEMPLATES)) {
+      const form = templateForm(key);
+      const id = createHash('sha256')
+        .update(drawing())
+        .update(JSON.stringify([key, t, seed, form]))
+        .digest('hex');
+      let made = templates.get(id);
+      if (!made) {
+        const s = seed;
+        this.forgetOthers(`template-${key}-`, `template-${key}-${id}.pdf`);
+        made = this.fromCache(`template-${key}-${id}`, async () =>
+          Buffer.from(await makeDocumentPdf(t.title, t.pages, s, form)),
+        );
+        templates.set(id, made);
+        made.catch(() => templates.delete(id));
+      }
+      this.files.set(key, await made);
+      seed++;
+    }
   }
 
   file(key: string): Buffer {
@@ -157,6 +177,20 @@ export class PdfLibrary {
       made.catch(() => signedFixtures.delete(key));
     }
     return made;
+  }
+
+  /** Removes the cached files named `prefix…` but `keep`: files made by earlier code. */
+  private forgetOthers(prefix: string, keep: string): void {
+    if (!this.cacheDir || !existsSync(this.cacheDir)) return;
+    for (const name of readdirSync(this.cacheDir)) {
+      if (!name.startsWith(prefix) || name === keep) continue;
+      try {
+        unlinkSync(path.join(this.cacheDir, name));
+      } catch (error) {
+        // Another process starting at the same time may have removed it first.
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    }
   }
 
   private async fromCache(key: string, make: () => Promise<Buffer>): Promise<Buffer> {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Persian values on the service's PDFs: shaped and ordered by the libraries, read back by poppler as typed.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -130,5 +130,35 @@ describe('the service draws what was filled', () => {
     expect((await doc.pdf()).equals(before)).toBe(true);
     const picture = await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png?rnd=1`);
     expect(picture.status).toBe(404);
+  });
+});
+
+describe('the fixture files kept between starts', () => {
+  const freshLibrary = (cacheDir: string) => {
+    let library: import('./pdfLibrary').PdfLibrary | null = null;
+    // A new module registry, as a new start of the simulator has.
+    jest.isolateModules(() => {
+      const { PdfLibrary } = jest.requireActual<typeof import('./pdfLibrary')>('./pdfLibrary');
+      library = new PdfLibrary(1024, cacheDir);
+    });
+    if (!library) throw new Error('no library');
+    return library as import('./pdfLibrary').PdfLibrary;
+  };
+
+  test('a later start reads the same files, and files of earlier drawing code are removed', async () => {
+    const cacheDir = mkdtempSync(path.join(tmpdir(), 'pdf-cache-'));
+    const first = freshLibrary(cacheDir);
+    await first.load();
+    const [kept] = readdirSync(cacheDir).filter((n) => n.startsWith('template-account-'));
+    // Marked, so the next start shows where its file came from.
+    const marked = Buffer.concat([first.file('account'), Buffer.from('% kept\n')]);
+    writeFileSync(path.join(cacheDir, kept ?? ''), marked);
+    writeFileSync(path.join(cacheDir, 'template-account-made-by-older-code.pdf'), 'old');
+    const second = freshLibrary(cacheDir);
+    await second.load();
+    expect(second.file('account').equals(marked)).toBe(true);
+    const names = readdirSync(cacheDir).filter((n) => n.startsWith('template-account-'));
+    expect(names).toHaveLength(1);
+    expect(names[0]).not.toContain('older');
   });
 });
