@@ -250,6 +250,20 @@ function flipInRevision(pdf: Buffer, r: number): Buffer {
 }
 
 describe('documents signed by several participants', () => {
+  test.each([
+    ['قرارداد افتتاح حساب', ['رضا کریمی']],
+    ['قرارداد اعطای تسهیلات', ['رضا کریمی']],
+    ['قرارداد همکاری', ['مریم حسینی']],
+    ['قرارداد خرید خدمات', ['رضا کریمی', 'مریم حسینی']],
+    // The customer signed it too, after the other signer.
+    ['قرارداد وام مسکن', ['رضا کریمی', 'علی محمدی']],
+    ['قرارداد اجاره', []],
+  ])('%s carries the signatures of those the fixtures show as signed', async (title, signers) => {
+    const report = pdfsig((await pdfOf((await byTitle(title)).id)).pdf);
+    expect([...report.matchAll(/Common Name: (.*)/g)].map((m) => m[1])).toEqual(signers);
+    expect(validity(report)).toEqual(signers.map(() => 'Signature is Valid.'));
+  });
+
   test('three signers: each signature valid in its own field and place, the last over the whole file', async () => {
     // Two others signed it in the fixtures; the customer signs third.
     const item = await byTitle('قرارداد خرید خدمات');
