@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { makeLargePdf } from '../dev-service/pdf';
-import { createDocumentSigner } from '../dev-service/signing/signer';
+import { signPdf } from '../dev-service/signing/signer';
 import { checkLastSignature } from '../src/utils/signatureCheck';
 import { makeChain } from '../test/signedPdfs';
 
@@ -22,7 +22,7 @@ export interface SignatureRuns {
 
 export async function signatureRuns(runs: number, size = 20 * 1024 * 1024): Promise<SignatureRuns> {
   const chain = makeChain();
-  const signed = await createDocumentSigner(() => chain.pki).sign(Buffer.from(await makeLargePdf(size)), {
+  const signed = await signPdf(Buffer.from(await makeLargePdf(size)), chain.signer, {
     name: 'Customer',
     reason: 'Document signature',
     location: 'Iran',

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { PdfFace, shapeLine, vazirFont } from './pdfText';
-import { FILL_NOT_DRAWN } from './routes/documents';
+import { STAMP_NOT_A_PICTURE } from './routes/identity';
 import { call, signIn, startService, type Session, type TestService } from './testing';
 
 const PDFTOTEXT_MISSING = "pdftotext is missing: install Debian's package poppler-utils";
@@ -126,7 +126,7 @@ describe('the service draws what was filled', () => {
     const broken = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40)]);
     const answer = await doc.fill('علی محمدی', broken.toString('base64'));
     expect(answer.status).toBe(400);
-    expect(answer.json()).toEqual({ Message: FILL_NOT_DRAWN });
+    expect(answer.json()).toEqual({ Message: STAMP_NOT_A_PICTURE });
     expect((await doc.pdf()).equals(before)).toBe(true);
     const picture = await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png?rnd=1`);
     expect(picture.status).toBe(404);

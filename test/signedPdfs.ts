@@ -1,17 +1,17 @@
 // Test support: PDFs signed by the simulator's own signer, under the development chain or under a foreign root.
-import { createPki, type DevelopmentPki } from '../dev-service/signing/pki';
-import { createDocumentSigner } from '../dev-service/signing/signer';
+import { createCertificateAuthority, type SigningIdentity } from '../dev-service/signing/pki';
+import { signPdf } from '../dev-service/signing/signer';
 import { makeDocumentPdf } from '../dev-service/pdf';
 
 export interface TestChain {
-  pki: DevelopmentPki;
+  signer: SigningIdentity;
   rootPem: string;
 }
 
 /** A chain of its own: a root and a signing certificate it issued, with the development chain's very names. */
 export function makeChain(): TestChain {
-  const made = createPki();
-  return { pki: { ...made, rootFile: '' }, rootPem: made.rootPem };
+  const authority = createCertificateAuthority('Nivaro Development Root CA');
+  return { signer: authority.issue('Nivaro Development Signing'), rootPem: authority.rootPem };
 }
 
 // One key pair generation per chain is the slow part: a file's tests share them.
@@ -30,7 +30,7 @@ export async function unsignedPdf(): Promise<Buffer> {
 
 /** The unsigned test PDF signed once by `chain`. */
 export async function signedPdf(chain: TestChain = bankChain(), at: Date = SIGNED_AT): Promise<Buffer> {
-  return createDocumentSigner(() => chain.pki).sign(await unsignedPdf(), {
+  return signPdf(await unsignedPdf(), chain.signer, {
     name: 'Customer 17',
     reason: 'Document signature',
     location: 'Iran',

@@ -35,10 +35,14 @@ function notAPicture(bytes: Buffer): string | null {
   }
 }
 
+/** What the customer reads when the stamp sent is not a picture the service can read. */
+export const STAMP_NOT_A_PICTURE = 'تصویر مهر خوانده نشد، تصویر دیگری انتخاب نمایید';
+
 /** The bytes of a stamp picture, refused when they are not a real PNG or JPEG picture. */
 export function stampPicture(bytes: Buffer): Buffer {
   const reason = notAPicture(bytes);
-  if (reason !== null) throw new HttpError(400, `The stamp is not a PNG or JPEG picture (${reason.slice(0, 120)})`);
+  // The app shows a refusal's Message as it stands: a Persian line, the decoder's words stay here.
+  if (reason !== null) throw new HttpError(400, STAMP_NOT_A_PICTURE);
   return bytes;
 }
 
