@@ -14,18 +14,18 @@ test('a signed-out start loads no signed-in code; a lost chunk offers a retry th
   });
   await openFresh(page);
   await expect(page.getByRole('button', { name: 'ورود' })).toBeVisible();
-  expect(scripts.filter((s) => /signedInScreens|signedInNavigators|HomeScreen|DocumentsScreen/.test(s))).toEqual([]);
+  expect(scripts.filter((s) => /signedInNavigators|HomeScreen|DocumentsScreen/.test(s))).toEqual([]);
 
   await signIn(page, request);
   // The connection drops for the tabs' chunk on the next start.
-  await page.route(/signedInScreens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.route(/signedInNavigators-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await page.reload();
   const retry = page.getByRole('button', { name: 'تلاش دوباره' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('بارگیری این بخش ممکن نشد', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/chunk-retry.png' });
 
-  await page.unroute(/signedInScreens-[^/]*\.js$/);
+  await page.unroute(/signedInNavigators-[^/]*\.js$/);
   await retry.click();
   await expect(page.getByRole('tab', { name: 'خانه' })).toHaveAttribute('aria-selected', 'true');
 });

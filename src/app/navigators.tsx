@@ -5,7 +5,7 @@ import { PaymentScreen } from '../screens/onboarding/PaymentScreen';
 import { RequestScreen } from '../screens/onboarding/RequestScreen';
 import { lazyScreen } from './lazyScreen';
 import type { OnboardingParamList } from './routes';
-import { screenLoaders } from './screenChunks';
+import { loadMainTabs } from './signedInTabs';
 
 const noHeader = { headerShown: false } as const;
 
@@ -20,5 +20,8 @@ export function OnboardingNavigator() {
   );
 }
 
-/** The signed-in tabs: a chunk of their own, so a signed-out start loads none of their code. */
-export const MainTabs = lazyScreen('MainTabs', screenLoaders.MainTabs);
+/**
+ * The signed-in tabs: the app's one lazy boundary. In the browser they are a chunk of their own, so a signed-out
+ * start loads none of their code; on the phone the module is read when first shown.
+ */
+export const MainTabs = lazyScreen('MainTabs', loadMainTabs);

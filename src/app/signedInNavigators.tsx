@@ -1,30 +1,28 @@
+// The signed-in tabs and every screen behind them: one unit, fetched as one chunk in the browser on sign-in
+// (see MainTabs in navigators.tsx); inside it the screens are plain imports.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ReactElement } from 'react';
 
+import { AttachmentViewScreen } from '../screens/documents/AttachmentViewScreen';
+import { DocumentDetailScreen } from '../screens/documents/DocumentDetailScreen';
+import { DocumentsScreen } from '../screens/documents/DocumentsScreen';
+import { DocumentWorkflowScreen } from '../screens/documents/DocumentWorkflowScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { PaymentScreen } from '../screens/onboarding/PaymentScreen';
+import { HomeSetting } from '../screens/settings/HomeSetting';
+import { ImageCropper } from '../screens/settings/ImageCropper';
+import { SignSetting } from '../screens/settings/SignSetting';
+import { StampSetting } from '../screens/settings/StampSetting';
+import { DocumentViewScreen } from '../screens/signing/DocumentViewScreen';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from '../store/userSlice';
 import { FaultBoundary } from './FaultBoundary';
-import { lazyScreen } from './lazyScreen';
 import type { DocumentsParamList, MainTabsParamList, SettingParamList } from './routes';
-import { screenLoaders } from './screenChunks';
 import { TabBar } from './TabBar';
 
 const noHeader = { headerShown: false } as const;
-
-// Signed-in screens: each fetched on first use (in the browser, a chunk of its own).
-const HomeScreen = lazyScreen('HomeScreen', screenLoaders.HomeScreen);
-const DocumentsScreen = lazyScreen('DocumentsScreen', screenLoaders.DocumentsScreen);
-const DocumentDetailScreen = lazyScreen('DocumentDetailScreen', screenLoaders.DocumentDetailScreen);
-const DocumentViewScreen = lazyScreen('DocumentViewScreen', screenLoaders.DocumentViewScreen);
-const AttachmentViewScreen = lazyScreen('AttachmentViewScreen', screenLoaders.AttachmentViewScreen);
-const DocumentWorkflowScreen = lazyScreen('DocumentWorkflowScreen', screenLoaders.DocumentWorkflowScreen);
-const HomeSetting = lazyScreen('HomeSetting', screenLoaders.HomeSetting);
-const SignSetting = lazyScreen('SignSetting', screenLoaders.SignSetting);
-const StampSetting = lazyScreen('StampSetting', screenLoaders.StampSetting);
-const ImageCropper = lazyScreen('ImageCropper', screenLoaders.ImageCropper);
 
 const Documents = createNativeStackNavigator<DocumentsParamList>();
 export function DocumentsNavigator() {

@@ -86,10 +86,17 @@ describe('development signing stand-in', () => {
 describe('browser build', () => {
   function webModuleWith(devTools: boolean) {
     let loaded: typeof import('./signingModule.web') | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('../utils/settings', () => ({ settings: { devTools, serviceOrigin: 'http://127.0.0.1:26504' } }));
-      loaded = jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web');
-    });
+    // The module reads the setting as the bundler inlines it; under jest that is the environment.
+    const before = process.env.EXPO_PUBLIC_DEV_TOOLS;
+    process.env.EXPO_PUBLIC_DEV_TOOLS = devTools ? '1' : '0';
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('../utils/settings', () => ({ settings: { devTools, serviceOrigin: 'http://127.0.0.1:26504' } }));
+        loaded = jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web');
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_DEV_TOOLS = before;
+    }
     if (!loaded) throw new Error('web signing module did not load');
     return loaded.VorsaSignModule;
   }

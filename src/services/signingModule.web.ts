@@ -1,15 +1,13 @@
 // Browser: there is no signing module; development builds sign through the service simulator instead.
-import { settings } from '../utils/settings';
 import { createClient } from './httpClient';
 import { baseURL } from './origin';
 import { createDevSignStandIn, createVorsaSignModule, type DevSignDeps } from './signingModule.factory';
 import type { SigningModule } from './signingModule.types';
 import { TokenService } from './tokenService';
 
-// Every status is an answer: the simulator explains a refusal in its result text.
-const signingClient = createClient({ timeout: 60000, validateStatus: () => true });
-
 function simulatorDeps(): DevSignDeps {
+  // Every status is an answer: the simulator explains a refusal in its result text.
+  const signingClient = createClient({ timeout: 60000, validateStatus: () => true });
   return {
     baseURL,
     getAccessToken: () => TokenService.getService().getAccessToken(),
@@ -20,8 +18,9 @@ function simulatorDeps(): DevSignDeps {
   };
 }
 
+// The setting as the bundler inlines it: a release build folds the test away and keeps no stand-in code.
 export const VorsaSignModule = createVorsaSignModule({
-  devStandIn: settings.devTools ? createDevSignStandIn(simulatorDeps()) : undefined,
+  devStandIn: process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? createDevSignStandIn(simulatorDeps()) : undefined,
 });
 
 // The module's whole contract, checked on this twin.
