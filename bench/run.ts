@@ -5,7 +5,7 @@
 // BENCH_RUNS (default 7) sets the runs per figure; BENCH_SKIP_BUILD=1 reuses the builds in test-results/bench; E2E_PORT is the port of
 // the service simulator the app build talks to.
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -121,11 +121,67 @@ async function prepareBarePdf(): Promise<number> {
   writeFileSync(path.join(BARE_DIST, 'index.html'), readFileSync(path.join(__dirname, 'bare-pdf/index.html')));
   writeFileSync(path.join(BARE_DIST, 'pdf.min.js'), readFileSync(path.join(pdfjs, 'pdf.min.mjs')));
   writeFileSync(path.join(BARE_DIST, 'pdf.worker.min.js'), readFileSync(path.join(pdfjs, 'pdf.worker.min.mjs')));
+  cpSync(path.join(ROOT, 'node_modules/pdfjs-dist/standard_fonts'), path.join(BARE_DIST, 'standard_fonts'), {
+    recursive: true,
+  });
   // The same bytes as the simulator's large fixture document, in the same envelope as its structure answer.
   const bytes = await makeLargePdf(LARGE_PDF_BYTES);
   const answer = { data: { id: 1, title: 'large', workflows: [], base64: Buffer.from(bytes).toString('base64') } };
   writeFileSync(path.join(BARE_DIST, 'answer.json'), JSON.stringify(answer));
   return bytes.length;
+}
+
+// ---- Android ----
+
+const ANDROID_APP = path.join(OUT, 'android-app');
+const ANDROID_BASELINE = path.join(OUT, 'android-baseline');
+// Development-only modules: none of them may be in a release bundle.
+const DEV_ONLY = [/src\/screens\/gallery\//, /src\/screens\/signing\/SigningPreview/, /__dev\/sign/];
+
+/** The release Android export (Hermes bytecode) of the app and of the baseline, with source maps to look inside. */
+function buildAndroid(): void {
+  // A release build leaves the development setting unset.
+  const env: NodeJS.ProcessEnv = { ...BUILD_ENV };
+  delete env.EXPO_PUBLIC_DEV_TOOLS;
+  for (const [cwd, out] of [
+    [ROOT, ANDROID_APP],
+    [path.join(__dirname, 'baseline'), ANDROID_BASELINE],
+  ] as const) {
+    console.log(`exporting the Android bundle (${path.basename(out)}) ...`);
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', out, '--source-maps', 'external', '--clear'],
+      { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  }
+}
+
+function filesUnder(dir: string, ending: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith(ending))
+    .map((f) => path.join(dir, f));
+}
+
+function androidFigures(): { figures: Figure[]; details: Record<string, unknown> } {
+  const size = (dir: string) => filesUnder(dir, '.hbc').reduce((n, f) => n + statSync(f).size, 0);
+  const app = size(ANDROID_APP);
+  const base = size(ANDROID_BASELINE);
+  // Which development-only modules (by the source map's sources) and marks the release bundle holds.
+  const sources = filesUnder(ANDROID_APP, '.map').flatMap(
+    (f) => (JSON.parse(readFileSync(f, 'utf8')) as { sources?: string[] }).sources ?? [],
+  );
+  const devOnly = DEV_ONLY.flatMap((mark) => sources.filter((src) => mark.test(src)));
+  const marks = filesUnder(ANDROID_APP, '.hbc').some((f) => readFileSync(f).includes('__dev/sign'));
+  const note = `release export, Hermes bytecode; development-only code in it: ${
+    devOnly.length || marks
+      ? [...new Set(devOnly.map((f) => path.relative(ROOT, f)))].join(', ') + (marks ? ' __dev/sign' : '')
+      : 'none'
+  }`;
+  return {
+    figures: [figure('Android bundle, Hermes bytecode', 'MB', app / 2 ** 20, base / 2 ** 20, 1.3, note)],
+    details: { androidDevOnly: devOnly, androidSources: sources.length },
+  };
 }
 
 // ---- bundle ----
@@ -416,8 +472,10 @@ async function main(): Promise<void> {
   for (const m of micro) console.log(`${m.name}: ${m.msPerRun.toFixed(4)} ms per run (${m.runs} runs)`);
 
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(APP_DIST)) build();
+  if (!PDF_ONLY && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(ANDROID_APP))) buildAndroid();
   const pdfSize = await prepareBarePdf();
   const bundle = bundleFigures();
+  const android = PDF_ONLY ? { figures: [], details: {} } : androidFigures();
 
   const secret = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? readDevSecret();
   const quiet = () => undefined;
@@ -472,6 +530,7 @@ async function main(): Promise<void> {
       );
     }
     figures.push(...bundle.figures);
+    if (!PDF_ONLY) figures.push(...android.figures);
     const signature = await signatureRuns(RUNS);
     figures.push(
       figure(
@@ -486,10 +545,12 @@ async function main(): Promise<void> {
 
     const pdfRuns = Math.max(3, Math.ceil(RUNS / 2));
     const bareRuns: PdfRun[] = [];
+    const sameRuns: PdfRun[] = [];
     const appRuns: PdfRun[] = [];
     let why = pdfAppSideMissing();
     for (let i = 0; i < pdfRuns; i += 1) {
       bareRuns.push(await barePdfRun(browser, bare));
+      sameRuns.push(await barePdfRun(browser, `${bare}/?options=app`));
       if (why) continue;
       try {
         const profile = process.env.BENCH_PROFILE === '1' && i === 0 ? path.join(OUT, 'app-pdf.cpuprofile') : undefined;
@@ -506,22 +567,31 @@ async function main(): Promise<void> {
     const pdfName = '20 MB PDF: structure answer to first page painted';
     const heapName = '20 MB PDF: peak JS heap / PDF size';
     const heapNote = `main thread, above the heap before the press; bare pdf.js ${bareHeap.toFixed(2)}x`;
-    const floorNote = `floor: bare pdf.js on the same answer (JSON parse ${bareParse.toFixed(0)} ms, pdf.js alone ${barePdfjs.toFixed(0)} ms)`;
+    const floorNote = `floor: bare pdf.js, default options, on the same answer (JSON parse ${bareParse.toFixed(0)} ms, pdf.js alone ${barePdfjs.toFixed(0)} ms)`;
+    const samePdfjs = median(sameRuns.map((r) => r.ms - (r.decoded ?? 0)));
+    const sameName = '20 MB PDF: the same, floor with the app options';
+    const sameNote = `floor: bare pdf.js with disableFontFace and isEvalSupported off (pdf.js alone ${samePdfjs.toFixed(0)} ms)`;
     if (!why) {
       const appHeap = Math.max(...appRuns.map((r) => r.heap)) / pdfSize;
+      const appMs = appRuns.map((r) => r.ms);
+      figures.push(figure(pdfName, 'ms', appMs, bareMs, 1.5, floorNote));
       figures.push(
         figure(
-          pdfName,
+          sameName,
           'ms',
-          appRuns.map((r) => r.ms),
-          bareMs,
-          1.5,
-          floorNote,
+          appMs,
+          sameRuns.map((r) => r.ms),
+          1.2,
+          sameNote,
         ),
       );
       figures.push({ ...figure(heapName, 'x', appHeap, 1, 3, heapNote), floor: bareHeap, ratio: appHeap });
     } else {
       figures.push({ ...pending(pdfName, 'ms', '<= 1.5x', 1.5, `pending: ${why}`), floor: median(bareMs) });
+      figures.push({
+        ...pending(sameName, 'ms', '<= 1.2x', 1.2, `pending: ${why}`),
+        floor: median(sameRuns.map((r) => r.ms)),
+      });
       figures.push(pending(heapName, 'x', '<= 3x', 3, `pending with the app side; ${heapNote}`));
     }
   } finally {
@@ -538,7 +608,12 @@ async function main(): Promise<void> {
     when,
     runs: RUNS,
     figures,
-    bundle: { ...bundle.details, scriptsLoadedOnSignIn: [...loadedAtSignIn], pdfjsLoadedOnSignIn: pdfjsAtSignIn },
+    bundle: {
+      ...bundle.details,
+      ...android.details,
+      scriptsLoadedOnSignIn: [...loadedAtSignIn],
+      pdfjsLoadedOnSignIn: pdfjsAtSignIn,
+    },
     micro,
   };
   if (!PDF_ONLY) {

@@ -28,8 +28,18 @@ config(en());
 const Id = union([number(), string().check(minLength(1))]);
 const OptionalText = nullish(string());
 const EventTime = optional(unknown());
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+/**
+ * Only the Base64 alphabet, with at most two `=` and those at the end. A search for one wrong character and for the
+ * first `=` instead of one anchored pattern over the whole text: a 27 MB PDF is checked in about a fifth of the time.
+ */
+export function isBase64Text(t: string): boolean {
+  if (t.length % 4 === 1 || NOT_BASE64.test(t)) return false;
+  const pad = t.indexOf('=');
+  return pad === -1 || pad === t.length - 1 || (pad === t.length - 2 && t.endsWith('='));
+}
 // File contents: a text that is not Base64 would fail only later, when the file is written or drawn.
-const Base64 = string().check(refine((t) => /^[A-Za-z0-9+/]*={0,2}$/.test(t) && t.length % 4 !== 1, 'not Base64'));
+const Base64 = string().check(refine(isBase64Text, 'not Base64'));
 /** A text the service may send as a number: held as the text it stands for. */
 const Textual = nullish(union([string(), pipe(number(), transform(String))]));
 /** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
