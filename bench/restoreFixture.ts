@@ -1,11 +1,12 @@
-// A full stored copy as redux-persist writes it under "persist:root": 40 documents with their workflows and
-// questions, their attachments, the recipients being entered, memberships. No tokens: they never go there.
+// A full stored copy as redux-persist writes it under "persist:root": 40 documents (or as many as asked) with their
+// workflows and questions, their attachments, the recipients being entered, memberships. No tokens: they never go
+// there.
 import type { RootState } from '../src/store/rootReducer';
 
 const OWNERS = ['شرکت نمونه', 'بانک مرکزی نمونه', 'بیمه نمونه', 'شرکت پخش نمونه'];
 
-export function fullStoredCopy(): RootState {
-  const items = Array.from({ length: 40 }, (_, i) => ({
+export function fullStoredCopy(documents = 40): RootState {
+  const items = Array.from({ length: documents }, (_, i) => ({
     id: 5000 + i,
     title: `قرارداد شماره ${i + 1} — خدمات پشتیبانی و نگهداری سامانه`,
     type: i % 4 === 0 ? 0 : 1,

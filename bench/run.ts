@@ -13,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { makeLargePdf } from '../dev-service/pdf';
+import { listForm } from '../dev-service/routes/documents';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
 import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
@@ -28,6 +29,9 @@ const BARE_DIST = path.join(OUT, 'bare-pdf');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // A look at the PDF figure alone (with BENCH_PROFILE=1, a CPU profile of the app's first run): nothing is written.
 const PDF_ONLY = process.env.BENCH_ONLY === 'pdf';
+// The long-document and long-list figures alone, printed, nothing written.
+const LONG_ONLY = process.env.BENCH_ONLY === 'long';
+const LOOK_ONLY = PDF_ONLY || LONG_ONLY;
 const PORT = Number(process.env.E2E_PORT ?? process.env.BENCH_PORT ?? 26504);
 const SIGN_IN = 'ورود';
 const CODE_FIELD = 'کد یک‌بار مصرف';
@@ -440,6 +444,289 @@ async function appPdfRun(browser: Browser, url: string, profileTo?: string): Pro
   }
 }
 
+// ---- long documents and long lists (the benchmark customer) ----
+
+const BENCH_PERSON = { nationalCode: '0055123457', mobile: '09131234567' };
+const LONG_DOCUMENT = 'سند طولانی برای سنجش';
+const ONE_PAGE_DOCUMENT = 'سند یک‌صفحه‌ای برای سنجش';
+const LIST_PATH = '/API/V1/CLM/Documents/ByUser';
+
+/** Signed in as the benchmark customer, in a context of the phone's size. */
+async function benchCustomer(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR', baseURL: url });
+  const page = await context.newPage();
+  await resetService(context.request);
+  await signIn(page, context.request, BENCH_PERSON);
+  return { context, page };
+}
+
+/** The document titled `title` opened from the list, to its view pressed; answers the view's first paint time. */
+async function openDocumentView(page: Page, title: string): Promise<number> {
+  await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
+  await page.getByText(title, { exact: true }).first().click();
+  const view = page.getByRole('button', { name: VIEW_DOCUMENT }).first();
+  await view.waitFor();
+  await page.evaluate(PAINT_PROBE);
+  await view.click();
+  await waitPainted(page);
+  return (await sinceAnswer(page, 'returnStructure=1')).ms;
+}
+
+/** Stamps, on every frame, the pages whose canvas is named (named once painted) and lies in view. */
+const PAGE_PROBE = `(() => {
+  const bench = (window.__bench = window.__bench || {});
+  bench.pages = {};
+  const tick = () => {
+    for (const c of document.querySelectorAll('canvas[aria-label]')) {
+      const label = c.getAttribute('aria-label');
+      const r = c.getBoundingClientRect();
+      if (bench.pages[label] === undefined && r.right > 1 && r.left < innerWidth - 1) bench.pages[label] = performance.now();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface SwipeRuns {
+  /** Swipe to the next page painted in view, ms. */
+  ms: number[];
+  heapAt10: number;
+  heapAt200: number;
+}
+
+/** In the open view of the long document: 200 swipes of one page each, a reading pause between them. */
+async function swipeRuns(page: Page): Promise<SwipeRuns> {
+  await page.evaluate(PAGE_PROBE);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+  };
+  const ms: number[] = [];
+  let heapAt10 = 0;
+  let heapAt200 = 0;
+  try {
+    for (let swipe = 1; swipe <= 200; swipe += 1) {
+      const label = `صفحه ${swipe + 1}`;
+      // The paging scroller: the one that scrolls sideways and holds the pages.
+      const started = await page.evaluate((n) => {
+        const scroller = [...document.querySelectorAll('div')].find(
+          (d) => d.scrollWidth > d.clientWidth * 10 && /auto|scroll/.test(getComputedStyle(d).overflowX),
+        );
+        if (!scroller) throw new Error('no page scroller');
+        const t = performance.now();
+        // A plain assignment: scrollTo with a snapping scroller does not move it here.
+        scroller.scrollLeft = n * scroller.clientWidth;
+        return t;
+      }, swipe);
+      await page.waitForFunction(
+        (l) => (window as unknown as { __bench: { pages: Record<string, number> } }).__bench.pages[l] !== undefined,
+        label,
+        { timeout: 30_000 },
+      );
+      const painted = await page.evaluate(
+        (l) => (window as unknown as { __bench: { pages: Record<string, number> } }).__bench.pages[l]!,
+        label,
+      );
+      ms.push(Math.max(0, painted - started));
+      // Reading the page a moment, as a customer does; the neighbours are drawn meanwhile.
+      await page.waitForTimeout(swipe <= 30 ? 250 : 30);
+      if (swipe === 10) heapAt10 = await heap();
+      if (swipe === 200) heapAt200 = await heap();
+    }
+  } finally {
+    await cdp.detach();
+  }
+  return { ms: ms.slice(0, 30), heapAt10, heapAt200 };
+}
+
+/** The list answer of the benchmark customer with `count` documents, page size ignored (a page of that length). */
+function listAnswer(service: DevService, count: number): unknown {
+  const person = [...service.state.people.values()].find((p) => p.mobile === BENCH_PERSON.mobile);
+  if (!person) throw new Error('no benchmark customer');
+  const items = [...service.state.documents.values()]
+    .flatMap((doc) => {
+      const me = doc.participants.find((p) => p.userId === person.id);
+      return me ? [{ doc, me }] : [];
+    })
+    .sort((a, b) => b.doc.created - a.doc.created)
+    .slice(0, count)
+    .map(({ doc, me }) => listForm(doc, me));
+  return { data: { items, totalCount: items.length, pageNumber: 1, pageSize: items.length } };
+}
+
+// Stamps the press of the documents tab and the first frame with a document row on screen.
+const LIST_PROBE = `(() => {
+  const bench = (window.__bench = window.__bench || {});
+  bench.pressed = undefined; bench.drawn = undefined;
+  document.addEventListener('pointerdown', () => { bench.pressed ??= performance.now(); }, { capture: true, once: true });
+  const tick = () => {
+    if (bench.pressed !== undefined) {
+      for (const b of document.querySelectorAll('[role="button"][aria-label]')) {
+        if (!(b.getAttribute('aria-label') || '').startsWith('قرارداد شماره 1،')) continue;
+        const r = b.getBoundingClientRect();
+        if (r.height > 0) { bench.drawn = performance.now(); return; }
+      }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/** Tab press to the list drawn, with the list answer holding `count` documents. */
+async function listRun(browser: Browser, service: DevService, count: number): Promise<{ ms: number; page: Page; context: BrowserContext }> {
+  const { context, page } = await benchCustomer(browser, service.url);
+  service.faults.push({ path: LIST_PATH, method: 'GET', count: 1, status: 200, json: listAnswer(service, count) });
+  await page.evaluate(LIST_PROBE);
+  await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
+  await page.waitForFunction(() => (window as unknown as { __bench: { drawn?: number } }).__bench.drawn, null, {
+    timeout: 30_000,
+  });
+  const ms = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { drawn: number; pressed: number } }).__bench;
+    return b.drawn - b.pressed;
+  });
+  return { ms, page, context };
+}
+
+// Records the longest gap between two frames, and counts the long tasks, until `scrolling` is cleared.
+const FRAME_PROBE = `(() => {
+  const bench = window.__bench;
+  let last = performance.now();
+  bench.longest = 0;
+  bench.longTasks = 0;
+  bench.scrolling = true;
+  new PerformanceObserver((list) => { bench.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
+  const frame = (t) => {
+    bench.longest = Math.max(bench.longest, t - last);
+    last = t;
+    if (bench.scrolling) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** Scrolls the list from top to bottom by the wheel; answers the longest gap between two frames meanwhile. */
+async function longestFrameWhileScrolling(page: Page): Promise<{ longest: number; longTasks: number }> {
+  // A script of its own: the bundler of this harness wraps named functions in a helper the page does not have.
+  await page.evaluate(FRAME_PROBE);
+  await page.mouse.move(206, 450);
+  let previous = -1;
+  for (let i = 0; i < 2000; i += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+    const top = await page.evaluate(() => {
+      const list = [...document.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight * 5 && /auto|scroll/.test(getComputedStyle(d).overflowY),
+      );
+      return list ? list.scrollTop : -1;
+    });
+    if (top === previous && i > 5) break;
+    previous = top;
+  }
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { longest: number; longTasks: number; scrolling: boolean } }).__bench;
+    bench.scrolling = false;
+    return { longest: bench.longest, longTasks: bench.longTasks };
+  });
+}
+
+async function longDocumentFigures(browser: Browser, service: DevService): Promise<Figure[]> {
+  const runs = Math.max(3, Math.ceil(RUNS / 2));
+  const first = { long: [] as number[], one: [] as number[] };
+  let swipes: SwipeRuns | null = null;
+  for (let i = 0; i < runs; i += 1) {
+    for (const [title, into] of [
+      [ONE_PAGE_DOCUMENT, first.one],
+      [LONG_DOCUMENT, first.long],
+    ] as const) {
+      const { context, page } = await benchCustomer(browser, service.url);
+      try {
+        into.push(await openDocumentView(page, title));
+        if (title === LONG_DOCUMENT && i === 0) swipes = await swipeRuns(page);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const figures = [
+    figure(
+      '2,000-page document: structure answer to first page painted',
+      'ms',
+      first.long,
+      first.one,
+      1.3,
+      'floor: a one-page document made alike',
+    ),
+  ];
+  if (swipes) {
+    const swipeMedian = median(swipes.ms);
+    figures.push({
+      ...figure(
+        '2,000-page document: swipe to the next page painted',
+        'ms',
+        swipeMedian,
+        100,
+        1,
+        `median of ${swipes.ms.length} swipes at 412x915, max ${Math.max(...swipes.ms).toFixed(0)} ms; goal 100 ms`,
+      ),
+      floor: null,
+      goal: '<= 100 ms',
+    });
+    figures.push(
+      figure(
+        '2,000-page document: JS heap after 200 swipes',
+        'MB',
+        swipes.heapAt200 / 2 ** 20,
+        swipes.heapAt10 / 2 ** 20,
+        1.2,
+        'floor: the heap after 10 swipes (both after a collection)',
+      ),
+    );
+  }
+  return figures;
+}
+
+async function longListFigures(browser: Browser, service: DevService): Promise<Figure[]> {
+  const runs = Math.max(3, Math.ceil(RUNS / 2));
+  const drawn = { thousand: [] as number[], ten: [] as number[] };
+  let scroll: { longest: number; longTasks: number } | null = null;
+  for (let i = 0; i < runs; i += 1) {
+    for (const count of [10, 1000]) {
+      const run = await listRun(browser, service, count);
+      try {
+        (count === 10 ? drawn.ten : drawn.thousand).push(run.ms);
+        if (count === 1000 && i === 0) scroll = await longestFrameWhileScrolling(run.page);
+      } finally {
+        await run.context.close();
+      }
+    }
+  }
+  const figures = [
+    figure(
+      '1,000 documents: tab press to the list drawn',
+      'ms',
+      drawn.thousand,
+      drawn.ten,
+      1.5,
+      'floor: the same with 10; a list answer of that length (the app asks for 40)',
+    ),
+  ];
+  if (scroll)
+    figures.push({
+      ...figure(
+        '1,000 documents: longest frame while scrolling to the end',
+        'ms',
+        scroll.longest,
+        50,
+        1,
+        `the longest gap between two frames (a task's upper bound); long tasks (over 50 ms): ${scroll.longTasks}; goal 50 ms`,
+      ),
+      floor: null,
+      goal: '<= 50 ms',
+    });
+  return figures;
+}
+
 // ---- output ----
 
 const fmt = (n: number | null, digits = 1) => (n === null ? '—' : n.toFixed(digits));
@@ -472,10 +759,10 @@ async function main(): Promise<void> {
   for (const m of micro) console.log(`${m.name}: ${m.msPerRun.toFixed(4)} ms per run (${m.runs} runs)`);
 
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(APP_DIST)) build();
-  if (!PDF_ONLY && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(ANDROID_APP))) buildAndroid();
+  if (!LOOK_ONLY && (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(ANDROID_APP))) buildAndroid();
   const pdfSize = await prepareBarePdf();
   const bundle = bundleFigures();
-  const android = PDF_ONLY ? { figures: [], details: {} } : androidFigures();
+  const android = LOOK_ONLY ? { figures: [], details: {} } : androidFigures();
 
   const secret = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? readDevSecret();
   const quiet = () => undefined;
@@ -494,7 +781,10 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   const loadedAtSignIn = new Set<string>();
   try {
-    if (!PDF_ONLY) {
+    if (LONG_ONLY) {
+      figures.push(...(await longDocumentFigures(browser, services[0]!)));
+      figures.push(...(await longListFigures(browser, services[0]!)));
+    } else if (!PDF_ONLY) {
       // Warm the servers' file reads once; every measured run has a fresh browser profile (cold cache).
       await timeToReady(browser, app);
       await timeToReady(browser, baseline);
@@ -513,10 +803,12 @@ async function main(): Promise<void> {
       await throughSignInScreens(browser, app, loadedAtSignIn);
 
       const full = persistEntry(fullStoredCopy());
-      const restore = { full: [] as number[], empty: [] as number[] };
+      const thousand = persistEntry(fullStoredCopy(1000));
+      const restore = { full: [] as number[], empty: [] as number[], thousand: [] as number[] };
       for (let i = 0; i < RUNS; i += 1) {
         restore.full.push(await timeToReady(browser, app, full));
         restore.empty.push(await timeToReady(browser, app));
+        restore.thousand.push(await timeToReady(browser, app, thousand));
       }
       figures.push(
         figure(
@@ -527,27 +819,40 @@ async function main(): Promise<void> {
           1.2,
           `floor: empty store; copy ${(full.length / 1024).toFixed(0)} KB`,
         ),
+        figure(
+          'restore: stored copy with 1,000 documents to first screen drawn',
+          'ms',
+          restore.thousand,
+          restore.empty,
+          1.3,
+          `floor: empty store; copy ${(thousand.length / 1024).toFixed(0)} KB`,
+        ),
       );
+
+      figures.push(...(await longDocumentFigures(browser, services[0]!)));
+      figures.push(...(await longListFigures(browser, services[0]!)));
     }
     figures.push(...bundle.figures);
-    if (!PDF_ONLY) figures.push(...android.figures);
-    const signature = await signatureRuns(RUNS);
-    figures.push(
-      figure(
-        SIGNATURE_FIGURE,
-        'ms',
-        signature.check,
-        signature.hash,
-        SIGNATURE_GOAL,
-        'floor: hashing the file once (node)',
-      ),
-    );
+    if (!LOOK_ONLY) figures.push(...android.figures);
+    if (!LONG_ONLY) {
+      const signature = await signatureRuns(RUNS);
+      figures.push(
+        figure(
+          SIGNATURE_FIGURE,
+          'ms',
+          signature.check,
+          signature.hash,
+          SIGNATURE_GOAL,
+          'floor: hashing the file once (node)',
+        ),
+      );
+    }
 
-    const pdfRuns = Math.max(3, Math.ceil(RUNS / 2));
+    const pdfRuns = LONG_ONLY ? 0 : Math.max(3, Math.ceil(RUNS / 2));
     const bareRuns: PdfRun[] = [];
     const sameRuns: PdfRun[] = [];
     const appRuns: PdfRun[] = [];
-    let why = pdfAppSideMissing();
+    let why = LONG_ONLY ? 'not measured in this look' : pdfAppSideMissing();
     for (let i = 0; i < pdfRuns; i += 1) {
       bareRuns.push(await barePdfRun(browser, bare));
       sameRuns.push(await barePdfRun(browser, `${bare}/?options=app`));
@@ -594,6 +899,7 @@ async function main(): Promise<void> {
       });
       figures.push(pending(heapName, 'x', '<= 3x', 3, `pending with the app side; ${heapNote}`));
     }
+    if (LONG_ONLY) figures.splice(figures.length - 3, 3);
   } finally {
     await browser.close();
     for (const s of services) await s.close();
@@ -616,7 +922,7 @@ async function main(): Promise<void> {
     },
     micro,
   };
-  if (!PDF_ONLY) {
+  if (!LOOK_ONLY) {
     writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     writeReadme(figures, micro, when);
     // The written files take the house format, so a run leaves the format check clean.

@@ -28,11 +28,23 @@ export const FIXTURE_PEOPLE: readonly Omit<Person, 'avatar' | 'stamp' | 'signatu
     email: '',
     cnumber: '1003',
   },
+  {
+    id: 104,
+    nationalCode: completeNationalCode('005512345'),
+    mobile: '09131234567',
+    name: 'نرگس سنجشی',
+    email: 'bench@example.com',
+    cnumber: '1004',
+  },
 ];
 /** Has a saved stamp from the start. */
 export const WITH_STAMP = new Set([102]);
 /** Starts with no documents and no memberships, for the empty screens. */
 export const EMPTY_ACCOUNT = new Set([103]);
+/** The benchmark customer: many documents, and a long one and a one-page one made alike, instead of the plans. */
+export const BENCH_ACCOUNT = new Set([104]);
+export const BENCH_DOCUMENT_COUNT = 1000;
+export const LONG_PDF_PAGES = 2000;
 
 // Other participants of the documents; they never sign in.
 const OTHERS = { reza: 901, maryam: 902, hamid: 903 } as const;
@@ -69,6 +81,8 @@ export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
   mortgage: { title: 'Mortgage contract', pages: 6 },
   memo: { title: 'Memorandum', pages: 2 },
   simple: { title: 'Simple contract', pages: 2 },
+  // Made like the long benchmark document, with one page.
+  onePage: { title: 'Benchmark document', pages: 1 },
 };
 
 export const INVOICE = {
@@ -353,6 +367,25 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
     others: [{ userId: OTHERS.hamid, state: Status.Unseen, role: Role.Viewer }],
   },
 ];
+
+/** The benchmark customer's documents, newest first: the long one, the one-page one, then plain contracts. */
+export function benchDocumentPlans(): DocumentPlan[] {
+  const at = (minutes: number) => new Date(Date.UTC(2024, 3, 1) - minutes * 60_000).toISOString();
+  const plain = (title: string, pdf: string, minutes: number): DocumentPlan => ({
+    title,
+    type: DocumentType.Contract,
+    owner: minutes % OWNERS.length,
+    created: at(minutes),
+    pdf,
+    me: { state: Status.See, role: Role.Viewer },
+    others: [],
+  });
+  return [
+    plain('سند طولانی برای سنجش', 'long', 0),
+    plain('سند یک‌صفحه‌ای برای سنجش', 'onePage', 1),
+    ...Array.from({ length: BENCH_DOCUMENT_COUNT - 2 }, (_, i) => plain(`قرارداد شماره ${i + 1}`, 'simple', i + 2)),
+  ];
+}
 
 export const MEMBERSHIPS: Omit<Membership, 'id'>[] = [
   {

@@ -1,11 +1,11 @@
-// The PDFs the simulator serves: the fixture files, the large benchmark file, each document's file as its
+// The PDFs the simulator serves: the fixture files, the two benchmark files, each document's file as its
 // participants left it (the others' signatures, the customer's values and signature), and each file's Base64
 // made once.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
+import { LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
 import { type DocumentEntry, type Participant, Role, Status } from './model';
 import { fillPdf, makeDocumentPdf, makeLargePdf } from './pdf';
 import type { DocumentSigner, Signatory } from './signing/signer';
@@ -14,6 +14,7 @@ import type { DocumentSigner, Signatory } from './signing/signer';
 const templates = new Map<string, Promise<Buffer>>();
 const larges = new Map<number, Promise<Buffer>>();
 const signedFixtures = new Map<string, Promise<Buffer>>();
+const longs = new Map<string, Promise<Buffer>>();
 
 // What a template's bytes follow from besides its own entry: the code that draws it and the face it draws with.
 let drawingVersion: string | null = null;
@@ -41,6 +42,9 @@ export const SIGNATURE_LOCATION = 'ایران';
 export function otherSignatory(userId: number): Signatory {
   return { id: `participant-${userId}`, name: OTHER_NAMES[userId] ?? `شرکت‌کننده ${userId}` };
 }
+
+// The benchmark files carry no form and no signature places.
+const isBenchmark = (doc: DocumentEntry) => doc.pdf === 'large' || doc.pdf === 'long';
 
 export class PdfLibrary {
   private readonly files = new Map<string, Buffer>();
@@ -95,13 +99,29 @@ export class PdfLibrary {
     return made;
   }
 
+  /** The long benchmark file (text pages made like the fixtures'), kept between starts: it takes seconds to make. */
+  long(): Promise<Buffer> {
+    const key = `long-${LONG_PDF_PAGES}-${drawing().slice(0, 16)}`;
+    let made = longs.get(key);
+    if (!made) {
+      this.forgetOthers('long-', `${key}.pdf`);
+      made = this.fromCache(key, async () =>
+        Buffer.from(await makeDocumentPdf('Benchmark document', LONG_PDF_PAGES, 7)),
+      );
+      longs.set(key, made);
+      made.catch(() => longs.delete(key));
+    }
+    return made;
+  }
+
   /** The PDF the document's participants have made so far: what every structure answer carries. */
   async documentPdf(doc: DocumentEntry, ctx: PdfContext): Promise<Buffer> {
     if (doc.signedPdf) return doc.signedPdf;
     if (doc.filledPdf) return doc.filledPdf;
+    if (doc.pdf === 'long') return this.long();
     // The customer's own entry comes first; a fixture may hold values given before it reached them.
     const me = doc.participants[0];
-    if (me && doc.pdf !== 'large' && me.data.some((q) => q.value)) {
+    if (me && !isBenchmark(doc) && me.data.some((q) => q.value)) {
       const values = new Map(me.data.map((q) => [q.name, q.value ?? '']));
       doc.filledPdf = await this.filled(
         doc,
@@ -122,14 +142,14 @@ export class PdfLibrary {
     ctx: PdfContext,
   ): Promise<Buffer> {
     const base = await this.signedByOthers(doc, ctx);
-    if (doc.pdf === 'large') return base;
+    if (isBenchmark(doc)) return base;
     return fillPdf(base, templateForm(doc.pdf), values, stamp);
   }
 
   /** Where a participant's signature goes: their place among the document's signers. */
   signaturePlace(doc: DocumentEntry, participant: Participant) {
     const index = doc.participants.filter((p) => p.role === Role.Signer).indexOf(participant);
-    return doc.pdf === 'large' ? null : (templateForm(doc.pdf).signatures[index] ?? null);
+    return isBenchmark(doc) ? null : (templateForm(doc.pdf).signatures[index] ?? null);
   }
 
   /** Signs `pdf` as `participant` at `at`, in the participant's place. */
@@ -156,7 +176,8 @@ export class PdfLibrary {
    * same for every copy of a document apart from the customer's own signature; kept on disk between starts.
    */
   private async signedByOthers(doc: DocumentEntry, ctx: PdfContext): Promise<Buffer> {
-    const template = doc.pdf === 'large' ? await this.large() : this.file(doc.pdf);
+    const template =
+      doc.pdf === 'large' ? await this.large() : doc.pdf === 'long' ? await this.long() : this.file(doc.pdf);
     const signed = doc.participants
       .filter((p) => p.state === Status.Signed && p.role === Role.Signer)
       .sort((a, b) => (a.signedTime ?? 0) - (b.signedTime ?? 0));

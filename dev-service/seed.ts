@@ -1,6 +1,9 @@
 // Turns the fixture data into the simulator's state: each person gets their own copy of the documents.
 import {
+  BENCH_ACCOUNT,
+  benchDocumentPlans,
   DOCUMENT_PLANS,
+  type DocumentPlan,
   EMPTY_ACCOUNT,
   FIXTURE_PEOPLE,
   INVOICE,
@@ -20,9 +23,14 @@ function time(iso: string): number {
 export const UPLOADED_PDF_KEY = 'simple';
 
 /** Gives a user their own copy of the fixture documents, memberships and invoice. */
-export function seedUser(state: ServiceState, userId: number, pdfBytes: (key: string) => Buffer): void {
+export function seedUser(
+  state: ServiceState,
+  userId: number,
+  pdfBytes: (key: string) => Buffer,
+  plans: readonly DocumentPlan[] = DOCUMENT_PLANS,
+): void {
   const id = () => state.nextId++;
-  for (const plan of DOCUMENT_PLANS) {
+  for (const plan of plans) {
     const docId = id();
     const decided = plan.me.decided ? time(plan.me.decided) : null;
     const me: Participant = {
@@ -103,7 +111,7 @@ export function addPerson(
   state: ServiceState,
   person: Omit<Person, 'avatar' | 'stamp' | 'signature' | 'roles'>,
   pdfBytes: (key: string) => Buffer,
-  options: { stamp?: boolean; empty?: boolean } = {},
+  options: { stamp?: boolean; empty?: boolean; bench?: boolean } = {},
 ): Person {
   const full: Person = {
     ...person,
@@ -116,7 +124,7 @@ export function addPerson(
   state.images.set(full.signature, { bytes: signaturePng(full.id), contentType: 'image/png' });
   if (options.stamp) state.images.set(full.stamp, { bytes: stampPng(), contentType: 'image/png' });
   if (options.empty) state.memberships.set(full.id, []);
-  else seedUser(state, full.id, pdfBytes);
+  else seedUser(state, full.id, pdfBytes, options.bench ? benchDocumentPlans() : DOCUMENT_PLANS);
   seedInvoice(state, full.id);
   return full;
 }
@@ -138,7 +146,11 @@ export function freshState(pdfBytes: (key: string) => Buffer): ServiceState {
     state.images.set(owner.avatar, { bytes: avatarPng(OWNER_COLOURS[i] ?? [90, 90, 90]), contentType: 'image/png' }),
   );
   for (const person of FIXTURE_PEOPLE) {
-    addPerson(state, person, pdfBytes, { stamp: WITH_STAMP.has(person.id), empty: EMPTY_ACCOUNT.has(person.id) });
+    addPerson(state, person, pdfBytes, {
+      stamp: WITH_STAMP.has(person.id),
+      empty: EMPTY_ACCOUNT.has(person.id),
+      bench: BENCH_ACCOUNT.has(person.id),
+    });
   }
   return state;
 }

@@ -84,10 +84,10 @@ const SERVICE_PREFIXES = ['/API/', '/api/', '/connect/', '/__dev/', '/site/'];
 
 export function createDevService(options: DevServiceOptions): DevService {
   const now = options.now ?? Date.now;
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir ?? path.join(__dirname, '..', 'dist');
-  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   const sessions = new SessionStore(options.tokenLifetimeSeconds ?? 300, now);
   const pdfs = new PdfLibrary(options.largePdfBytes ?? LARGE_PDF_BYTES, path.join(dataDir, 'pdfs'));
   const faults = new Faults();
@@ -250,6 +250,7 @@ export function createDevService(options: DevServiceOptions): DevService {
         getPki();
         // The benchmark file is large: made in the background, the first reader waits for it.
         pdfs.large().catch((error: unknown) => log(`[dev-service] benchmark PDF failed: ${String(error)}`));
+        pdfs.long().catch((error: unknown) => log(`[dev-service] long benchmark PDF failed: ${String(error)}`));
       }
       const headersTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
       const serverOptions = {

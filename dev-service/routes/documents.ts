@@ -38,7 +38,8 @@ const Id = z.union([
     .transform(Number),
 ]);
 
-function listForm(doc: DocumentEntry, me: Participant) {
+/** A document as the list answer carries it (the benchmark builds a long answer with it). */
+export function listForm(doc: DocumentEntry, me: Participant) {
   const at = (t: number | null) => (t === null ? null : listDateTime(t));
   return {
     id: doc.id,

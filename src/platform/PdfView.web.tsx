@@ -7,11 +7,12 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { Colors } from '../styles';
 import { logger } from '../utils/logger';
-import { takeWrittenBytes } from './pdfFile.web';
+import { fileUrl, takeWrittenBytes } from './pdfFile.web';
 import type { PdfViewComponent, PdfViewProps, PreparePdfView } from './pdfView.types';
 
 type PdfJs = typeof import('pdfjs-dist');
@@ -43,6 +44,12 @@ export const preparePdfView = (() => {
   loadLibrary().catch((error: unknown) => logger.warn('pdf library not loaded', error));
 }) satisfies PreparePdfView;
 
+/** A file's bytes by its address (one the view did not get the bytes of from `writePdf`). */
+async function fetchBytes(uri: string): Promise<Uint8Array> {
+  const answer = await fetch(await fileUrl(uri));
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
 /** Pages drawn on each side of the one shown; the rest stay blank until reached. */
@@ -71,12 +78,26 @@ function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
   // pdf.js refuses a second render on a canvas until the first has settled, cancelled or not.
   const previous = useRef<Promise<unknown>>(Promise.resolve());
 
+  const shownPage = useRef<{ cleanup(): boolean } | null>(null);
+  // A page scrolled far away lets go of what pdf.js keeps for drawing it again, and of its pixels.
+  useEffect(
+    () => () => {
+      const target = canvas.current;
+      void previous.current.then(() => {
+        shownPage.current?.cleanup();
+        if (target) target.width = target.height = 0;
+      });
+    },
+    [],
+  );
+
   useEffect(() => {
     let cancelled = false;
     let task: { cancel(): void } | null = null;
     const settled = previous.current;
     const run = (async () => {
       const page = await pdf.getPage(index + 1);
+      shownPage.current = page;
       await settled;
       if (cancelled || !canvas.current) return;
       const natural = page.getViewport({ scale: 1 });
@@ -139,22 +160,27 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
     setPdf(null);
     setPage(0);
     setShownDrawn(null);
+    // How the file's bytes are read again once pdf.js has them (share asks for the file itself).
+    let handBack: (read: () => Promise<Uint8Array>) => void = () => undefined;
+    const reader = new Promise<() => Promise<Uint8Array>>((resolve) => (handBack = resolve));
     void (async () => {
-      const written = takeWrittenBytes(uri);
-      const [{ pdfjs, worker }, bytes] = await Promise.all([
-        loadLibrary(),
-        written ?? fetch(uri).then(async (r) => new Uint8Array(await r.arrayBuffer())),
-      ]);
-      if (cancelled) return;
+      const written = takeWrittenBytes(uri, () => reader.then((read) => read()));
+      const [{ pdfjs, worker }, bytes] = await Promise.all([loadLibrary(), written ?? fetchBytes(uri)]);
+      if (cancelled) {
+        handBack(() => Promise.resolve(bytes));
+        return;
+      }
       // Drawn as paths: the app's Persian faces are not installed into the page, so no glyph goes missing.
-      const doc = await pdfjs.getDocument({
+      const task = pdfjs.getDocument({
         // Handed over to the worker: the bytes leave this thread.
         data: bytes,
         worker,
         disableFontFace: true,
         standardFontDataUrl: PDF_STANDARD_FONTS_PATH,
         isEvalSupported: false,
-      }).promise;
+      });
+      handBack(() => task.promise.then((opened) => opened.getData()));
+      const doc = await task.promise;
       loaded = doc;
       if (cancelled) {
         void doc.destroy();
@@ -242,6 +268,12 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
       target.removeEventListener('touchcancel', onTouchEnd);
     };
   }, [shown]);
+  // Only the page shown and, once it is painted, its neighbours are drawn; the rest of a long document is empty
+  // space of the right width, so a page far away holds no canvas and a swipe lays out three pages, not thousands.
+  const reach = shownDrawn === null ? 0 : NEIGHBOURS;
+  const first = Math.max(0, page - reach);
+  const last = Math.min((pdf?.numPages ?? 1) - 1, page + reach);
+
   // A double press steps the zoom and wraps back to 1.
   const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));
 
@@ -251,32 +283,38 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
         <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
           <ScrollView
             horizontal
-            pagingEnabled
             scrollEnabled={zoom === 1}
             showsHorizontalScrollIndicator={false}
             onScroll={onScroll}
             scrollEventThrottle={100}
-            style={{ width: size.width, height: size.height }}
+            style={[snap.paging, { width: size.width, height: size.height }]}
           >
-            {Array.from({ length: pdf.numPages }, (_, index) => (
-              <View key={index} style={{ width: size.width, height: size.height }}>
-                {index === page || (shownDrawn !== null && Math.abs(index - page) <= NEIGHBOURS) ? (
-                  <PdfPage
-                    pdf={pdf}
-                    index={index}
-                    size={size}
-                    zoom={index === page ? zoom : 1}
-                    onDrawn={index === page ? onDrawn : undefined}
-                  />
-                ) : null}
+            <View style={{ width: first * size.width }} />
+            {Array.from({ length: last - first + 1 }, (_, i) => first + i).map((index) => (
+              <View key={index} style={[snap.page, { width: size.width, height: size.height }]}>
+                <PdfPage
+                  pdf={pdf}
+                  index={index}
+                  size={size}
+                  zoom={index === page ? zoom : 1}
+                  onDrawn={index === page ? onDrawn : undefined}
+                />
               </View>
             ))}
+            <View style={{ width: (pdf.numPages - 1 - last) * size.width }} />
           </ScrollView>
         </div>
       ) : null}
     </View>
   );
 }) satisfies PdfViewComponent;
+
+// One page a swipe: each drawn page is a stop, the empty space around them is not. Browser styles that the
+// browser's React Native knows and its types do not.
+const snap = {
+  paging: { scrollSnapType: 'x mandatory' } as ViewStyle,
+  page: { scrollSnapAlign: 'start' } as ViewStyle,
+};
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden', backgroundColor: Colors.BACKGROUND },

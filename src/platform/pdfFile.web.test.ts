@@ -1,5 +1,5 @@
 import { fileViewer } from './fileViewer.web';
-import { decodeBase64, pdfFiles, takeWrittenBytes } from './pdfFile.web';
+import { decodeBase64, fileUrl, pdfFiles, takeWrittenBytes } from './pdfFile.web';
 
 const urls: string[] = [];
 const revoked: string[] = [];
@@ -28,14 +28,51 @@ describe('the browser cache of document PDFs', () => {
     }
   });
 
-  test('the written bytes go once to the view; a reload of the document lets go of the earlier URL', async () => {
-    const first = await pdfFiles.writePdf('12-0.25.pdf', pdfText);
-    const other = await pdfFiles.writePdf('120-0.5.pdf', pdfText);
-    const second = await pdfFiles.writePdf('12-0.75.pdf', pdfText);
-    expect(revoked).toEqual([first]);
-    expect(takeWrittenBytes(other)).toBeUndefined();
-    expect(Buffer.from(takeWrittenBytes(second)!).equals(Buffer.from(pdfText, 'base64'))).toBe(true);
-    expect(takeWrittenBytes(second)).toBeUndefined();
+  const noReadBack = () => Promise.reject(new Error('not read back'));
+  const same = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).equals(Buffer.from(pdfText, 'base64'));
+
+  test('the written bytes go once to the view, with no Blob or URL made on the way', async () => {
+    const made = urls.length;
+    const uri = await pdfFiles.writePdf('12-0.25.pdf', pdfText);
+    expect(same(takeWrittenBytes(uri, noReadBack))).toBe(true);
+    expect(takeWrittenBytes(uri, noReadBack)).toBeUndefined();
+    expect(urls.length).toBe(made);
+  });
+
+  test('the file itself, once asked for, is read back from the view that took its bytes, and made once', async () => {
+    const uri = await pdfFiles.writePdf('13-0.5.pdf', pdfText);
+    takeWrittenBytes(uri, async () => new Uint8Array(Buffer.from(pdfText, 'base64')));
+    const url = await fileUrl(uri);
+    expect(url).toBe(urls.at(-1));
+    await expect(fileUrl(uri)).resolves.toBe(url);
+  });
+
+  test('a file asked for before the view took it is made from the held bytes', async () => {
+    const uri = await pdfFiles.writePdf('14-0.5.pdf', pdfText);
+    await expect(fileUrl(uri)).resolves.toBe(urls.at(-1));
+  });
+
+  test('a reload of the document lets go of the earlier URL; a file no view took is not held twice', async () => {
+    const first = await pdfFiles.writePdf('15-0.25.pdf', pdfText);
+    const firstUrl = await fileUrl(first);
+    const other = await pdfFiles.writePdf('150-0.5.pdf', pdfText);
+    await pdfFiles.writePdf('15-0.75.pdf', pdfText);
+    expect(revoked).toContain(firstUrl);
+    await expect(fileUrl(first)).rejects.toThrow('no longer held');
+    // Its bytes went behind a URL when the next file was written; the view reads that instead.
+    expect(takeWrittenBytes(other, noReadBack)).toBeUndefined();
+    await expect(fileUrl(other)).resolves.toMatch(/^blob:test\//);
+  });
+
+  test('a failed read-back is tried again at the next ask', async () => {
+    const uri = await pdfFiles.writePdf('16-0.5.pdf', pdfText);
+    const readBack = jest
+      .fn<Promise<Uint8Array>, []>()
+      .mockRejectedValueOnce(new Error('not open yet'))
+      .mockResolvedValue(new Uint8Array(Buffer.from(pdfText, 'base64')));
+    takeWrittenBytes(uri, readBack);
+    await expect(fileUrl(uri)).rejects.toThrow('not open yet');
+    await expect(fileUrl(uri)).resolves.toMatch(/^blob:test\//);
   });
 
   test('a cropped picture given as a data URL is read without a request', async () => {
@@ -47,14 +84,16 @@ describe('the browser cache of document PDFs', () => {
     // The download link needs no page beyond being clicked.
     const link = { click: () => undefined, remove: () => undefined };
     Object.assign(globalThis, { document: { createElement: () => link, body: { appendChild: () => link } } });
-    const document = await pdfFiles.writePdf('30-0.5.pdf', pdfText);
-    const attachment = await pdfFiles.writePdf('attachment-9-0.5.pdf', pdfText);
+    const document = await fileUrl(await pdfFiles.writePdf('30-0.5.pdf', pdfText));
+    const attachmentUri = await pdfFiles.writePdf('attachment-9-0.5.pdf', pdfText);
+    const attachment = await fileUrl(attachmentUri);
     await fileViewer.openBase64('iVBORw0KGgo=', 'png');
     const download = urls.at(-1)!;
     await pdfFiles.clear();
     await fileViewer.clear();
     expect(revoked).toEqual(expect.arrayContaining([document, attachment, download]));
-    expect(takeWrittenBytes(attachment)).toBeUndefined();
+    expect(takeWrittenBytes(attachmentUri, noReadBack)).toBeUndefined();
+    await expect(fileUrl(attachmentUri)).rejects.toThrow('no longer held');
     jest.useRealTimers();
   });
 });

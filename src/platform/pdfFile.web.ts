@@ -1,4 +1,5 @@
-// Browser: no cache directory; the bytes live in a Blob behind an object URL for the page's lifetime.
+// Browser: no cache directory. A written PDF's bytes go straight to the view, which hands them to pdf.js; the Blob
+// and object URL behind its address are made only when the file itself is asked for (share, another reader).
 import type { PdfFiles } from './pdfFile.types';
 
 interface Base64Decoder {
@@ -22,44 +23,94 @@ function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-// The newest object URL of each document ("{id}" of "{id}-{r}.pdf"): the browser holds a URL's bytes until it
-// is revoked, so a reload lets go of the copy it replaces.
-const latest = new Map<string, string>();
-// The decoded bytes of each written file, until the PDF view takes them: reading an object URL back costs more
-// than pdf.js needs to open the document.
-const fresh = new Map<string, Uint8Array<ArrayBuffer>>();
+/** The addresses `writePdf` answers; `fileUrl` turns one into an object URL when the file itself is asked for. */
+const SCHEME = 'cached-pdf:';
 
-/** The bytes `writePdf` decoded for `uri`, once; later readers fetch the object URL. */
-export function takeWrittenBytes(uri: string): Uint8Array<ArrayBuffer> | undefined {
-  const bytes = fresh.get(uri);
-  fresh.delete(uri);
+interface Written {
+  /** The decoded bytes, until the view takes them. */
+  bytes: Uint8Array<ArrayBuffer> | null;
+  /** Reads the bytes back from the view that took them (pdf.js keeps them in its worker). */
+  readBack: (() => Promise<Uint8Array>) | null;
+  url: Promise<string> | null;
+}
+
+const written = new Map<string, Written>();
+// The newest address of each document ("{id}" of "{id}-{r}.pdf"): a reload lets go of the file it replaces.
+const latest = new Map<string, string>();
+
+function objectUrl(file: Written): Promise<string> {
+  file.url ??= (async () => {
+    const bytes = file.bytes ?? (file.readBack ? await file.readBack() : null);
+    if (!bytes) throw new Error('the PDF is no longer held');
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
+  })();
+  file.url.catch(() => {
+    // A later ask tries again (the view may have opened the document meanwhile).
+    file.url = null;
+  });
+  return file.url;
+}
+
+function forget(uri: string): void {
+  const file = written.get(uri);
+  written.delete(uri);
+  file?.url?.then(
+    (url) => URL.revokeObjectURL(url),
+    () => undefined,
+  );
+}
+
+/**
+ * The bytes `writePdf` decoded for `uri`, once, for the view to hand to pdf.js (which takes them over); `readBack`
+ * gets them again from the view when the file is asked for later. Undefined when already taken.
+ */
+export function takeWrittenBytes(
+  uri: string,
+  readBack: () => Promise<Uint8Array>,
+): Uint8Array<ArrayBuffer> | undefined {
+  const file = written.get(uri);
+  if (!file?.bytes) return undefined;
+  const { bytes } = file;
+  file.bytes = null;
+  file.readBack = readBack;
   return bytes;
+}
+
+/** An object URL of the file at `uri` (made on first ask); any other address as it is. */
+export function fileUrl(uri: string): Promise<string> {
+  const file = written.get(uri);
+  if (file) return objectUrl(file);
+  if (uri.startsWith(SCHEME)) return Promise.reject(new Error('the PDF is no longer held'));
+  return Promise.resolve(uri);
 }
 
 export const pdfFiles = {
   writePdf: (name, base64) => {
     const bytes = decodeBase64(base64);
-    const uri = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+    const uri = `${SCHEME}${name}`;
     const document = name.slice(0, Math.max(0, name.lastIndexOf('-')));
     const earlier = latest.get(document);
-    if (earlier !== undefined) URL.revokeObjectURL(earlier);
+    if (earlier !== undefined) forget(earlier);
     latest.set(document, uri);
-    // Only the newest file is held: an older one that was never shown is read back from its URL if ever needed.
-    fresh.clear();
-    fresh.set(uri, bytes);
+    // Bytes no view took are not held twice: such a file goes behind an object URL now, as every file once did.
+    for (const file of written.values()) {
+      if (!file.bytes) continue;
+      void objectUrl(file);
+      file.bytes = null;
+    }
+    written.set(uri, { bytes, readBack: null, url: null });
     return Promise.resolve(uri);
   },
   readAsBase64: async (uri) => {
     const comma = uri.indexOf(',');
     if (uri.startsWith('data:') && uri.slice(0, comma).endsWith(';base64')) return uri.slice(comma + 1);
-    const answer = await fetch(uri);
+    const answer = await fetch(await fileUrl(uri));
     return encodeBase64(new Uint8Array(await answer.arrayBuffer()));
   },
   readBytes: async (uri) => new Uint8Array(await (await fetch(uri)).arrayBuffer()),
   clear: () => {
-    for (const uri of latest.values()) URL.revokeObjectURL(uri);
+    for (const uri of [...written.keys()]) forget(uri);
     latest.clear();
-    fresh.clear();
     return Promise.resolve();
   },
 } satisfies PdfFiles;

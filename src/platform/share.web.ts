@@ -1,10 +1,11 @@
 // Browser: the Web Share API where it can take files, otherwise a download of the file.
 import { logger } from '../utils/logger';
-import type { FileSharing, ShareRequest } from './share.types';
+import { fileUrl } from './pdfFile.web';
+import type { FileSharing } from './share.types';
 
-function download({ uri, fileName }: ShareRequest): void {
+function download(url: string, fileName: string): void {
   const link = document.createElement('a');
-  link.href = uri;
+  link.href = url;
   link.download = fileName;
   link.rel = 'noopener';
   document.body.appendChild(link);
@@ -14,9 +15,11 @@ function download({ uri, fileName }: ShareRequest): void {
 
 export const fileSharing = {
   shareFile: async (request) => {
+    // A cached document's object URL is made here, on the first share, not when the document opens.
+    const url = await fileUrl(request.uri);
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
     if (nav?.share && nav.canShare) {
-      const blob = await (await fetch(request.uri)).blob();
+      const blob = await (await fetch(url)).blob();
       const file = new File([blob], request.fileName, { type: request.mimeType });
       const data = { files: [file], title: request.title, text: request.message };
       if (nav.canShare(data)) {
@@ -30,6 +33,6 @@ export const fileSharing = {
         }
       }
     }
-    download(request);
+    download(url, request.fileName);
   },
 } satisfies FileSharing;

@@ -1,5 +1,5 @@
 import { Colors } from '../styles/colors';
-import { cardDateTime, cardStrip, listedDocuments } from './documentCard';
+import { cardDateTime, cardStrip, documentCard, listedDocuments } from './documentCard';
 
 describe('card date and time (Iran time, date and clock from the same instant)', () => {
   test.each([
@@ -46,5 +46,17 @@ describe('listed documents', () => {
   test('entries without an owner are left out, the order kept', () => {
     const items = [{ id: 1, owner: { fullName: 'a' } }, { id: 2 }, { id: 3, owner: null }, { id: 4, owner: {} }];
     expect(listedDocuments(items).map((d) => d.id)).toEqual([1, 4]);
+  });
+});
+
+describe('a card worked out once per record', () => {
+  test('the same record gives the same card; a replaced record (a new answer) gives its own', () => {
+    const record = { created: '12/18/2023 09:18:05', approveTime: null, signedTime: null, rejectTime: null };
+    const first = documentCard(record);
+    expect(documentCard(record)).toBe(first);
+    const rejected = { ...record, rejectTime: '12/19/2023 10:00:00' };
+    expect(documentCard(rejected).strip.strip).toEqual({ icon: 'highlight-off' });
+    expect(first.strip.strip).toBeNull();
+    expect(documentCard(rejected).when).toEqual({ date: '1402/09/27', time: '12:48:05' });
   });
 });

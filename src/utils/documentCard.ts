@@ -54,3 +54,21 @@ export function cardDateTime(created: string | null | undefined): { date: string
     time: CNTime(iran.getUTCHours(), iran.getUTCMinutes(), iran.getUTCSeconds()),
   };
 }
+
+export interface DocumentCard {
+  strip: CardStrip;
+  when: { date: string; time: string } | null;
+}
+
+// Worked out once per record: the store replaces a record with a new object, never changes one in place.
+const cards = new WeakMap<object, DocumentCard>();
+
+/** The strip and the date line of a list entry, from the entry's own fields. */
+export function documentCard(document: ParticipantDocument & { created?: string | null }): DocumentCard {
+  let card = cards.get(document);
+  if (!card) {
+    card = { strip: cardStrip(document), when: cardDateTime(document.created) };
+    cards.set(document, card);
+  }
+  return card;
+}

@@ -1,26 +1,29 @@
 // One document of the list: owner, title and status strip, with the date and time line under the card.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentRecord } from '../../services/records';
 import { Colors, Typography, cardStyle } from '../../styles';
-import { cardDateTime, cardStrip } from '../../utils/documentCard';
+import { documentCard } from '../../utils/documentCard';
 import { MaterialIcons } from '../../components/icons';
 
 export interface DocumentListItemProps {
   item: DocumentRecord;
   width: number;
-  onPress: () => void;
+  /** The same function for every row, so a row draws again only when its own record changes. */
+  onPress: (item: DocumentRecord) => void;
 }
 
-export function DocumentListItem({ item, width, onPress }: DocumentListItemProps) {
-  const { color, strip } = cardStrip(item);
-  const when = cardDateTime(item.created);
+// A long list draws each row once: a new draw of the list leaves the rows whose record is the same.
+export const DocumentListItem = memo(function DocumentListItem({ item, width, onPress }: DocumentListItemProps) {
+  const { strip: card, when } = documentCard(item);
+  const { color, strip } = card;
   const owner = item.owner;
   return (
     <View style={[styles.item, { width }]}>
       <Pressable
-        onPress={onPress}
+        onPress={() => onPress(item)}
         accessibilityRole="button"
         accessibilityLabel={`${item.title ?? 'سند بدون عنوان'}، ${owner?.fullName ?? ''}`}
         style={({ pressed }) => [cardStyle, styles.card, { backgroundColor: color, opacity: pressed ? 0.5 : 1 }]}
@@ -53,7 +56,7 @@ export function DocumentListItem({ item, width, onPress }: DocumentListItemProps
       </View>
     </View>
   );
-}
+});
 
 const STRIP_LABEL = { check: 'تایید شده', 'highlight-off': 'رد شده' } as const;
 

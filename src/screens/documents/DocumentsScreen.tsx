@@ -1,7 +1,7 @@
 // The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
+import type { DocumentRecord } from '../../services/records';
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
@@ -56,6 +57,17 @@ export function DocumentsScreen({ navigation }: Props) {
     useCallback(() => {
       void load();
     }, [load]),
+  );
+
+  const shown = useMemo(() => listedDocuments(items), [items]);
+  const rowWidth = width - 60;
+  const openDocument = useCallback(
+    (item: DocumentRecord) => navigation.navigate('DocumentDetail', { ...item }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: DocumentRecord }) => <DocumentListItem item={item} width={rowWidth} onPress={openDocument} />,
+    [rowWidth, openDocument],
   );
 
   const pickPdf = async () => {
@@ -109,7 +121,6 @@ export function DocumentsScreen({ navigation }: Props) {
     );
   }
 
-  const shown = listedDocuments(items);
   return (
     <>
       <GlobalSafeAreaView>
@@ -125,13 +136,7 @@ export function DocumentsScreen({ navigation }: Props) {
             keyExtractor={(item) => String(item.id)}
             contentContainerStyle={styles.list}
             refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-            renderItem={({ item }) => (
-              <DocumentListItem
-                item={item}
-                width={width - 60}
-                onPress={() => navigation.navigate('DocumentDetail', { ...item })}
-              />
-            )}
+            renderItem={renderItem}
           />
         )}
         {settings.documentCreation ? (
