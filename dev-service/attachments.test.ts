@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import {
   AttachmentFileSchema,
@@ -58,7 +58,7 @@ describe('attachment endpoints', () => {
   let t: TestService;
   let session: Session;
   let docId: string;
-  let attachments: z.infer<typeof AttachmentRecordSchema>[];
+  let attachments: v.InferOutput<typeof AttachmentRecordSchema>[];
   beforeEach(async () => {
     t = await startService();
     session = await signIn(t);
@@ -70,7 +70,7 @@ describe('attachment endpoints', () => {
       .data.items.find((d) => d.title === 'قرارداد اعطای تسهیلات');
     docId = String(doc?.id);
     const answer = await call(t, 'GET', `/API/V1/CLM/Documents/${docId}/Attachments`, { token: session.access_token });
-    attachments = envelope(z.array(AttachmentRecordSchema)).parse(answer.json()).data;
+    attachments = envelope(v.array(AttachmentRecordSchema)).parse(answer.json()).data;
   });
   afterEach(() => t.stop());
 
@@ -147,7 +147,7 @@ describe('attachment endpoints', () => {
     const list = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments`, {
       token: session.access_token,
     });
-    const found = envelope(z.array(AttachmentRecordSchema))
+    const found = envelope(v.array(AttachmentRecordSchema))
       .parse(list.json())
       .data.find((a) => a.title === title);
     const answer = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments/${String(found?.id)}`, {

@@ -13,7 +13,7 @@ import {
   type DocumentListRecord,
   type DocumentStructureRecord,
 } from '../src/services/records';
-import { z } from 'zod';
+import * as v from 'valibot';
 import { ALL_FIELD_KINDS } from './fixtures';
 import { Role, Status } from './model';
 import { makeLargePdf } from './pdf';
@@ -62,7 +62,7 @@ test('every document answer passes the app schemas and the fixtures cover what t
     const detail = await get(`CLM/Documents/${String(d.id)}?returnStructure=1&onlyDetail=true`);
     DocumentDetailRecordSchema.parse(detail.json());
     const attachments = await get(`CLM/Documents/${String(d.id)}/Attachments`);
-    envelope(z.array(AttachmentRecordSchema)).parse(attachments.json());
+    envelope(v.array(AttachmentRecordSchema)).parse(attachments.json());
   }
   const states = new Set(docs.map((d) => mine(d).state));
   const roles = new Set(docs.map((d) => mine(d).role));

@@ -1,11 +1,11 @@
 // Checking the service's answers where they enter: a malformed one fails the call, an odd list entry is left out.
 import type { AxiosResponse } from 'axios';
-import type { ZodMiniType } from 'zod/mini';
 
 import { showErrorToast } from '../platform/toast';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { ERROR_TOAST_TEXT } from './httpClient';
+import type { Check } from './records';
 
 /** The answer arrived but is not what the service promises. */
 export class MalformedAnswer extends Error {
@@ -29,7 +29,7 @@ export class UnexpectedStatus extends Error {
   }
 }
 
-export function check<T>(schema: ZodMiniType<T>, body: unknown, endpoint: string, toast: boolean): T {
+export function check<T>(schema: Check<T>, body: unknown, endpoint: string, toast: boolean): T {
   const result = schema.safeParse(body);
   if (result.success) return result.data;
   const issues = result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
@@ -40,7 +40,7 @@ export function check<T>(schema: ZodMiniType<T>, body: unknown, endpoint: string
 }
 
 /** A list checked entry by entry: one odd entry is left out with a log line, the rest is shown. */
-export function entries<T>(schema: ZodMiniType<T>, list: unknown[], endpoint: string): T[] {
+export function entries<T>(schema: Check<T>, list: unknown[], endpoint: string): T[] {
   const kept: T[] = [];
   list.forEach((entry, index) => {
     const result = schema.safeParse(entry);

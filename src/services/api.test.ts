@@ -397,7 +397,7 @@ const known = new Set(
     QuestionRecordSchema,
     AttachmentRecordSchema,
     AttachmentFileSchema,
-  ].flatMap((schema) => Object.keys(schema.shape)),
+  ].flatMap((schema) => Object.keys(schema.entries)),
 );
 const extraKeys = fc.dictionary(
   fc.string({ minLength: 1 }).filter((k) => !known.has(k) && k !== '__proto__'),

@@ -1,7 +1,8 @@
 // Builds the signing module the app talks to: the native one when the phone has it, otherwise a stand-in.
-import { looseObject, string } from 'zod/mini';
+import * as v from 'valibot';
 
 import { logger } from '../utils/logger';
+import { looseObject } from './records';
 import type { VorsaSignModuleContract } from './signingModule.types';
 
 export const SIGN_MODULE_UNAVAILABLE = 'ماژول امضای دیجیتال روی این دستگاه در دسترس نیست';
@@ -49,7 +50,7 @@ export interface DevSignDeps {
   post: (url: string, body: unknown, headers: Record<string, string>) => Promise<HttpAnswer>;
 }
 
-const SignAnswer = looseObject({ result: string() });
+const SignAnswer = looseObject({ result: v.string() });
 
 /**
  * Development stand-in: the service simulator completes the signature from the two ids, as the real module

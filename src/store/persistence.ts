@@ -2,9 +2,11 @@ import { createTransform, getStoredState, type PersistConfig, type PersistedStat
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { storage } from '../platform/storage';
-import { array, boolean, looseObject, nullish, number, optional, string, union, type ZodMiniType } from 'zod/mini';
+import * as v from 'valibot';
 
 import {
+  type Check,
+  looseObject,
   AttachmentRecordSchema,
   DocumentListRecordSchema,
   InvoiceRecordSchema,
@@ -37,35 +39,35 @@ const withoutTokens = createTransform<UserState, Omit<UserState, 'token' | 'refr
 
 // Every field a screen draws is checked with the schemas the service's answers pass through, so a copy that a
 // screen could not draw (a national code or a title that is a record) never reaches one.
-const Text = nullish(union([string(), number()]));
+const Text = v.nullish(v.union([v.string(), v.number()]));
 const StoredRecipient = looseObject({
-  name: string(),
-  family: string(),
-  mellicode: string(),
-  mobileNumber: string(),
-  role: string(),
+  name: v.string(),
+  family: v.string(),
+  mellicode: v.string(),
+  mobileNumber: v.string(),
+  role: v.string(),
 });
-const SLICES: Record<string, ZodMiniType> = {
+const SLICES: Record<string, Check<unknown>> = {
   User: looseObject({
-    isLoading: optional(boolean()),
-    isSignout: optional(boolean()),
-    token: nullish(string()),
-    requestOtp: nullish(number()),
-    userId: nullish(union([number(), string()])),
+    isLoading: v.optional(v.boolean()),
+    isSignout: v.optional(v.boolean()),
+    token: v.nullish(v.string()),
+    requestOtp: v.nullish(v.number()),
+    userId: v.nullish(v.union([v.number(), v.string()])),
     email: Text,
-    mobile: SessionRecordSchema.shape.mobile,
-    nationalcode: SessionRecordSchema.shape.nationalcode,
-    stamp: SessionRecordSchema.shape.stamp,
-    signature: SessionRecordSchema.shape.signature,
-    invoice: optional(InvoiceRecordSchema),
+    mobile: SessionRecordSchema.entries.mobile,
+    nationalcode: SessionRecordSchema.entries.nationalcode,
+    stamp: SessionRecordSchema.entries.stamp,
+    signature: SessionRecordSchema.entries.signature,
+    invoice: v.optional(InvoiceRecordSchema),
   }),
-  Memberships: looseObject({ items: optional(array(MembershipRecordSchema)), loading: optional(boolean()) }),
+  Memberships: looseObject({ items: v.optional(v.array(MembershipRecordSchema)), loading: v.optional(v.boolean()) }),
   Documents: looseObject({
-    items: optional(array(DocumentListRecordSchema)),
-    loading: optional(boolean()),
-    workflows: optional(array(StoredRecipient)),
-    attachments: optional(array(AttachmentRecordSchema)),
-    attachmentsOf: nullish(union([number(), string()])),
+    items: v.optional(v.array(DocumentListRecordSchema)),
+    loading: v.optional(v.boolean()),
+    workflows: v.optional(v.array(StoredRecipient)),
+    attachments: v.optional(v.array(AttachmentRecordSchema)),
+    attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
   }),
 };
 

@@ -1,5 +1,5 @@
 // The customer's pictures on the service: the stamp upload and the address of a picture.
-import { refine, unknown } from 'zod/mini';
+import * as v from 'valibot';
 
 import { check, exactly200 } from '../answers';
 import { baseURL } from '../origin';
@@ -11,7 +11,12 @@ export async function uploadStamp(file: UploadFile, options: UploadOptions = {})
   const answer = await upload('Identity/Users/Stamp', multipart(file, 'temp.jpg'), options, 'stamp upload');
   exactly200(answer, 'stamp upload');
   check(
-    envelope(unknown().check(refine((d) => d !== null && d !== undefined && d !== ''))),
+    envelope(
+      v.pipe(
+        v.unknown(),
+        v.check((d) => d !== null && d !== undefined && d !== ''),
+      ),
+    ),
     answer.data,
     'stamp',
     true,
