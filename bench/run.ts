@@ -256,23 +256,25 @@ const READY_PROBE = `(() => {
   if (document.documentElement) start(); else document.addEventListener('readystatechange', start, { once: true });
 })();`;
 
-async function freshContext(browser: Browser, seed?: string): Promise<BrowserContext> {
+async function freshContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'fa-IR' });
-  if (seed !== undefined)
-    await context.addInitScript(
-      ([key, value]) => {
-        window.localStorage.setItem(key, value);
-      },
-      ['persist:root', seed] as const,
-    );
   await context.addInitScript(READY_PROBE);
   return context;
 }
 
+/**
+ * Navigation to the first screen ready. With `seed` (the empty text for none), the stored copy is written on a page
+ * of the same origin first, so that neither its writing nor a script holding it falls inside the measured load.
+ */
 async function timeToReady(browser: Browser, url: string, seed?: string, scripts?: Set<string>): Promise<number> {
-  const context = await freshContext(browser, seed);
+  const context = await freshContext(browser);
   try {
     const page = await context.newPage();
+    if (seed !== undefined) {
+      await page.goto(`${url}/favicon.ico`);
+      if (seed)
+        await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), ['persist:root', seed] as const);
+    }
     if (scripts) page.on('request', (r) => r.resourceType() === 'script' && scripts.add(new URL(r.url()).pathname));
     await page.goto(url);
     await page.waitForFunction(() => (window as unknown as { __bench?: { ready?: number } }).__bench?.ready, null, {
@@ -574,7 +576,11 @@ const LIST_PROBE = `(() => {
 })();`;
 
 /** Tab press to the list drawn, with the list answer holding `count` documents. */
-async function listRun(browser: Browser, service: DevService, count: number): Promise<{ ms: number; page: Page; context: BrowserContext }> {
+async function listRun(
+  browser: Browser,
+  service: DevService,
+  count: number,
+): Promise<{ ms: number; page: Page; context: BrowserContext }> {
   const { context, page } = await benchCustomer(browser, service.url);
   service.faults.push({ path: LIST_PATH, method: 'GET', count: 1, status: 200, json: listAnswer(service, count) });
   await page.evaluate(LIST_PROBE);
@@ -624,7 +630,8 @@ async function longestFrameWhileScrolling(page: Page): Promise<{ longest: number
     previous = top;
   }
   return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { longest: number; longTasks: number; scrolling: boolean } }).__bench;
+    const bench = (window as unknown as { __bench: { longest: number; longTasks: number; scrolling: boolean } })
+      .__bench;
     bench.scrolling = false;
     return { longest: bench.longest, longTasks: bench.longTasks };
   });
@@ -807,7 +814,7 @@ async function main(): Promise<void> {
       const restore = { full: [] as number[], empty: [] as number[], thousand: [] as number[] };
       for (let i = 0; i < RUNS; i += 1) {
         restore.full.push(await timeToReady(browser, app, full));
-        restore.empty.push(await timeToReady(browser, app));
+        restore.empty.push(await timeToReady(browser, app, ''));
         restore.thousand.push(await timeToReady(browser, app, thousand));
       }
       figures.push(
