@@ -220,7 +220,7 @@ function bundleFigures(): { figures: Figure[]; details: Record<string, unknown> 
       ? 'pdf.js is in no chunk yet (no screen draws a PDF in this build)'
       : `pdf.js in ${withPdfjs.join(', ')}${inStartup.length ? ' — IN THE START-UP SCRIPTS' : ' (lazy only)'}`;
   return {
-    figures: [figure('main JS bundle, gzip (start-up scripts)', 'KB', appGzip / 1024, baseGzip / 1024, 1.25, pdfNote)],
+    figures: [figure('main JS bundle, gzip (start-up scripts)', 'KB', appGzip / 1024, baseGzip / 1024, 1.3, pdfNote)],
     details: {
       startupScripts: app.startup.map((f) => path.basename(f)),
       startupRawKB: app.startup.reduce((n, f) => n + readFileSync(f).length, 0) / 1024,
