@@ -75,6 +75,17 @@ describe('the browser cache of document PDFs', () => {
     await expect(fileUrl(uri)).resolves.toMatch(/^blob:test\//);
   });
 
+  test('the bytes, as the signed card reads them: a copy while held, then read back from the view', async () => {
+    const uri = await pdfFiles.writePdf('17-0.5.pdf', pdfText);
+    const copy = await pdfFiles.readBytes(uri);
+    expect(same(copy)).toBe(true);
+    const taken = takeWrittenBytes(uri, async () => new Uint8Array(Buffer.from(pdfText, 'base64')));
+    expect(taken).not.toBe(copy);
+    const made = urls.length;
+    expect(same(await pdfFiles.readBytes(uri))).toBe(true);
+    expect(urls.length).toBe(made);
+  });
+
   test('a cropped picture given as a data URL is read without a request', async () => {
     await expect(pdfFiles.readAsBase64('data:image/png;base64,iVBORw0KGgo=')).resolves.toBe('iVBORw0KGgo=');
   });

@@ -107,7 +107,14 @@ export const pdfFiles = {
     const answer = await fetch(await fileUrl(uri));
     return encodeBase64(new Uint8Array(await answer.arrayBuffer()));
   },
-  readBytes: async (uri) => new Uint8Array(await (await fetch(uri)).arrayBuffer()),
+  readBytes: async (uri) => {
+    const file = written.get(uri);
+    // A copy of bytes still held: the view may hand the held ones over to pdf.js, which takes them away.
+    if (file?.bytes) return file.bytes.slice();
+    // Read back from pdf.js rather than made into a Blob only to be read again.
+    if (file?.readBack && !file.url) return file.readBack();
+    return new Uint8Array(await (await fetch(await fileUrl(uri))).arrayBuffer());
+  },
   clear: () => {
     for (const uri of [...written.keys()]) forget(uri);
     latest.clear();
