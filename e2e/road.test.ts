@@ -12,6 +12,7 @@ import { resetService, signIn } from './support';
 const ROAD = 'قرارداد افتتاح حساب';
 const SIMPLE = 'قرارداد ساده';
 const LOAN = 'قرارداد اعطای تسهیلات';
+const SIGNED = 'قرارداد وام مسکن';
 const SHOTS = 'test-results/road';
 
 /** A picture of an ID card: a light card with a dark band. */
@@ -278,7 +279,7 @@ test('an attachment that is a PDF opens in the PDF view of the attachment viewer
   await shot(page, '41-back-to-dialog');
 });
 
-test('after sign-out the object URL of the document no longer resolves', async ({ page, request }) => {
+test('after sign-out the object URL of a shared document no longer resolves', async ({ page, request }) => {
   await page.addInitScript(() => {
     const made: string[] = [];
     const create = URL.createObjectURL.bind(URL);
@@ -290,7 +291,12 @@ test('after sign-out the object URL of the document no longer resolves', async (
     (window as unknown as { madeUrls: string[] }).madeUrls = made;
   });
   await signIn(page, request);
-  await openView(page, SIMPLE);
+  // The view hands the PDF's bytes to pdf.js; its object URL is made only when the file itself is asked for.
+  await openView(page, SIGNED);
+  expect(await page.evaluate(() => (window as unknown as { madeUrls: string[] }).madeUrls.length)).toBe(0);
+  const download = page.waitForEvent('download');
+  await button(page, 'اشتراک فایل قرارداد').click();
+  await download;
   const urls = await page.evaluate(() => (window as unknown as { madeUrls: string[] }).madeUrls.slice());
   expect(urls.length).toBeGreaterThan(0);
   const resolves = (list: string[]) =>
