@@ -170,7 +170,7 @@ describe('attachment endpoints', () => {
       const list = await call(t, 'GET', `/API/V1/CLM/Documents/${String(doc?.id)}/Attachments`, {
         token: session.access_token,
       });
-      return { doc, list: envelope(z.array(AttachmentRecordSchema)).parse(list.json()).data };
+      return { doc, list: envelope(v.array(AttachmentRecordSchema)).parse(list.json()).data };
     };
     // Linking sends the file the attachment already has where it has one, which alone would pass.
     const change = (documentId: unknown, attachment: { id: unknown; file?: string | null }, how: Change) => {

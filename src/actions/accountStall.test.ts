@@ -55,14 +55,18 @@ describe('an onboarding call the service never answers', () => {
       () => m.account.enroll(person.mobile, person.nationalCode),
       'enrollFailed',
     ],
-  ])('%s ends after 5000 ms with its alert and the spinner off', async (_name, path, operation, alert) => {
-    await inject(service, { path, method: path.endsWith('/Status') ? 'PUT' : 'POST', stall: true });
-    const started = Date.now();
-    const outcome = await m.store.dispatch(operation() as Parameters<typeof m.store.dispatch>[0]);
-    expect(outcome).toEqual({ ok: false, reason: 'refused' });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
-    expect(m.store.getState().User.isLoading).toBe(false);
-    const { title, message } = m.account.ALERTS[alert];
-    expect(m.alert.showAlert).toHaveBeenCalledWith(title, message, m.account.OK_BUTTON);
-  }, 15000);
+  ])(
+    '%s ends after 5000 ms with its alert and the spinner off',
+    async (_name, path, operation, alert) => {
+      await inject(service, { path, method: path.endsWith('/Status') ? 'PUT' : 'POST', stall: true });
+      const started = Date.now();
+      const outcome = await m.store.dispatch(operation() as Parameters<typeof m.store.dispatch>[0]);
+      expect(outcome).toEqual({ ok: false, reason: 'refused' });
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900);
+      expect(m.store.getState().User.isLoading).toBe(false);
+      const { title, message } = m.account.ALERTS[alert];
+      expect(m.alert.showAlert).toHaveBeenCalledWith(title, message, m.account.OK_BUTTON);
+    },
+    15000,
+  );
 });

@@ -82,9 +82,13 @@ const Base64 = v.pipe(v.string(), v.check(isBase64Text, 'not Base64'));
 /** A text the service may send as a number: held as the text it stands for. */
 const Textual = v.nullish(v.union([v.string(), v.pipe(number(), v.transform(String))]));
 /** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
-const ShownText = v.fallback(
-  v.nullish(v.union([v.string(), v.pipe(number(), v.transform(String)), v.pipe(v.boolean(), v.transform(String))])),
-  null,
+// Anything else as its last choice, inside `nullish`: an absent key stays absent (valibot's fallback fills it in).
+const orNothing = v.pipe(
+  v.unknown(),
+  v.transform(() => null),
+);
+const ShownText = v.nullish(
+  v.union([v.string(), v.pipe(number(), v.transform(String)), v.pipe(v.boolean(), v.transform(String)), orNothing]),
 );
 
 export const SessionRecordSchema = looseObject({
@@ -168,7 +172,7 @@ const ListOwnerSchema = looseObject({
 
 export const DocumentListRecordSchema = looseObject({
   id: Id,
-  workflowId: v.fallback(v.nullish(Id), null),
+  workflowId: v.nullish(v.union([Id, orNothing])),
   title: ShownText,
   owner: v.nullish(ListOwnerSchema),
   created: ShownText,
