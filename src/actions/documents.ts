@@ -1,7 +1,7 @@
 // Document operations: the list, a document's detail and rejection, its attachments. Each resolves to its outcome;
 // screens act on what they get back. The recipients entered on the device need no service: screens dispatch the
 // slice's creators.
-import { isCancel } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 import type { PickedFile } from '../platform/documentPicker.types';
 import {
@@ -53,6 +53,7 @@ export const setDocumentAttachments =
     }
   };
 
+/** Fails with 'missing' when the service has no such document for the customer (404), as when a link names another's. */
 export const loadDocumentDetail =
   (documentId: Id): AppThunk<Promise<Outcome<DocumentDetailRecord>>> =>
   async () => {
@@ -60,7 +61,7 @@ export const loadDocumentDetail =
       return succeeded(await getDocumentDetail(documentId));
     } catch (error) {
       logger.warn('document detail failed', error);
-      return failed('failed');
+      return failed(isAxiosError(error) && error.response?.status === 404 ? 'missing' : 'failed');
     }
   };
 

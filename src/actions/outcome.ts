@@ -4,9 +4,10 @@
 
 /**
  * 'refused': the customer's request was turned down (sign-in, a code, a signature); 'failed': a load or a send did not
- * go through; 'cancelled': the caller stopped it. Screens act on `ok`; the reason is there for one that must differ.
+ * go through; 'missing': what was asked for is not the customer's to see (404); 'cancelled': the caller stopped it.
+ * Screens act on `ok`; the reason is there for one that must differ.
  */
-export type Reason = 'refused' | 'failed' | 'cancelled';
+export type Reason = 'refused' | 'failed' | 'missing' | 'cancelled';
 
 export type Succeeded<T> = { ok: true; value: T };
 export type Failed = { ok: false; reason: Reason };

@@ -1,5 +1,14 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Id } from '../utils/ids';
+
+/**
+ * A document's id as routes carry it: the service's own id, as the list has it; a link's decimal id is read back as
+ * that number (see linking.ts), so the service is always handed the id in the form it sent.
+ */
+export type DocumentId = Id;
+export type AttachmentId = Id;
+
 export type OnboardingParamList = {
   RequestScreen: undefined;
   OtpScreen: { mobile: string; nationalCode: string };
@@ -7,19 +16,22 @@ export type OnboardingParamList = {
 };
 
 export type DocumentsParamList = {
-  DocumentList: undefined;
-  DocumentDetail: Record<string, unknown> | undefined;
-  DocumentViewScreen: Record<string, unknown> | undefined;
-  AttachmentViewScreen: Record<string, unknown> | undefined;
-  DocumentWorkflowScreen: Record<string, unknown> | undefined;
+  /** `missing`: the id of a linked document the customer does not have; the list says so. */
+  DocumentList: { missing?: DocumentId } | undefined;
+  DocumentDetail: { documentId: DocumentId };
+  DocumentViewScreen: { documentId: DocumentId };
+  AttachmentViewScreen: { documentId: DocumentId; attachmentId: AttachmentId };
+  DocumentWorkflowScreen: undefined;
   PaymentScreen2: undefined;
 };
 
 export type SettingParamList = {
   HomeSetting: undefined;
   SignSetting: undefined;
-  StampSetting: undefined;
-  imageCropper: Record<string, unknown> | undefined;
+  /** `uploaded`: set by the cropper after a successful upload (a new value each time). */
+  StampSetting: { uploaded?: number } | undefined;
+  /** `source`: the address of the picked picture. */
+  imageCropper: { source: string };
 };
 
 export type MainTabsParamList = {
@@ -29,7 +41,8 @@ export type MainTabsParamList = {
 };
 
 export type RootParamList = {
-  Main: undefined;
+  /** The tabs while signed in, the onboarding stack otherwise (the same route, so a link survives the sign-in). */
+  Main: NavigatorScreenParams<MainTabsParamList> | NavigatorScreenParams<OnboardingParamList> | undefined;
   Gallery: undefined;
   SigningPreview: undefined;
 };

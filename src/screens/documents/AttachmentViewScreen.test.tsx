@@ -21,11 +21,15 @@ jest.mock('../../platform/PdfView', () => {
 function show() {
   const { store } = createAppStore({ persistTimeout: 0 });
   const item = { id: 41, title: 'فیش حقوقی', extension: 'pdf', file: 'payslip.pdf' };
+  store.dispatch({ type: 'SET_DOCUMENT_ATTACHMENT', payload: [item] });
   render(
     <Provider store={store}>
       <NavigationContainer
         initialState={{
-          routes: [{ name: 'DocumentList' }, { name: 'AttachmentViewScreen', params: { item, documentId: 3 } }],
+          routes: [
+            { name: 'DocumentList' },
+            { name: 'AttachmentViewScreen', params: { documentId: 3, attachmentId: 41 } },
+          ],
         }}
       >
         <DocumentsNavigator />

@@ -1,6 +1,6 @@
 // One attachment's content: a PDF in the shared PDF view, any other file handed to the device's file viewer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadAttachmentFile } from '../../actions/documents';
@@ -11,11 +11,11 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { fileViewer } from '../../platform/fileViewer';
 import { pdfFiles } from '../../platform/pdfFile';
 import { PdfView } from '../../platform/PdfView';
-import { AttachmentRecordSchema } from '../../services/records';
-import { useAppDispatch, useSignedIn } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
 import { attachmentPdfName, cacheExtension, opensAsPdf } from '../../utils/attachments';
 import { documentTitle } from '../../utils/documentDetail';
+import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { LoadFailure } from './LoadFailure';
 import { TextSkeleton } from './TextSkeleton';
@@ -37,20 +37,16 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
-  const params = useMemo(() => {
-    const item = AttachmentRecordSchema.safeParse(route.params?.item);
-    const documentId = route.params?.documentId;
-    const id = typeof documentId === 'number' || typeof documentId === 'string' ? documentId : null;
-    return item.success && id !== null ? { item: item.data, documentId: id } : null;
-  }, [route.params]);
+  const { documentId, attachmentId } = route.params;
+  // The record as the attachments dialog loaded it, for its title; the file is fetched by the two ids alone.
+  const record = useAppSelector((s) => s.Documents.attachments?.find((a) => sameId(a.id, attachmentId)));
 
   // Fetched once per opening (and again on a retry).
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!params) return;
     let live = true;
     const downloadFile = async () => {
-      const answer = await dispatch(loadAttachmentFile(params.documentId, params.item.id));
+      const answer = await dispatch(loadAttachmentFile(documentId, attachmentId));
       if (!live) return;
       if (!answer.ok) {
         setShown({ kind: 'failed' });
@@ -59,7 +55,7 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
       const { file, base64 } = answer.value;
       if (opensAsPdf(file)) {
         try {
-          const uri = await pdfFiles.writePdf(attachmentPdfName(params.item.id), base64);
+          const uri = await pdfFiles.writePdf(attachmentPdfName(attachmentId), base64);
           if (live) setShown({ kind: 'pdf', uri });
         } catch (error) {
           logger.warn('attachment PDF not cached', error);
@@ -81,13 +77,10 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
     return () => {
       live = false;
     };
-  }, [dispatch, navigation, params, attempt]);
+  }, [dispatch, navigation, documentId, attachmentId, attempt]);
 
-  // Route parameters that are not an attachment cannot be fetched: the failure shows at once.
-  const view: Shown = params ? shown : { kind: 'failed' };
-  const title = documentTitle(
-    params?.item.title ?? (route.params?.item as { title?: string | null } | undefined)?.title,
-  );
+  const view = shown;
+  const title = documentTitle(record?.title);
 
   return (
     <GlobalSafeAreaView>

@@ -92,7 +92,9 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
               <IconControl
                 icon="file-download"
                 label={`مشاهده ${title}`}
-                onPress={() => navigation.navigate('AttachmentViewScreen', { item, documentId: document.id })}
+                onPress={() =>
+                  navigation.navigate('AttachmentViewScreen', { documentId: document.id, attachmentId: item.id })
+                }
               />
             </>
           ) : null}

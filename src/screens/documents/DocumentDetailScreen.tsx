@@ -1,6 +1,6 @@
 // A document's detail: its sender, requested attachments, received date and the user's decision, with rejection.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
@@ -12,13 +12,14 @@ import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { OwnerItem } from '../../components/OwnerItem';
 import { showErrorToast } from '../../platform/toast';
-import { DocumentListRecordSchema, type DocumentDetailRecord } from '../../services/records';
+import type { DocumentDetailRecord } from '../../services/records';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, StateColor, Typography } from '../../styles';
 import { anyChangeable, attachmentDocument } from '../../utils/attachments';
 import { decisionBlock, documentTitle, ownWorkflowId } from '../../utils/documentDetail';
 import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../utils/documentRules';
+import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { DecisionView } from './DecisionView';
 import { DocumentAttachmentsModal } from './DocumentAttachmentsModal';
@@ -28,9 +29,6 @@ const attachmentIcon = require('../../../assets/attachment.png') as number;
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentDetail'>;
 
-/** Answers the document view once the document has been signed; that screen then closes this one. */
-const OnSign = () => true;
-
 const REJECT_IMPOSSIBLE = 'رد این سند امکان‌پذیر نیست';
 
 export function DocumentDetailScreen({ navigation, route }: Props) {
@@ -38,11 +36,12 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((s) => s.User.userId);
   const { width } = useWindowDimensions();
-  // The list entry the screen was opened with; a malformed one shows the failure with its retry.
-  const listed = useMemo(() => {
-    const entry = DocumentListRecordSchema.safeParse(route.params);
-    return entry.success ? entry.data : null;
-  }, [route.params]);
+  const { documentId } = route.params;
+  // The list's entry, when the list is loaded: it names the user's workflow. A link may arrive before the list.
+  const listed = useAppSelector((s) => s.Documents.items.find((item) => sameId(item.id, documentId)));
+  const listedWorkflow: unknown = listed?.workflowId;
+  const listedWorkflowId =
+    typeof listedWorkflow === 'number' || typeof listedWorkflow === 'string' ? listedWorkflow : undefined;
 
   const [document, setDocument] = useState<DocumentDetailRecord | null>(null);
   const [failed, setFailed] = useState(false);
@@ -52,35 +51,39 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const rejectionSent = useRef(false);
   const [rejectShown, setRejectShown] = useState(false);
   const [attachmentsShown, setAttachmentsShown] = useState(false);
-  const attachments = useAppSelector((s) => (listed ? documentAttachments(s.Documents, listed.id) : undefined));
+  const attachments = useAppSelector((s) => documentAttachments(s.Documents, documentId));
 
   // Loaded once, on first show (and again on a retry): coming back from the document view does not reload.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!listed) return;
     let live = true;
-    void dispatch(loadDocumentDetail(listed.id)).then(async (detail) => {
+    void dispatch(loadDocumentDetail(documentId)).then(async (detail) => {
       if (!live) return;
+      if (!detail.ok && detail.reason === 'missing') {
+        // A link to a document the customer does not have: the list, with a line that says so.
+        navigation.popTo('DocumentList', { missing: documentId });
+        return;
+      }
       if (!detail.ok) {
         setFailed(true);
         return;
       }
       setDocument(detail.value);
-      const attachments = await dispatch(setDocumentAttachments(listed.id));
+      const attachments = await dispatch(setDocumentAttachments(documentId));
       if (!live) return;
       if (attachments.ok) setAttachmentCount(attachments.value);
     });
     return () => {
       live = false;
     };
-  }, [dispatch, listed, attempt]);
+  }, [dispatch, navigation, documentId, attempt]);
 
   const toggleRejectModal = () => setRejectShown((shown) => !shown);
 
   const reject = async () => {
     // A second tap before the first has drawn the busy button sends nothing.
-    if (!listed || !document || rejectionSent.current) return;
-    const workflowId = ownWorkflowId(listed.workflowId, document.workflows, userId);
+    if (!document || rejectionSent.current) return;
+    const workflowId = ownWorkflowId(listedWorkflowId, document.workflows, userId);
     if (workflowId === undefined) {
       // Nothing names the user's part in this document: say so rather than leave the button doing nothing.
       logger.warn('rejection without a workflow of the user');
@@ -90,7 +93,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
     }
     rejectionSent.current = true;
     setRejecting(true);
-    const result = await dispatch(rejectDocument(listed.id, workflowId));
+    const result = await dispatch(rejectDocument(documentId, workflowId));
     setRejectShown(false);
     if (result.ok) {
       navigation.goBack();
@@ -107,7 +110,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
     return (
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} backIcon onPress={back} />
-        {failed || !listed ? (
+        {failed ? (
           <LoadFailure
             message="دریافت اطلاعات سند انجام نشد"
             onRetry={() => {
@@ -126,7 +129,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
 
   const status = GetCurrentParticipantStatus(document, userId) ?? WorkflowStatus.Unseen;
   // The detail's participants say whether the user's part is still open; the list entry names their workflow.
-  const forAttachments = { ...document, workflowId: listed?.workflowId };
+  const forAttachments = { ...document, workflowId: listedWorkflowId };
   const attachmentsChangeable = anyChangeable(attachments, attachmentDocument(forAttachments, userId));
   const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
   const cardWidth = width - 40;
@@ -165,7 +168,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
         <AppButton
           title="مشاهده متن سند"
           icon="file-document-outline"
-          onPress={() => navigation.navigate('DocumentViewScreen', { ...document, onSign: OnSign })}
+          onPress={() => navigation.navigate('DocumentViewScreen', { documentId })}
         />
       </View>
       <ConfirmDialog

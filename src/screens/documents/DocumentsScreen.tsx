@@ -37,7 +37,11 @@ const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentList'>;
 
-export function DocumentsScreen({ navigation }: Props) {
+/** Shown over the list when a link named a document the customer does not have. */
+export const MISSING_DOCUMENT_TEXT = 'سندی که پیوند به آن اشاره دارد در اسناد شما نیست';
+
+export function DocumentsScreen({ navigation, route }: Props) {
+  const missing = route.params?.missing;
   const signedIn = useSignedIn();
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.Documents.items);
@@ -62,7 +66,7 @@ export function DocumentsScreen({ navigation }: Props) {
   const shown = useMemo(() => listedDocuments(items), [items]);
   const rowWidth = width - 60;
   const openDocument = useCallback(
-    (item: DocumentRecord) => navigation.navigate('DocumentDetail', { ...item }),
+    (item: DocumentRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
     [navigation],
   );
   const renderItem = useCallback(
@@ -125,6 +129,11 @@ export function DocumentsScreen({ navigation }: Props) {
     <>
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} />
+        {missing !== undefined ? (
+          <Text style={styles.missing} accessibilityRole="alert">
+            {MISSING_DOCUMENT_TEXT}
+          </Text>
+        ) : null}
         {items.length === 0 ? (
           <View style={styles.centre}>
             <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
@@ -166,6 +175,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   list: { paddingVertical: 12, paddingBottom: 90 },
+  missing: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.DANGER,
+    textAlign: 'center',
+    marginTop: 12,
+    paddingHorizontal: 24,
+  },
   newButton: {
     position: 'absolute',
     left: 20,

@@ -53,11 +53,16 @@ const adapter: AxiosAdapter = (config) =>
   });
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const editEnable = jest.fn();
 
 const navigationRef = createNavigationContainerRef<SettingParamList>();
 
-async function showCropper(below: string[] = ['HomeSetting']) {
+/** What the stamp screen beneath is handed after an upload: a new `uploaded` flips its edit mode. */
+const uploadedMark = () => {
+  const route = navigationRef.getRootState()?.routes.find((r) => r.name === 'StampSetting');
+  return (route?.params as { uploaded?: number } | undefined)?.uploaded;
+};
+
+async function showCropper(below: string[] = ['HomeSetting', 'StampSetting']) {
   const { store } = createAppStore({ persistTimeout: 0 });
   store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 42, stamp: '' } });
   render(
@@ -67,7 +72,7 @@ async function showCropper(below: string[] = ['HomeSetting']) {
         initialState={{
           routes: [
             ...below.map((name) => ({ name })),
-            { name: 'imageCropper', params: { source: 'file:///picked.jpg', EditEnable: editEnable } },
+            { name: 'imageCropper', params: { source: 'file:///picked.jpg' } },
           ],
         }}
       >
@@ -92,7 +97,6 @@ beforeEach(async () => {
   uploads.length = 0;
   mockCrop.turns = [];
   mockCrop.save = async () => ({ uri: 'file:///cache/crop.png', width: 10, height: 10 });
-  editEnable.mockClear();
   ApiClient.defaults.adapter = adapter;
 });
 
@@ -104,7 +108,7 @@ describe('image cropper', () => {
     expect(mockCrop.turns).toEqual([true, false]);
   });
 
-  test('a sent stamp updates the store, goes back and runs the edit toggle once', async () => {
+  test('a sent stamp updates the store, goes back and tells the stamp screen once', async () => {
     const store = await showCropper();
     await cropAndSend();
     expect(uploads).toHaveLength(1);
@@ -113,8 +117,9 @@ describe('image cropper', () => {
     await act(async () => uploads[0]!.answer(200, { data: '/stamp/42.png' }));
     await flush();
     expect(store.getState().User.stamp).toBe('/stamp/42.png');
-    expect(editEnable).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'سوالات متداول' })).toBeTruthy();
+    expect(uploadedMark()).toEqual(expect.any(Number));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('StampSetting');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['HomeSetting', 'StampSetting']);
   });
 
   test.each([
@@ -128,7 +133,7 @@ describe('image cropper', () => {
     await act(async () => uploads[0]!.answer(status, body));
     await flush();
     expect(store.getState().User.stamp).toBe('');
-    expect(editEnable).not.toHaveBeenCalled();
+    expect(uploadedMark()).toBeUndefined();
     expect(send()?.props.accessibilityState).toMatchObject({ disabled: false });
     fireEvent.press(send()!);
     await flush();
@@ -190,11 +195,11 @@ describe('image cropper', () => {
     await flush();
     expect(uploads).toHaveLength(0);
     expect(store.getState().User.stamp).toBe('');
-    expect(editEnable).not.toHaveBeenCalled();
+    expect(uploadedMark()).toBeUndefined();
   });
 
   test('closed while sending: the stamp is kept, the screen beneath stays', async () => {
-    const store = await showCropper(['HomeSetting', 'StampSetting']);
+    const store = await showCropper();
     await cropAndSend();
     fireEvent.press(screen.getByRole('button', { name: 'بستن' }));
     await flush();
@@ -202,6 +207,6 @@ describe('image cropper', () => {
     await flush();
     expect(store.getState().User.stamp).toBe('/stamp/42.png');
     expect(navigationRef.getCurrentRoute()?.name).toBe('StampSetting');
-    expect(editEnable).not.toHaveBeenCalled();
+    expect(uploadedMark()).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // The stamp cropper: frame, turn and save the picture, look at the crop, then send it as the new stamp.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -17,23 +18,10 @@ import { RoundControl } from './RoundControl';
 
 export const BACK_TO_CROP = 'بازگشت به برش';
 
-export interface ImageCropperParams {
-  source: string;
-  /** Run after a successful upload: the stamp screen's edit toggle. */
-  EditEnable?: () => void;
-}
-
-/** The route's parameters as the stamp screen gives them; anything else counts as absent. */
-export function cropperParams(params: Record<string, unknown> | undefined): ImageCropperParams {
-  const source = typeof params?.source === 'string' ? params.source : '';
-  const edit = params?.EditEnable;
-  return { source, EditEnable: typeof edit === 'function' ? (edit as () => void) : undefined };
-}
-
 export function ImageCropper() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<SettingParamList>>();
   const route = useRoute<RouteProp<SettingParamList, 'imageCropper'>>();
-  const { source, EditEnable } = cropperParams(route.params);
+  const source = route.params?.source ?? '';
   const dispatch = useAppDispatch();
   const screenHeight = useWindowDimensions().height;
   const crop = useRef<ImageCropViewHandle>(null);
@@ -72,8 +60,8 @@ export function ImageCropper() {
     // Closed while sending: going back now would close the screen the customer returned to.
     if (closed.current) return;
     if (result.ok) {
-      navigation.goBack();
-      EditEnable?.();
+      // Back to the stamp screen, which flips its edit mode on seeing a new `uploaded`.
+      navigation.popTo('StampSetting', { uploaded: Date.now() }, { merge: true });
       return;
     }
     setBusy(false);

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { SettingParamList } from '../../app/routes';
 import { SettingNavigator } from '../../app/signedInNavigators';
 import { imagePicker } from '../../platform/imagePicker';
 import { createAppStore } from '../../store';
@@ -17,13 +19,12 @@ jest.mock('./ImageCropper', () => {
     jest.requireActual<typeof import('@react-navigation/native')>('@react-navigation/native');
   return {
     ImageCropper: () => {
-      const params = useRoute().params as { source: string; EditEnable: () => void };
-      const navigation = useNavigation();
-      // What a successful upload does: the new stamp, back, then the edit toggle.
+      const params = useRoute().params as { source: string };
+      const navigation = useNavigation<NativeStackNavigationProp<SettingParamList>>();
+      // What a successful upload does: the new stamp, then back to the stamp screen with a new `uploaded`.
       const uploaded = () => {
         mockStore.current?.dispatch({ type: 'UPDATE_STAMP' });
-        navigation.goBack();
-        params.EditEnable();
+        navigation.popTo('StampSetting', { uploaded: Date.now() }, { merge: true });
       };
       return (
         <Pressable accessibilityRole="button" accessibilityLabel="upload" onPress={uploaded}>

@@ -1,6 +1,6 @@
 // The stamp screen: no stamp (chooser), the stamp shown, or the stamp being replaced (chooser with close).
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SettingParamList } from '../../app/routes';
@@ -26,6 +26,16 @@ export function StampSetting() {
   const [isEditEnable, setEditEnable] = useState(false);
   const EditEnable = useCallback(() => setEditEnable((on) => !on), []);
 
+  // A successful upload in the cropper comes back as a new `uploaded` and flips the edit mode; the value the screen
+  // opened with (a reloaded page) flips nothing.
+  const uploaded = useRoute<RouteProp<SettingParamList, 'StampSetting'>>().params?.uploaded;
+  const seenUpload = useRef(uploaded);
+  useEffect(() => {
+    if (uploaded === undefined || uploaded === seenUpload.current) return;
+    seenUpload.current = uploaded;
+    EditEnable();
+  }, [uploaded, EditEnable]);
+
   // The whole screen is the stamp's, and the cropper's above it: no tab bar until this screen closes.
   useLayoutEffect(() => {
     const tabs = navigation.getParent();
@@ -35,7 +45,7 @@ export function StampSetting() {
 
   const crop = (picked: PickedImage | null) => {
     // Nothing picked (cancelled, refused, failed): the screen stays as it was.
-    if (picked) navigation.navigate('imageCropper', { source: picked.uri, EditEnable });
+    if (picked) navigation.navigate('imageCropper', { source: picked.uri });
   };
   const CaptureStampGallery = async () => crop(await imagePicker.pickFromLibrary());
   const CaptureStampCamera = async () => crop(await imagePicker.takePhoto());

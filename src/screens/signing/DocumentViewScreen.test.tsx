@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DocumentsNavigator, MainTabs } from '../../app/signedInNavigators';
@@ -110,8 +109,6 @@ function structure(
   });
 }
 
-const onSign = jest.fn();
-
 async function show(savedStamp: string | null = null) {
   const { store, persistor } = createAppStore({ persistTimeout: 0 });
   // The stored copy is restored first, so that it cannot overwrite the session given here.
@@ -136,7 +133,7 @@ async function show(savedStamp: string | null = null) {
           navigation.current = ref;
         }}
         initialState={{
-          routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { id: 3, onSign } }],
+          routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { documentId: 3 } }],
         }}
       >
         <DocumentsNavigator />
@@ -157,7 +154,6 @@ beforeEach(async () => {
   jest.mocked(pdfFiles.writePdf).mockReset().mockResolvedValue('file:///cache/3-0.1.pdf');
   jest.mocked(showAlert).mockReset();
   jest.mocked(VorsaSignModule.pdfSign).mockReset();
-  onSign.mockReset();
   cropAnswer.current = null;
 });
 
@@ -450,15 +446,13 @@ test("the attachments of the document opened before are not this one's", async (
 });
 
 describe('signing', () => {
-  test('"true": the detail is told and the view and the screen beneath close together', async () => {
+  test('"true": the view and the screen beneath close together, back to the list', async () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure());
     jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
     const { route } = await show();
     const sign = await screen.findByRole('button', { name: 'درج امضای سند' });
     await act(async () => fireEvent.press(sign));
     expect(jest.mocked(VorsaSignModule.pdfSign).mock.calls[0]).toEqual([3, 7, 0, 'امضای سند', 'ایران']);
-    // Only iOS is handed the cached file.
-    expect(onSign).toHaveBeenCalledWith(Platform.OS === 'ios' ? 'file:///cache/3-0.1.pdf' : undefined);
     await waitFor(() => expect(route()).toBe('DocumentList'));
   });
 
@@ -484,7 +478,6 @@ describe('signing', () => {
     fireEvent.press(button('متوجه شدم'));
     expect(screen.queryByText('امضای سند امکان‌پذیر نیست')).toBeNull();
     expect(button('درج امضای سند')).toBeTruthy();
-    expect(onSign).not.toHaveBeenCalled();
     expect(route()).toBe('DocumentViewScreen');
   });
 
@@ -515,7 +508,7 @@ test('the tab bar is hidden while the view is shown and comes back when it close
           routes: [
             {
               name: 'DocumentsNavigator',
-              state: { routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { id: 3 } }] },
+              state: { routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { documentId: 3 } }] },
             },
           ],
         }}
@@ -544,8 +537,8 @@ test('the tab bar stays hidden when an attachment viewer opened over the view cl
               state: {
                 routes: [
                   { name: 'DocumentList' },
-                  { name: 'DocumentViewScreen', params: { id: 3 } },
-                  { name: 'AttachmentViewScreen', params: { item, documentId: 3 } },
+                  { name: 'DocumentViewScreen', params: { documentId: 3 } },
+                  { name: 'AttachmentViewScreen', params: { documentId: 3, attachmentId: item.id } },
                 ],
               },
             },

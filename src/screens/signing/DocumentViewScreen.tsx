@@ -1,7 +1,7 @@
 // Where a participant reads a document's PDF, fills it, stamps it and has it signed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -14,7 +14,6 @@ import { fileSharing } from '../../platform/share';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
-import type { Id } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { isPasswordProtected } from '../../utils/pdfErrors';
 import { stampLineShown } from '../../utils/fillingDialog';
@@ -36,9 +35,6 @@ const SHARE_TEXT = 'ارسال فایل';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentViewScreen'>;
 
-const idOf = (value: unknown): Id | undefined =>
-  typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : undefined;
-
 /** Hides the tab bar while shown and keeps the contract out of screenshots and the app switcher. */
 function useWholeScreen() {
   // Hidden again whenever the view regains focus: a screen opened on top (the attachment viewer) shows the bar as
@@ -55,8 +51,7 @@ function useWholeScreen() {
 
 export function DocumentViewScreen({ navigation, route }: Props) {
   const signedIn = useSignedIn();
-  const params = route.params ?? {};
-  const documentId = idOf(params.id);
+  const { documentId } = route.params;
   const { width } = useWindowDimensions();
   const user = useAppSelector((state) => state.User);
   const attachments = useAppSelector((state) => documentAttachments(state.Documents, documentId));
@@ -73,11 +68,9 @@ export function DocumentViewScreen({ navigation, route }: Props) {
     savedStamp: user.stamp,
   });
   const signing = useSigning(documentId, workflowId, () => {
-    const onSign = params.onSign;
-    if (typeof onSign === 'function')
-      (onSign as (path?: string) => void)(Platform.OS === 'ios' ? loaded?.fileUri : undefined);
-    // This view and the detail beneath it close together: the list shows, and reloads on focus.
-    navigation.pop(2);
+    // This view and the detail beneath it close together: the list shows, and reloads on focus with the document
+    // signed. The list is below however the view was reached (a link opens it over the list too).
+    navigation.popTo('DocumentList');
   });
 
   // Evaluated on every draw: typed values that are not yet sent count.

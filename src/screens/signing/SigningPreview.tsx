@@ -17,7 +17,7 @@ function PreviewList({ navigation }: NativeStackScreenProps<DocumentsParamList, 
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
       <Text>{`سند ${id}`}</Text>
-      <AppButton title="مشاهده متن سند" onPress={() => navigation.navigate('DocumentViewScreen', { id })} />
+      <AppButton title="مشاهده متن سند" onPress={() => navigation.navigate('DocumentViewScreen', { documentId: id })} />
     </View>
   );
 }

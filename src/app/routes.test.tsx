@@ -1,0 +1,113 @@
+// A document's id from the list to the view: plain route data, in one form, and a missing document back to the list.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { MISSING_DOCUMENT_TEXT } from '../screens/documents/DocumentsScreen';
+import { getDocumentDetail, getDocumentStructure } from '../services/api';
+import { createAppStore } from '../store';
+import { WorkflowRole, WorkflowStatus } from '../utils/documentRules';
+import type { DocumentsParamList } from './routes';
+import { DocumentsNavigator } from './signedInNavigators';
+
+const owner = { fullName: 'بانک ولام', avatar: '/avatars/1.png', brand: null, nationalCode: '1' };
+const workflows = [
+  {
+    id: 7,
+    userId: 17,
+    state: WorkflowStatus.See,
+    role: WorkflowRole.Signer,
+    workflowFields: { identity: [], data: [] },
+  },
+];
+
+jest.mock('../components/icons', () => jest.requireActual('../../test/iconStub').iconsModule());
+jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../platform/pdfFile', () => ({
+  pdfFiles: { writePdf: jest.fn(async () => 'file:///cache/3.pdf'), readAsBase64: jest.fn() },
+}));
+jest.mock('../platform/PdfView', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
+});
+jest.mock('../platform/screenCapture', () => ({
+  screenProtection: { protect: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
+}));
+jest.mock('../services/api', () => ({
+  getDocuments: jest.fn(async () => [
+    { id: 3, workflowId: 7, title: 'قرارداد اجاره', owner, created: '12/18/2023 09:18:05' },
+  ]),
+  getDocumentDetail: jest.fn(),
+  getDocumentAttachments: jest.fn(async () => []),
+  getDocumentStructure: jest.fn(),
+  markDocumentSeen: jest.fn(async () => undefined),
+  privateImageUri: (path: string) => `http://service${path}`,
+}));
+
+const navigation = createNavigationContainerRef<DocumentsParamList>();
+
+async function showList() {
+  await AsyncStorage.clear();
+  const { store } = createAppStore({ persistTimeout: 0 });
+  store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 17 } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <DocumentsNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+const routes = () => navigation.getRootState()?.routes ?? [];
+
+beforeEach(() => {
+  jest.mocked(getDocumentDetail).mockResolvedValue({
+    id: 3,
+    title: 'قرارداد اجاره',
+    type: 1,
+    owner,
+    created: '2023-12-18',
+    lastModified: null,
+    workflows,
+  });
+  jest.mocked(getDocumentStructure).mockResolvedValue({
+    id: 3,
+    title: 'قرارداد اجاره',
+    base64: 'JVBERi0=',
+    workflows,
+  } as never);
+});
+
+test('list → detail → view: each route carries the one id as plain data', async () => {
+  await showList();
+  fireEvent.press(await screen.findByRole('button', { name: /قرارداد اجاره/ }));
+  fireEvent.press(await screen.findByRole('button', { name: 'مشاهده متن سند' }));
+  await screen.findByText('pdf:file:///cache/3.pdf');
+  expect(routes().map((r) => [r.name, r.params])).toEqual([
+    ['DocumentList', undefined],
+    ['DocumentDetail', { documentId: 3 }],
+    ['DocumentViewScreen', { documentId: 3 }],
+  ]);
+  // What survives a link, a reload and the saved state: nothing but JSON.
+  const params = routes().flatMap((r) => (r.params ? [r.params] : []));
+  expect(JSON.parse(JSON.stringify(params)) as unknown).toEqual(params);
+});
+
+test('a document the service does not know for the customer (404): the list, with a line that says so', async () => {
+  const notFound = new AxiosError('Not Found', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status: 404,
+    statusText: 'Not Found',
+    data: { Message: 'Unknown document' },
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
+  jest.mocked(getDocumentDetail).mockRejectedValue(notFound);
+  await showList();
+  await screen.findByRole('button', { name: /قرارداد اجاره/ });
+  await act(async () => navigation.navigate('DocumentDetail', { documentId: 99 }));
+  expect(await screen.findByText(MISSING_DOCUMENT_TEXT)).toBeOnTheScreen();
+  expect(routes().map((r) => r.name)).toEqual(['DocumentList']);
+});
