@@ -8,6 +8,8 @@ const config: ExpoConfig = {
   // The one place of the version is package.json; the app reads it back from this configuration.
   version,
   orientation: 'portrait',
+  // Links into the app: nivaro://documents/{id} opens a document (src/app/linking.ts).
+  scheme: 'nivaro',
   icon: './assets/icon.png',
   android: {
     package: 'ir.nivaro.vovuvidod',

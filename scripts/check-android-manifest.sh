@@ -13,3 +13,12 @@ if ! grep -q 'android:supportsRtl="false"' <<<"$application"; then
   exit 1
 fi
 echo "check-android-manifest: RTL support is off in $manifest"
+# Links of the app's scheme (app.config.ts) open the main activity.
+scheme="nivaro"
+# One line per intent filter.
+filters="$(perl -0ne 's/\s+/ /g; print "$1\n" while /<intent-filter\b(.*?)<\/intent-filter>/g' "$manifest")"
+if ! grep "android:scheme=\"$scheme\"" <<<"$filters" | grep 'android.intent.action.VIEW' | grep -q 'android.intent.category.BROWSABLE'; then
+  echo "check-android-manifest: $manifest has no browsable VIEW intent filter for $scheme://" >&2
+  exit 1
+fi
+echo "check-android-manifest: $scheme:// links open the app"

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -11,23 +11,41 @@ import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { originRefusal } from '../services/origin';
 import type { AppStore } from '../store';
+import { useSignedIn } from '../store/hooks';
 import { restoreSession } from '../store/restoreSession';
-import { signOut } from '../store/userSlice';
+import { isSignedIn, signOut } from '../store/userSlice';
 import { APP_FONTS } from './fonts';
 import type { RootParamList } from './routes';
 import { TabNavigation } from './TabNavigation';
 import { usePageTitle } from './titles';
 import { devRoutes } from './devRoutes';
 import { FaultBoundary } from './FaultBoundary';
+import { createLinking, type AppLinking } from './linking';
 import { OriginRefusedScreen } from './OriginRefusedScreen';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
 const FontGate = ({ settled, children }: { settled: boolean; children: ReactNode }) => (settled ? children : null);
 
+/** A link kept while signed out opens once the customer has signed in. */
+function PendingLink({ open }: { open: () => void }) {
+  const signedIn = useSignedIn();
+  useEffect(() => {
+    if (signedIn) open();
+  }, [signedIn, open]);
+  return null;
+}
+
 export function App({ store, persistor }: { store: AppStore; persistor: Persistor }) {
   const dev = devRoutes();
   const pageTitleProps = usePageTitle();
+  const { linking, openPending }: AppLinking = useMemo(
+    () => createLinking(() => isSignedIn(store.getState().User), dev.initial),
+    // Made once: the navigation container reads its linking options at its first render only.
+    [store, dev.initial],
+  );
+  const { ref } = pageTitleProps;
+  const openLink = useCallback(() => void openPending(ref), [openPending, ref]);
   // Requested at the first render, alongside the session restore rather than after it.
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // A font that cannot load must not keep the customer out: the system face stands in.
@@ -45,7 +63,8 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
               <OriginRefusedScreen />
             ) : (
               <FaultBoundary area="app" onSignOut={() => store.dispatch(signOut())}>
-                <NavigationContainer {...pageTitleProps}>
+                <NavigationContainer {...pageTitleProps} linking={linking}>
+                  <PendingLink open={openLink} />
                   <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
                     <Root.Screen name="Main" component={TabNavigation} />
                     {dev.gallery ? <Root.Screen name="Gallery" component={dev.gallery} /> : null}
