@@ -62,10 +62,10 @@ test.describe('documents list', () => {
     await expect(cardItem(page, 'قرارداد وام مسکن')).toContainText('ساعت 12:48:05');
     await expect(cardItem(page, 'قرارداد وام مسکن')).toContainText('تاریخ 1402/09/27');
 
-    await expect(card(page, 'قرارداد همکاری').getByLabel('تایید شده')).toBeVisible();
-    await expect(card(page, 'قرارداد وام مسکن').getByLabel('تایید شده')).toBeAttached();
-    await expect(card(page, 'قرارداد پیمانکاری').getByLabel('رد شده')).toBeAttached();
-    await expect(card(page, 'قرارداد خرید خدمات').getByLabel(/تایید شده|رد شده/)).toHaveCount(0);
+    await expect(card(page, 'قرارداد همکاری')).toHaveAccessibleName(/، تایید شده،/);
+    await expect(card(page, 'قرارداد وام مسکن')).toHaveAccessibleName(/، تایید شده،/);
+    await expect(card(page, 'قرارداد پیمانکاری')).toHaveAccessibleName(/، رد شده،/);
+    await expect(card(page, 'قرارداد خرید خدمات')).not.toHaveAccessibleName(/تایید شده|رد شده/);
     await expect(page.getByText('سند بدون فرستنده')).toHaveCount(0);
   });
 

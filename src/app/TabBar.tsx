@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import type { MainTabsParamList } from './routes';
 import { TAB_MARKER_BAR, TAB_MARKERS, TAB_TINT_ACTIVE, TAB_TINT_INACTIVE } from './tabs';
 import { MaterialIcons } from '../components/icons';
+import { textShade } from '../styles';
 
 const HEIGHT = Platform.OS === 'ios' ? 90 : 78;
 
@@ -16,32 +17,35 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   if (focusedStyle?.display === 'none') return null;
 
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const isFocused = state.index === index;
-        const marker = TAB_MARKERS[route.name as keyof MainTabsParamList];
-        const tint = isFocused ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
-        const onPress = () => {
-          const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={marker.label}
-            accessibilityState={{ selected: isFocused }}
-            aria-selected={isFocused}
-            onPress={onPress}
-            style={styles.tab}
-          >
-            <View style={[styles.marker, { borderBottomColor: isFocused ? TAB_MARKER_BAR : 'transparent' }]}>
-              <MaterialIcons name={marker.icon.glyph} size={marker.icon.size} color={tint} />
-              <Text style={[styles.label, { color: tint }]}>{marker.label}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
+    <View style={styles.bar} role="navigation" aria-label="بخش‌های برنامه">
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const isFocused = state.index === index;
+          const marker = TAB_MARKERS[route.name as keyof MainTabsParamList];
+          const tint = isFocused ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="tab"
+              accessibilityLabel={marker.label}
+              accessibilityState={{ selected: isFocused }}
+              aria-selected={isFocused}
+              onPress={onPress}
+              style={styles.tab}
+            >
+              <View style={[styles.marker, { borderBottomColor: isFocused ? TAB_MARKER_BAR : 'transparent' }]}>
+                <MaterialIcons name={marker.icon.glyph} size={marker.icon.size} color={tint} aria-hidden />
+                {/* The inactive tint is too light for text: its text shade, as every grey text. */}
+                <Text style={[styles.label, { color: isFocused ? tint : textShade(tint) }]}>{marker.label}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -57,6 +61,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: {
     width: '60%',

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.BACKGROUND,
   },
-  message: { textAlign: 'center', color: Colors.GRAY },
+  message: { textAlign: 'center', color: Colors.GRAY_TEXT },
 });

@@ -46,11 +46,21 @@ describe('AppButton', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  test('a disabled filled button shows a white face with the title in its colour', () => {
+  test('a disabled filled button shows a white face with the title in its colour (the shade that reads on white)', () => {
     render(<AppButton title="این سند تایید شده است" color={Colors.SUCCESS} icon="check-circle" disabled />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: Colors.WHITE, borderColor: Colors.SUCCESS });
-    expect(screen.getByText('این سند تایید شده است')).toHaveStyle({ color: Colors.SUCCESS });
-    expect(screen.getByText('icon:check-circle')).toHaveStyle({ color: Colors.SUCCESS });
+    expect(screen.getByText('این سند تایید شده است')).toHaveStyle({ color: Colors.SUCCESS_TEXT });
+    expect(screen.getByText('icon:check-circle')).toHaveStyle({ color: Colors.SUCCESS_TEXT });
+  });
+
+  test.each([
+    ['the primary face keeps white text', Colors.PRIMARY, Colors.WHITE],
+    ['a light face takes the body black', Colors.SUCCESS, Colors.BLACK],
+    ['the danger face too', Colors.DANGER, Colors.BLACK],
+  ])('a filled button: %s', (_case, color, text) => {
+    render(<AppButton title="تایید" color={color} />);
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: color });
+    expect(screen.getByText('تایید')).toHaveStyle({ color: text });
   });
 
   test('a badge shows its text beside the title', () => {

@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Typography } from '../styles';
+import { Colors, textOnFace, textShade, Typography } from '../styles';
 import { ProgressBar } from './ProgressBar';
 import { MaterialCommunityIcons } from './icons';
 
@@ -31,12 +31,17 @@ interface Look {
   badgeText: string;
 }
 
-/** Colours of each state; a bordered face wins over a disabled one. */
+/**
+ * Colours of each state; a bordered face wins over a disabled one. Texts take the colour's readable shade on white
+ * and a readable colour on a filled face (styles/colors.ts); faces, borders and bars keep the colour itself.
+ */
 export function buttonLook(color: string, bordered: boolean, disabled: boolean): Look {
-  if (bordered) return { face: Colors.WHITE, content: color, bar: color, badgeFace: color, badgeText: Colors.WHITE };
+  const shade = textShade(color);
+  if (bordered)
+    return { face: Colors.WHITE, content: shade, bar: color, badgeFace: color, badgeText: textOnFace(color) };
   if (disabled)
-    return { face: Colors.WHITE, content: color, bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: color };
-  return { face: color, content: Colors.WHITE, bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: color };
+    return { face: Colors.WHITE, content: shade, bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: shade };
+  return { face: color, content: textOnFace(color), bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: shade };
 }
 
 export function AppButton({

@@ -82,7 +82,7 @@ export function ConfirmDialog({ visible, onClose, ...face }: ConfirmDialogProps)
   }, [visible, offset]);
 
   return (
-    <DialogModal visible={visible} onRequestClose={close}>
+    <DialogModal visible={visible} onRequestClose={close} label={face.message}>
       <View style={styles.screen}>
         <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="بستن" />
         <Animated.View style={[styles.face, { transform: [{ translateY: offset }] }]}>

@@ -10,7 +10,8 @@ const EDGES = ['top', 'left', 'right'] as const;
 /** A screen's outer container: its content stays out of the status bar, notch and side insets. */
 export function GlobalSafeAreaView({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
   return (
-    <SafeAreaView edges={EDGES} style={[SharedStyles.SafeAreaView, style]}>
+    // The screen's main landmark in the browser: everything a screen shows lies in one.
+    <SafeAreaView edges={EDGES} style={[SharedStyles.SafeAreaView, style]} role="main">
       {children}
     </SafeAreaView>
   );

@@ -161,6 +161,8 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
               {...dragging(MOVE)}
               accessibilityRole="adjustable"
               accessibilityLabel="کادر برش"
+              // A slider states its value: how much of the picture the frame keeps.
+              {...framed(frame, fit)}
               style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
             >
               {CORNERS.map((corner) => (
@@ -169,6 +171,7 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
                   {...dragging(RESIZE[corner])}
                   accessibilityRole="adjustable"
                   accessibilityLabel={CORNER_LABELS[corner]}
+                  {...framed(frame, fit)}
                   style={[styles.handle, HANDLE_PLACES[corner]]}
                 />
               ))}
@@ -178,6 +181,13 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
       ) : null}
     </View>
   );
+}
+
+/** The share of the picture the frame keeps, in percent, as a slider's value. */
+function framed(frame: Rect, fit: { width: number; height: number }) {
+  const whole = fit.width * fit.height;
+  const now = whole > 0 ? Math.round(((frame.width * frame.height) / whole) * 100) : 0;
+  return { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': now, 'aria-valuetext': `${now} درصد تصویر` };
 }
 
 /** Dims the picture outside the frame, so the customer sees what the crop keeps. */

@@ -16,7 +16,7 @@ function ignoreBack() {
 
 export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
   return (
-    <DialogModal visible={visible} onRequestClose={ignoreBack}>
+    <DialogModal visible={visible} onRequestClose={ignoreBack} label={title}>
       <View style={styles.backdrop}>
         <View
           style={[SharedStyles.ModalContainer, styles.face]}

@@ -13,5 +13,5 @@ export function RoutePlaceholder({ route }: { route: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
-  name: { textAlign: 'center', color: Colors.GRAY },
+  name: { textAlign: 'center', color: Colors.GRAY_TEXT },
 });

@@ -21,7 +21,7 @@ export const SharedStyles = StyleSheet.create({
   ModalAlert: {
     fontSize: Typography.FONT_SIZE_10,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
     width: '80%',
     lineHeight: 17,

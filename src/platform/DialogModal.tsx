@@ -1,12 +1,17 @@
 // Phone: the platform's modal, fading in and out.
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { DialogModalProps } from './dialogModal.types';
 
-export function DialogModal({ visible, onRequestClose, children }: DialogModalProps) {
+export function DialogModal({ visible, onRequestClose, label, children }: DialogModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose} statusBarTranslucent>
-      {children}
+      {/* The name a screen reader gives the dialog as it takes the focus. */}
+      <View style={styles.fill} accessibilityLabel={label} accessibilityViewIsModal>
+        {children}
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

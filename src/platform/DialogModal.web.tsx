@@ -4,9 +4,10 @@ import { Modal } from 'react-native';
 
 import type { DialogModalProps } from './dialogModal.types';
 
-export function DialogModal({ visible, onRequestClose, children }: DialogModalProps) {
+export function DialogModal({ visible, onRequestClose, label, children }: DialogModalProps) {
   return (
     <Modal
+      aria-label={label}
       visible={visible}
       transparent
       animationType={visible ? 'fade' : 'none'}

@@ -137,7 +137,7 @@ function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
       horizontal={false}
     >
       <ScrollView horizontal scrollEnabled={zoom > 1} contentContainerStyle={{ width: size.width * zoom }}>
-        <canvas ref={canvas} role="img" aria-label={drawn ? `صفحه ${index + 1}` : undefined} />
+        <canvas ref={canvas} role={drawn ? 'img' : undefined} aria-label={drawn ? `صفحه ${index + 1}` : undefined} />
       </ScrollView>
     </ScrollView>
   );
@@ -273,6 +273,35 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
   const reach = shownDrawn === null ? 0 : NEIGHBOURS;
   const first = Math.max(0, page - reach);
   const last = Math.min((pdf?.numPages ?? 1) - 1, page + reach);
+  // The keyboard turns the pages: the pager takes the focus with Tab, the arrow keys move a page each way (the pages
+  // lie left to right), Home and End go to the first and the last.
+  const pager = useRef<ScrollView | null>(null);
+  const pageNow = useRef(page);
+  pageNow.current = page;
+  useEffect(() => {
+    const node = (
+      pager.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
+    if (!node || !pdf || !size) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const last = pdf.numPages - 1;
+      const target =
+        e.key === 'ArrowRight' || e.key === 'PageDown'
+          ? pageNow.current + 1
+          : e.key === 'ArrowLeft' || e.key === 'PageUp'
+            ? pageNow.current - 1
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? last
+                : null;
+      if (target === null) return;
+      e.preventDefault();
+      pager.current?.scrollTo({ x: Math.max(0, Math.min(last, target)) * size.width, animated: false });
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [pdf, size]);
 
   // A double press steps the zoom and wraps back to 1.
   const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));
@@ -282,6 +311,10 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
       {pdf && size ? (
         <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
           <ScrollView
+            ref={pager}
+            focusable
+            accessibilityLabel={`صفحات سند، صفحه ${page + 1} از ${pdf.numPages}`}
+            role="group"
             horizontal
             scrollEnabled={zoom === 1}
             showsHorizontalScrollIndicator={false}

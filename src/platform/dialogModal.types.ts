@@ -4,6 +4,8 @@ export interface DialogModalProps {
   visible: boolean;
   /** The back button (and, on the web, Escape). */
   onRequestClose: () => void;
+  /** The dialog's name, read out as it opens: its heading. */
+  label: string;
   children: ReactNode;
 }
 

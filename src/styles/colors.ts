@@ -16,7 +16,56 @@ export const Colors = {
   GRAY_ACTIVITIES_TEXT: '#404040',
   GRAY_ACTIVITIES_ARROW: '#aaa',
   PRIMARY_OPACITY: '#a43d4c1e',
+  // Text shades: the nearest darker shade of the same hue that reads at 4.5:1 on white, BACKGROUND and GRAY_LIGHT
+  // (the faces text sits on); the brand colours above stay for faces, strips, borders and icons.
+  /** GRAY for text: #919399 reads at 3.07:1 on white (2.92:1 on BACKGROUND), this at 5.09:1 (4.84:1). */
+  GRAY_TEXT: '#6c6e75',
+  /** DANGER for text: #ff006f reads at 3.83:1 on white (3.64:1), this at 5.10:1 (4.85:1). */
+  DANGER_TEXT: '#d9005f',
+  /** SUCCESS for text: #01d191 reads at 1.99:1 on white (1.89:1), this at 5.09:1 (4.84:1). */
+  SUCCESS_TEXT: '#017e57',
+  /** BLUE for text and links: #419bf9 reads at 2.88:1 on white (2.74:1), this at 5.09:1 (4.84:1). */
+  BLUE_TEXT: '#076cd6',
+  /** GRAY_ACTIVITIES_ARROW for hint text: #aaa reads at 2.32:1 on white (2.21:1), this at 5.10:1 (4.84:1). */
+  HINT_TEXT: '#6e6e6e',
 } as const;
+
+const TEXT_SHADES: Record<string, string> = {
+  [Colors.GRAY]: Colors.GRAY_TEXT,
+  [Colors.DANGER]: Colors.DANGER_TEXT,
+  [Colors.SUCCESS]: Colors.SUCCESS_TEXT,
+  [Colors.BLUE]: Colors.BLUE_TEXT,
+  [Colors.GRAY_ACTIVITIES_ARROW]: Colors.HINT_TEXT,
+};
+
+/** The colour to write text in where a brand colour is asked for on a light face: its text shade, if it has one. */
+export function textShade(color: string): string {
+  return TEXT_SHADES[color] ?? color;
+}
+
+function luminance(hex: string): number {
+  const digits = hex.replace('#', '');
+  const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits.slice(0, 6);
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** The contrast ratio of two colours (1 to 21). */
+export function contrast(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+/**
+ * Text on a filled face: white, as the theme has it, where white reads at 4.5:1; on the light brand faces (success,
+ * danger, blue, grey) the body black, so the face keeps its brand colour and the text stays readable.
+ */
+export function textOnFace(face: string): string {
+  return contrast(Colors.WHITE, face) >= 4.5 ? Colors.WHITE : Colors.BLACK;
+}
 
 /** The colour of a participant status: grey while unseen, green once approved or signed, otherwise the danger colour. */
 export function StateColor(status: number | null | undefined): string {

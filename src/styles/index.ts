@@ -2,7 +2,7 @@ import * as MixinsModule from './mixins';
 import * as SpacingModule from './spacing';
 import * as TypographyModule from './typography';
 
-export { Colors, StateColor } from './colors';
+export { Colors, StateColor, contrast, textOnFace, textShade } from './colors';
 export { cardStyle, headerShadowStyle } from './card';
 export const Typography = TypographyModule;
 export const Mixins = MixinsModule;

@@ -114,5 +114,5 @@ const styles = StyleSheet.create({
   strip: { height: 3 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pdf: { height: '94%' },
-  notice: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY },
+  notice: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   lineText: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
   },
   date: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.PRIMARY },

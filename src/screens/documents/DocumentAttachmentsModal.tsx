@@ -41,7 +41,7 @@ export function DocumentAttachmentsModal({
   // Out of the way while the attachment viewer is on top; back again when its host regains focus.
   const focused = useIsFocused();
   return (
-    <ModalSheet visible={visible && focused} onClose={onClose}>
+    <ModalSheet visible={visible && focused} onClose={onClose} label="بارگذاری مدارک">
       <Feather name="upload-cloud" size={36} color={Colors.PRIMARY} />
       <Text style={styles.heading}>بارگذاری مدارک</Text>
       <Text style={styles.message}>{pendingMessage(pendingCount(attachments, document.workflowId))}</Text>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
     marginTop: 4,
   },

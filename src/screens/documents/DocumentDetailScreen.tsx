@@ -200,7 +200,8 @@ function AttachmentsCard({ count, width, onPress }: { count: number; width: numb
   const card = <DocumentPropertyBox title="ضمیمه‌های درخواستی" badge={count} image={attachmentIcon} width={width} />;
   if (!onPress) return card;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="ضمیمه‌های درخواستی">
+    // Named by what it shows, the title and the count, as a screen reader finds them.
+    <Pressable onPress={onPress} accessibilityRole="button">
       {card}
     </Pressable>
   );
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'right',
   },
   bottom: { position: 'absolute', bottom: 20, alignSelf: 'center' },

@@ -25,11 +25,12 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={`${item.title ?? 'سند بدون عنوان'}، ${owner?.fullName ?? ''}`}
+        accessibilityLabel={cardName(item.title, owner?.fullName, strip ? STRIP_LABEL[strip.icon] : UNSEEN, when)}
         style={({ pressed }) => [cardStyle, styles.card, { backgroundColor: color, opacity: pressed ? 0.5 : 1 }]}
       >
         <View style={styles.panel}>
-          <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} accessibilityLabel="تصویر فرستنده" />
+          {/* The sender's name is in the card's name; the picture adds nothing to it. */}
+          <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} />
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={1}>
               {item.title ?? ''}
@@ -41,12 +42,7 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
         </View>
         {strip ? (
           <View style={styles.strip}>
-            <MaterialIcons
-              name={strip.icon}
-              size={18}
-              color={Colors.WHITE}
-              accessibilityLabel={STRIP_LABEL[strip.icon]}
-            />
+            <MaterialIcons name={strip.icon} size={18} color={Colors.WHITE} aria-hidden />
           </View>
         ) : null}
       </Pressable>
@@ -59,6 +55,19 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
 });
 
 const STRIP_LABEL = { check: 'تایید شده', 'highlight-off': 'رد شده' } as const;
+const UNSEEN = 'دیده نشده';
+
+/** The card's name, in the order it is seen: title, sender, status, then the date line under the card. */
+export function cardName(
+  title: string | null | undefined,
+  sender: string | null | undefined,
+  status: string,
+  when: { date: string; time: string } | null | undefined,
+): string {
+  const parts = [title || 'سند بدون عنوان', sender ?? '', status];
+  if (when) parts.push(`تاریخ ${when.date}`, `ساعت ${when.time}`);
+  return parts.filter((part) => part !== '').join('، ');
+}
 
 const styles = StyleSheet.create({
   item: { alignSelf: 'center', marginVertical: 4 },
@@ -75,8 +84,8 @@ const styles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22 },
   column: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
   title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.BLACK },
-  owner: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY },
+  owner: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
   when: { flexDirection: 'row-reverse', justifyContent: 'space-between', paddingHorizontal: 4, marginTop: 4 },
-  whenText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY },
+  whenText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
 });

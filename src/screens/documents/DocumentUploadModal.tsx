@@ -35,7 +35,7 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
     onNext(title);
   };
   return (
-    <ModalSheet visible={visible} onClose={onClose}>
+    <ModalSheet visible={visible} onClose={onClose} label="بارگذاری سند">
       <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
       <Text style={styles.heading}>بارگذاری سند</Text>
       <Text style={styles.hint}>لطفا عنوان سند را مشخص کنید</Text>
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     color: Colors.BLACK,
     marginTop: 6,
   },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
   fileCard: {
     width: '100%',
     marginTop: 16,

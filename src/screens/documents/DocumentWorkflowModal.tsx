@@ -36,7 +36,7 @@ export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: Docu
   const onChangeMobileText = change('mobileNumber', 'errMobileNumber');
 
   return (
-    <ModalSheet visible={visible} onClose={onClose}>
+    <ModalSheet visible={visible} onClose={onClose} label="گیرندگان را اضافه کنید">
       <Feather name="user-plus" size={36} color={Colors.PRIMARY} />
       <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
       <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     color: Colors.BLACK,
     marginTop: 6,
   },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
   names: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
   half: { width: '42.5%' },
   buttons: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },

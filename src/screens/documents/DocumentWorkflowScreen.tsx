@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   hint: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     marginBottom: 14,
   },
   bigIcon: { marginTop: 40 },
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   },
   who: { alignItems: 'flex-end', flex: 1 },
   name: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY },
+  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
   controls: { flexDirection: 'row', alignItems: 'center' },
   edit: { marginLeft: 12 },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },

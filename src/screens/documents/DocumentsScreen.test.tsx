@@ -50,13 +50,18 @@ describe('documents list', () => {
       { id: 3, title: 'اول', owner, created: '03/18/2024 21:00:00', rejectTime: 'y' },
     ]);
     await showList();
-    const cards = await screen.findAllByRole('button', { name: /، بانک ولام$/ });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['دوم، بانک ولام', 'اول، بانک ولام']);
+    const cards = await screen.findAllByRole('button', { name: /، بانک ولام،/ });
+    // Named as it is seen: title, sender, status, then the date line under the card.
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
+      'دوم، بانک ولام، تایید شده، تاریخ 1402/09/27، ساعت 12:48:05',
+      'اول، بانک ولام، رد شده، تاریخ 1402/12/29، ساعت 00:30:00',
+    ]);
     expect(screen.queryByText('بی فرستنده')).toBeNull();
     expect(screen.getByText('ساعت 12:48:05')).toBeOnTheScreen();
     expect(screen.getByText('تاریخ 1402/12/29')).toBeOnTheScreen();
-    expect(screen.getByText('icon:check')).toBeOnTheScreen();
-    expect(screen.getByText('icon:highlight-off')).toBeOnTheScreen();
+    // Drawn, and hidden from the screen reader: the card's name says the status.
+    expect(screen.getByText('icon:check', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('icon:highlight-off', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('when every entry lacks an owner the list is empty but not the empty state', async () => {

@@ -171,14 +171,14 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Typography.FONT_SIZE_18,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     marginTop: 10,
   },
   list: { paddingVertical: 12, paddingBottom: 90 },
   missing: {
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.DANGER,
+    color: Colors.DANGER_TEXT,
     textAlign: 'center',
     marginTop: 12,
     paddingHorizontal: 24,

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: 10,
-    color: Colors.DANGER,
+    color: Colors.DANGER_TEXT,
     textAlign: 'right',
   },
 });

@@ -10,12 +10,14 @@ import { Colors } from '../../styles';
 export interface ModalSheetProps {
   visible: boolean;
   onClose: () => void;
+  /** The dialog's name: its heading. */
+  label: string;
   children: ReactNode;
 }
 
-export function ModalSheet({ visible, onClose, children }: ModalSheetProps) {
+export function ModalSheet({ visible, onClose, label, children }: ModalSheetProps) {
   return (
-    <DialogModal visible={visible} onRequestClose={onClose}>
+    <DialogModal visible={visible} onRequestClose={onClose} label={label}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable
           style={styles.backdrop}

@@ -15,7 +15,7 @@ export interface NewDocumentModalProps {
 
 export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalProps) {
   return (
-    <ModalSheet visible={visible} onClose={onClose}>
+    <ModalSheet visible={visible} onClose={onClose} label="سند جدید">
       <AppTextInput label="عنوان سند" />
       <View style={styles.fileBox}>
         <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   choose: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
 });

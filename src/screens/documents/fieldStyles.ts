@@ -13,6 +13,6 @@ export const fieldStyles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
   },
 });

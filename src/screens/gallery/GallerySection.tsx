@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   caption: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_10,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'right',
     marginTop: 4,
   },

@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   },
   watermark: { width: Mixins.WINDOW_WIDTH, height: Mixins.WINDOW_WIDTH, opacity: 0.1 },
   retry: { alignItems: 'center', gap: 8, marginTop: 8 },
-  retryText: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY, textAlign: 'center' },
+  retryText: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MembershipRecord } from '../../services/records';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, Typography, cardStyle, textOnFace } from '../../styles';
 import { MaterialIcons } from '../../components/icons';
 
 export interface MembershipListItemProps {
@@ -36,8 +36,9 @@ function AnswerButton({
         corner === 'left' ? styles.cornerLeft : styles.cornerRight,
       ]}
     >
-      <MaterialIcons name={icon} size={18} color={Colors.WHITE} />
-      <Text style={styles.answerText}>{title}</Text>
+      <MaterialIcons name={icon} size={18} color={textOnFace(color)} aria-hidden />
+      {/* White does not read on these light faces: the text colour that does (styles/colors.ts). */}
+      <Text style={[styles.answerText, { color: textOnFace(color) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -47,13 +48,15 @@ export function MembershipListItem({ membership, width, onApprove, onReject }: M
   return (
     <View style={[styles.item, { width }]}>
       <Pressable
-        accessibilityRole="summary"
-        accessibilityLabel={approved ? 'عضویت تایید شده' : 'درخواست عضویت'}
+        // No text on the card: its name says what it is and where it stands. It answers no press.
+        role="group"
+        accessibilityLabel={approved ? 'درخواست عضویت، تایید شده' : 'درخواست عضویت، در انتظار پاسخ'}
+        focusable={false}
         style={({ pressed }) => [cardStyle, styles.card, approved ? null : styles.cardOpen, pressed && styles.pressed]}
       >
         {approved ? (
           <View style={styles.badge}>
-            <MaterialIcons name="verified" size={30} color={Colors.SUCCESS} accessibilityLabel="تایید شده" />
+            <MaterialIcons name="verified" size={30} color={Colors.SUCCESS} aria-hidden />
           </View>
         ) : null}
       </Pressable>

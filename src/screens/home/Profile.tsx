@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   shield: { width: 24, height: 24 },
   titleText: { fontSize: Typography.FONT_SIZE_16, fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  caption: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY },
-  value: { fontSize: Typography.FONT_SIZE_16, color: Colors.GRAY },
+  caption: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT },
+  value: { fontSize: Typography.FONT_SIZE_16, color: Colors.GRAY_TEXT },
   separator: { borderBottomWidth: 1, borderStyle: 'dotted', borderColor: '#e6e6e6', marginBottom: 8 },
 });

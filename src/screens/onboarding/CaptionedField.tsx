@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     backgroundColor: Colors.BACKGROUND,
     fontSize: 12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
   },
   input: {
     height: 48,
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     writingDirection: 'rtl',
   },
-  error: { fontSize: FONT_SIZE_10, color: Colors.DANGER, marginTop: 4 },
+  error: { fontSize: FONT_SIZE_10, color: Colors.DANGER_TEXT, marginTop: 4 },
 });

@@ -9,5 +9,5 @@ export function Conditions() {
 }
 
 const styles = StyleSheet.create({
-  version: { width: '100%', fontSize: 10, color: Colors.GRAY, textAlign: 'center', paddingVertical: 8 },
+  version: { width: '100%', fontSize: 10, color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: 8 },
 });

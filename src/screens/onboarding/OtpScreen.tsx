@@ -72,9 +72,9 @@ export function OtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY, textAlign: 'center' },
+  line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY_TEXT, textAlign: 'center' },
   mobile: { textAlign: 'center', marginTop: 10 },
-  link: { color: Colors.BLUE, textAlign: 'center', marginTop: 6 },
+  link: { color: Colors.BLUE_TEXT, textAlign: 'center', marginTop: 6 },
   resend: { fontSize: 14 },
   countdown: { fontSize: 14, color: Colors.BLACK, textAlign: 'center', marginTop: 6 },
   button: { width: 200, marginTop: 24 },

@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   intro: {
     fontSize: FONT_SIZE_12,
     fontFamily: FONT_FAMILY_BOLD,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
     lineHeight: 22,
   },

@@ -48,6 +48,6 @@ export function HomeSetting() {
 const styles = StyleSheet.create({
   rows: { flex: 1, paddingTop: 24, gap: 20 },
   support: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
-  supportText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.GRAY },
-  version: { textAlign: 'center', color: Colors.GRAY, fontSize: Typography.FONT_SIZE_14, paddingBottom: 16 },
+  supportText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.GRAY_TEXT },
+  version: { textAlign: 'center', color: Colors.GRAY_TEXT, fontSize: Typography.FONT_SIZE_14, paddingBottom: 16 },
 });

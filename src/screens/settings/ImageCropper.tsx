@@ -68,7 +68,7 @@ export function ImageCropper() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <View style={styles.top}>
         <RoundControl glyph="close" label="بستن" size={40} onPress={() => navigation.goBack()} />
       </View>

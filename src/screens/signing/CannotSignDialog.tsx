@@ -12,7 +12,7 @@ export const UNDERSTOOD = ' متوجه شدم';
 
 export function CannotSignDialog({ message, onClose }: { message: string | null; onClose: () => void }) {
   return (
-    <DialogModal visible={message !== null} onRequestClose={onClose}>
+    <DialogModal visible={message !== null} onRequestClose={onClose} label={CANNOT_SIGN_TITLE}>
       <View style={styles.screen}>
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel="بستن" />
         <View style={[SharedStyles.ModalContainer, styles.face]} accessibilityRole="alert">
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
     writingDirection: 'rtl',
     lineHeight: 22,

@@ -58,7 +58,7 @@ export function FillingDialog(props: Props) {
         };
 
   return (
-    <DialogModal visible={dialog.shown} onRequestClose={props.onClose}>
+    <DialogModal visible={dialog.shown} onRequestClose={props.onClose} label={DIALOG_TEXTS.title}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable
           style={styles.backdrop}
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   line: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     marginTop: 4,
     writingDirection: 'rtl',
   },
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   error: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.DANGER,
+    color: Colors.DANGER_TEXT,
     textAlign: 'right',
     writingDirection: 'rtl',
     marginTop: 6,

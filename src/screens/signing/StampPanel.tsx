@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   cropFailed: { ...text, color: Colors.DANGER, textAlign: 'center', marginTop: 10 },
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },
-  error: { ...text, color: Colors.DANGER, marginBottom: 6 },
+  error: { ...text, color: Colors.DANGER_TEXT, marginBottom: 6 },
   tiles: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: 8 },
   bar: {
     flexDirection: 'row-reverse',
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   },
   barIcons: { flexDirection: 'row' },
   barLabel: { ...text, flex: 1, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
-  link: { ...text, color: Colors.BLUE, textDecorationLine: 'underline', marginTop: 6 },
+  link: { ...text, color: Colors.BLUE_TEXT, textDecorationLine: 'underline', marginTop: 6 },
 });

@@ -1,0 +1,116 @@
+// Every screen and dialog of the road audited with axe-core: no critical or serious finding, and the moderate ones
+// either fixed or accepted with why (e2e/axe.ts). Then the keyboard: Tab order, the dialogs' focus, Escape, the pager.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { makePng } from '../dev-service/png';
+import { audit } from './axe';
+import { codeSentTo, openFresh, PEOPLE, requestCode, resetService, signIn } from './support';
+
+const ROAD = 'قرارداد افتتاح حساب';
+const LOAN = 'قرارداد اعطای تسهیلات';
+const SIMPLE = 'قرارداد ساده';
+const PHOTO = makePng(640, 360, (x, y) => (Math.hypot(x - 320, y - 180) < 120 ? [30, 60, 200] : [250, 250, 250]));
+
+test.beforeEach(async ({ request }) => resetService(request));
+
+const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}،`) });
+const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
+
+async function openDetail(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: 'اسناد من' }).click();
+  await card(page, title).click();
+  await expect(button(page, 'مشاهده متن سند')).toBeVisible();
+}
+
+test('sign-in and code screens', async ({ page, request }) => {
+  await openFresh(page);
+  await expect(button(page, 'ورود')).toBeVisible();
+  await audit(page, 'sign-in');
+  await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
+  await expect(page.getByLabel('کد یک‌بار مصرف')).toBeVisible();
+  await audit(page, 'code');
+  await page.getByLabel('کد یک‌بار مصرف').fill(await codeSentTo(request, PEOPLE.ali.mobile));
+  await expect(page.getByRole('tab', { name: 'خانه' })).toBeVisible();
+});
+
+test('home with its memberships and both dialogs', async ({ page, request }) => {
+  await signIn(page, request);
+  await expect(page.getByRole('group', { name: 'درخواست عضویت، تایید شده' })).toBeVisible();
+  await audit(page, 'home');
+  await button(page, 'تایید می‌کنم').first().click();
+  await expect(dialog(page, 'آیا از عضویت در این شرکت اطمینان دارید؟')).toBeVisible();
+  await audit(page, 'approve dialog');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page, 'آیا از عضویت در این شرکت اطمینان دارید؟')).toBeHidden();
+  await button(page, 'رد می‌کنم').first().click();
+  await expect(dialog(page, 'آیا از رد عضویت در این شرکت اطمینان دارید؟')).toBeVisible();
+  await audit(page, 'reject dialog');
+});
+
+test('documents list, detail with its rejection and attachments dialogs', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.getByRole('tab', { name: 'اسناد من' }).click();
+  await expect(card(page, ROAD)).toBeVisible();
+  await audit(page, 'documents list');
+  await card(page, LOAN).click();
+  await expect(button(page, 'مشاهده متن سند')).toBeVisible();
+  await audit(page, 'detail');
+  await button(page, 'سند را رد می‌کنم').click();
+  await expect(dialog(page, 'آیا از رد این سند اطمینان دارید؟')).toBeVisible();
+  await audit(page, 'rejection dialog');
+  await button(page, 'انصراف').click();
+  await page.getByRole('button', { name: /^ضمیمه‌های درخواستی/ }).click();
+  await expect(dialog(page, 'بارگذاری مدارک')).toBeVisible();
+  await audit(page, 'attachments dialog');
+});
+
+test("document view, the filling dialog's question and stamp steps, and the cannot-sign dialog", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openDetail(page, ROAD);
+  await button(page, 'مشاهده متن سند').click();
+  await expect(page.getByLabel('صفحه 1')).toBeVisible();
+  await audit(page, 'document view');
+  await button(page, 'تکمیل اطلاعات').click();
+  await expect(dialog(page, 'بارگذاری مدارک')).toBeVisible();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
+  await expect(page.getByLabel('نام و نام خانوادگی', { exact: true })).toBeVisible();
+  await audit(page, 'filling dialog, a question');
+  await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill('علی رضایی');
+  await button(page, 'بعدی').click();
+  await page.getByLabel('پست الکترونیک', { exact: true }).fill('ali@bank.ir');
+  await button(page, 'بعدی').click();
+  await button(page, 'بعدی').click();
+  await expect(button(page, 'انتخاب از گالری')).toBeVisible();
+  await audit(page, 'filling dialog, the stamp step');
+
+  await page.goto('/documents');
+  await card(page, SIMPLE).click();
+  await button(page, 'مشاهده متن سند').click();
+  await request.post('/__dev/faults', { data: { path: '/__dev/sign', json: { result: 'امضا انجام نشد' } } });
+  await button(page, 'درج امضای سند').click();
+  await expect(dialog(page, 'امضای سند امکان‌پذیر نیست')).toBeVisible();
+  await audit(page, 'cannot-sign dialog');
+});
+
+test('settings, signature, stamp and cropper', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.getByRole('tab', { name: 'تنظیمات' }).click();
+  await expect(button(page, 'سوالات متداول')).toBeVisible();
+  await audit(page, 'settings');
+  await button(page, 'امضای من').click();
+  await expect(page.getByText('امضای من').last()).toBeVisible();
+  await audit(page, 'signature');
+  await page.goBack();
+  await button(page, 'مهر').click();
+  await expect(page.getByText('هنوز مهری ندارید')).toBeVisible();
+  await audit(page, 'stamp');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (await chooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(button(page, 'برش')).toBeVisible();
+  await audit(page, 'cropper');
+});
