@@ -114,3 +114,46 @@ test('settings, signature, stamp and cropper', async ({ page, request }) => {
   await expect(button(page, 'برش')).toBeVisible();
   await audit(page, 'cropper');
 });
+
+test.describe('the keyboard', () => {
+  test('Tab walks the sign-in screen in reading order', async ({ page }) => {
+    await openFresh(page);
+    await expect(button(page, 'ورود')).toBeVisible();
+    // The mobile field takes the focus as the screen opens; Tab goes on down the screen.
+    await expect(page.getByLabel('شماره موبایل', { exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByLabel('کدملی', { exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(button(page, 'ورود')).toBeFocused();
+  });
+
+  test('a dialog keeps the focus while open, Escape closes it, and the focus goes back', async ({ page, request }) => {
+    await signIn(page, request);
+    await openDetail(page, LOAN);
+    const opener = button(page, 'سند را رد می‌کنم');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const shown = dialog(page, 'آیا از رد این سند اطمینان دارید؟');
+    await expect(shown).toBeVisible();
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await shown.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(shown).toBeHidden();
+    await expect(opener).toBeFocused();
+  });
+
+  test('the PDF pager takes the arrow keys', async ({ page, request }) => {
+    await signIn(page, request);
+    await openDetail(page, LOAN);
+    await button(page, 'مشاهده متن سند').click();
+    const pager = page.getByRole('group', { name: /^صفحات سند/ });
+    await expect(pager).toHaveAccessibleName(/\(1 از/);
+    await pager.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(pager).toHaveAccessibleName(/\(2 از/);
+    await page.keyboard.press('ArrowLeft');
+    await expect(pager).toHaveAccessibleName(/\(1 از/);
+  });
+});

@@ -175,7 +175,7 @@ test.describe('rejection', () => {
 
     await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
     await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();
-    await expect(card(page, 'قرارداد خرید خدمات').getByLabel('رد شده')).toBeAttached();
+    await expect(card(page, 'قرارداد خرید خدمات')).toHaveAccessibleName(/، رد شده،/);
     await shot(page, 'list-after-reject');
     await openDetail(page, 'قرارداد خرید خدمات');
     await expect(page.getByText('این سند رد شده است')).toBeVisible();
@@ -191,7 +191,7 @@ test.describe('rejection', () => {
     await expect(page.getByText('آیا از رد این سند اطمینان دارید؟')).toHaveCount(0);
     await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
     await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();
-    await expect(card(page, 'قرارداد خرید خدمات').getByLabel('رد شده')).toBeAttached();
+    await expect(card(page, 'قرارداد خرید خدمات')).toHaveAccessibleName(/، رد شده،/);
   });
 });
 
@@ -380,8 +380,11 @@ test('a new document gets two recipients that are still there after a reload; th
 
   await sessionStored(page);
   await page.reload();
-  await openDocuments(page);
+  // A reload stays on the recipients screen, the recipients kept.
+  await expect(page).toHaveURL(/\/documents\/new\/recipients$/);
+  await expect(page.getByLabel('گیرنده مریم')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('مریم');
+  await page.goto('/documents');
   const newDocument = () =>
     pickFile(page, page.getByRole('button', { name: 'ایجاد سند جدید' }), {
       name: 'contract.pdf',

@@ -1,5 +1,6 @@
 // A progress notice the user cannot dismiss: only the screen that shows it hides it again.
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '../platform/DialogModal';
 import { SharedStyles } from './SharedStyles';
@@ -15,6 +16,10 @@ function ignoreBack() {
 }
 
 export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
+  // Said as the notice opens: the customer waits for something they cannot see.
+  useEffect(() => {
+    if (visible) AccessibilityInfo.announceForAccessibility(description ? `${title} ${description}` : title);
+  }, [visible, title, description]);
   return (
     <DialogModal visible={visible} onRequestClose={ignoreBack} label={title}>
       <View style={styles.backdrop}>

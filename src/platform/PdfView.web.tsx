@@ -313,7 +313,7 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
           <ScrollView
             ref={pager}
             focusable
-            accessibilityLabel={`صفحات سند، صفحه ${page + 1} از ${pdf.numPages}`}
+            accessibilityLabel={`صفحات سند (${page + 1} از ${pdf.numPages})`}
             role="group"
             horizontal
             scrollEnabled={zoom === 1}

@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastModule } from './toast.types';
@@ -8,6 +9,8 @@ const OFFSET_X = 25;
 const OFFSET_Y = 50;
 
 export function showErrorToast(text: string): void {
+  // Read out as it shows: a screen reader does not find a toast that comes and goes on its own.
+  AccessibilityInfo.announceForAccessibility(text);
   Toast.show({ type: 'error', text1: text, position: 'bottom', visibilityTime: LONG_MS, bottomOffset: OFFSET_Y });
 }
 

@@ -33,7 +33,8 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
           <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} />
           <View style={styles.column}>
             <Text style={styles.title} numberOfLines={1}>
-              {item.title ?? ''}
+              {/* The space parts the title from the sender for what reads the card's text as one line. */}
+              {`${item.title ?? ''} `}
             </Text>
             <Text style={styles.owner} numberOfLines={1}>
               {owner?.fullName ?? ''}
