@@ -38,13 +38,13 @@ jest.mock('./ImageCropper', () => {
 const mockStore: { current: ReturnType<typeof createAppStore>['store'] | null } = { current: null };
 const picked = { uri: 'file:///picked.jpg', width: 300, height: 300 };
 
-async function showStampScreen(stamp: string) {
+async function showStampScreen(stamp: string, params?: { uploaded: number }) {
   const { store } = createAppStore({ persistTimeout: 0 });
   mockStore.current = store;
   store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 42, stamp } });
   render(
     <Provider store={store}>
-      <NavigationContainer initialState={{ routes: [{ name: 'HomeSetting' }, { name: 'StampSetting' }] }}>
+      <NavigationContainer initialState={{ routes: [{ name: 'HomeSetting' }, { name: 'StampSetting', params }] }}>
         <SettingNavigator />
       </NavigationContainer>
     </Provider>,
@@ -120,6 +120,12 @@ describe('stamp screen', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'دوربین' })));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'upload' })));
     expect(await screen.findByLabelText('تصویر مهر')).toBeTruthy();
+    expect(closeControl()).toBeNull();
+  });
+
+  test('opened with an upload mark already there (a reloaded page): the stamp shows, no edit mode', async () => {
+    await showStampScreen('/stamp/42.png', { uploaded: 1 });
+    expect(stampPicture()).toBeTruthy();
     expect(closeControl()).toBeNull();
   });
 });
