@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
     color: Colors.GRAY_ACTIVITIES_TEXT,
     textAlign: 'right',
   },
-  warning: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.DANGER },
+  warning: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.DANGER_TEXT },
 });

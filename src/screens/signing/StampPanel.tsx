@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   cropPanel: { flex: 1, paddingTop: 44 },
   crop: { width: '100%', height: 450 },
   cropRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
-  cropFailed: { ...text, color: Colors.DANGER, textAlign: 'center', marginTop: 10 },
+  cropFailed: { ...text, color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: 10 },
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },
   error: { ...text, color: Colors.DANGER_TEXT, marginBottom: 6 },
