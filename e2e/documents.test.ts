@@ -381,7 +381,7 @@ test('a new document gets two recipients that are still there after a reload; th
   await sessionStored(page);
   await page.reload();
   // A reload stays on the recipients screen, the recipients kept.
-  await expect(page).toHaveURL(/\/documents\/new\/recipients$/);
+  await expect(page).toHaveURL(/\/documents\/new\/recipients(\?|$)/);
   await expect(page.getByLabel('گیرنده مریم')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('مریم');
   await page.goto('/documents');

@@ -21,7 +21,8 @@ export type DocumentsParamList = {
   DocumentDetail: { documentId: DocumentId };
   DocumentViewScreen: { documentId: DocumentId };
   AttachmentViewScreen: { documentId: DocumentId; attachmentId: AttachmentId };
-  DocumentWorkflowScreen: undefined;
+  /** The title the customer gave the new document, for the screen's header. */
+  DocumentWorkflowScreen: { title?: string } | undefined;
   PaymentScreen2: undefined;
 };
 

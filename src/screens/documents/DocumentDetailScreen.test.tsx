@@ -62,7 +62,7 @@ async function show() {
     <Provider store={store}>
       <NavigationContainer
         initialState={{
-          routes: [{ name: 'DocumentList' }, { name: 'DocumentDetail', params: { id: 3, workflowId: 31 } }],
+          routes: [{ name: 'DocumentList' }, { name: 'DocumentDetail', params: { documentId: 3 } }],
         }}
       >
         <DocumentsNavigator />

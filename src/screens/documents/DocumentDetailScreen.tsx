@@ -129,7 +129,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
 
   const status = GetCurrentParticipantStatus(document, userId) ?? WorkflowStatus.Unseen;
   // The detail's participants say whether the user's part is still open; the list entry names their workflow.
-  const forAttachments = { ...document, workflowId: listedWorkflowId };
+  // Without the list (a link opens the detail first) the user's own entry among the participants names it.
+  const forAttachments = { ...document, workflowId: ownWorkflowId(listedWorkflowId, document.workflows, userId) };
   const attachmentsChangeable = anyChangeable(attachments, attachmentDocument(forAttachments, userId));
   const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
   const cardWidth = width - 40;
