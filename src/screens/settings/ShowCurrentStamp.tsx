@@ -3,6 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
+import type { StampSource } from '../../components/StampSourceTiles';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Mixins } from '../../styles';
 import { ChooseImageType } from './ChooseImageType';
@@ -11,21 +12,19 @@ import { MaterialIcons } from '../../components/icons';
 export interface ShowCurrentStampProps {
   isEditEnable: boolean;
   EditEnable: () => void;
-  onGallery: () => void;
-  onCamera: () => void;
+  onPick: (source: StampSource) => void;
 }
 
 const SQUARE = Mixins.WINDOW_WIDTH * 0.9;
 
-export function ShowCurrentStamp({ isEditEnable, EditEnable, onGallery, onCamera }: ShowCurrentStampProps) {
+export function ShowCurrentStamp({ isEditEnable, EditEnable, onPick }: ShowCurrentStampProps) {
   const stamp = useAppSelector((s) => s.User.stamp) ?? '';
   if (isEditEnable) {
     return (
       <ChooseImageType
         topText="ویرایش مهر"
         mainText="لطفا یک گزینه را انتخاب کنید"
-        onGallery={onGallery}
-        onCamera={onCamera}
+        onPick={onPick}
         isEditEnable
         EditEnable={EditEnable}
       />

@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { SettingParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
-import { imagePicker } from '../../platform/imagePicker';
+import { pickStampPicture, type StampSource } from '../../components/StampSourceTiles';
 import type { PickedImage } from '../../platform/imagePicker.types';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Typography } from '../../styles';
@@ -47,8 +47,7 @@ export function StampSetting() {
     // Nothing picked (cancelled, refused, failed): the screen stays as it was.
     if (picked) navigation.navigate('imageCropper', { source: picked.uri });
   };
-  const CaptureStampGallery = async () => crop(await imagePicker.pickFromLibrary());
-  const CaptureStampCamera = async () => crop(await imagePicker.takePhoto());
+  const capture = (source: StampSource) => void pickStampPicture(source).then(crop);
 
   return (
     <GlobalSafeAreaView>
@@ -57,18 +56,12 @@ export function StampSetting() {
         مهر
       </Text>
       {stamp ? (
-        <ShowCurrentStamp
-          isEditEnable={isEditEnable}
-          EditEnable={EditEnable}
-          onGallery={() => void CaptureStampGallery()}
-          onCamera={() => void CaptureStampCamera()}
-        />
+        <ShowCurrentStamp isEditEnable={isEditEnable} EditEnable={EditEnable} onPick={capture} />
       ) : (
         <ChooseImageType
           topText="هنوز مهری ندارید"
           mainText={NO_STAMP_TEXT}
-          onGallery={() => void CaptureStampGallery()}
-          onCamera={() => void CaptureStampCamera()}
+          onPick={capture}
           isEditEnable={false}
           EditEnable={EditEnable}
         />

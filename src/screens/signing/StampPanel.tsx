@@ -3,22 +3,27 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
+import {
+  STAMP_SOURCE_TEXTS,
+  StampSourceTiles,
+  pickStampPicture,
+  type StampSource,
+} from '../../components/StampSourceTiles';
 import { ImageCropView } from '../../components/ImageCropView';
 import { CROP_FAILED_TEXT, type CropResult, type ImageCropViewHandle } from '../../components/imageCropView.types';
-import { imagePicker } from '../../platform/imagePicker';
 import { pdfFiles } from '../../platform/pdfFile';
 import type { UserState } from '../../store/userSlice';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isEmptyValue } from '../../utils/signingRules';
-import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview, Tile } from './StampViews';
+import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview } from './StampViews';
 import { MaterialCommunityIcons } from '../../components/icons';
 
 export const STAMP_TEXTS = {
   choose: 'مهر شخصی/سازمانی خود را انتخاب نمایید',
   required: 'انتخاب مهر اجباریست',
-  gallery: 'انتخاب از گالری',
-  camera: 'دوربین',
+  gallery: STAMP_SOURCE_TEXTS.gallery,
+  camera: STAMP_SOURCE_TEXTS.camera,
   uploaded: 'مهر بارگذاری شده',
   guide: GUIDE_TITLE,
 } as const;
@@ -45,18 +50,12 @@ export function StampFunc(props: StampFuncProps) {
   const crop = useRef<ImageCropViewHandle | null>(null);
   const saved = UserData.stamp ?? '';
 
-  const take = async (source: 'library' | 'camera') => {
-    try {
-      const picked = source === 'library' ? await imagePicker.pickFromLibrary() : await imagePicker.takePhoto();
-      if (!picked) return;
-      props.setAdress(picked.uri);
-      props.setIsStampCropped(true);
-    } catch (error) {
-      logger.warn('stamp picture not picked', error);
-    }
+  const take = async (source: StampSource) => {
+    const picked = await pickStampPicture(source);
+    if (!picked) return;
+    props.setAdress(picked.uri);
+    props.setIsStampCropped(true);
   };
-  const CaptureStampGallery = () => void take('library');
-  const CaptureStampCamera = () => void take('camera');
 
   const onImageCrop = async (result: CropResult | null) => {
     if (!result?.uri) {
@@ -144,10 +143,7 @@ export function StampFunc(props: StampFuncProps) {
       <Text style={styles.line}>{STAMP_TEXTS.choose}</Text>
       {getErors ? <Text style={styles.error}>{STAMP_TEXTS.required}</Text> : null}
       {showTiles ? (
-        <View style={styles.tiles}>
-          <Tile title={STAMP_TEXTS.gallery} icon="image-multiple-outline" onPress={CaptureStampGallery} />
-          <Tile title={STAMP_TEXTS.camera} icon="camera-outline" onPress={CaptureStampCamera} />
-        </View>
+        <StampSourceTiles look="panel" onPick={(source) => void take(source)} />
       ) : (
         <View style={styles.bar}>
           <MaterialCommunityIcons
@@ -188,7 +184,6 @@ const styles = StyleSheet.create({
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },
   error: { ...text, color: Colors.DANGER_TEXT, marginBottom: 6 },
-  tiles: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: 8 },
   bar: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -59,15 +59,6 @@ export function StampPreview({ address, saved, onClose }: { address: string; sav
   );
 }
 
-export function Tile({ title, icon, onPress }: { title: string; icon: Icon; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" accessibilityLabel={title}>
-      <MaterialCommunityIcons name={icon} size={36} color={Colors.PRIMARY} />
-      <Text style={styles.tileText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 export function SmallIcon({ icon, label, onPress }: { icon: Icon; label: string; onPress: () => void }) {
   return (
     <Pressable
@@ -129,23 +120,6 @@ const styles = StyleSheet.create({
   previewBox: { alignSelf: 'stretch' },
   previewPicked: { width: '100%', height: 200 },
   previewSaved: { width: '100%', aspectRatio: 1 },
-  tile: {
-    width: '48%',
-    aspectRatio: 1,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: '#e3e3e3',
-    backgroundColor: Colors.GRAY_LIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileText: {
-    ...text,
-    textAlign: 'center',
-    marginTop: 8,
-    color: Colors.PRIMARY,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-  },
   smallIcon: { padding: 4, marginHorizontal: 2 },
   circle: {
     width: 52,

@@ -1,0 +1,99 @@
+// Where a stamp picture comes from: the two tiles (gallery, camera) and the pick behind them. The filling dialog's
+// stamp step draws them flat in its panel, the stamp screen as cards.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imagePicker } from '../platform/imagePicker';
+import type { PickedImage } from '../platform/imagePicker.types';
+import { Colors, Typography, cardStyle } from '../styles';
+import { logger } from '../utils/logger';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
+
+export const STAMP_SOURCE_TEXTS = { gallery: 'انتخاب از گالری', camera: 'دوربین' } as const;
+
+export type StampSource = 'library' | 'camera';
+
+/** The picture the customer picked, or null when nothing was picked (cancelled, refused or failed). */
+export async function pickStampPicture(source: StampSource): Promise<PickedImage | null> {
+  try {
+    return source === 'library' ? await imagePicker.pickFromLibrary() : await imagePicker.takePhoto();
+  } catch (error) {
+    logger.warn('stamp picture not picked', error);
+    return null;
+  }
+}
+
+export type StampTileLook = 'panel' | 'card';
+
+const GLYPHS = {
+  panel: { library: 'image-multiple-outline', camera: 'camera-outline' },
+  card: { library: 'photo-library', camera: 'photo-camera' },
+} as const;
+
+function StampTile({ look, source, onPress }: { look: StampTileLook; source: StampSource; onPress: () => void }) {
+  const title = source === 'library' ? STAMP_SOURCE_TEXTS.gallery : STAMP_SOURCE_TEXTS.camera;
+  if (look === 'panel') {
+    return (
+      <Pressable onPress={onPress} style={styles.panelTile} accessibilityRole="button" accessibilityLabel={title}>
+        <MaterialCommunityIcons name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
+        <Text style={styles.panelText}>{title}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [cardStyle, styles.cardTile, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={GLYPHS.card[source]} size={44} color={Colors.PRIMARY} />
+      <Text style={styles.cardText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export interface StampSourceTilesProps {
+  look: StampTileLook;
+  /** The tile pressed: which source the customer chose. */
+  onPick: (source: StampSource) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The gallery tile, then the camera tile, in reading order. */
+export function StampSourceTiles({ look, onPick, style }: StampSourceTilesProps) {
+  return (
+    <View style={[look === 'panel' ? styles.panelRow : styles.cardRow, style]}>
+      <StampTile look={look} source="library" onPress={() => onPick('library')} />
+      <StampTile look={look} source="camera" onPress={() => onPick('camera')} />
+    </View>
+  );
+}
+
+const CARD = 127;
+
+const styles = StyleSheet.create({
+  panelRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: 8 },
+  panelTile: {
+    width: '48%',
+    aspectRatio: 1,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e3e3e3',
+    backgroundColor: Colors.GRAY_LIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panelText: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.PRIMARY,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 8,
+  },
+  cardRow: { flexDirection: 'row', gap: 16, marginTop: 24 },
+  cardTile: { width: CARD, height: CARD, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  pressed: { backgroundColor: '#efefef' },
+  // Face, size and colour are the text defaults.
+  cardText: { textAlign: 'center' },
+});
