@@ -19,7 +19,7 @@ import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { LoadFailure } from './LoadFailure';
 import { TextSkeleton } from './TextSkeleton';
-import { useHiddenTabBar } from './useHiddenTabBar';
+import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'AttachmentViewScreen'>;
 

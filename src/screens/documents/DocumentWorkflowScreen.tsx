@@ -17,7 +17,7 @@ import {
 import { Colors, Typography, cardStyle } from '../../styles';
 import { draftTitle } from '../../utils/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
-import { useHiddenTabBar } from './useHiddenTabBar';
+import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { Feather, MaterialIcons } from '../../components/icons';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentWorkflowScreen'>;

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { SettingParamList } from '../../app/routes';
-import { SettingNavigator } from '../../app/signedInNavigators';
+import { MainTabs, SettingNavigator } from '../../app/signedInNavigators';
 import { imagePicker } from '../../platform/imagePicker';
 import { createAppStore } from '../../store';
 
@@ -95,8 +95,11 @@ describe('stamp screen', () => {
     expect(await screen.findByText('cropper file:///picked.jpg')).toBeTruthy();
   });
 
-  test('a cancelled pick leaves the screen as it was', async () => {
-    jest.mocked(imagePicker.pickFromLibrary).mockResolvedValue(null);
+  test.each([
+    ['cancelled', () => jest.mocked(imagePicker.pickFromLibrary).mockResolvedValue(null)],
+    ['failed', () => jest.mocked(imagePicker.pickFromLibrary).mockRejectedValue(new Error('no access'))],
+  ])('a %s pick leaves the screen as it was', async (_case, pick) => {
+    pick();
     await showStampScreen('');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انتخاب از گالری' })));
     expect(screen.queryByText(/cropper/)).toBeNull();
@@ -128,4 +131,33 @@ describe('stamp screen', () => {
     expect(stampPicture()).toBeTruthy();
     expect(closeControl()).toBeNull();
   });
+});
+
+test('the tab bar stays hidden while the cropper is above the stamp screen and comes back when it closes', async () => {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  mockStore.current = store;
+  store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 42, stamp: '' } });
+  render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{
+          routes: [
+            { name: 'SettingNavigator', state: { routes: [{ name: 'HomeSetting' }, { name: 'StampSetting' }] } },
+          ],
+        }}
+      >
+        <MainTabs />
+      </NavigationContainer>
+    </Provider>,
+  );
+  const settingsTab = () => screen.queryByRole('tab', { name: 'تنظیمات' });
+  await screen.findByText('هنوز مهری ندارید');
+  expect(settingsTab()).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'انتخاب از گالری' })));
+  await screen.findByText('cropper file:///picked.jpg');
+  expect(settingsTab()).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'upload' })));
+  expect(settingsTab()).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+  expect(await screen.findByRole('tab', { name: 'تنظیمات' })).toBeTruthy();
 });

@@ -1,11 +1,12 @@
 // The stamp screen: no stamp (chooser), the stamp shown, or the stamp being replaced (chooser with close).
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SettingParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { pickStampPicture, type StampSource } from '../../components/StampSourceTiles';
 import type { PickedImage } from '../../platform/imagePicker.types';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
@@ -37,11 +38,7 @@ export function StampSetting() {
   }, [uploaded, EditEnable]);
 
   // The whole screen is the stamp's, and the cropper's above it: no tab bar until this screen closes.
-  useLayoutEffect(() => {
-    const tabs = navigation.getParent();
-    tabs?.setOptions({ tabBarStyle: { display: 'none' } });
-    return () => tabs?.setOptions({ tabBarStyle: undefined });
-  }, [navigation]);
+  useHiddenTabBar('while-open');
 
   const crop = (picked: PickedImage | null) => {
     // Nothing picked (cancelled, refused, failed): the screen stays as it was.

@@ -21,7 +21,7 @@ import { actionArea } from '../../utils/signingRules';
 import { CannotSignDialog } from './CannotSignDialog';
 import { DocumentActionArea } from './DocumentActionArea';
 import { DocumentViewLoading } from './DocumentViewLoading';
-import { useHiddenTabBar } from '../documents/useHiddenTabBar';
+import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { FillingAttachments } from './FillingAttachments';
 import { FillingDialog } from './FillingDialog';
 import { StampFunc } from './StampPanel';
