@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { TextField } from '../../components/TextField';
 import { Colors, Typography, cardStyle } from '../../styles';
 import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../utils/recipients';
-import { InputItem } from './InputItem';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 
@@ -39,7 +39,14 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
       <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
       <Text style={styles.heading}>بارگذاری سند</Text>
       <Text style={styles.hint}>لطفا عنوان سند را مشخص کنید</Text>
-      <InputItem label="عنوان" value={title} onChangeText={onChangeTitle} error={errTitle} limit={TITLE_LIMIT} />
+      <TextField
+        look="sheet"
+        caption="عنوان"
+        value={title}
+        onChangeText={onChangeTitle}
+        errors={errTitle ? [errTitle] : []}
+        limit={TITLE_LIMIT}
+      />
       <View style={[cardStyle, styles.fileCard]}>
         <View style={styles.fileName}>
           <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />

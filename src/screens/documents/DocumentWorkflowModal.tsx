@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { TextField } from '../../components/TextField';
 import type { RecipientRecord } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
 import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../utils/recipients';
-import { InputItem } from './InputItem';
 import { ModalSheet } from './ModalSheet';
 import { RoleDropdown } from './RoleDropdown';
 import { Feather } from '../../components/icons';
@@ -21,6 +21,7 @@ export interface DocumentWorkflowModalProps {
 
 type Errors = Record<'errName' | 'errFamily' | 'errMelliCode' | 'errMobileNumber', string>;
 const NO_ERRORS: Errors = { errName: '', errFamily: '', errMelliCode: '', errMobileNumber: '' };
+const lines = (error: string): string[] => (error ? [error] : []);
 
 export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: DocumentWorkflowModalProps) {
   const [recipient, setRecipient] = useState<RecipientRecord>(editing ?? NEW_RECIPIENT);
@@ -42,36 +43,40 @@ export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: Docu
       <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
       <RoleDropdown value={recipient.role} onChange={(role) => setRecipient((r) => ({ ...r, role }))} />
       <View style={styles.names}>
-        <InputItem
-          label="نام"
+        <TextField
+          look="sheet"
+          caption="نام"
           value={recipient.name}
           onChangeText={onChangeNameText}
-          error={errors.errName}
+          errors={lines(errors.errName)}
           style={styles.half}
         />
-        <InputItem
-          label="نام خانوادگی"
+        <TextField
+          look="sheet"
+          caption="نام خانوادگی"
           value={recipient.family}
           onChangeText={onChangeFamilyText}
-          error={errors.errFamily}
+          errors={lines(errors.errFamily)}
           style={styles.half}
         />
       </View>
-      <InputItem
-        label="کد ملی"
+      <TextField
+        look="sheet"
+        caption="کد ملی"
         keyboardType="numeric"
         maxLength={10}
         value={recipient.mellicode}
         onChangeText={onChangeMelliCodeText}
-        error={errors.errMelliCode}
+        errors={lines(errors.errMelliCode)}
       />
-      <InputItem
-        label="شماره موبایل"
+      <TextField
+        look="sheet"
+        caption="شماره موبایل"
         keyboardType="numeric"
         maxLength={11}
         value={recipient.mobileNumber}
         onChangeText={onChangeMobileText}
-        error={errors.errMobileNumber}
+        errors={lines(errors.errMobileNumber)}
       />
       <View style={styles.buttons}>
         <AppButton

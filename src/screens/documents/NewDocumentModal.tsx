@@ -2,8 +2,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { TextField } from '../../components/TextField';
 import { Colors, Typography } from '../../styles';
-import { AppTextInput } from './AppTextInput';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons } from '../../components/icons';
 
@@ -16,7 +16,7 @@ export interface NewDocumentModalProps {
 export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalProps) {
   return (
     <ModalSheet visible={visible} onClose={onClose} label="سند جدید">
-      <AppTextInput label="عنوان سند" />
+      <TextField look="sheetTitle" caption="عنوان سند" />
       <View style={styles.fileBox}>
         <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
         <Text style={styles.choose}>فایل خود را انتخاب کنید</Text>

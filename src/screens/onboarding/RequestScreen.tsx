@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../../app/routes';
 import { AppButton } from '../../components/AppButton';
+import { TextField } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';
@@ -19,7 +20,6 @@ import {
   nationalCodeErrors,
   type Held,
 } from '../../utils/onboarding';
-import { CaptionedField } from './CaptionedField';
 import { OnboardingFrame } from './OnboardingFrame';
 
 const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبت‌نام کرده‌اید.';
@@ -55,7 +55,8 @@ export function RequestScreen() {
   return (
     <OnboardingFrame loading={user.isLoading}>
       <Text style={styles.intro}>{INTRO}</Text>
-      <CaptionedField
+      <TextField
+        look="form"
         caption="شماره موبایل"
         placeholder="0912******* "
         value={mobile ?? ''}
@@ -67,7 +68,8 @@ export function RequestScreen() {
         onSubmitEditing={attempt}
         errors={showErrors ? mobileErrors(mobile) : []}
       />
-      <CaptionedField
+      <TextField
+        look="form"
         caption="کدملی"
         value={nationalCode ?? ''}
         onChangeText={(t) => setNationalCode(toAsciiDigits(t))}

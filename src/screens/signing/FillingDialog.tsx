@@ -1,20 +1,11 @@
 // The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
 import type { ReactNode } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogModal } from '../../platform/DialogModal';
 import { AppButton } from '../../components/AppButton';
 import { CloseButton } from '../../components/CloseButton';
+import { TextField } from '../../components/TextField';
 import { Colors, Typography } from '../../styles';
 import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../utils/fillingDialog';
 import { Helper } from '../../utils/Helper';
@@ -87,24 +78,22 @@ export function FillingDialog(props: Props) {
             {dialog.stampStep ? (
               props.stampPanel
             ) : question ? (
-              <View style={styles.field}>
-                <Text style={styles.caption}>{question.title}</Text>
-                <TextInput
-                  style={styles.input}
-                  value={dialog.input}
-                  onChangeText={props.onChangeText}
-                  keyboardType={Helper.keyboardType(question.rule)}
-                  returnKeyType="done"
-                  onSubmitEditing={props.onNext}
-                  submitBehavior="submit"
-                  autoFocus
-                  accessibilityLabel={question.title ?? question.name}
-                />
-                {question.required === true && dialog.requiredError ? (
-                  <Text style={styles.error}>{DIALOG_TEXTS.required}</Text>
-                ) : null}
-                {dialog.validationMessage !== '' ? <Text style={styles.error}>{dialog.validationMessage}</Text> : null}
-              </View>
+              <TextField
+                look="filling"
+                caption={question.title ?? undefined}
+                value={dialog.input}
+                onChangeText={props.onChangeText}
+                keyboardType={Helper.keyboardType(question.rule)}
+                returnKeyType="done"
+                onSubmitEditing={props.onNext}
+                submitBehavior="submit"
+                autoFocus
+                accessibilityLabel={question.title ?? question.name}
+                errors={[
+                  ...(question.required === true && dialog.requiredError ? [DIALOG_TEXTS.required] : []),
+                  ...(dialog.validationMessage !== '' ? [dialog.validationMessage] : []),
+                ]}
+              />
             ) : null}
             {chromeHidden ? null : (
               <View style={styles.buttons}>
@@ -160,38 +149,6 @@ const styles = StyleSheet.create({
     color: Colors.GRAY_TEXT,
     marginTop: 4,
     writingDirection: 'rtl',
-  },
-  field: { marginTop: 10 },
-  caption: {
-    position: 'absolute',
-    top: -9,
-    right: 12,
-    zIndex: 1,
-    backgroundColor: Colors.WHITE,
-    paddingHorizontal: 6,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_10,
-    color: Colors.PRIMARY,
-  },
-  input: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: '#d6d6d6',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.BLACK,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
-  error: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.DANGER_TEXT,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-    marginTop: 6,
   },
   buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '48%' },

@@ -1,0 +1,198 @@
+// The app's one text field: a bordered box with its caption set on the top border at the right, and its error lines
+// under it. The field is named by its caption (or by the label given) for screen readers and browser tests.
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, Typography } from '../styles';
+import { characterCount } from '../utils/recipients';
+
+/**
+ * Where the field sits: `sheet` in the creation dialogs (`sheetTitle` the document's title there), `form` on the
+ * registration screen's grey page, `filling` for the filling dialog's question.
+ */
+export type TextFieldLook = 'sheet' | 'sheetTitle' | 'form' | 'filling';
+
+export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
+  /** The caption on the top border; also the field's accessibility label unless one is given. */
+  caption?: string;
+  errors?: readonly string[];
+  look: TextFieldLook;
+  /** A soft limit: the text may run past it, and the count under the field says by how much. */
+  limit?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface Look {
+  outer: ViewStyle;
+  box: ViewStyle;
+  /** The box's border when the field has errors. */
+  boxError?: ViewStyle;
+  caption: TextStyle;
+  input: TextStyle;
+  error: TextStyle;
+  /** The caption repeats the field's label: in the dialogs it is kept from screen readers. */
+  captionHidden: boolean;
+  /** Digits typed in a numeric field run from the left. */
+  numericLeft: boolean;
+}
+
+const caption: TextStyle = { position: 'absolute', right: 12, zIndex: 1 };
+const inputText: TextStyle = {
+  paddingHorizontal: 12,
+  fontFamily: Typography.FONT_FAMILY_REGULAR,
+  fontSize: Typography.FONT_SIZE_14,
+  color: Colors.BLACK,
+};
+const box: ViewStyle = { borderWidth: 1, borderRadius: 8, justifyContent: 'center' };
+const sheetCaption: TextStyle = {
+  ...caption,
+  top: -10,
+  paddingHorizontal: 4,
+  backgroundColor: Colors.WHITE,
+  fontFamily: Typography.FONT_FAMILY_REGULAR,
+  fontSize: Typography.FONT_SIZE_12,
+  color: Colors.GRAY_TEXT,
+};
+const sheetError: TextStyle = {
+  marginTop: 4,
+  fontFamily: Typography.FONT_FAMILY_REGULAR,
+  fontSize: 10,
+  color: Colors.DANGER_TEXT,
+  textAlign: 'right',
+};
+
+// The input is the box's height less its border.
+const LOOKS: Record<TextFieldLook, Look> = {
+  sheet: {
+    outer: { width: '100%', marginTop: 14 },
+    box: { ...box, height: 48, borderColor: '#dcdcdc' },
+    boxError: { borderColor: Colors.DANGER },
+    caption: sheetCaption,
+    input: { ...inputText, height: 46 },
+    error: sheetError,
+    captionHidden: true,
+    numericLeft: true,
+  },
+  sheetTitle: {
+    outer: { width: '100%', marginTop: 14 },
+    box: { ...box, height: 50, borderColor: Colors.GRAY },
+    caption: sheetCaption,
+    input: { ...inputText, height: 48, textAlign: 'right' },
+    error: sheetError,
+    captionHidden: true,
+    numericLeft: false,
+  },
+  form: {
+    outer: { width: '100%', marginTop: 22 },
+    box: { ...box, height: 50, borderColor: '#d9d9d9' },
+    caption: {
+      ...caption,
+      top: -11,
+      paddingHorizontal: 6,
+      backgroundColor: Colors.BACKGROUND,
+      fontSize: 12,
+      color: Colors.GRAY_TEXT,
+    },
+    input: {
+      height: 48,
+      paddingHorizontal: 12,
+      fontSize: 16,
+      fontFamily: Typography.FONT_FAMILY_REGULAR,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+    },
+    error: { fontSize: Typography.FONT_SIZE_10, color: Colors.DANGER_TEXT, marginTop: 4 },
+    captionHidden: false,
+    numericLeft: false,
+  },
+  filling: {
+    outer: { marginTop: 10 },
+    box: { ...box, height: 50, borderColor: '#d6d6d6' },
+    caption: {
+      ...caption,
+      top: -9,
+      backgroundColor: Colors.WHITE,
+      paddingHorizontal: 6,
+      fontFamily: Typography.FONT_FAMILY_BOLD,
+      fontSize: Typography.FONT_SIZE_10,
+      color: Colors.PRIMARY,
+    },
+    input: { ...inputText, height: 48, textAlign: 'right', writingDirection: 'rtl' },
+    error: {
+      fontFamily: Typography.FONT_FAMILY_REGULAR,
+      fontSize: Typography.FONT_SIZE_12,
+      color: Colors.DANGER_TEXT,
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      marginTop: 6,
+    },
+    captionHidden: false,
+    numericLeft: false,
+  },
+};
+
+const numericKeyboards = new Set<TextInputProps['keyboardType']>(['numeric', 'number-pad']);
+
+export function TextField({ caption: text, errors = [], look, limit, style, ...input }: TextFieldProps) {
+  const shape = LOOKS[look];
+  const numeric = numericKeyboards.has(input.keyboardType);
+  const align: TextStyle | null = shape.numericLeft ? { textAlign: numeric ? 'left' : 'right' } : null;
+  const hidden = shape.captionHidden ? ({ importantForAccessibility: 'no', 'aria-hidden': true } as const) : {};
+  return (
+    <View style={[shape.outer, style]}>
+      <View style={[shape.box, errors.length > 0 ? shape.boxError : null]}>
+        <TextInput
+          accessibilityLabel={text}
+          style={[shape.input, align]}
+          placeholderTextColor={Colors.GRAY}
+          {...input}
+        />
+      </View>
+      <Text style={shape.caption} {...hidden}>
+        {text}
+      </Text>
+      {limit === undefined ? (
+        errors.map((line) => (
+          <Text key={line} style={shape.error}>
+            {line}
+          </Text>
+        ))
+      ) : (
+        <View style={styles.under}>
+          <View style={styles.lines}>
+            {errors.map((line) => (
+              <Text key={line} style={shape.error}>
+                {line}
+              </Text>
+            ))}
+          </View>
+          <Count value={input.value ?? ''} limit={limit} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Count({ value, limit }: { value: string; limit: number }) {
+  const count = characterCount(value);
+  return (
+    <Text style={[styles.count, count > limit ? styles.countOver : null]} accessibilityLabel={`${count} از ${limit} نویسه`}>
+      {`${count}/${limit}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  under: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'flex-start' },
+  lines: { flex: 1 },
+  count: { marginTop: 4, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: 10, color: Colors.GRAY_TEXT },
+  countOver: { color: Colors.DANGER_TEXT },
+});
