@@ -1,10 +1,10 @@
 // The confirmation dialog: a question, a warning line and confirm/cancel buttons over a dimmed backdrop.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { DialogModal } from '../platform/DialogModal';
 import { Colors } from '../styles';
 import { AppButton } from './AppButton';
+import { DialogFrame } from './DialogFrame';
 import { SharedStyles } from './SharedStyles';
 import { AntDesign } from './icons';
 
@@ -82,20 +82,13 @@ export function ConfirmDialog({ visible, onClose, ...face }: ConfirmDialogProps)
   }, [visible, offset]);
 
   return (
-    <DialogModal visible={visible} onRequestClose={close} label={face.message}>
-      <View style={styles.screen}>
-        <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="بستن" />
-        <Animated.View style={[styles.face, { transform: [{ translateY: offset }] }]}>
-          <ConfirmDialogFace {...face} />
-        </Animated.View>
-      </View>
-    </DialogModal>
+    <DialogFrame label={face.message} visible={visible} onClose={close} sheetStyle={[styles.face, { transform: [{ translateY: offset }] }]}>
+      <ConfirmDialogFace {...face} />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   face: { width: '88%', maxWidth: 420 },
   confirm: { width: '40%', marginLeft: 10 },
   cancel: { width: '40%' },

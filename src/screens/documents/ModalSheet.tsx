@@ -1,10 +1,9 @@
 // The frame of the creation dialogs: a dimmed backdrop, a white sheet with the round close control at its top right.
 // The close control, the back button and a tap on the backdrop all close it.
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { DialogModal } from '../../platform/DialogModal';
-import { CloseButton } from '../../components/CloseButton';
+import { DialogFrame } from '../../components/DialogFrame';
 import { Colors } from '../../styles';
 
 export interface ModalSheetProps {
@@ -17,26 +16,22 @@ export interface ModalSheetProps {
 
 export function ModalSheet({ visible, onClose, label, children }: ModalSheetProps) {
   return (
-    <DialogModal visible={visible} onRequestClose={onClose} label={label}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="بستن پنجره"
-        />
-        <View style={styles.sheet} accessibilityViewIsModal>
-          <CloseButton onPress={onClose} top={12} right={12} />
-          {children}
-        </View>
-      </KeyboardAvoidingView>
-    </DialogModal>
+    <DialogFrame
+      label={label}
+      visible={visible}
+      onClose={onClose}
+      backdropLabel="بستن پنجره"
+      closeControl={{ top: 12, right: 12 }}
+      keyboard="padding"
+      sheetStyle={styles.sheet}
+      sheetProps={{ accessibilityViewIsModal: true }}
+    >
+      {children}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     width: '90%',
     maxWidth: 440,

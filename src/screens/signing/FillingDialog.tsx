@@ -1,10 +1,9 @@
 // The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
 import type { ReactNode } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DialogModal } from '../../platform/DialogModal';
 import { AppButton } from '../../components/AppButton';
-import { CloseButton } from '../../components/CloseButton';
+import { DialogFrame } from '../../components/DialogFrame';
 import { TextField } from '../../components/TextField';
 import { Colors, Typography } from '../../styles';
 import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../utils/fillingDialog';
@@ -49,75 +48,65 @@ export function FillingDialog(props: Props) {
         };
 
   return (
-    <DialogModal visible={dialog.shown} onRequestClose={props.onClose} label={DIALOG_TEXTS.title}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={props.onClose}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-        />
-        <View style={[styles.sheet, cropMode && styles.sheetCrop]} accessibilityViewIsModal>
-          {chromeHidden ? null : <CloseButton onPress={props.onClose} />}
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={cropMode ? styles.fill : undefined}>
-            {chromeHidden ? null : (
-              <Pressable onPress={Keyboard.dismiss} style={styles.heading} accessible={false}>
-                <View
-                  style={styles.illustration}
-                  accessibilityElementsHidden
-                  importantForAccessibility="no-hide-descendants"
-                >
-                  <MaterialCommunityIcons name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
-                </View>
-                <Text style={styles.title} accessibilityRole="header">
-                  {DIALOG_TEXTS.title}
-                </Text>
-                <Text style={styles.line}>{DIALOG_TEXTS.line}</Text>
-              </Pressable>
-            )}
-            {dialog.stampStep ? (
-              props.stampPanel
-            ) : question ? (
-              <TextField
-                look="filling"
-                caption={question.title ?? undefined}
-                value={dialog.input}
-                onChangeText={props.onChangeText}
-                keyboardType={Helper.keyboardType(question.rule)}
-                returnKeyType="done"
-                onSubmitEditing={props.onNext}
-                submitBehavior="submit"
-                autoFocus
-                accessibilityLabel={question.title ?? question.name}
-                errors={[
-                  ...(question.required === true && dialog.requiredError ? [DIALOG_TEXTS.required] : []),
-                  ...(dialog.validationMessage !== '' ? [dialog.validationMessage] : []),
-                ]}
-              />
+    <DialogFrame
+      label={DIALOG_TEXTS.title}
+      visible={dialog.shown}
+      onClose={props.onClose}
+      closeControl={chromeHidden ? undefined : {}}
+      keyboard="padding-or-height"
+      sheetStyle={[styles.sheet, cropMode && styles.sheetCrop]}
+      sheetProps={{ accessibilityViewIsModal: true }}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={cropMode ? styles.fill : undefined}>
+        {chromeHidden ? null : (
+          <Pressable onPress={Keyboard.dismiss} style={styles.heading} accessible={false}>
+            <View
+              style={styles.illustration}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <MaterialCommunityIcons name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              {DIALOG_TEXTS.title}
+            </Text>
+            <Text style={styles.line}>{DIALOG_TEXTS.line}</Text>
+          </Pressable>
+        )}
+        {dialog.stampStep ? (
+          props.stampPanel
+        ) : question ? (
+          <TextField
+            look="filling"
+            caption={question.title ?? undefined}
+            value={dialog.input}
+            onChangeText={props.onChangeText}
+            keyboardType={Helper.keyboardType(question.rule)}
+            returnKeyType="done"
+            onSubmitEditing={props.onNext}
+            submitBehavior="submit"
+            autoFocus
+            accessibilityLabel={question.title ?? question.name}
+            errors={[
+              ...(question.required === true && dialog.requiredError ? [DIALOG_TEXTS.required] : []),
+              ...(dialog.validationMessage !== '' ? [dialog.validationMessage] : []),
+            ]}
+          />
+        ) : null}
+        {chromeHidden ? null : (
+          <View style={styles.buttons}>
+            <AppButton title={forward.title} color={forward.color} onPress={forward.onPress} style={styles.button} />
+            {row.back ? (
+              <AppButton title={DIALOG_TEXTS.prev} bordered onPress={props.onPrev} style={styles.button} />
             ) : null}
-            {chromeHidden ? null : (
-              <View style={styles.buttons}>
-                <AppButton
-                  title={forward.title}
-                  color={forward.color}
-                  onPress={forward.onPress}
-                  style={styles.button}
-                />
-                {row.back ? (
-                  <AppButton title={DIALOG_TEXTS.prev} bordered onPress={props.onPrev} style={styles.button} />
-                ) : null}
-              </View>
-            )}
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </DialogModal>
+          </View>
+        )}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     width: '90%',
     maxWidth: 480,
