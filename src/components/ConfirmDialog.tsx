@@ -82,7 +82,12 @@ export function ConfirmDialog({ visible, onClose, ...face }: ConfirmDialogProps)
   }, [visible, offset]);
 
   return (
-    <DialogFrame label={face.message} visible={visible} onClose={close} sheetStyle={[styles.face, { transform: [{ translateY: offset }] }]}>
+    <DialogFrame
+      label={face.message}
+      visible={visible}
+      onClose={close}
+      sheetStyle={[styles.face, { transform: [{ translateY: offset }] }]}
+    >
       <ConfirmDialogFace {...face} />
     </DialogFrame>
   );

@@ -184,7 +184,10 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
 function Count({ value, limit }: { value: string; limit: number }) {
   const count = characterCount(value);
   return (
-    <Text style={[styles.count, count > limit ? styles.countOver : null]} accessibilityLabel={`${count} از ${limit} نویسه`}>
+    <Text
+      style={[styles.count, count > limit ? styles.countOver : null]}
+      accessibilityLabel={`${count} از ${limit} نویسه`}
+    >
       {`${count}/${limit}`}
     </Text>
   );
