@@ -44,7 +44,8 @@ test('signed through the app the file is unchanged; one byte changed in it, the 
   const signedCard = page.getByText('امضای دیجیتال صادر شده').filter({ visible: true });
   await expect(signedCard).toHaveCount(1);
   await expect(page.getByText(UNCHANGED)).toBeVisible();
-  await expect(page.getByText('امضاکننده: Nivaro Development Signing')).toBeVisible();
+  // The signer's certificate names the customer, in Persian.
+  await expect(page.getByText('امضاکننده: علی محمدی')).toBeVisible();
   await expect(page.getByText(/^زمان امضا: 14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d:\d\d$/)).toBeVisible();
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   await shot(page, '01-unchanged');

@@ -9,9 +9,9 @@ export interface TestChain {
 }
 
 /** A chain of its own: a root and a signing certificate it issued, with the development chain's very names. */
-export function makeChain(): TestChain {
+export function makeChain(signerName = 'Nivaro Development Signing'): TestChain {
   const authority = createCertificateAuthority('Nivaro Development Root CA');
-  return { signer: authority.issue('Nivaro Development Signing'), rootPem: authority.rootPem };
+  return { signer: authority.issue(signerName), rootPem: authority.rootPem };
 }
 
 // One key pair generation per chain is the slow part: a file's tests share them.

@@ -1,4 +1,4 @@
-import { bankChain, flipByte, foreignChain, signedPdf, SIGNED_AT, unsignedPdf } from '../../test/signedPdfs';
+import { bankChain, flipByte, foreignChain, makeChain, signedPdf, SIGNED_AT, unsignedPdf } from '../../test/signedPdfs';
 import { lastSignature, parsePdfDate } from './pdfSignatures';
 import { checkLastSignature } from './signatureCheck';
 
@@ -14,6 +14,14 @@ test('a file as the signer left it: valid, with the certificate name and the sig
   await expect(checkLastSignature(bytes(signed), root())).resolves.toEqual({
     kind: 'valid',
     signer: { name: 'Nivaro Development Signing', signedAt: SIGNED_AT },
+  });
+});
+
+test('a signer whose certificate names them in Persian is named as written', async () => {
+  const chain = makeChain('علی محمدی');
+  await expect(checkLastSignature(bytes(await signedPdf(chain)), chain.rootPem)).resolves.toMatchObject({
+    kind: 'valid',
+    signer: { name: 'علی محمدی' },
   });
 });
 

@@ -198,8 +198,16 @@ function signingTimeOf(attrs: Asn1 | null): Date | null {
 }
 
 function commonName(cert: Certificate): string {
-  const field = cert.subject.getField('CN') as { value?: unknown } | null;
-  return typeof field?.value === 'string' ? field.value : '';
+  const field = cert.subject.getField('CN') as { value?: unknown; valueTagClass?: unknown } | null;
+  if (typeof field?.value !== 'string') return '';
+  // forge hands a UTF8String over as its bytes: a Persian name would read as Latin-1 garbage.
+  if (field.valueTagClass !== asn1.Type.UTF8) return field.value;
+  try {
+    return util.decodeUtf8(field.value);
+  } catch (error) {
+    logger.warn('signer name is not UTF-8', error);
+    return '';
+  }
 }
 
 const within = (cert: Certificate, at: Date) => cert.validity.notBefore <= at && at <= cert.validity.notAfter;
