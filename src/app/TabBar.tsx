@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'rea
 import type { MainTabsParamList } from './routes';
 import { TAB_MARKER_BAR, TAB_MARKERS, TAB_TINT_ACTIVE, TAB_TINT_INACTIVE } from './tabs';
 import { MaterialIcons } from '../components/icons';
-import { textShade } from '../styles';
+import { Colors, textShade } from '../styles';
 
 const HEIGHT = Platform.OS === 'ios' ? 90 : 78;
 
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   bar: {
     height: HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
+    backgroundColor: Colors.WHITE,
+    shadowColor: Colors.SHADOW,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },

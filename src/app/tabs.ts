@@ -1,4 +1,5 @@
 import type { MainTabsParamList } from './routes';
+import { Colors } from '../styles';
 
 export type TabIcon = { glyph: 'settings' | 'mail' | 'home'; size: number };
 
@@ -9,6 +10,6 @@ export const TAB_MARKERS: Record<keyof MainTabsParamList, { label: string; icon:
   HomeScreen: { label: 'خانه', icon: { glyph: 'home', size: 35 } },
 };
 
-export const TAB_TINT_ACTIVE = '#034EA2';
-export const TAB_TINT_INACTIVE = '#919399';
-export const TAB_MARKER_BAR = '#1CB7B7';
+export const TAB_TINT_ACTIVE = Colors.PRIMARY;
+export const TAB_TINT_INACTIVE = Colors.GRAY;
+export const TAB_MARKER_BAR = Colors.SECONDARY;

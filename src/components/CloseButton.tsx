@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ececec',
+    backgroundColor: Colors.CLOSE_FACE,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { DialogModal } from '../platform/DialogModal';
+import { Colors } from '../styles';
 import { CloseButton, type CloseButtonProps } from './CloseButton';
 
 export interface DialogFrameProps {
@@ -86,5 +87,5 @@ export function DialogFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.BACKDROP },
 });

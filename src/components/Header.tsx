@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     writingDirection: 'rtl',
   },
   logo: { width: 80, height: 80 },
-  back: { backgroundColor: '#f5f5f5', borderRadius: 10, padding: 5, marginRight: 10 },
+  back: { backgroundColor: Colors.HEADER_BACK_FACE, borderRadius: 10, padding: 5, marginRight: 10 },
 });

@@ -227,13 +227,13 @@ const HANDLE_PLACES = StyleSheet.create({
 const styles = StyleSheet.create({
   view: { overflow: 'hidden' },
   shown: { position: 'absolute' },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  shade: { position: 'absolute', backgroundColor: Colors.CROP_SHADE },
   // The handles' colour: a white line vanishes on the light paper stamps are photographed on.
   frame: {
     position: 'absolute',
     borderWidth: 2,
     borderColor: Colors.SECONDARY,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: Colors.CROP_FRAME_FACE,
   },
   handle: {
     position: 'absolute',

@@ -3,9 +3,10 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
 import { privateImageUri } from '../services/api';
+import { Colors } from '../styles';
 import { logger } from '../utils/logger';
 
-export const PICTURE_PLACEHOLDER = '#f3f3f3';
+export const PICTURE_PLACEHOLDER = Colors.PICTURE_PLACEHOLDER;
 
 export interface PrivateImageProps {
   source: string;

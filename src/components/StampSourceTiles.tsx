@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: Colors.PANEL_BORDER,
     backgroundColor: Colors.GRAY_LIGHT,
     alignItems: 'center',
     justifyContent: 'center',
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', gap: 16, marginTop: 24 },
   cardTile: { width: CARD, height: CARD, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  pressed: { backgroundColor: '#efefef' },
+  pressed: { backgroundColor: Colors.PRESSED },
   // Face, size and colour are the text defaults.
   cardText: { textAlign: 'center' },
 });

@@ -73,7 +73,7 @@ const sheetError: TextStyle = {
 const LOOKS: Record<TextFieldLook, Look> = {
   sheet: {
     outer: { width: '100%', marginTop: 14 },
-    box: { ...box, height: 48, borderColor: '#dcdcdc' },
+    box: { ...box, height: 48, borderColor: Colors.FIELD_BORDER },
     boxError: { borderColor: Colors.DANGER },
     caption: sheetCaption,
     input: { ...inputText, height: 46 },
@@ -92,7 +92,7 @@ const LOOKS: Record<TextFieldLook, Look> = {
   },
   form: {
     outer: { width: '100%', marginTop: 22 },
-    box: { ...box, height: 50, borderColor: '#d9d9d9' },
+    box: { ...box, height: 50, borderColor: Colors.FORM_FIELD_BORDER },
     caption: {
       ...caption,
       top: -11,
@@ -115,7 +115,7 @@ const LOOKS: Record<TextFieldLook, Look> = {
   },
   filling: {
     outer: { marginTop: 10 },
-    box: { ...box, height: 50, borderColor: '#d6d6d6' },
+    box: { ...box, height: 50, borderColor: Colors.FILLING_FIELD_BORDER },
     caption: {
       ...caption,
       top: -9,

@@ -1,10 +1,12 @@
 // The speech-bubble check mark at the right end of a header, drawn by both badge twins.
 import type { ReactElement } from 'react';
 
+import { Colors } from '../styles';
+
 /** The contract of both twins. */
 export type HeaderBadgeComponent = (props: { color?: string; size?: number }) => ReactElement;
 
-export const BADGE_DEFAULT_COLOR = '#000000';
+export const BADGE_DEFAULT_COLOR = Colors.BADGE_DEFAULT;
 
 export const SIZE = 15.434;
 // A 15.434 × 12.347 rounded rectangle whose lower-left corner runs out to the drawing's bottom-left corner.

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertModule, ShowAlert } from './alert.types';
+import { Colors } from '../styles';
 
 // react-native-web's Alert does nothing, so the browser build draws the alert in the page.
 const DEFAULT_BUTTON_TEXT = 'OK';
@@ -76,14 +77,14 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Colors.BACKDROP,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 20, width: '85%', maxWidth: 420, gap: 12 },
+  box: { backgroundColor: Colors.WHITE, borderRadius: 4, padding: 20, width: '85%', maxWidth: 420, gap: 12 },
   title: { fontSize: 16 },
   message: { fontSize: 14, fontFamily: 'Vazir-Regular-FD' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-start' },
   button: { paddingHorizontal: 12, paddingVertical: 6 },
-  buttonText: { fontSize: 14, color: '#034EA2' },
+  buttonText: { fontSize: 14, color: Colors.PRIMARY },
 });

@@ -2,6 +2,7 @@ import { AccessibilityInfo } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastModule } from './toast.types';
+import { Colors } from '../styles';
 
 // One look on both builds: the library draws the toast itself, in the page and on the phone.
 const LONG_MS = 3500;
@@ -18,7 +19,7 @@ const config: ToastConfig = {
   error: (props) => (
     <ErrorToast
       {...props}
-      style={{ marginHorizontal: OFFSET_X, borderLeftColor: '#ff006f', width: 'auto', alignSelf: 'stretch' }}
+      style={{ marginHorizontal: OFFSET_X, borderLeftColor: Colors.DANGER, width: 'auto', alignSelf: 'stretch' }}
       text1Style={{ fontFamily: 'Vazir-Bold-FD', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' }}
       text1NumberOfLines={2}
     />

@@ -7,7 +7,7 @@ export const cardStyle: ViewStyle = {
   backgroundColor: Colors.WHITE,
   borderRadius: 6,
   overflow: 'hidden',
-  shadowColor: '#000',
+  shadowColor: Colors.SHADOW,
   shadowOpacity: 0.04,
   shadowRadius: 10,
   shadowOffset: { width: 0, height: 6 },
@@ -16,7 +16,7 @@ export const cardStyle: ViewStyle = {
 };
 
 export const headerShadowStyle: ViewStyle = {
-  shadowColor: '#000',
+  shadowColor: Colors.SHADOW,
   shadowOpacity: 0.03,
   shadowRadius: 20,
   shadowOffset: { width: 0, height: 0 },

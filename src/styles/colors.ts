@@ -28,6 +28,44 @@ export const Colors = {
   BLUE_TEXT: '#076cd6',
   /** GRAY_ACTIVITIES_ARROW for hint text: #aaa reads at 2.32:1 on white (2.21:1), this at 5.10:1 (4.84:1). */
   HINT_TEXT: '#6e6e6e',
+  // Faces, borders and veils of the kit, named for where they are drawn.
+  /** Shadows are cast in pure black; their opacity sets how dark. */
+  SHADOW: '#000',
+  /** A header badge drawn with no colour of its own. */
+  BADGE_DEFAULT: '#000000',
+  /** The face a row or tile turns while pressed. */
+  PRESSED: '#efefef',
+  /** Behind a dialog: the screen under it, dimmed. */
+  BACKDROP: 'rgba(0, 0, 0, 0.4)',
+  /** A service picture's face until it has loaded. */
+  PICTURE_PLACEHOLDER: '#f3f3f3',
+  /** The bars that stand in for text while a page loads; the lighter one for body lines. */
+  SKELETON: '#e3e3e3',
+  SKELETON_LIGHT: '#ececec',
+  /** The round face of a dialog's close control. */
+  CLOSE_FACE: '#ececec',
+  /** The face of the header's back control. */
+  HEADER_BACK_FACE: '#f5f5f5',
+  // The field borders keep the shade each form was drawn with.
+  /** Text fields in the creation dialogs, and the role dropdown. */
+  FIELD_BORDER: '#dcdcdc',
+  /** Text fields of the registration form, and the code boxes. */
+  FORM_FIELD_BORDER: '#d9d9d9',
+  /** Text fields of the filling dialog. */
+  FILLING_FIELD_BORDER: '#d6d6d6',
+  /** The stamp panel's tiles and bars. */
+  PANEL_BORDER: '#e3e3e3',
+  /** The dotted line between the lines of the profile card. */
+  DIVIDER: '#e6e6e6',
+  /** The pale blue disc behind a dialog's illustration. */
+  ILLUSTRATION_FACE: '#e8f0fa',
+  /** The empty-state picture of a list with nobody in it yet. */
+  EMPTY_ILLUSTRATION: '#dfe6ef',
+  /** The unfilled track under the upload progress bar. */
+  PROGRESS_TRACK: '#e6edf6',
+  /** The cropper: the picture outside the crop, dimmed, and a faint light inside the frame. */
+  CROP_SHADE: 'rgba(0, 0, 0, 0.45)',
+  CROP_FRAME_FACE: 'rgba(255, 255, 255, 0.12)',
 } as const;
 
 const TEXT_SHADES: Record<string, string> = {

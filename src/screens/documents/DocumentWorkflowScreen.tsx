@@ -50,7 +50,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
           <Feather
             name="user-plus"
             size={120}
-            color="#dfe6ef"
+            color={Colors.EMPTY_ILLUSTRATION}
             style={styles.bigIcon}
             accessibilityLabel="گیرنده‌ای نیست"
           />

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   field: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
+    borderColor: Colors.FIELD_BORDER,
     borderRadius: 8,
     paddingHorizontal: 12,
     flexDirection: 'row-reverse',
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   fieldOpen: { borderColor: Colors.GRAY_ACTIVITIES_ARROW },
   text: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, textAlign: 'right' },
-  list: { marginTop: 4, borderWidth: 1, borderColor: '#dcdcdc', borderRadius: 8, overflow: 'hidden' },
+  list: { marginTop: 4, borderWidth: 1, borderColor: Colors.FIELD_BORDER, borderRadius: 8, overflow: 'hidden' },
   option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
   optionActive: { backgroundColor: Colors.GRAY_LIGHT },
 });

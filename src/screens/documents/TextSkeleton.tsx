@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
+import { Colors } from '../../styles';
+
 const LINES = [240, 200, 250, 180, 230, 150, 210, 120];
 
 export function TextSkeleton() {
@@ -27,5 +29,5 @@ export function TextSkeleton() {
 
 const styles = StyleSheet.create({
   box: { width: 260, height: 250, alignItems: 'flex-end', justifyContent: 'space-around', paddingVertical: 10 },
-  bar: { height: 14, borderRadius: 7, backgroundColor: '#e3e3e3' },
+  bar: { height: 14, borderRadius: 7, backgroundColor: Colors.SKELETON },
 });

@@ -20,6 +20,6 @@ export function UploadBar({ fraction, label }: { fraction: number; label: string
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: '#e6edf6' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: Colors.PROGRESS_TRACK },
   bar: { height: 3, backgroundColor: Colors.PRIMARY },
 });

@@ -32,7 +32,7 @@ function AnswerButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.answer,
-        { backgroundColor: pressed ? '#efefef' : color },
+        { backgroundColor: pressed ? Colors.PRESSED : color },
         corner === 'left' ? styles.cornerLeft : styles.cornerRight,
       ]}
     >
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   card: { height: 80, justifyContent: 'center' },
   // The buttons hang from the card: its lower corners give way to theirs.
   cardOpen: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  pressed: { backgroundColor: '#efefef' },
+  pressed: { backgroundColor: Colors.PRESSED },
   badge: {
     position: 'absolute',
     right: 16,

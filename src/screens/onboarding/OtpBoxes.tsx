@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#d9d9d9',
+    borderColor: Colors.FORM_FIELD_BORDER,
     backgroundColor: Colors.WHITE,
     alignItems: 'center',
     justifyContent: 'center',

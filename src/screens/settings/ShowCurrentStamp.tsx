@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 6,
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Colors.SHADOW,
     shadowOpacity: 0.1,
     shadowRadius: 4,
   },

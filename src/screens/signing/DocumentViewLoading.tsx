@@ -48,8 +48,8 @@ export function DocumentViewLoading({ failed, onRetry }: { failed: boolean; onRe
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   sheet: { width: '100%', backgroundColor: Colors.WHITE, borderRadius: 8, padding: 20, alignItems: 'flex-end' },
-  title: { width: '45%', height: 16, borderRadius: 4, backgroundColor: '#e3e3e3', marginBottom: 22 },
-  bar: { height: 10, borderRadius: 4, backgroundColor: '#ececec', marginBottom: 14 },
+  title: { width: '45%', height: 16, borderRadius: 4, backgroundColor: Colors.SKELETON, marginBottom: 22 },
+  bar: { height: 10, borderRadius: 4, backgroundColor: Colors.SKELETON_LIGHT, marginBottom: 14 },
   failure: { marginTop: 24, alignItems: 'center', width: '100%' },
   failureText: {
     fontFamily: Typography.FONT_FAMILY_BOLD,

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#e8f0fa',
+    backgroundColor: Colors.ILLUSTRATION_FACE,
     alignItems: 'center',
     justifyContent: 'center',
   },

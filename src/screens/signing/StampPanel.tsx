@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e3e3e3',
+    borderColor: Colors.PANEL_BORDER,
     paddingHorizontal: 12,
     height: 52,
     marginVertical: 8,
