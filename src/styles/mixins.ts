@@ -3,12 +3,6 @@ import { Dimensions } from 'react-native';
 // Measured once: a rotation does not change the layout widths.
 export const WINDOW_WIDTH = Dimensions.get('window').width;
 
-const DESIGN_WIDTH = 375;
-
-export function scaleSize(n: number, width: number = WINDOW_WIDTH): number {
-  return (width / DESIGN_WIDTH) * n;
-}
-
 export function scaleFont(n: number): number {
   return n;
 }
