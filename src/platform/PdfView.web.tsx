@@ -1,5 +1,5 @@
 // Browser: pdf.js, loaded only when a PDF is first shown, one page a swipe, each page fitted to the width.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -278,6 +278,26 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
   const pager = useRef<ScrollView | null>(null);
   const pageNow = useRef(page);
   pageNow.current = page;
+  // A key names the page itself: the scroller follows once that page is laid out. Scrolling first would land in the
+  // empty space of a page not drawn yet (before the first page is painted, its neighbours are not), and snap back.
+  const keyedPage = useRef<number | null>(null);
+  const goTo = useCallback(
+    (target: number) => {
+      if (!pdf) return;
+      const next = Math.max(0, Math.min(pdf.numPages - 1, target));
+      if (next === pageNow.current) return;
+      keyedPage.current = next;
+      setPage(next);
+      setZoom(1);
+      callbacks.current.onPageChanged?.(next + 1, pdf.numPages);
+    },
+    [pdf],
+  );
+  useLayoutEffect(() => {
+    if (keyedPage.current === null || !size) return;
+    pager.current?.scrollTo({ x: keyedPage.current * size.width, animated: false });
+    keyedPage.current = null;
+  }, [page, size]);
   useEffect(() => {
     const node = (
       pager.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
@@ -297,11 +317,11 @@ export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPag
                 : null;
       if (target === null) return;
       e.preventDefault();
-      pager.current?.scrollTo({ x: Math.max(0, Math.min(last, target)) * size.width, animated: false });
+      goTo(target);
     };
     node.addEventListener('keydown', onKeyDown);
     return () => node.removeEventListener('keydown', onKeyDown);
-  }, [pdf, size]);
+  }, [pdf, size, goTo]);
 
   // A double press steps the zoom and wraps back to 1.
   const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));
