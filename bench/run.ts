@@ -123,6 +123,7 @@ async function prepareBarePdf(): Promise<number> {
   mkdirSync(BARE_DIST, { recursive: true });
   const pdfjs = path.join(ROOT, 'node_modules/pdfjs-dist/build');
   writeFileSync(path.join(BARE_DIST, 'index.html'), readFileSync(path.join(__dirname, 'bare-pdf/index.html')));
+  writeFileSync(path.join(BARE_DIST, 'main.js'), readFileSync(path.join(__dirname, 'bare-pdf/main.js')));
   writeFileSync(path.join(BARE_DIST, 'pdf.min.js'), readFileSync(path.join(pdfjs, 'pdf.min.mjs')));
   writeFileSync(path.join(BARE_DIST, 'pdf.worker.min.js'), readFileSync(path.join(pdfjs, 'pdf.worker.min.mjs')));
   cpSync(path.join(ROOT, 'node_modules/pdfjs-dist/standard_fonts'), path.join(BARE_DIST, 'standard_fonts'), {
