@@ -1,60 +1,120 @@
-// Checked by the type checker only: each facility's twins export exactly the names of its contract, so a name
-// added to one twin and not the other (which the import of the other would miss at run time) does not build.
+// Checked by the type checker only: each facility's twins export exactly the names of its contract, and each name as
+// the contract types it, so a name added to one twin and not the other (which the import of the other would miss at
+// run time) does not build. A facility with one module for both builds is held to its contract the same way.
 /* eslint-disable import/no-duplicates -- the lint resolver prefers .web files, so it takes each pair of twins for one file */
+import type * as signedInTabsNative from '../src/app/signedInTabs';
+import type { SignedInTabsModule } from '../src/app/signedInTabs.types';
+import type * as signedInTabsWeb from '../src/app/signedInTabs.web';
+import type * as headerBadgeNative from '../src/components/HeaderBadge';
+import type { HeaderBadgeModule } from '../src/components/headerBadge.types';
+import type * as headerBadgeWeb from '../src/components/HeaderBadge.web';
 import type * as alertNative from '../src/platform/alert';
-import type * as appInfo from '../src/platform/appInfo';
-import type { AppInfoModule } from '../src/platform/appInfo.types';
 import type { AlertModule } from '../src/platform/alert.types';
 import type * as alertWeb from '../src/platform/alert.web';
+import type * as appInfo from '../src/platform/appInfo';
+import type { AppInfoModule } from '../src/platform/appInfo.types';
 import type * as defaultPropsNative from '../src/platform/defaultProps';
 import type { DefaultPropsModule } from '../src/platform/defaultProps.types';
 import type * as defaultPropsWeb from '../src/platform/defaultProps.web';
 import type * as dialogModalNative from '../src/platform/DialogModal';
 import type { DialogModalModule } from '../src/platform/dialogModal.types';
 import type * as dialogModalWeb from '../src/platform/DialogModal.web';
+import type * as documentPickerNative from '../src/platform/documentPicker';
+import type { DocumentPickerModule } from '../src/platform/documentPicker.types';
+import type * as documentPickerWeb from '../src/platform/documentPicker.web';
+import type * as fileViewerNative from '../src/platform/fileViewer';
+import type { FileViewerModule } from '../src/platform/fileViewer.types';
+import type * as fileViewerWeb from '../src/platform/fileViewer.web';
+import type * as imageFileNative from '../src/platform/imageFile';
+import type { ImageFileModule } from '../src/platform/imageFile.types';
+import type * as imageFileWeb from '../src/platform/imageFile.web';
+import type * as imagePicker from '../src/platform/imagePicker';
+import type { ImagePickerModule } from '../src/platform/imagePicker.types';
 import type * as linking from '../src/platform/linking';
+import type { LinkingModule } from '../src/platform/linking.types';
 import type * as objectUrlsNative from '../src/platform/objectUrls';
 import type { ObjectUrlsModule } from '../src/platform/objectUrls.types';
 import type * as objectUrlsWeb from '../src/platform/objectUrls.web';
-import type { LinkingModule } from '../src/platform/linking.types';
+import type * as pdfFileNative from '../src/platform/pdfFile';
+import type { PdfFileModule } from '../src/platform/pdfFile.types';
+import type * as pdfFileWeb from '../src/platform/pdfFile.web';
+import type * as pdfViewNative from '../src/platform/PdfView';
+import type { PdfViewModule } from '../src/platform/pdfView.types';
+import type * as pdfViewWeb from '../src/platform/PdfView.web';
 import type * as renewalLockNative from '../src/platform/renewalLock';
 import type { RenewalLockModule } from '../src/platform/renewalLock.types';
 import type * as renewalLockWeb from '../src/platform/renewalLock.web';
+import type * as screenCaptureNative from '../src/platform/screenCapture';
+import type { ScreenCaptureModule } from '../src/platform/screenCapture.types';
+import type * as screenCaptureWeb from '../src/platform/screenCapture.web';
 import type * as secureStorageNative from '../src/platform/secureStorage';
 import type { SecureStorageModule } from '../src/platform/secureStorage.types';
 import type * as secureStorageWeb from '../src/platform/secureStorage.web';
+import type * as shareNative from '../src/platform/share';
+import type { ShareModule } from '../src/platform/share.types';
+import type * as shareWeb from '../src/platform/share.web';
 import type * as storage from '../src/platform/storage';
 import type { StorageModule } from '../src/platform/storage.types';
 import type * as toast from '../src/platform/toast';
 import type { ToastModule } from '../src/platform/toast.types';
+import type * as signatureCheckerNative from '../src/screens/signing/signatureChecker';
+import type { SignatureCheckerModule } from '../src/screens/signing/signatureChecker.types';
+import type * as signatureCheckerWeb from '../src/screens/signing/signatureChecker.web';
 import type * as signingNative from '../src/services/signingModule';
 import type { SigningModule } from '../src/services/signingModule.types';
 import type * as signingWeb from '../src/services/signingModule.web';
 
-type SameNames<Module, Contract> = [keyof Module] extends [keyof Contract]
+/** `WebOnly`: names a web twin exports for the other web twins, which import them from the `.web` file by name. */
+type SameNames<Module, Contract, WebOnly extends PropertyKey = never> = [Exclude<keyof Module, WebOnly>] extends [
+  keyof Contract,
+]
   ? [keyof Contract] extends [keyof Module]
     ? true
     : false
   : false;
+type Keeps<Module, Contract, WebOnly extends PropertyKey = never> =
+  SameNames<Module, Contract, WebOnly> extends true ? (Module extends Contract ? true : false) : false;
 type Holds<T extends true> = T;
 
 export type TwinsKeepTheirContracts = [
-  Holds<SameNames<typeof alertNative, AlertModule>>,
-  Holds<SameNames<typeof alertWeb, AlertModule>>,
-  Holds<SameNames<typeof defaultPropsNative, DefaultPropsModule>>,
-  Holds<SameNames<typeof defaultPropsWeb, DefaultPropsModule>>,
-  Holds<SameNames<typeof dialogModalNative, DialogModalModule>>,
-  Holds<SameNames<typeof dialogModalWeb, DialogModalModule>>,
-  Holds<SameNames<typeof secureStorageNative, SecureStorageModule>>,
-  Holds<SameNames<typeof secureStorageWeb, SecureStorageModule>>,
-  Holds<SameNames<typeof storage, StorageModule>>,
-  Holds<SameNames<typeof toast, ToastModule>>,
-  Holds<SameNames<typeof linking, LinkingModule>>,
-  Holds<SameNames<typeof objectUrlsNative, ObjectUrlsModule>>,
-  Holds<SameNames<typeof objectUrlsWeb, ObjectUrlsModule>>,
-  Holds<SameNames<typeof renewalLockNative, RenewalLockModule>>,
-  Holds<SameNames<typeof renewalLockWeb, RenewalLockModule>>,
-  Holds<SameNames<typeof appInfo, AppInfoModule>>,
-  Holds<SameNames<typeof signingNative, SigningModule>>,
-  Holds<SameNames<typeof signingWeb, SigningModule>>,
+  Holds<Keeps<typeof alertNative, AlertModule>>,
+  Holds<Keeps<typeof alertWeb, AlertModule>>,
+  Holds<Keeps<typeof defaultPropsNative, DefaultPropsModule>>,
+  Holds<Keeps<typeof defaultPropsWeb, DefaultPropsModule>>,
+  Holds<Keeps<typeof dialogModalNative, DialogModalModule>>,
+  Holds<Keeps<typeof dialogModalWeb, DialogModalModule>>,
+  Holds<Keeps<typeof documentPickerNative, DocumentPickerModule>>,
+  Holds<Keeps<typeof documentPickerWeb, DocumentPickerModule>>,
+  Holds<Keeps<typeof fileViewerNative, FileViewerModule>>,
+  Holds<Keeps<typeof fileViewerWeb, FileViewerModule>>,
+  Holds<Keeps<typeof imageFileNative, ImageFileModule>>,
+  Holds<Keeps<typeof imageFileWeb, ImageFileModule>>,
+  Holds<Keeps<typeof objectUrlsNative, ObjectUrlsModule>>,
+  Holds<Keeps<typeof objectUrlsWeb, ObjectUrlsModule>>,
+  Holds<Keeps<typeof pdfFileNative, PdfFileModule>>,
+  Holds<Keeps<typeof pdfFileWeb, PdfFileModule, 'decodeBase64' | 'fileUrl' | 'takeWrittenBytes'>>,
+  Holds<Keeps<typeof pdfViewNative, PdfViewModule>>,
+  Holds<Keeps<typeof pdfViewWeb, PdfViewModule, 'PDF_WORKER_PATH' | 'PDF_STANDARD_FONTS_PATH'>>,
+  Holds<Keeps<typeof renewalLockNative, RenewalLockModule>>,
+  Holds<Keeps<typeof renewalLockWeb, RenewalLockModule>>,
+  Holds<Keeps<typeof screenCaptureNative, ScreenCaptureModule>>,
+  Holds<Keeps<typeof screenCaptureWeb, ScreenCaptureModule>>,
+  Holds<Keeps<typeof secureStorageNative, SecureStorageModule>>,
+  Holds<Keeps<typeof secureStorageWeb, SecureStorageModule>>,
+  Holds<Keeps<typeof shareNative, ShareModule>>,
+  Holds<Keeps<typeof shareWeb, ShareModule>>,
+  Holds<Keeps<typeof signingNative, SigningModule>>,
+  Holds<Keeps<typeof signingWeb, SigningModule>>,
+  Holds<Keeps<typeof signatureCheckerNative, SignatureCheckerModule>>,
+  Holds<Keeps<typeof signatureCheckerWeb, SignatureCheckerModule>>,
+  Holds<Keeps<typeof headerBadgeNative, HeaderBadgeModule>>,
+  Holds<Keeps<typeof headerBadgeWeb, HeaderBadgeModule>>,
+  Holds<Keeps<typeof signedInTabsNative, SignedInTabsModule>>,
+  Holds<Keeps<typeof signedInTabsWeb, SignedInTabsModule>>,
+  // One module for both builds.
+  Holds<Keeps<typeof appInfo, AppInfoModule>>,
+  Holds<Keeps<typeof imagePicker, ImagePickerModule>>,
+  Holds<Keeps<typeof linking, LinkingModule>>,
+  Holds<Keeps<typeof storage, StorageModule>>,
+  Holds<Keeps<typeof toast, ToastModule>>,
 ];

@@ -14,3 +14,8 @@ export interface DocumentPicker {
   /** Lets the user pick one file of the given media types / type identifiers; null when cancelled or failed. */
   pickOne(types: readonly string[]): Promise<PickedFile | null>;
 }
+
+/** What both twins export. */
+export interface DocumentPickerModule {
+  documentPicker: DocumentPicker;
+}

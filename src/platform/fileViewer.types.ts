@@ -8,3 +8,8 @@ export interface FileViewer {
   /** Removes every file it wrote (sign-out: nothing of the customer's stays on the device). */
   clear(): Promise<void>;
 }
+
+/** What both twins export. */
+export interface FileViewerModule {
+  fileViewer: FileViewer;
+}

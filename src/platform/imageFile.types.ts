@@ -10,3 +10,8 @@ export interface ImageFile {
   /** Removes the pictures picked, photographed or cropped on this device (a stamp is the customer's own). */
   clear(): Promise<void>;
 }
+
+/** What both twins export. */
+export interface ImageFileModule {
+  imageFile: ImageFile;
+}

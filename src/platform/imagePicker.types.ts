@@ -10,3 +10,9 @@ export interface ImagePicker {
   pickFromLibrary(): Promise<PickedImage | null>;
   takePhoto(): Promise<PickedImage | null>;
 }
+
+export interface ImagePickerModule {
+  imagePicker: ImagePicker;
+  /** The widest a picture comes back, in pixels: a wider one is scaled down to it before it is cropped. */
+  MAX_WIDTH: number;
+}

@@ -9,3 +9,8 @@ export interface PdfFiles {
   /** Removes every PDF `writePdf` has written (sign-out): none of them resolves afterwards. */
   clear(): Promise<void>;
 }
+
+/** What both twins export. */
+export interface PdfFileModule {
+  pdfFiles: PdfFiles;
+}

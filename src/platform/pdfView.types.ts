@@ -16,3 +16,9 @@ export type PdfViewComponent = (props: PdfViewProps) => ReactElement | null;
 
 /** Starts what the view needs (in the browser the library and its worker) before a PDF is there to show. */
 export type PreparePdfView = () => void;
+
+/** What both twins export. */
+export interface PdfViewModule {
+  PdfView: PdfViewComponent;
+  preparePdfView: PreparePdfView;
+}

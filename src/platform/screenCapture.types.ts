@@ -4,3 +4,8 @@ export interface ScreenProtection {
   protect(key: string): Promise<void>;
   release(key: string): Promise<void>;
 }
+
+/** What both twins export. */
+export interface ScreenCaptureModule {
+  screenProtection: ScreenProtection;
+}

@@ -12,3 +12,8 @@ export interface ShareRequest {
 export interface FileSharing {
   shareFile(request: ShareRequest): Promise<void>;
 }
+
+/** What both twins export. */
+export interface ShareModule {
+  fileSharing: FileSharing;
+}
