@@ -18,6 +18,16 @@ export async function startSimulator(): Promise<DevService> {
   return service;
 }
 
+/**
+ * The simulator, and the app's modules loaded once the origin names it: the clients read the origin when first
+ * loaded, so a test requires them in `load` instead of importing them.
+ */
+export async function startSimulatorFor<Modules>(load: () => Modules): Promise<{ service: DevService; m: Modules }> {
+  const service = await startSimulator();
+  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  return { service, m: load() };
+}
+
 interface Answer {
   ok: boolean;
   status: number;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The onboarding calls over real HTTP against a simulator that never answers: each ends after 5000 ms with its alert.
-import { call, FIXTURE_PEOPLE, inject, startSimulator, type DevService } from '../../test/simulator';
+import { call, FIXTURE_PEOPLE, inject, startSimulatorFor, type DevService } from '../../test/simulator';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
@@ -15,14 +15,12 @@ let service: DevService;
 let m: Modules;
 
 beforeAll(async () => {
-  service = await startSimulator();
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
+  ({ service, m } = await startSimulatorFor<Modules>(() => ({
     account: require('./account'),
     alert: require('../platform/alert'),
     store: (require('../store') as typeof import('../store')).createAppStore({ persistTimeout: 0 }).store,
-  };
+  })));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -2,7 +2,7 @@
 // Sending the filled values over real HTTP against the simulator and its faults: what the customer is told, and
 // that a send lost on the way does not stand in the way of the next one.
 import type { QuestionRecord } from '../services/records';
-import { call, inject, signIn, startSimulator, type DevService, type Fault } from '../../test/simulator';
+import { call, inject, signIn, startSimulatorFor, type DevService, type Fault } from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 
@@ -16,10 +16,12 @@ let service: DevService;
 let m: Modules;
 
 beforeAll(async () => {
-  service = await startSimulator();
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  m = { api: require('../services/api'), tokens: require('../services/tokenService'), signing: require('./signing') };
+  ({ service, m } = await startSimulatorFor<Modules>(() => ({
+    api: require('../services/api'),
+    tokens: require('../services/tokenService'),
+    signing: require('./signing'),
+  })));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
-import { call, expireTokens, FIXTURE_PEOPLE, inject, startSimulator, type DevService } from '../../test/simulator';
+import { call, expireTokens, FIXTURE_PEOPLE, inject, startSimulatorFor, type DevService } from '../../test/simulator';
 import { untilRestored } from '../../test/store';
 import { signOut } from '../store/userSlice';
 
@@ -13,9 +13,7 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 jest.mock('../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 jest.mock('../platform/fileViewer', () => ({ fileViewer: { openBase64: jest.fn(), clear: jest.fn(async () => {}) } }));
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the clients read the simulator's origin when loaded */
-let service: DevService;
-let m: {
+type Modules = {
   account: typeof import('../actions/account');
   memberships: typeof import('../actions/memberships');
   store: typeof import('../store');
@@ -27,10 +25,12 @@ let m: {
   reducer: typeof import('../store/rootReducer');
 };
 
+let service: DevService;
+let m: Modules;
+
 beforeAll(async () => {
-  service = await startSimulator();
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
-  m = {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  ({ service, m } = await startSimulatorFor<Modules>(() => ({
     account: require('../actions/account'),
     memberships: require('../actions/memberships'),
     store: require('../store'),
@@ -40,9 +40,9 @@ beforeAll(async () => {
     secure: require('../platform/secureStorage'),
     files: require('../platform/fileViewer'),
     reducer: require('../store/rootReducer'),
-  };
+  })));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 afterAll(() => {
   m.logger.setLogSink(null);

@@ -5,7 +5,7 @@ import {
   FIXTURE_PEOPLE,
   inject,
   signIn,
-  startSimulator,
+  startSimulatorFor,
   type DevService,
   type Fault,
 } from '../../test/simulator';
@@ -26,18 +26,15 @@ let m: Modules;
 const sessionLost = jest.fn();
 
 beforeAll(async () => {
-  service = await startSimulator();
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
-  // The clients read the origin when first loaded.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
+  ({ service, m } = await startSimulatorFor<Modules>(() => ({
     http: require('./http'),
     api: require('./api'),
     tokens: require('./tokenService'),
     toast: require('../platform/toast'),
     secure: require('../platform/secureStorage'),
     store: (require('../store') as typeof import('../store')).createAppStore({ persistTimeout: 0 }).store,
-  };
+  })));
   /* eslint-enable @typescript-eslint/no-require-imports */
   m.http.setSessionLostHandler(sessionLost);
 });

@@ -1,3 +1,4 @@
+import { loadedWith } from '../../test/isolated';
 import { resolveOrigin } from './origin';
 
 const withHost = (serviceHost: string) => () => resolveOrigin({ serviceHost, serviceOrigin: '' });
@@ -48,20 +49,10 @@ describe('the service origin setting', () => {
 });
 
 describe('the origin of a build', () => {
-  const loaded = (serviceOrigin: string) => {
-    const saved = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
-    process.env.EXPO_PUBLIC_SERVICE_ORIGIN = serviceOrigin;
-    try {
-      let origin: typeof import('./origin') | undefined;
-      jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        origin = require('./origin');
-      });
-      return origin!;
-    } finally {
-      process.env.EXPO_PUBLIC_SERVICE_ORIGIN = saved;
-    }
-  };
+  const loaded = (serviceOrigin: string) =>
+    loadedWith({ EXPO_PUBLIC_SERVICE_ORIGIN: serviceOrigin }, () =>
+      jest.requireActual<typeof import('./origin')>('./origin'),
+    );
 
   test('a refused origin loads without throwing, names the refusal and sends nothing anywhere', () => {
     const origin = loaded('http://bank.example');

@@ -1,3 +1,4 @@
+import { loadedWith } from '../../test/isolated';
 import {
   createDevSignStandIn,
   createVorsaSignModule,
@@ -84,22 +85,12 @@ describe('development signing stand-in', () => {
 });
 
 describe('browser build', () => {
-  function webModuleWith(devTools: boolean) {
-    let loaded: typeof import('./signingModule.web') | undefined;
-    // The module reads the setting as the bundler inlines it; under jest that is the environment.
-    const before = process.env.EXPO_PUBLIC_DEV_TOOLS;
-    process.env.EXPO_PUBLIC_DEV_TOOLS = devTools ? '1' : '0';
-    try {
-      jest.isolateModules(() => {
-        jest.doMock('../utils/settings', () => ({ settings: { devTools, serviceOrigin: 'http://127.0.0.1:26504' } }));
-        loaded = jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web');
-      });
-    } finally {
-      process.env.EXPO_PUBLIC_DEV_TOOLS = before;
-    }
-    if (!loaded) throw new Error('web signing module did not load');
-    return loaded.VorsaSignModule;
-  }
+  // The module reads the setting as the bundler inlines it; under jest that is the environment.
+  const webModuleWith = (devTools: boolean) =>
+    loadedWith({ EXPO_PUBLIC_DEV_TOOLS: devTools ? '1' : '0' }, () => {
+      jest.doMock('../utils/settings', () => ({ settings: { devTools, serviceOrigin: 'http://127.0.0.1:26504' } }));
+      return jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web');
+    }).VorsaSignModule;
 
   test('a release build has no stand-in: signing refuses without asking anyone', async () => {
     await expect(webModuleWith(false).pdfSign(1, 2, 0, 'امضای سند', 'ایران')).rejects.toThrow(SIGN_MODULE_UNAVAILABLE);

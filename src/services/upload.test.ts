@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // Uploads over real HTTP against the simulator: the 5000 ms count silence, not the whole upload.
-import { call, inject, noisePng, signIn, startSimulator, type DevService } from '../../test/simulator';
+import { call, inject, noisePng, signIn, startSimulatorFor, type DevService } from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 
@@ -15,15 +15,13 @@ let service: DevService;
 let m: Modules;
 
 beforeAll(async () => {
-  service = await startSimulator();
-  process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  m = {
+  ({ service, m } = await startSimulatorFor<Modules>(() => ({
     http: require('./http'),
     api: require('./api'),
     tokens: require('./tokenService'),
     toast: require('../platform/toast'),
-  };
+  })));
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
