@@ -39,31 +39,48 @@ describe('pending message', () => {
   });
 });
 
-test.each([
-  ['pdf', ['application/pdf', 'com.adobe.pdf']],
-  ['zip', ['application/zip', 'application/x-7z-compressed', 'public.archive']],
-  [
-    'word',
-    [
-      'application/msword',
-      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      'com.microsoft.word.doc',
-    ],
-  ],
-  [
-    'excel',
-    [
-      'application/vnd.ms-excel',
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      'com.microsoft.excel.xls',
-    ],
-  ],
-  ['image', ['image/*', 'public.image']],
-  ['PDF', ['*/*', 'public.data']],
-  [null, ['*/*', 'public.data']],
-  ['constructor', ['*/*', 'public.data']],
-])('the picker filter of %p', (extension, types) => {
-  expect(pickerTypes(extension)).toEqual(types);
+describe('the picker filter', () => {
+  // Each file as the pickers tell types apart: its media type (Android, the browser) and the type identifiers it
+  // conforms to besides public.data (iOS). The Office Open formats have none here: the filters name them by media type.
+  const FILES: Record<string, { mediaType: string; identifiers?: string[] }> = {
+    'report.pdf': { mediaType: 'application/pdf', identifiers: ['com.adobe.pdf'] },
+    'photo.png': { mediaType: 'image/png', identifiers: ['public.png', 'public.image'] },
+    'photo.jpg': { mediaType: 'image/jpeg', identifiers: ['public.jpeg', 'public.image'] },
+    'papers.zip': { mediaType: 'application/zip', identifiers: ['com.pkware.zip-archive', 'public.archive'] },
+    'papers.7z': {
+      mediaType: 'application/x-7z-compressed',
+      identifiers: ['org.7-zip.7-zip-archive', 'public.archive'],
+    },
+    'letter.doc': { mediaType: 'application/msword', identifiers: ['com.microsoft.word.doc'] },
+    'letter.docx': { mediaType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+    'sheet.xls': { mediaType: 'application/vnd.ms-excel', identifiers: ['com.microsoft.excel.xls'] },
+    'sheet.xlsx': { mediaType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' },
+    'notes.txt': { mediaType: 'text/plain', identifiers: ['public.plain-text', 'public.text'] },
+  };
+  const EVERY_FILE = Object.keys(FILES);
+
+  const byMediaType = (filter: string[], mediaType: string) =>
+    filter.some((t) => t === '*/*' || t === mediaType || (t.endsWith('/*') && mediaType.startsWith(t.slice(0, -1))));
+  const byIdentifier = (filter: string[], identifiers: string[]) =>
+    filter.some((t) => t === 'public.data' || identifiers.includes(t));
+
+  test.each<[string, string | null, string[]]>([
+    ['a PDF', 'pdf', ['report.pdf']],
+    ['an archive', 'zip', ['papers.zip', 'papers.7z']],
+    ['a Word file', 'word', ['letter.doc', 'letter.docx']],
+    ['an Excel sheet', 'excel', ['sheet.xls', 'sheet.xlsx']],
+    ['a picture', 'image', ['photo.png', 'photo.jpg']],
+    ['a type key in capitals, compared exactly', 'PDF', EVERY_FILE],
+    ['no type', null, EVERY_FILE],
+    ['a key every object has', 'constructor', EVERY_FILE],
+  ])('%s (%p): these can be picked, every other file is refused', (_case, extension, accepted) => {
+    const filter = pickerTypes(extension);
+    const android = EVERY_FILE.filter((name) => byMediaType(filter, FILES[name]!.mediaType));
+    expect(android).toEqual(accepted);
+    const known = EVERY_FILE.filter((name) => FILES[name]!.identifiers);
+    const ios = known.filter((name) => byIdentifier(filter, FILES[name]!.identifiers!));
+    expect(ios).toEqual(accepted.filter((name) => known.includes(name)));
+  });
 });
 
 test.each([
