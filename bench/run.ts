@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
+import { loadDevelopmentEnv } from '../config/env';
 import { makeLargePdf } from '../dev-service/pdf';
 import { listForm } from '../dev-service/routes/documents';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
@@ -772,7 +773,7 @@ async function main(): Promise<void> {
   const bundle = bundleFigures();
   const android = LOOK_ONLY ? { figures: [], details: {} } : androidFigures();
 
-  const secret = process.env.EXPO_PUBLIC_CLIENT_SECRET ?? readDevSecret();
+  const secret = setting('EXPO_PUBLIC_CLIENT_SECRET');
   const quiet = () => undefined;
   const services: DevService[] = [
     createDevService({ port: PORT, clientSecret: secret, distDir: APP_DIST, log: quiet }),
@@ -950,12 +951,14 @@ async function main(): Promise<void> {
   console.log(`pdf.js loaded by the sign-in screens: ${pdfjsAtSignIn.length ? pdfjsAtSignIn.join(', ') : 'no'}`);
 }
 
-function readDevSecret(): string {
-  const line = readFileSync(path.join(ROOT, 'config/development.env'), 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('EXPO_PUBLIC_CLIENT_SECRET='));
-  if (!line) throw new Error('EXPO_PUBLIC_CLIENT_SECRET is not set');
-  return line.slice('EXPO_PUBLIC_CLIENT_SECRET='.length);
+/**
+ * A setting from the environment, else from config/development.env through its one reader, as the build scripts
+ * take it. The environment itself is left alone: the release exports must not take up the development values.
+ */
+function setting(key: string): string {
+  const value = loadDevelopmentEnv({ ...process.env })[key];
+  if (value === undefined) throw new Error(`${key} is not set`);
+  return value;
 }
 
 function chromiumPath(): string {
