@@ -4,7 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { makePng } from '../dev-service/png';
 import { audit } from './axe';
-import { codeSentTo, openFresh, PEOPLE, requestCode, resetService, signIn } from './support';
+import { button, card, codeSentTo, openDetail, openFresh, PEOPLE, requestCode, resetService, signIn } from './support';
 
 const ROAD = 'قرارداد افتتاح حساب';
 const LOAN = 'قرارداد اعطای تسهیلات';
@@ -13,15 +13,7 @@ const PHOTO = makePng(640, 360, (x, y) => (Math.hypot(x - 320, y - 180) < 120 ? 
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}،`) });
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', { name });
-
-async function openDetail(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'اسناد من' }).click();
-  await card(page, title).click();
-  await expect(button(page, 'مشاهده متن سند')).toBeVisible();
-}
 
 test('sign-in and code screens', async ({ page, request }) => {
   await openFresh(page);

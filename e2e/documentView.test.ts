@@ -1,47 +1,26 @@
 // The document view reached straight from the address (development route), against the simulator.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { codeSentTo, PEOPLE as KNOWN, resetService, signIn } from './support';
+import {
+  documentIdTitled,
+  openViewById,
+  PEOPLE as KNOWN,
+  resetService,
+  screenshots,
+  signIn,
+  type Person,
+} from './support';
 
-type Person = { nationalCode: string; mobile: string };
 const PEOPLE: Record<'ali' | 'withStamp', Person> = {
   ...KNOWN,
   withStamp: { nationalCode: '0087112231', mobile: '09351234567' },
 };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/document-view/${name}.png` });
-
-/** The id the simulator gave a fixture document, asked of the service with a session of the test's own. */
-async function documentIdTitled(
-  request: APIRequestContext,
-  title: string,
-  person: Person = PEOPLE.ali,
-): Promise<string> {
-  const { mobile, nationalCode } = person;
-  await request.post('/API/V1/Identification/Users', { data: { contact: mobile, nationalCode, type: 1 } });
-  const otpToken = await codeSentTo(request, mobile);
-  await request.put(`/API/V1/Identification/Users/${nationalCode}/Status`, { data: { otpToken, status: 2 } });
-  const session = await request.post('/API/V1/Identity/Users/GetTokenTemp', {
-    data: { phone: mobile, nationalCode, os: 'android' },
-  });
-  const token = ((await session.json()) as { access_token: string }).access_token;
-  const list = await request.get('/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const items = ((await list.json()) as { data: { items: { id: number; title: string | null }[] } }).data.items;
-  const found = items.find((item) => item.title === title);
-  if (!found) throw new Error(`no document titled ${title}`);
-  return String(found.id);
-}
+const shot = screenshots('document-view');
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
-
-async function openView(page: Page, id: string): Promise<void> {
-  await page.goto(`/?document=${id}`);
-  await page.getByRole('button', { name: 'مشاهده متن سند' }).click();
-}
 
 const dialog = (page: Page) => page.getByText('لطفا اطلاعات خواسته شده را تکمیل کنید');
 
@@ -51,7 +30,7 @@ test('a contract that asks questions and a stamp: the PDF pages and the checks o
 }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد اعطای تسهیلات');
-  await openView(page, id);
+  await openViewById(page, id);
   await expect(page.getByText('قرارداد اعطای تسهیلات')).toBeVisible();
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   // A required question is empty: the fill button alone, no sign button.
@@ -101,7 +80,7 @@ test('a saved stamp passes the stamp step; the values are sent and the view relo
   const person = PEOPLE.withStamp;
   await signIn(page, request, person);
   const id = await documentIdTitled(request, 'قرارداد اجاره', person);
-  await openView(page, id);
+  await openViewById(page, id);
   await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
   // The values already filled come back into the fields; one is changed.
@@ -140,7 +119,7 @@ test('signing: a refusal keeps the sign button; then the signed card and the PDF
 }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
-  await openView(page, id);
+  await openViewById(page, id);
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   // Only an optional question is empty: "complete" outlined beside the sign button.
   await expect(page.getByRole('button', { name: 'تکمیل اطلاعات' })).toBeVisible();
@@ -174,7 +153,7 @@ test('signing: a refusal keeps the sign button; then the signed card and the PDF
 test('a refused send shows the alert; the typed values wait for the next attempt', async ({ page, request }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
-  await openView(page, id);
+  await openViewById(page, id);
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
   await page.getByRole('button', { name: 'بعدی' }).click();
   await page.getByRole('button', { name: 'بعدی' }).click();

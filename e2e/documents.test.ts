@@ -2,15 +2,20 @@
 // recipients of a new document.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { codeSentTo, openFresh, requestCode, resetService, sessionStored, signIn } from './support';
+import {
+  card,
+  codeSentTo,
+  openDetail,
+  openFresh,
+  pickFile,
+  requestCode,
+  resetService,
+  screenshots,
+  sessionStored,
+  signIn,
+} from './support';
 
-/** A screenshot once the dialogs have finished fading in or out. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `test-results/documents/${name}.png` });
-}
+const shot = screenshots('documents');
 
 const EMPTY_PERSON = { nationalCode: '4490123450', mobile: '09901234567' } as const;
 
@@ -25,26 +30,12 @@ const PNG = Buffer.from(
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const card = (page: Page, title: string | RegExp): Locator =>
-  page.getByRole('button', { name: typeof title === 'string' ? new RegExp(`^${title}،`) : title });
-
 /** The card with the line of date and time under it. */
 const cardItem = (page: Page, title: string): Locator => card(page, title).locator('..');
 
 async function openDocuments(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'اسناد من' }).click();
   await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
-}
-
-async function openDetail(page: Page, title: string | RegExp): Promise<void> {
-  await card(page, title).click();
-  await expect(page.getByRole('button', { name: 'مشاهده متن سند' })).toBeVisible();
-}
-
-async function pickFile(page: Page, control: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await (await chooser).setFiles(file);
 }
 
 test.describe('documents list', () => {

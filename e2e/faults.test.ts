@@ -2,7 +2,7 @@
 // renewal, a connection dropped mid-upload, a refused rejection, and a stored copy that cannot be used.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { field, resetService, signIn } from './support';
+import { card, documentsTab, field, openDetail, resetService, signIn } from './support';
 
 const TOAST = 'خطایی رخ داده مجددا سعی نمایید';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
@@ -14,15 +14,8 @@ const fault = (request: APIRequestContext, data: Record<string, unknown>) => req
 // every try is dropped until the test clears the fault.
 const dropped = (request: APIRequestContext, method: string) =>
   fault(request, { path: '/API/V1/CLM/Documents/', method, drop: true, count: 1000 });
-const documentsTab = (page: Page) => page.getByRole('tab', { name: 'اسناد من' });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'خانه' });
-const firstCard = (page: Page) => page.getByRole('button', { name: /^قرارداد اعطای تسهیلات،/ });
-
-async function openDetail(page: Page, title: string): Promise<void> {
-  await documentsTab(page).click();
-  await page.getByRole('button', { name: new RegExp(`^${title}،`) }).click();
-  await expect(page.getByRole('button', { name: 'مشاهده متن سند' })).toBeVisible();
-}
+const firstCard = (page: Page) => card(page, 'قرارداد اعطای تسهیلات');
 
 /** The session as the browser keeps it: the stored copy says signed in and the sealed token entries are there. */
 async function signedInStill(page: Page): Promise<void> {

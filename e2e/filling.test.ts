@@ -2,12 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { makePng } from '../dev-service/png';
-import { codeSentTo, PEOPLE, resetService, signIn } from './support';
+import { documentIdTitled, field, openViewById, resetService, screenshots, signIn } from './support';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/filling/${name}.png` });
+const shot = screenshots('filling');
 
 const FILL_FAILED = 'ارسال اطلاعات انجام نشد، مجددا سعی نمایید';
 /** A photo twice as wide as high, so a stretched stamp would show. */
@@ -15,48 +15,22 @@ const PHOTO = makePng(600, 300, (x) => (x < 300 ? [220, 30, 30] : [30, 60, 220])
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-/** The id the simulator gave a fixture document, asked with a session of the test's own. */
-async function documentIdTitled(request: APIRequestContext, title: string): Promise<string> {
-  const { mobile, nationalCode } = PEOPLE.ali;
-  await request.post('/API/V1/Identification/Users', { data: { contact: mobile, nationalCode, type: 1 } });
-  const otpToken = await codeSentTo(request, mobile);
-  await request.put(`/API/V1/Identification/Users/${nationalCode}/Status`, { data: { otpToken, status: 2 } });
-  const session = await request.post('/API/V1/Identity/Users/GetTokenTemp', {
-    data: { phone: mobile, nationalCode, os: 'android' },
-  });
-  const token = ((await session.json()) as { access_token: string }).access_token;
-  const list = await request.get('/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const items = ((await list.json()) as { data: { items: { id: number; title: string | null }[] } }).data.items;
-  const found = items.find((item) => item.title === title);
-  if (!found) throw new Error(`no document titled ${title}`);
-  return String(found.id);
-}
-
-async function openView(page: Page, id: string): Promise<void> {
-  await page.goto(`/?document=${id}`);
-  await page.getByRole('button', { name: 'مشاهده متن سند' }).click();
-}
-
-const input = (page: Page, caption: string) => page.getByLabel(caption, { exact: true });
-
 test('the road document: the last postal code is checked on send, the stamp line goes once a stamp is cropped', async ({
   page,
   request,
 }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد افتتاح حساب');
-  await openView(page, id);
+  await openViewById(page, id);
   // Opened straight from the address, the detail has not loaded the attachments: the questions come first.
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
-  await input(page, 'نام و نام خانوادگی').fill('علی محمدی');
+  await field(page, 'نام و نام خانوادگی').fill('علی محمدی');
   await page.getByRole('button', { name: 'بعدی' }).click();
-  await input(page, 'پست الکترونیک').fill('ali@example.com');
+  await field(page, 'پست الکترونیک').fill('ali@example.com');
   await page.getByRole('button', { name: 'بعدی' }).click();
   // A postal code with a 2 in it, typed on a Persian keypad.
-  await input(page, 'کد پستی').fill('۱۲۳۴۵۶۷۸۹۰');
-  await expect(input(page, 'کد پستی')).toHaveValue('1234567890');
+  await field(page, 'کد پستی').fill('۱۲۳۴۵۶۷۸۹۰');
+  await expect(field(page, 'کد پستی')).toHaveValue('1234567890');
   await page.getByRole('button', { name: 'بعدی' }).click();
   await expect(page.getByText('مهر شخصی/سازمانی خود را انتخاب نمایید')).toBeVisible();
 
@@ -66,9 +40,9 @@ test('the road document: the last postal code is checked on send, the stamp line
   });
   await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
   // Back to the refused question, nothing sent.
-  await expect(input(page, 'کد پستی')).toHaveValue('1234567890');
+  await expect(field(page, 'کد پستی')).toHaveValue('1234567890');
   await shot(page, '1-last-question-held');
-  await input(page, 'کد پستی').fill('1345678901');
+  await field(page, 'کد پستی').fill('1345678901');
   await page.getByRole('button', { name: 'بعدی' }).click();
   await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
   await expect(page.getByText('انتخاب مهر اجباریست')).toBeVisible();
@@ -98,11 +72,11 @@ for (const [what, name, fault] of [
   }) => {
     await signIn(page, request);
     const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
-    await openView(page, id);
+    await openViewById(page, id);
     await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
     await page.getByRole('button', { name: 'بعدی' }).click();
     await page.getByRole('button', { name: 'بعدی' }).click();
-    await input(page, 'توضیحات').fill('تحویل در شعبه مرکزی');
+    await field(page, 'توضیحات').fill('تحویل در شعبه مرکزی');
     await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Documents/Fill', ...fault } });
     await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
     await expect(page.getByRole('alert', { name: FILL_FAILED })).toBeVisible({ timeout: 10_000 });
@@ -135,7 +109,7 @@ test('a password-protected PDF: a Persian line in its place, and the actions sta
       await route.fulfill({ response: answer, json: { ...record, base64: locked } });
     },
   );
-  await openView(page, id);
+  await openViewById(page, id);
   await expect(page.getByText('این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();

@@ -1,15 +1,13 @@
 // Every screen has its address: a link opens a document (through the sign-in when signed out), back and forward move
 // between the screens, a reload stays where it was, and a document the customer does not have leads to the list.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { codeSentTo, PEOPLE, requestCode, resetService, signIn } from './support';
+import { button, card, codeSentTo, PEOPLE, requestCode, resetService, signIn } from './support';
 
 const ROAD = 'قرارداد افتتاح حساب';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}،`) });
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const detailShown = (page: Page) => expect(button(page, 'مشاهده متن سند')).toBeVisible();
 const viewShown = (page: Page) => expect(page.getByLabel('صفحه 1')).toBeVisible();
 const listShown = (page: Page) => expect(card(page, ROAD)).toBeVisible();

@@ -2,18 +2,17 @@
 // filling dialog with its attachments, questions and stamp, the signature, and the signed PDF checked by pdfsig.
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { makeDocumentPdf } from '../dev-service/pdf';
 import { makePng } from '../dev-service/png';
 import { pdfsig } from '../dev-service/signing/pdfsig';
-import { resetService, signIn } from './support';
+import { button, card, field, openDetail, openView, pickFile, resetService, screenshots, signIn } from './support';
 
 const ROAD = 'قرارداد افتتاح حساب';
 const SIMPLE = 'قرارداد ساده';
 const LOAN = 'قرارداد اعطای تسهیلات';
 const SIGNED = 'قرارداد وام مسکن';
-const SHOTS = 'test-results/road';
 
 /** A picture of an ID card: a light card with a dark band. */
 const CARD_PHOTO = makePng(480, 300, (_, y) => (y > 40 && y < 90 ? [40, 60, 120] : [235, 235, 225]));
@@ -25,35 +24,7 @@ const STAMP_PHOTO = makePng(640, 360, (x, y) => {
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-/** A screenshot once the dialogs have finished fading in or out. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}،`) });
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-const question = (page: Page, caption: string): Locator => page.getByLabel(caption, { exact: true });
-
-async function openDetail(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'اسناد من' }).click();
-  await card(page, title).click();
-  await expect(button(page, 'مشاهده متن سند')).toBeVisible();
-}
-
-async function openView(page: Page, title: string): Promise<void> {
-  await openDetail(page, title);
-  await button(page, 'مشاهده متن سند').click();
-  await expect(page.getByLabel('صفحه 1')).toBeVisible();
-}
-
-async function pickFile(page: Page, control: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await control.click();
-  await (await chooser).setFiles(file);
-}
+const shot = screenshots('road');
 
 /** The text pdf.js finds on one page of a PDF. */
 async function pageText(pdf: Buffer, pageNumber: number): Promise<string> {
@@ -102,16 +73,16 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await button(page, 'بعدی').click();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toBeVisible();
   await shot(page, '05-required');
-  await question(page, 'نام و نام خانوادگی').fill('علی رضایی');
+  await field(page, 'نام و نام خانوادگی').fill('علی رضایی');
   await button(page, 'بعدی').click();
-  await question(page, 'پست الکترونیک').fill('ali.rezaei@bank');
+  await field(page, 'پست الکترونیک').fill('ali.rezaei@bank');
   await button(page, 'بعدی').click();
-  await expect(question(page, 'پست الکترونیک')).toBeVisible();
+  await expect(field(page, 'پست الکترونیک')).toBeVisible();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toHaveCount(0);
   await shot(page, '06-bad-email');
-  await question(page, 'پست الکترونیک').fill('ali.rezaei@bank.ir');
+  await field(page, 'پست الکترونیک').fill('ali.rezaei@bank.ir');
   await button(page, 'بعدی').click();
-  await question(page, 'کد پستی').fill('1345678911');
+  await field(page, 'کد پستی').fill('1345678911');
   await button(page, 'بعدی').click();
 
   // The stamp: none saved, so the tiles; a real picture through the file chooser, turned and cropped.
@@ -205,11 +176,11 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
   await openView(page, ROAD);
   await button(page, 'تکمیل اطلاعات').click();
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
-  await question(page, 'نام و نام خانوادگی').fill('علی رضایی');
+  await field(page, 'نام و نام خانوادگی').fill('علی رضایی');
   await button(page, 'بعدی').click();
-  await question(page, 'پست الکترونیک').fill('ali@bank.ir');
+  await field(page, 'پست الکترونیک').fill('ali@bank.ir');
   await button(page, 'بعدی').click();
-  await question(page, 'کد پستی').fill('1345678911');
+  await field(page, 'کد پستی').fill('1345678911');
   await button(page, 'بعدی').click();
   await pickFile(page, button(page, 'انتخاب از گالری'), {
     name: 'stamp.png',
@@ -236,11 +207,11 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
   // Every question holds its value, so the button offers to edit them.
   await button(page, 'ویرایش اطلاعات').click();
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
-  await expect(question(page, 'نام و نام خانوادگی')).toHaveValue('علی رضایی');
+  await expect(field(page, 'نام و نام خانوادگی')).toHaveValue('علی رضایی');
   await button(page, 'بعدی').click();
-  await expect(question(page, 'پست الکترونیک')).toHaveValue('ali@bank.ir');
+  await expect(field(page, 'پست الکترونیک')).toHaveValue('ali@bank.ir');
   await button(page, 'بعدی').click();
-  await expect(question(page, 'کد پستی')).toHaveValue('1345678911');
+  await expect(field(page, 'کد پستی')).toHaveValue('1345678911');
   await button(page, 'بعدی').click();
   await expect(page.getByText('مهر بارگذاری شده')).toBeVisible();
   // The second attempt sends the kept values, and the service takes them.

@@ -1,11 +1,9 @@
 // The session in the browser: two tabs, a slow line, what sign-out leaves, and stored copies no screen can draw.
 import { expect, test, type Page } from '@playwright/test';
 
-import { field, resetService, sessionStored, signIn } from './support';
+import { card, documentsTab, field, resetService, sessionStored, signIn } from './support';
 
 const TOAST = 'خطایی رخ داده مجددا سعی نمایید';
-const documentsTab = (page: Page) => page.getByRole('tab', { name: 'اسناد من' });
-const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}،`) });
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

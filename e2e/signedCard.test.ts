@@ -1,33 +1,17 @@
 // The signed card checks the file the customer would share: signed through the app it is unchanged; the same
 // document answered with one byte changed is not.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { flipByte } from '../test/signedPdfs';
-import { resetService, signIn } from './support';
+import { button, card, openView, resetService, screenshots, signIn } from './support';
 
 const SIMPLE = 'قرارداد ساده';
-const SHOTS = 'test-results/signed-card';
 const UNCHANGED = 'سند پس از امضا تغییر نکرده است';
 const MODIFIED = 'هشدار: سند پس از امضا تغییر کرده است';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const card = (page: Page, title: string): Locator => page.getByRole('button', { name: new RegExp(`^${title}،`) });
-const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-
-async function openView(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: 'اسناد من' }).click();
-  await card(page, title).click();
-  await button(page, 'مشاهده متن سند').click();
-  await expect(page.getByLabel('صفحه 1')).toBeVisible();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+const shot = screenshots('signed-card');
 
 test('signed through the app the file is unchanged; one byte changed in it, the card warns', async ({
   page,
