@@ -57,7 +57,6 @@ export function fullStoredCopy(documents = 40): RootState {
     },
     Documents: {
       items,
-      loading: false,
       attachments,
       attachmentsOf: items[0]?.id,
       workflows: Array.from({ length: 5 }, (_, r) => ({

@@ -20,7 +20,7 @@ test('a signed-out start loads no signed-in code; a lost chunk offers a retry th
   // The connection drops for the tabs' chunk on the next start.
   await page.route(/signedInNavigators-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await page.reload();
-  const retry = page.getByRole('button', { name: 'تلاش دوباره' });
+  const retry = page.getByRole('button', { name: 'تلاش مجدد' });
   await expect(retry).toBeVisible();
   await expect(page.getByText('بارگیری این بخش ممکن نشد', { exact: false })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/chunk-retry.png' });

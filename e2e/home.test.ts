@@ -92,7 +92,7 @@ test.describe('memberships', () => {
     await expect(page.getByText('فهرست شرکت‌ها دریافت نشد')).toBeVisible();
     await expect(page.getByText('شرکت‌ها', { exact: true })).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/home-list-failed.png` });
-    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByText('شرکت‌ها', { exact: true })).toBeVisible();
     await expect(approveButtons(page)).toHaveCount(2);
     await expect(page.getByText('فهرست شرکت‌ها دریافت نشد')).toHaveCount(0);

@@ -64,18 +64,18 @@ beforeEach(async () => {
 const fileOf = (id: number) => store.getState().Documents.attachments?.find((a) => a.id === id)?.file;
 
 describe('documents list', () => {
-  test('a loaded list replaces the items and ends the loading', async () => {
+  test('a loaded list replaces the items', async () => {
     replies = [{ status: 200, data: { data: { items: [{ id: 1, title: 'الف' }] } } }];
     await expect(store.dispatch(setDocuments())).resolves.toEqual({ ok: true, value: undefined });
     expect(sent[0]?.url).toBe('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
-    expect(store.getState().Documents).toMatchObject({ items: [{ id: 1 }], loading: false });
+    expect(store.getState().Documents).toMatchObject({ items: [{ id: 1 }] });
   });
 
-  test('a failed list leaves the loading mark and the old items', async () => {
+  test('a failed list keeps the old items', async () => {
     store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 9 }] });
     replies = ['no answer'];
     await expect(store.dispatch(setDocuments())).resolves.toEqual({ ok: false, reason: 'failed' });
-    expect(store.getState().Documents).toMatchObject({ items: [{ id: 9 }], loading: true });
+    expect(store.getState().Documents).toMatchObject({ items: [{ id: 9 }] });
   });
 });
 

@@ -16,19 +16,13 @@ import {
 } from '../services/api';
 import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../services/records';
 import type { AppThunk } from '../store';
-import {
-  documentsLoading,
-  setDocumentAttachmentList,
-  setDocumentItems,
-  updateAttachmentFile,
-} from '../store/documentsSlice';
+import { setDocumentAttachmentList, setDocumentItems, updateAttachmentFile } from '../store/documentsSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { failed, succeeded, type Outcome } from './outcome';
 
-/** Loads the first 40 documents. A failure leaves `loading` set, as the list has nothing newer to show. */
+/** Loads the first 40 documents; a failure keeps the list as it was. */
 export const setDocuments = (): AppThunk<Promise<Outcome>> => async (dispatch) => {
-  dispatch(documentsLoading(true));
   try {
     const items = await getDocuments();
     dispatch(setDocumentItems(items));

@@ -3,11 +3,12 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../components/AppButton';
+import { RETRY_TEXT } from '../components/LoadFailure';
 import { Colors, Typography } from '../styles';
 import { logger } from '../utils/logger';
 
 export const FAULT_TEXT = 'نمایش این بخش ممکن نشد.';
-export const FAULT_RETRY_TEXT = 'تلاش مجدد';
+export const FAULT_RETRY_TEXT = RETRY_TEXT;
 export const FAULT_SIGN_OUT_TEXT = 'خروج از حساب کاربری';
 
 interface Props {

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../components/AppButton';
+import { LoadFailure } from '../components/LoadFailure';
 import { Colors } from '../styles';
 import { logger } from '../utils/logger';
 
 export const LAZY_FAILED_TEXT = 'بارگیری این بخش ممکن نشد. اتصال اینترنت را بررسی کنید.';
-export const LAZY_RETRY_TEXT = 'تلاش دوباره';
 
 /**
  * A screen whose code arrives in its own chunk on first use, so the sign-in screens start without it.
@@ -56,10 +55,7 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
     return (
       <View style={styles.box}>
         {failed ? (
-          <>
-            <Text style={styles.message}>{LAZY_FAILED_TEXT}</Text>
-            <AppButton title={LAZY_RETRY_TEXT} accessibilityLabel={LAZY_RETRY_TEXT} onPress={retry} small />
-          </>
+          <LoadFailure message={LAZY_FAILED_TEXT} onRetry={retry} />
         ) : (
           <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="در حال بارگیری" />
         )}
@@ -71,13 +67,5 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<C
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: Colors.BACKGROUND,
-  },
-  message: { textAlign: 'center', color: Colors.GRAY_TEXT },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
 });

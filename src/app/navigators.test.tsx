@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LAZY_FAILED_TEXT, LAZY_RETRY_TEXT, lazyScreen } from './lazyScreen';
+import { RETRY_TEXT } from '../components/LoadFailure';
+import { LAZY_FAILED_TEXT, lazyScreen } from './lazyScreen';
 
 const Loaded = () => <Text>loaded screen</Text>;
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -15,7 +16,7 @@ describe('a screen fetched on first use', () => {
     await settle();
     expect(screen.getByText(LAZY_FAILED_TEXT)).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: LAZY_RETRY_TEXT }));
+    fireEvent.press(screen.getByRole('button', { name: RETRY_TEXT }));
     await settle();
     expect(screen.getByText('loaded screen')).toBeTruthy();
     first.unmount();

@@ -582,8 +582,6 @@ interface Operation {
   requests?: string[];
   /** PDF files the operation writes to the cache (none unless given). */
   cached?: number;
-  /** The progress mark an operation leaves by design; everything else stays as it was. */
-  after?: (before: ReturnType<AppStore['getState']>) => ReturnType<AppStore['getState']>;
 }
 
 const STRUCTURE_URL = 'CLM/Documents/7?returnStructure=1';
@@ -668,8 +666,6 @@ const operations: Operation[] = [
     run: (store) => store.dispatch(setDocuments()),
     outcome: FAILED,
     toasts: 1,
-    // The list has nothing newer to show: it stays loading, its items kept.
-    after: (before) => ({ ...before, Documents: { ...before.Documents, loading: true } }),
   },
   {
     name: 'loadDocumentDetail (document detail)',
@@ -794,7 +790,6 @@ describe('a malformed answer through the store operation that calls it', () => {
     async (_name, operation) => {
       const store = await loadedStore();
       const before = store.getState();
-      const expectedState = operation.after ? operation.after(before) : before;
       await fc.assert(
         fc.asyncProperty(operation.answers, async (answer) => {
           counted.count(operation.name);
@@ -806,7 +801,7 @@ describe('a malformed answer through the store operation that calls it', () => {
           writePdf.mockClear();
           await expect(operation.run(store)).resolves.toEqual(expected(operation.outcome, answer));
           await drained();
-          expect(store.getState()).toEqual(expectedState);
+          expect(store.getState()).toEqual(before);
           expect(toast).toHaveBeenCalledTimes(expected(operation.toasts, answer));
           if (operation.alert) expect(alert.mock.calls.map(([title]) => title)).toEqual([operation.alert]);
           else expect(alert).not.toHaveBeenCalled();

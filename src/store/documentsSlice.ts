@@ -16,16 +16,14 @@ export interface RecipientRecord {
 
 export interface DocumentsState {
   items: DocumentRecord[];
-  loading: boolean;
   workflows: RecipientRecord[];
   /** The requested attachments of the document `attachmentsOf`; read them through `documentAttachments`. */
   attachments?: AttachmentRecord[];
   attachmentsOf?: Id;
 }
 
-export const DOCUMENTS_INITIAL_STATE: DocumentsState = { items: [], loading: true, workflows: [] };
+export const DOCUMENTS_INITIAL_STATE: DocumentsState = { items: [], workflows: [] };
 
-export const documentsLoading = createAction<true>('DOCUMENTS_LOADING');
 export const setDocumentItems = createAction<DocumentRecord[]>('SET_DOCUMENTS');
 // The list is tied to its document, so no screen of another document shows or changes it.
 export const setDocumentAttachmentList = createAction<{ documentId: Id; attachments: AttachmentRecord[] }>(
@@ -43,7 +41,6 @@ export const removeDocumentWorkflow = createAction<number>('REMOVE_DOCUMENT_WORK
 export const clearDocumentWorkflows = createRecordAction('CLEAR_DOCUMENT_WORKFLOWS', () => ({}));
 
 export type DocumentsAction = ReturnType<
-  | typeof documentsLoading
   | typeof setDocumentItems
   | typeof setDocumentAttachmentList
   | typeof updateAttachmentFile
@@ -55,10 +52,7 @@ export type DocumentsAction = ReturnType<
 
 export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder) => {
   builder
-    .addCase(documentsLoading, (state) => {
-      state.loading = true;
-    })
-    .addCase(setDocumentItems, (state, { payload }) => ({ ...state, items: payload, loading: false }))
+    .addCase(setDocumentItems, (state, { payload }) => ({ ...state, items: payload }))
     .addCase(setDocumentAttachmentList, (state, { payload }) => ({
       ...state,
       attachments: payload.attachments,

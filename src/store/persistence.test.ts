@@ -64,7 +64,7 @@ describe('the stored copy and the token entries', () => {
       const copy = JSON.parse((await AsyncStorage.getItem(PERSIST_ENTRY)) ?? '{}') as Record<string, string>;
       expect(JSON.parse(copy.User!)).toMatchObject({ isSignout: true, userId: null, invoice: {} });
       expect(JSON.parse(copy.Memberships!)).toEqual({ items: [], loading: true });
-      expect(JSON.parse(copy.Documents!)).toEqual({ items: [], loading: true, workflows: [] });
+      expect(JSON.parse(copy.Documents!)).toEqual({ items: [], workflows: [] });
     });
   });
 
@@ -145,8 +145,17 @@ describe('a stored copy that is corrupted or of another shape starts signed out 
     }
   });
 
-  test('a copy written before a member existed keeps the customer and gives the member its initial value', async () => {
-    const { loading: _dropped, ...documents } = { items: [{ id: 2 }], loading: false, workflows: [] };
+  test.each<[string, Record<string, unknown>]>([
+    [
+      'written before a member existed keeps the customer and gives the member its initial value',
+      { items: [{ id: 2 }] },
+    ],
+    [
+      // The list's load status lives on its screen now; an old copy's flag must not come back into the state.
+      'holding a member since retired keeps the customer and leaves the member out',
+      { items: [{ id: 2 }], loading: true, workflows: [] },
+    ],
+  ])('a copy %s', async (_name, documents) => {
     await AsyncStorage.setItem(
       PERSIST_ENTRY,
       copyOf({ User: customer, Documents: documents, _persist: { version: -1, rehydrated: true } }),
@@ -155,7 +164,7 @@ describe('a stored copy that is corrupted or of another shape starts signed out 
     const { store } = await started();
     await restoreSession(store.dispatch, store.getState);
     expect(store.getState().User).toMatchObject({ token: 'ACCESS-SECRET', userId: 42, isLoading: false });
-    expect(store.getState().Documents).toEqual({ items: [{ id: 2 }], loading: true, workflows: [] });
+    expect(store.getState().Documents).toEqual({ items: [{ id: 2 }], workflows: [] });
   });
 });
 

@@ -64,12 +64,20 @@ const SLICES: Record<string, Check<unknown>> = {
   Memberships: looseObject({ items: v.optional(v.array(MembershipRecordSchema)), loading: v.optional(v.boolean()) }),
   Documents: looseObject({
     items: v.optional(v.array(DocumentListRecordSchema)),
-    loading: v.optional(v.boolean()),
     workflows: v.optional(v.array(StoredRecipient)),
     attachments: v.optional(v.array(AttachmentRecordSchema)),
     attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
   }),
 };
+
+// Members a slice no longer has: an older copy's are left out, so they do not come back into the state.
+const RETIRED: Record<string, readonly string[]> = { Documents: ['loading'] };
+
+function withoutRetired(name: string, slice: unknown): unknown {
+  const retired = RETIRED[name];
+  if (!retired || !isRecord(slice)) return slice;
+  return Object.fromEntries(Object.entries(slice).filter(([member]) => !retired.includes(member)));
+}
 
 type Checked = { copy: PersistedState } | { problem: string };
 
@@ -91,7 +99,7 @@ export function checkStoredCopy(copy: unknown): Checked {
     // Only where the fault lies and its kind are logged, never a value.
     if (!result.success)
       return { problem: result.error.issues.map((i) => `${name}.${i.path.join('.')}: ${i.code}`).join('; ') };
-    checked[name] = result.data;
+    checked[name] = withoutRetired(name, result.data);
   }
   return { copy: checked as PersistedState };
 }

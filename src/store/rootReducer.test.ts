@@ -30,12 +30,12 @@ function run(...actions: AppAction[]): RootState {
 }
 
 describe('store transitions', () => {
-  test('a fresh store is signed out, has no code request behind it and waits for both lists', () => {
+  test('a fresh store is signed out, has no code request behind it, waits for the memberships and has no documents', () => {
     const { User, Memberships, Documents } = run();
     expect(isSignedIn(User)).toBe(false);
     expect(User).toMatchObject({ isLoading: false, isSignout: true, requestOtp: null, userId: null, invoice: {} });
     expect(Memberships).toEqual({ items: [], loading: true });
-    expect(Documents).toEqual({ items: [], loading: true, workflows: [] });
+    expect(Documents).toEqual({ items: [], workflows: [] });
     expect(Documents.attachments).toBeUndefined();
   });
 
@@ -101,13 +101,13 @@ describe('store transitions', () => {
       { items: [{ id: 2 }], loading: false },
     ],
     [
-      'SET_DOCUMENTS stores the list and clears loading',
+      'SET_DOCUMENTS replaces the list',
       [
-        { type: 'DOCUMENTS_LOADING', payload: true },
+        { type: 'SET_DOCUMENTS', payload: [{ id: 4, title: 'قدیمی' }] },
         { type: 'SET_DOCUMENTS', payload: [{ id: 5, title: null }] },
       ],
-      (s) => s.Documents.loading,
-      false,
+      (s) => s.Documents.items,
+      [{ id: 5, title: null }],
     ],
     [
       'UPDATE_ATTACHMENT before any attachments changes nothing',
@@ -254,7 +254,6 @@ describe('the records the creators make', () => {
     ['SET_MEMBERSHIPS', memberships.setMembershipItems([{ id: 1 }]), { type: 'SET_MEMBERSHIPS', payload: [{ id: 1 }] }],
     ['APPROVE_MEMBERSHIPS', memberships.membershipApproved('3'), { type: 'APPROVE_MEMBERSHIPS', id: '3' }],
     ['REJECT_MEMBERSHIPS', memberships.membershipRejected(3), { type: 'REJECT_MEMBERSHIPS', id: 3 }],
-    ['DOCUMENTS_LOADING', documents.documentsLoading(true), { type: 'DOCUMENTS_LOADING', payload: true }],
     ['SET_DOCUMENTS', documents.setDocumentItems([]), { type: 'SET_DOCUMENTS', payload: [] }],
     [
       'SET_DOCUMENT_ATTACHMENT',

@@ -1,13 +1,16 @@
 // One attachment's content: a PDF in the shared PDF view, any other file handed to the device's file viewer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadAttachmentFile } from '../../actions/documents';
+import { failed, succeeded, type Outcome } from '../../actions/outcome';
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { LoadFailure } from '../../components/LoadFailure';
 import { ProgressBar } from '../../components/ProgressBar';
+import { useLoad } from '../../components/useLoad';
 import { fileViewer } from '../../platform/fileViewer';
 import { pdfFiles } from '../../platform/pdfFile';
 import { PdfView } from '../../platform/PdfView';
@@ -17,92 +20,76 @@ import { attachmentPdfName, cacheExtension, opensAsPdf } from '../../utils/attac
 import { documentTitle } from '../../utils/documentDetail';
 import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
-import { LoadFailure } from './LoadFailure';
 import { TextSkeleton } from './TextSkeleton';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'AttachmentViewScreen'>;
 
-type Shown =
-  | { kind: 'waiting' }
-  | { kind: 'failed' }
-  /** The PDF written to the cache (an object URL in the browser), as the PDF view reads it. */
-  | { kind: 'pdf'; uri: string }
-  /** Handed to another app; `failed` when the file could not be written. */
-  | { kind: 'elsewhere'; failed: boolean };
+/** What the fetched file became: a PDF in the cache (an object URL in the browser) or a file for another app. */
+type Opened = { kind: 'pdf'; uri: string } | { kind: 'elsewhere'; file: string; base64: string };
 
 export function AttachmentViewScreen({ navigation, route }: Props) {
   const signedIn = useSignedIn();
   useHiddenTabBar();
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const [shown, setShown] = useState<Shown>({ kind: 'waiting' });
   const { documentId, attachmentId } = route.params;
   // The record as the attachments dialog loaded it, for its title; the file is fetched by the two ids alone.
   const record = useAppSelector((s) => s.Documents.attachments?.find((a) => sameId(a.id, attachmentId)));
 
-  // Fetched once per opening (and again on a retry).
-  const [attempt, setAttempt] = useState(0);
+  // Fetched once per opening (and again on a retry); a PDF counts as loaded once it is in the cache.
+  const open = useCallback(async (): Promise<Outcome<Opened>> => {
+    const answer = await dispatch(loadAttachmentFile(documentId, attachmentId));
+    if (!answer.ok) return answer;
+    const { file, base64 } = answer.value;
+    if (!opensAsPdf(file)) return succeeded({ kind: 'elsewhere', file, base64 });
+    try {
+      return succeeded({ kind: 'pdf', uri: await pdfFiles.writePdf(attachmentPdfName(attachmentId), base64) });
+    } catch (error) {
+      logger.warn('attachment PDF not cached', error);
+      return failed('failed');
+    }
+  }, [dispatch, documentId, attachmentId]);
+  const attachment = useLoad(open);
+  const { status, value: opened } = attachment;
+  // The file could not be written for the other app.
+  const [notHandedOver, setNotHandedOver] = useState(false);
+
+  // Any other file goes to the device's file viewer, and this screen closes once it is handed over.
   useEffect(() => {
+    if (opened?.kind !== 'elsewhere') return undefined;
     let live = true;
-    const downloadFile = async () => {
-      const answer = await dispatch(loadAttachmentFile(documentId, attachmentId));
-      if (!live) return;
-      if (!answer.ok) {
-        setShown({ kind: 'failed' });
-        return;
-      }
-      const { file, base64 } = answer.value;
-      if (opensAsPdf(file)) {
-        try {
-          const uri = await pdfFiles.writePdf(attachmentPdfName(attachmentId), base64);
-          if (live) setShown({ kind: 'pdf', uri });
-        } catch (error) {
-          logger.warn('attachment PDF not cached', error);
-          if (live) setShown({ kind: 'failed' });
-        }
-        return;
-      }
-      setShown({ kind: 'elsewhere', failed: false });
-      try {
-        await fileViewer.openBase64(base64, cacheExtension(file));
-      } catch (error) {
+    fileViewer.openBase64(opened.base64, cacheExtension(opened.file)).then(
+      () => {
+        if (live) navigation.goBack();
+      },
+      (error: unknown) => {
         logger.warn('attachment could not be written to the cache', error);
-        if (live) setShown({ kind: 'elsewhere', failed: true });
-        return;
-      }
-      if (live) navigation.goBack();
-    };
-    void downloadFile();
+        if (live) setNotHandedOver(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, [dispatch, navigation, documentId, attachmentId, attempt]);
+  }, [opened, navigation]);
 
-  const view = shown;
   const title = documentTitle(record?.title);
 
   return (
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
-      {view.kind === 'waiting' ? <ProgressBar style={styles.strip} /> : null}
+      {status === 'loading' ? <ProgressBar style={styles.strip} /> : null}
       <View style={styles.body}>
-        {view.kind === 'pdf' ? (
-          <PdfView uri={view.uri} style={[styles.pdf, { width: width - 40 }]} accessibilityLabel={title || 'ضمیمه'} />
+        {status === 'done' && opened?.kind === 'pdf' ? (
+          <PdfView uri={opened.uri} style={[styles.pdf, { width: width - 40 }]} accessibilityLabel={title || 'ضمیمه'} />
         ) : null}
-        {view.kind === 'waiting' ? <TextSkeleton /> : null}
-        {view.kind === 'failed' ? (
-          <LoadFailure
-            message="دریافت فایل ضمیمه انجام نشد"
-            onRetry={() => {
-              setShown({ kind: 'waiting' });
-              setAttempt((n) => n + 1);
-            }}
-          />
+        {status === 'loading' ? <TextSkeleton /> : null}
+        {status === 'failed' ? (
+          <LoadFailure message="دریافت فایل ضمیمه انجام نشد" onRetry={() => void attachment.retry()} />
         ) : null}
-        {view.kind === 'elsewhere' ? (
+        {status === 'done' && opened?.kind === 'elsewhere' ? (
           <Text style={styles.notice}>
-            {view.failed ? 'باز کردن فایل امکان‌پذیر نشد' : 'فایل در برنامه دیگری باز می‌شود'}
+            {notHandedOver ? 'باز کردن فایل امکان‌پذیر نشد' : 'فایل در برنامه دیگری باز می‌شود'}
           </Text>
         ) : null}
       </View>

@@ -1,6 +1,6 @@
 // A document's detail: its sender, requested attachments, received date and the user's decision, with rejection.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
@@ -10,9 +10,10 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { LoadFailure } from '../../components/LoadFailure';
 import { OwnerItem } from '../../components/OwnerItem';
+import { useLoad } from '../../components/useLoad';
 import { showErrorToast } from '../../platform/toast';
-import type { DocumentDetailRecord } from '../../services/records';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, StateColor, Typography } from '../../styles';
@@ -23,7 +24,6 @@ import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { DecisionView } from './DecisionView';
 import { DocumentAttachmentsModal } from './DocumentAttachmentsModal';
-import { LoadFailure } from './LoadFailure';
 
 const attachmentIcon = require('../../../assets/attachment.png') as number;
 
@@ -43,8 +43,6 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const listedWorkflowId =
     typeof listedWorkflow === 'number' || typeof listedWorkflow === 'string' ? listedWorkflow : undefined;
 
-  const [document, setDocument] = useState<DocumentDetailRecord | null>(null);
-  const [failed, setFailed] = useState(false);
   const [attachmentCount, setAttachmentCount] = useState<number | undefined>(undefined);
   // The rejection's own busy flag: nothing else (the detail, the attachments) may clear it while it runs.
   const [rejecting, setRejecting] = useState(false);
@@ -54,29 +52,26 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const attachments = useAppSelector((s) => documentAttachments(s.Documents, documentId));
 
   // Loaded once, on first show (and again on a retry): coming back from the document view does not reload.
-  const [attempt, setAttempt] = useState(0);
+  const detail = useLoad(useCallback(() => dispatch(loadDocumentDetail(documentId)), [dispatch, documentId]));
+  const document = detail.value ?? null;
+  const missing = detail.reason === 'missing';
+
   useEffect(() => {
+    // A link to a document the customer does not have: the list, with a line that says so.
+    if (missing) navigation.popTo('DocumentList', { missing: documentId });
+  }, [missing, navigation, documentId]);
+
+  // Each detail that arrives brings its attachments' count.
+  useEffect(() => {
+    if (!document) return undefined;
     let live = true;
-    void dispatch(loadDocumentDetail(documentId)).then(async (detail) => {
-      if (!live) return;
-      if (!detail.ok && detail.reason === 'missing') {
-        // A link to a document the customer does not have: the list, with a line that says so.
-        navigation.popTo('DocumentList', { missing: documentId });
-        return;
-      }
-      if (!detail.ok) {
-        setFailed(true);
-        return;
-      }
-      setDocument(detail.value);
-      const attachments = await dispatch(setDocumentAttachments(documentId));
-      if (!live) return;
-      if (attachments.ok) setAttachmentCount(attachments.value);
+    void dispatch(setDocumentAttachments(documentId)).then((attachments) => {
+      if (live && attachments.ok) setAttachmentCount(attachments.value);
     });
     return () => {
       live = false;
     };
-  }, [dispatch, navigation, documentId, attempt]);
+  }, [dispatch, document, documentId]);
 
   const toggleRejectModal = () => setRejectShown((shown) => !shown);
 
@@ -110,14 +105,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
     return (
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} backIcon onPress={back} />
-        {failed ? (
-          <LoadFailure
-            message="دریافت اطلاعات سند انجام نشد"
-            onRetry={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          />
+        {detail.status === 'failed' && !missing ? (
+          <LoadFailure message="دریافت اطلاعات سند انجام نشد" onRetry={() => void detail.retry()} />
         ) : (
           <View style={styles.centre}>
             <ActivityIndicator color={Colors.PRIMARY} accessibilityLabel="در حال دریافت سند" />

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DocumentsNavigator } from '../../app/signedInNavigators';
@@ -103,15 +104,26 @@ describe('starting a document of one\u2019s own', () => {
   });
 
   test('a reload of the list keeps what the upload dialog holds', async () => {
-    const store = await showList();
+    await showList();
     fireEvent.changeText(await openUploadDialog(), 'قرارداد');
     fireEvent.press(screen.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' }));
-    act(() => {
-      store.dispatch({ type: 'DOCUMENTS_LOADING', payload: true });
-    });
-    act(() => {
-      store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 1, title: 'دوم', owner }] });
-    });
+    // The reload's answer waits, so the spinner's face is seen in place of the list.
+    let answer: () => void = () => undefined;
+    ApiClient.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        answer = () =>
+          resolve({
+            data: { data: { items: [{ id: 1, title: 'دوم', owner }] } },
+            status: 200,
+            statusText: 'OK',
+            headers: {},
+            config,
+          });
+      });
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(await screen.findByLabelText('در حال دریافت اسناد')).toBeOnTheScreen();
+    await act(async () => answer());
+    expect(await screen.findByRole('button', { name: /^دوم، / })).toBeOnTheScreen();
     expect(screen.getByLabelText('عنوان').props.value).toBe('قرارداد');
     expect(screen.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' })).toBeChecked();
   });

@@ -19,6 +19,8 @@ import type { DocumentRecord } from '../../services/records';
 import type { DocumentsParamList } from '../../app/routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { LoadFailure } from '../../components/LoadFailure';
+import { useLoad } from '../../components/useLoad';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/documentPicker.types';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
@@ -28,7 +30,6 @@ import { listedDocuments } from '../../utils/documentCard';
 import { settings } from '../../utils/settings';
 import { DocumentListItem } from './DocumentListItem';
 import { DocumentUploadModal } from './DocumentUploadModal';
-import { LoadFailure } from './LoadFailure';
 import { NewDocumentModal } from './NewDocumentModal';
 import { MaterialCommunityIcons } from '../../components/icons';
 
@@ -45,22 +46,20 @@ export function DocumentsScreen({ navigation, route }: Props) {
   const signedIn = useSignedIn();
   const dispatch = useAppDispatch();
   const items = useAppSelector((s) => s.Documents.items);
-  const loading = useAppSelector((s) => s.Documents.loading);
   const { width } = useWindowDimensions();
-  const [failed, setFailed] = useState(false);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [uploadVisible, setUploadVisible] = useState(false);
   const [newVisible, setNewVisible] = useState(false);
 
-  const load = useCallback(async () => {
-    setFailed(false);
-    setFailed(!(await dispatch(setDocuments())).ok);
-  }, [dispatch]);
+  const { status, retry } = useLoad(
+    useCallback(() => dispatch(setDocuments()), [dispatch]),
+    { auto: false },
+  );
 
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      void retry();
+    }, [retry]),
   );
 
   const shown = useMemo(() => listedDocuments(items), [items]);
@@ -103,18 +102,18 @@ export function DocumentsScreen({ navigation, route }: Props) {
     </>
   ) : null;
 
-  if (loading && failed) {
+  if (status === 'failed') {
     return (
       <>
         <GlobalSafeAreaView>
           <Header signedIn={signedIn} />
-          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void load()} />
+          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void retry()} />
         </GlobalSafeAreaView>
         {dialogs}
       </>
     );
   }
-  if (loading) {
+  if (status === 'loading') {
     return (
       <>
         <View style={styles.centre}>
@@ -144,7 +143,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
             data={shown}
             keyExtractor={(item) => String(item.id)}
             contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void retry()} />}
             renderItem={renderItem}
           />
         )}

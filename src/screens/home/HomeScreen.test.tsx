@@ -132,7 +132,7 @@ describe('home screen', () => {
     showHome();
     await answerNext(400);
     expect(heading()).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
     await answerNext(200, listed(REQUESTS));
     expect(heading()).toBeTruthy();
     expect(screen.queryByText('فهرست شرکت‌ها دریافت نشد')).toBeNull();

@@ -1,14 +1,14 @@
 // The home tab: the profile card and the membership requests, each answered after a confirmation.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { approveMembership, rejectMembership, setMemberships } from '../../actions/memberships';
-import type { Outcome } from '../../actions/outcome';
-import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { LoadFailure } from '../../components/LoadFailure';
+import { useLoad } from '../../components/useLoad';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, Mixins, Typography } from '../../styles';
+import { Mixins, Typography } from '../../styles';
 import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } from '../../utils/memberships';
 import { MembershipDialogs } from './MembershipDialogs';
 import { MembershipListItem } from './MembershipListItem';
@@ -24,25 +24,17 @@ export function HomeScreen() {
   const user = useAppSelector((s) => s.User);
   const { items, loading } = useAppSelector((s) => s.Memberships);
   const [dialog, setDialog] = useState(NO_DIALOG);
-  const [listFailed, setListFailed] = useState(false);
   const [pulling, setPulling] = useState(false);
 
-  const load = useCallback(async (): Promise<Outcome> => {
-    const result = await dispatch(setMemberships());
-    setListFailed(!result.ok);
-    return result;
-  }, [dispatch]);
-
   // First show only; later visits to the tab keep the list as it is.
-  useEffect(() => {
-    void dispatch(setMemberships()).then((result) => setListFailed(!result.ok));
-  }, [dispatch]);
+  const list = useLoad(useCallback(() => dispatch(setMemberships()), [dispatch]));
+  const { retry } = list;
 
   const pull = useCallback(async () => {
     setPulling(true);
-    await load();
+    await retry();
     setPulling(false);
-  }, [load]);
+  }, [retry]);
 
   const confirm = (decision: MembershipDecision) => {
     const { id } = dialog;
@@ -61,11 +53,13 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
       >
         <Profile user={user} width={CARD_WIDTH} />
-        {listFailed && !loading ? (
-          <View style={[styles.retry, { width: CARD_WIDTH }]}>
-            <Text style={styles.retryText}>فهرست شرکت‌ها دریافت نشد</Text>
-            <AppButton title="تلاش دوباره" bordered small onPress={() => void load()} />
-          </View>
+        {list.status === 'failed' && !loading ? (
+          <LoadFailure
+            message="فهرست شرکت‌ها دریافت نشد"
+            onRetry={() => void retry()}
+            inline
+            style={[styles.failure, { width: CARD_WIDTH }]}
+          />
         ) : null}
         {showList ? (
           <View style={{ width: CARD_WIDTH }}>
@@ -108,6 +102,5 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   watermark: { width: Mixins.WINDOW_WIDTH, height: Mixins.WINDOW_WIDTH, opacity: 0.1 },
-  retry: { alignItems: 'center', gap: 8, marginTop: 8 },
-  retryText: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT, textAlign: 'center' },
+  failure: { marginTop: 8 },
 });

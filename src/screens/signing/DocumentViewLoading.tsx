@@ -1,12 +1,11 @@
 // The view's loading look: grey bars pulsing where the PDF will be, and a way to try again after a failure.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../components/AppButton';
-import { Colors, Typography } from '../../styles';
+import { LoadFailure } from '../../components/LoadFailure';
+import { Colors } from '../../styles';
 
 export const LOAD_FAILED_TEXT = 'بارگذاری سند انجام نشد';
-export const RETRY_TITLE = 'تلاش مجدد';
 
 const BARS = [90, 70, 80, 55, 85, 65, 75, 40];
 
@@ -35,12 +34,7 @@ export function DocumentViewLoading({ failed, onRetry }: { failed: boolean; onRe
           <View key={index} style={[styles.bar, { width: `${width}%` }]} />
         ))}
       </Animated.View>
-      {failed ? (
-        <View style={styles.failure}>
-          <Text style={styles.failureText}>{LOAD_FAILED_TEXT}</Text>
-          <AppButton title={RETRY_TITLE} icon="refresh" bordered onPress={onRetry} style={styles.retry} />
-        </View>
-      ) : null}
+      {failed ? <LoadFailure message={LOAD_FAILED_TEXT} onRetry={onRetry} inline style={styles.failure} /> : null}
     </View>
   );
 }
@@ -50,12 +44,5 @@ const styles = StyleSheet.create({
   sheet: { width: '100%', backgroundColor: Colors.WHITE, borderRadius: 8, padding: 20, alignItems: 'flex-end' },
   title: { width: '45%', height: 16, borderRadius: 4, backgroundColor: Colors.SKELETON, marginBottom: 22 },
   bar: { height: 10, borderRadius: 4, backgroundColor: Colors.SKELETON_LIGHT, marginBottom: 14 },
-  failure: { marginTop: 24, alignItems: 'center', width: '100%' },
-  failureText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_ACTIVITIES_TEXT,
-    marginBottom: 12,
-  },
-  retry: { width: '60%' },
+  failure: { marginTop: 24, width: '100%' },
 });

@@ -1,8 +1,9 @@
 // The view's loaded document: each load brings back the loading look until its PDF is in the cache.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { failed as failedWith, type Outcome } from '../../actions/outcome';
 import { downloadFile, type LoadedDocument } from '../../actions/signing';
+import { useLoad } from '../../components/useLoad';
 import type { QuestionRecord } from '../../services/records';
 import { useAppDispatch } from '../../store/hooks';
 import type { Id } from '../../utils/ids';
@@ -19,50 +20,38 @@ export interface DocumentLoad {
   unreadable: () => void;
 }
 
+const NO_QUESTIONS: QuestionRecord[] = [];
+
 export function useDocumentLoad(documentId: Id | undefined): DocumentLoad {
   const dispatch = useAppDispatch();
-  const [fileReady, setFileReady] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState<LoadedDocument | null>(null);
-  const [questions, setQuestions] = useState<QuestionRecord[]>([]);
-  const mounted = useRef(true);
-
   const request = useCallback(
     (): Promise<Outcome<LoadedDocument>> =>
       documentId === undefined ? Promise.resolve(failedWith('failed')) : dispatch(downloadFile(documentId)),
     [dispatch, documentId],
   );
+  // The previous load's values stay until the next one's replace them.
+  const { status, value, retry } = useLoad(request);
+  const loaded = value ?? null;
+  // Both belong to the load they were made on: a new load starts from its own questions and a file not yet tried.
+  const [typed, setTyped] = useState<{ on: LoadedDocument; questions: QuestionRecord[] } | null>(null);
+  const [unreadableLoad, setUnreadableLoad] = useState<LoadedDocument | null>(null);
+  const unreadableFile = status === 'done' && loaded !== null && unreadableLoad === loaded;
 
-  const apply = useCallback((result: Outcome<LoadedDocument>) => {
-    if (!mounted.current) return;
-    if (!result.ok) {
-      setFailed(true);
-      return;
-    }
-    // The previous load's values stay until these replace them.
-    setLoaded(result.value);
-    setQuestions(result.value.questions ?? []);
-    setFileReady(true);
-  }, []);
+  const setQuestions = useCallback(
+    (questions: QuestionRecord[]) => {
+      if (loaded) setTyped({ on: loaded, questions });
+    },
+    [loaded],
+  );
+  const unreadable = useCallback(() => setUnreadableLoad(loaded), [loaded]);
 
-  const reload = useCallback(async () => {
-    setFileReady(false);
-    setFailed(false);
-    apply(await request());
-  }, [apply, request]);
-
-  const unreadable = useCallback(() => {
-    setFileReady(false);
-    setFailed(true);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void request().then(apply);
-    return () => {
-      mounted.current = false;
-    };
-  }, [request, apply]);
-
-  return { fileReady, failed, loaded, questions, setQuestions, reload, unreadable };
+  return {
+    fileReady: status === 'done' && !unreadableFile,
+    failed: status === 'failed' || unreadableFile,
+    loaded,
+    questions: typed !== null && typed.on === loaded ? typed.questions : (loaded?.questions ?? NO_QUESTIONS),
+    setQuestions,
+    reload: retry,
+    unreadable,
+  };
 }
