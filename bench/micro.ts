@@ -2,7 +2,7 @@
 // each row. Times in node, as the floor for nothing: they are read on their own.
 import { performance } from 'node:perf_hooks';
 
-import { DocumentListRecordSchema, pageEnvelope } from '../src/services/records';
+import { DocumentListRecordSchema, pageEnvelope } from '../src/domain/records';
 import { gregorian_to_jalali } from '../src/utils/jalali';
 
 export interface MicroFigure {

@@ -7,7 +7,7 @@ import {
   envelope,
   pageEnvelope,
   DocumentListRecordSchema,
-} from '../src/services/records';
+} from '../src/domain/records';
 import { UPLOAD_LIMIT } from './http';
 import { parseMultipart } from './multipart';
 import { call, signIn, startService, type Session, type TestService } from './testing';

@@ -12,7 +12,7 @@ import {
   pageEnvelope,
   type DocumentListRecord,
   type DocumentStructureRecord,
-} from '../src/services/records';
+} from '../src/domain/records';
 import * as v from 'valibot';
 import { ALL_FIELD_KINDS } from './fixtures';
 import { Role, Status } from './model';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { verifyIranianNationalId } from '@persian-tools/persian-tools';
 
-import { SessionRecordSchema } from '../src/services/records';
+import { SessionRecordSchema } from '../src/domain/records';
 import { FIXTURE_PEOPLE } from './fixtures';
 import { completeNationalCode, isValidNationalCode } from './nationalCode';
 import { call, person, startService, type TestService } from './testing';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { TokenAnswerSchema } from '../src/services/records';
+import { TokenAnswerSchema } from '../src/domain/records';
 import { SessionStore } from './sessions';
 import { call, SECRET, signIn, startService, type TestService } from './testing';
 

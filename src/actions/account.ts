@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { showAlert } from '../platform/alert';
 import { confirmOtp, getInvoice, getTokenTemp, registerUser } from '../services/api';
-import type { SessionRecord } from '../services/records';
+import type { SessionRecord } from '../domain/records';
 import { serviceMessage } from '../services/refusal';
 import { VorsaSignModule } from '../services/signingModule';
 import { getData } from '../services/tokenService';

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 
 import type { PickedFile } from '../platform/documentPicker.types';
-import type { AttachmentRecord } from '../services/records';
+import type { AttachmentRecord } from '../domain/records';
 import type { AppThunk } from '../store';
 import type { Id } from '../utils/ids';
 import { uploadAttachment } from './documents';

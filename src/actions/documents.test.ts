@@ -9,7 +9,7 @@ import {
 
 import { showErrorToast } from '../platform/toast';
 import { ApiClient } from '../services/http';
-import type { AttachmentRecord } from '../services/records';
+import type { AttachmentRecord } from '../domain/records';
 import { TokenService } from '../services/tokenService';
 import { createAppStore, type AppStore } from '../store';
 import { addDocumentWorkflow, editDocumentWorkflow, removeDocumentWorkflow } from '../store/documentsSlice';

@@ -14,7 +14,7 @@ import {
   uploadAttachmentFile,
   type UploadFile,
 } from '../services/api';
-import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../services/records';
+import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../domain/records';
 import type { AppThunk } from '../store';
 import { setDocumentAttachmentList, setDocumentItems, updateAttachmentFile } from '../store/documentsSlice';
 import type { Id } from '../utils/ids';

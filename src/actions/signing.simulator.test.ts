@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Sending the filled values over real HTTP against the simulator and its faults: what the customer is told, and
 // that a send lost on the way does not stand in the way of the next one.
-import type { QuestionRecord } from '../services/records';
+import type { QuestionRecord } from '../domain/records';
 import { call, inject, signIn, startSimulatorFor, type DevService, type Fault } from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));

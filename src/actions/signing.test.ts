@@ -2,9 +2,9 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
-import { DocumentStructureRecordSchema, type QuestionRecord } from '../services/records';
+import { DocumentStructureRecordSchema, type QuestionRecord } from '../domain/records';
 import { VorsaSignModule } from '../services/signingModule';
-import { WorkflowRole, WorkflowStatus } from '../utils/documentRules';
+import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
 import { downloadFile, FILL_FAILED_TEXT, pdfFileName, sendFilledData, SIGN_FAILED_TEXT, signDocument } from './signing';
 
 jest.mock('../services/api', () => ({

@@ -3,14 +3,14 @@ import { isAxiosError } from 'axios';
 
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
-import type { DocumentStructureRecord, QuestionRecord } from '../services/records';
+import type { DocumentStructureRecord, QuestionRecord } from '../domain/records';
 import { serviceMessage } from '../services/refusal';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
 import { updateStampPath } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-import { participantView, type ParticipantView } from '../utils/signingRules';
+import { participantView, type ParticipantView } from '../domain/signingRules';
 import { failed, succeeded, type ExplainedOutcome, type Outcome } from './outcome';
 
 export interface LoadedDocument extends ParticipantView {

@@ -15,7 +15,7 @@ import { useSignedIn } from '../store/hooks';
 import { restoreSession } from '../store/restoreSession';
 import { isSignedIn, signOut } from '../store/userSlice';
 import { APP_FONTS } from './fonts';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../screens/routes';
 import { TabNavigation } from './TabNavigation';
 import { usePageTitle } from './titles';
 import { devRoutes } from './devRoutes';

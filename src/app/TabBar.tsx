@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '../screens/routes';
 import { TAB_MARKER_BAR, TAB_MARKERS, TAB_TINT_ACTIVE, TAB_TINT_INACTIVE } from './tabs';
 import { MaterialIcons } from '../components/icons';
 import { Colors, textShade } from '../styles';

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { ApiClient } from '../services/http';
 import { createAppStore } from '../store';
-import { WorkflowRole, WorkflowStatus } from '../utils/documentRules';
+import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
 import { OnboardingNavigator } from './navigators';
 import { MainTabs } from './signedInNavigators';
 

@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { createLinking } from './linking';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../screens/routes';
 
 type Found = { routes: { name: string; params?: unknown; state?: Found }[]; index?: number } | undefined;
 

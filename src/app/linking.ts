@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import type { Id } from '../utils/ids';
-import type { RootParamList } from './routes';
+import type { RootParamList } from '../screens/routes';
 
 export const APP_SCHEME = 'nivaro';
 

@@ -4,7 +4,7 @@ import { OtpScreen } from '../screens/onboarding/OtpScreen';
 import { PaymentScreen } from '../screens/onboarding/PaymentScreen';
 import { RequestScreen } from '../screens/onboarding/RequestScreen';
 import { lazyScreen } from './lazyScreen';
-import type { OnboardingParamList } from './routes';
+import type { OnboardingParamList } from '../screens/routes';
 import { loadMainTabs } from './signedInTabs';
 
 const noHeader = { headerShown: false } as const;

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { MISSING_DOCUMENT_TEXT } from '../screens/documents/DocumentsScreen';
 import { getDocumentDetail, getDocumentStructure } from '../services/api';
 import { createAppStore } from '../store';
-import { WorkflowRole, WorkflowStatus } from '../utils/documentRules';
-import type { DocumentsParamList } from './routes';
+import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
+import type { DocumentsParamList } from '../screens/routes';
 import { DocumentsNavigator } from './signedInNavigators';
 
 const owner = { fullName: 'بانک ولام', avatar: '/avatars/1.png', brand: null, nationalCode: '1' };

@@ -19,7 +19,7 @@ import { DocumentViewScreen } from '../screens/signing/DocumentViewScreen';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from '../store/userSlice';
 import { FaultBoundary } from './FaultBoundary';
-import type { DocumentsParamList, MainTabsParamList, SettingParamList } from './routes';
+import type { DocumentsParamList, MainTabsParamList, SettingParamList } from '../screens/routes';
 import { TabBar } from './TabBar';
 
 const noHeader = { headerShown: false } as const;

@@ -1,4 +1,4 @@
-import type { MainTabsParamList } from './routes';
+import type { MainTabsParamList } from '../screens/routes';
 import { Colors } from '../styles';
 
 export type TabIcon = { glyph: 'settings' | 'mail' | 'home'; size: number };

@@ -6,7 +6,7 @@ import type {
   OnboardingParamList,
   RootParamList,
   SettingParamList,
-} from './routes';
+} from '../screens/routes';
 
 type RouteName =
   | keyof OnboardingParamList

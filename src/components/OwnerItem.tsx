@@ -1,7 +1,7 @@
 // The sender card of a document: avatar, full name, brand and national code.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { OwnerRecord } from '../services/records';
+import type { OwnerRecord } from '../domain/records';
 import { Colors, Typography, cardStyle } from '../styles';
 import { PrivateImage } from './PrivateImage';
 

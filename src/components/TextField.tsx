@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors, Typography } from '../styles';
-import { characterCount } from '../utils/recipients';
+import { characterCount } from '../domain/recipients';
 
 /**
  * Where the field sits: `sheet` in the creation dialogs (`sheetTitle` the document's title there), `form` on the

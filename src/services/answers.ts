@@ -5,7 +5,7 @@ import { showErrorToast } from '../platform/toast';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { ERROR_TOAST_TEXT } from './httpClient';
-import type { Check } from './records';
+import type { Check } from '../domain/records';
 
 /** The answer arrived but is not what the service promises. */
 export class MalformedAnswer extends Error {

@@ -19,7 +19,7 @@ import { pdfFiles } from '../platform/pdfFile';
 import { showErrorToast } from '../platform/toast';
 import { restoredStore } from '../../test/store';
 import type { AppAction, AppStore } from '../store';
-import { WorkflowStatus } from '../utils/documentRules';
+import { WorkflowStatus } from '../domain/documentRules';
 import { logger } from '../utils/logger';
 import {
   getAttachmentFile,
@@ -49,7 +49,7 @@ import {
   QuestionRecordSchema,
   SessionRecordSchema,
   WorkflowRecordSchema,
-} from './records';
+} from '../domain/records';
 import {
   anyValue,
   broken,

@@ -1,7 +1,7 @@
 // What the service said when it refused a call: the one reader of a failed answer's `Message`.
 import { isAxiosError } from 'axios';
 
-import { RefusalBodySchema } from './records';
+import { RefusalBodySchema } from '../domain/records';
 
 /** The service's `Message` on a failed call, when its answer carried one as text; otherwise undefined. */
 export function serviceMessage(error: unknown): string | undefined {

@@ -7,7 +7,7 @@ import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
 import { ERROR_TOAST_TEXT, errorHandler, PlainClient, TIMEOUT_MS, TOKEN_URL } from './httpClient';
-import { InvalidGrant, TokenAnswerSchema } from './records';
+import { InvalidGrant, TokenAnswerSchema } from '../domain/records';
 import { sessionLost } from './sessionLost';
 import { TokenService } from './tokenService';
 

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 
 import { logger } from '../utils/logger';
-import { looseObject } from './records';
+import { looseObject } from '../domain/records';
 import type { VorsaSignModuleContract } from './signingModule.types';
 
 export const SIGN_MODULE_UNAVAILABLE = 'ماژول امضای دیجیتال روی این دستگاه در دسترس نیست';

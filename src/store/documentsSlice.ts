@@ -1,7 +1,7 @@
 // The user's documents, the attachments of the document last opened, and recipients entered on the device.
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { AttachmentRecord, DocumentRecord } from '../services/records';
+import type { AttachmentRecord, DocumentRecord } from '../domain/records';
 import { sameId, type Id } from '../utils/ids';
 import { createRecordAction } from './recordAction';
 

@@ -1,7 +1,7 @@
 // The companies' membership requests to the user.
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { MembershipRecord } from '../services/records';
+import type { MembershipRecord } from '../domain/records';
 import { sameId, type Id } from '../utils/ids';
 import { createRecordAction } from './recordAction';
 

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { restoredStore } from '../../test/store';
 import * as secure from '../platform/secureStorage';
-import type { SessionRecord } from '../services/records';
+import type { SessionRecord } from '../domain/records';
 import { getData, TokenService } from '../services/tokenService';
 import { setLogSink } from '../utils/logger';
 import { PERSIST_ENTRY } from './persistence';

@@ -12,7 +12,7 @@ import {
   InvoiceRecordSchema,
   MembershipRecordSchema,
   SessionRecordSchema,
-} from '../services/records';
+} from '../domain/records';
 import { logger } from '../utils/logger';
 import type { RootState } from './rootReducer';
 import type { UserState } from './userSlice';

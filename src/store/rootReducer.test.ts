@@ -1,4 +1,4 @@
-import type { SessionRecord } from '../services/records';
+import type { SessionRecord } from '../domain/records';
 import type { RecipientRecord } from './documentsSlice';
 import { rootReducer, type AppAction, type RootState } from './rootReducer';
 import * as documents from './documentsSlice';

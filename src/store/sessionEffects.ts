@@ -5,7 +5,7 @@ import { imageFile } from '../platform/imageFile';
 import { objectUrls } from '../platform/objectUrls';
 import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
-import type { SessionRecord } from '../services/records';
+import type { SessionRecord } from '../domain/records';
 import { TokenService } from '../services/tokenService';
 import { logger } from '../utils/logger';
 import { PERSIST_ENTRY } from './persistence';

@@ -1,7 +1,7 @@
 // The signed-in user and the progress of onboarding.
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { InvoiceRecord, SessionRecord } from '../services/records';
+import type { InvoiceRecord, SessionRecord } from '../domain/records';
 import type { Id } from '../utils/ids';
 import { createRecordAction } from './recordAction';
 

@@ -1,4 +1,5 @@
-import { Colors, contrast, textOnFace, textShade } from './colors';
+import { WorkflowStatus } from '../domain/documentRules';
+import { Colors, StateColor, contrast, textOnFace, textShade } from './colors';
 
 // Text reads at 4.5:1 on the faces it sits on (white, the screen background, the light panels).
 describe.each([
@@ -24,4 +25,14 @@ test.each([Colors.PRIMARY, Colors.SUCCESS, Colors.DANGER, Colors.BLUE, Colors.GR
 test('the contrast of black on white is 21:1, and a colour has none with itself', () => {
   expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5);
   expect(contrast(Colors.PRIMARY, Colors.PRIMARY)).toBe(1);
+});
+
+// A document's face by the customer's state in it: grey untouched, green approved or signed, red otherwise.
+test.each([
+  [WorkflowStatus.Unseen, Colors.GRAY],
+  [WorkflowStatus.Approved, Colors.SUCCESS],
+  [WorkflowStatus.Signed, Colors.SUCCESS],
+  [WorkflowStatus.Rejected, Colors.DANGER],
+])('state %s draws its card in %s', (status, colour) => {
+  expect(StateColor(status)).toBe(colour);
 });

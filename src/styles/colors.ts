@@ -1,4 +1,4 @@
-import { WorkflowStatus } from '../utils/documentRules';
+import { WorkflowStatus } from '../domain/documentRules';
 
 export const Colors = {
   PRIMARY: '#034EA2',

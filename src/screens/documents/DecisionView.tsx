@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { Colors, Typography } from '../../styles';
-import type { DecisionBlock } from '../../utils/documentDetail';
+import type { DecisionBlock } from '../../domain/documentDetail';
 
 const fingerprint = require('../../../assets/fingerprint.png') as number;
 

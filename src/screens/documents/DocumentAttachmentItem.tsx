@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { cancelTransfer, startAttachmentUpload, useTransferProgress } from '../../actions/attachmentTransfers';
 import { removeAttachment } from '../../actions/documents';
 import { documentPicker } from '../../platform/documentPicker';
-import type { AttachmentRecord } from '../../services/records';
+import type { AttachmentRecord } from '../../domain/records';
 import { useAppDispatch } from '../../store/hooks';
 import { Colors, Typography, cardStyle } from '../../styles';
 import {
@@ -16,7 +16,7 @@ import {
   pickerTypes,
   rowControls,
   type AttachmentDocument,
-} from '../../utils/attachments';
+} from '../../domain/attachments';
 import { UploadBar } from './UploadBar';
 import { MaterialIcons } from '../../components/icons';
 

@@ -10,9 +10,9 @@ import { startAttachmentUpload } from '../../actions/attachmentTransfers';
 import { uploadAttachment } from '../../actions/documents';
 import type { Outcome } from '../../actions/outcome';
 import { documentPicker } from '../../platform/documentPicker';
-import type { AttachmentRecord } from '../../services/records';
+import type { AttachmentRecord } from '../../domain/records';
 import { createAppStore, type AppStore } from '../../store';
-import { WorkflowRole, WorkflowStatus } from '../../utils/documentRules';
+import { WorkflowRole, WorkflowStatus } from '../../domain/documentRules';
 import { DocumentAttachmentsModal, type DocumentAttachmentsModalProps } from './DocumentAttachmentsModal';
 
 jest.mock('../../components/icons', () => jest.requireActual('../../../test/iconStub').iconsModule());

@@ -7,7 +7,7 @@ import { AppButton } from '../../components/AppButton';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
-import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm } from '../../utils/attachments';
+import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm } from '../../domain/attachments';
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
 import { Feather } from '../../components/icons';

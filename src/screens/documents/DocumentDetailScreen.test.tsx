@@ -8,7 +8,7 @@ import { DocumentsNavigator } from '../../app/signedInNavigators';
 import { ApiClient } from '../../services/http';
 import { TokenService } from '../../services/tokenService';
 import { createAppStore } from '../../store';
-import { WorkflowRole, WorkflowStatus } from '../../utils/documentRules';
+import { WorkflowRole, WorkflowStatus } from '../../domain/documentRules';
 
 jest.mock('../../components/icons', () => jest.requireActual('../../../test/iconStub').iconsModule());
 jest.mock('../../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));

@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
-import type { DocumentRecord } from '../../services/records';
-import { Colors, Typography, cardStyle } from '../../styles';
-import { documentCard } from '../../utils/documentCard';
+import type { DocumentRecord } from '../../domain/records';
+import { Colors, StateColor, Typography, cardStyle } from '../../styles';
+import { documentCard } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
 
 export interface DocumentListItemProps {
@@ -18,7 +18,8 @@ export interface DocumentListItemProps {
 // A long list draws each row once: a new draw of the list leaves the rows whose record is the same.
 export const DocumentListItem = memo(function DocumentListItem({ item, width, onPress }: DocumentListItemProps) {
   const { strip: card, when } = documentCard(item);
-  const { color, strip } = card;
+  const { strip } = card;
+  const color = StateColor(card.status);
   const owner = item.owner;
   return (
     <View style={[styles.item, { width }]}>

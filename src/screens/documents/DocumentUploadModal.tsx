@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
 import { Colors, Typography, cardStyle } from '../../styles';
-import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../utils/recipients';
+import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
 

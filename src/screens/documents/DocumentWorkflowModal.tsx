@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
 import type { RecipientRecord } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
-import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../utils/recipients';
+import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { RoleDropdown } from './RoleDropdown';
 import { Feather } from '../../components/icons';

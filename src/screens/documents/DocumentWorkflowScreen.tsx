@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DocumentsParamList } from '../../app/routes';
+import type { DocumentsParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
@@ -15,7 +15,7 @@ import {
   type RecipientRecord,
 } from '../../store/documentsSlice';
 import { Colors, Typography, cardStyle } from '../../styles';
-import { draftTitle } from '../../utils/recipients';
+import { draftTitle } from '../../domain/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { Feather, MaterialIcons } from '../../components/icons';

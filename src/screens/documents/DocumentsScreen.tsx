@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
-import type { DocumentRecord } from '../../services/records';
-import type { DocumentsParamList } from '../../app/routes';
+import type { DocumentRecord } from '../../domain/records';
+import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
@@ -26,7 +26,7 @@ import type { PickedFile } from '../../platform/documentPicker.types';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
-import { listedDocuments } from '../../utils/documentCard';
+import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
 import { DocumentListItem } from './DocumentListItem';
 import { DocumentUploadModal } from './DocumentUploadModal';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
-import { ROLE_OPTIONS } from '../../utils/recipients';
+import { ROLE_OPTIONS } from '../../domain/recipients';
 import { MaterialIcons } from '../../components/icons';
 
 export interface RoleDropdownProps {

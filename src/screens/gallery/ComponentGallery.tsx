@@ -11,7 +11,7 @@ import { OwnerItem } from '../../components/OwnerItem';
 import { PrivateImage } from '../../components/PrivateImage';
 import { ProgressBar } from '../../components/ProgressBar';
 import { Colors, Mixins, StateColor, Typography } from '../../styles';
-import { WorkflowStatus } from '../../utils/documentRules';
+import { WorkflowStatus } from '../../domain/documentRules';
 import { GalleryDialogs } from './GalleryDialogs';
 import { PictureSamples, StatusSwatches, TextSamples } from './GallerySamples';
 import { Caption, GallerySection } from './GallerySection';

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Mixins, StateColor, Typography } from '../../styles';
-import { WorkflowStatus } from '../../utils/documentRules';
+import { WorkflowStatus } from '../../domain/documentRules';
 
 // The header picture is four times as wide as high.
 const BANNER_WIDTH = Math.min(Mixins.WINDOW_WIDTH, 480) - 32;

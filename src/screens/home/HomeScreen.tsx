@@ -9,7 +9,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { Mixins, Typography } from '../../styles';
-import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } from '../../utils/memberships';
+import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } from '../../domain/memberships';
 import { MembershipDialogs } from './MembershipDialogs';
 import { MembershipListItem } from './MembershipListItem';
 import { Profile } from './Profile';

@@ -1,7 +1,7 @@
 // The approve and reject confirmations of the home screen.
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { Colors } from '../../styles';
-import type { MembershipDecision } from '../../utils/memberships';
+import type { MembershipDecision } from '../../domain/memberships';
 
 const WARNING_LINE = 'توجه داشته باشید که پس از رد این پیام ، امکان بازگشت به حالت قبل وجود ندارد';
 

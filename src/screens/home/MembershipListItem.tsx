@@ -1,7 +1,7 @@
 // One membership request: a blank card, with the verified badge once approved or the two answer buttons below it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MembershipRecord } from '../../services/records';
+import type { MembershipRecord } from '../../domain/records';
 import { Colors, Typography, cardStyle, textOnFace } from '../../styles';
 import { MaterialIcons } from '../../components/icons';
 

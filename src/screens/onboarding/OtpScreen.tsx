@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkOTP, registerRequest } from '../../actions/account';
-import type { OnboardingParamList } from '../../app/routes';
+import type { OnboardingParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';

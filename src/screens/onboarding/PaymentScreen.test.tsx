@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { OnboardingNavigator } from '../../app/navigators';
 import { openUrl } from '../../platform/linking';
 import { createAppStore } from '../../store';
-import type { InvoiceRecord } from '../../services/records';
+import type { InvoiceRecord } from '../../domain/records';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 

@@ -10,7 +10,7 @@ import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
-import { hasInvoice, offeredGateway } from '../../utils/payment';
+import { hasInvoice, offeredGateway } from '../../domain/payment';
 import { LoadingStrip } from './LoadingStrip';
 
 const TITLE = ' صدور گواهی ریشه یک‌ساله';

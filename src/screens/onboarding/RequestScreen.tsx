@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { registerRequest } from '../../actions/account';
-import type { OnboardingParamList } from '../../app/routes';
+import type { OnboardingParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 import { Provider } from 'react-redux';
 
-import type { SettingParamList } from '../../app/routes';
+import type { SettingParamList } from '../routes';
 import { SettingNavigator } from '../../app/signedInNavigators';
 import type { CropResult } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendStamp } from '../../actions/stamp';
-import type { SettingParamList } from '../../app/routes';
+import type { SettingParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
 import { ImageCropView } from '../../components/ImageCropView';
 import { CROP_FAILED_TEXT, type ImageCropViewHandle } from '../../components/imageCropView.types';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { SettingParamList } from '../../app/routes';
+import type { SettingParamList } from '../routes';
 import { MainTabs, SettingNavigator } from '../../app/signedInNavigators';
 import { imagePicker } from '../../platform/imagePicker';
 import { createAppStore } from '../../store';

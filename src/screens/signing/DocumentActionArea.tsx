@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { Colors } from '../../styles';
-import type { ActionArea } from '../../utils/signingRules';
+import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
 
 export { SIGNED_TITLE } from './SignedCard';

@@ -10,10 +10,10 @@ import { imagePicker } from '../../platform/imagePicker';
 import { pdfFiles } from '../../platform/pdfFile';
 import { fileSharing } from '../../platform/share';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../../services/api';
-import { DocumentStructureRecordSchema, type QuestionRecord } from '../../services/records';
+import { DocumentStructureRecordSchema, type QuestionRecord } from '../../domain/records';
 import { VorsaSignModule } from '../../services/signingModule';
 import { createAppStore } from '../../store';
-import { WorkflowRole, WorkflowStatus } from '../../utils/documentRules';
+import { WorkflowRole, WorkflowStatus } from '../../domain/documentRules';
 
 jest.mock('../../services/api', () => ({
   getDocumentStructure: jest.fn(),

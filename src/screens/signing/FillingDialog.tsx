@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { TextField } from '../../components/TextField';
 import { Colors, Typography } from '../../styles';
-import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../utils/fillingDialog';
+import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../domain/fillingDialog';
 import { Helper } from '../../utils/Helper';
 import { MaterialCommunityIcons } from '../../components/icons';
 

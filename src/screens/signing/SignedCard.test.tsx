@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { flipByte, foreignChain, signedPdf, unsignedPdf } from '../../../test/signedPdfs';
 import { pdfFiles } from '../../platform/pdfFile';
-import { FAILED_TEXT, MODIFIED_TEXT, UNCHANGED_TEXT, UNSIGNED_TEXT, UNTRUSTED_TEXT } from '../../utils/signatureCard';
+import { FAILED_TEXT, MODIFIED_TEXT, UNCHANGED_TEXT, UNSIGNED_TEXT, UNTRUSTED_TEXT } from '../../domain/signatureCard';
 import { SIGNED_TITLE, SignedCard } from './SignedCard';
 
 jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { readBytes: jest.fn() } }));

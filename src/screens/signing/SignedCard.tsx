@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '../../components/icons';
 import { pdfFiles } from '../../platform/pdfFile';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
-import { signatureCardLines, type CardCheck, type CardLine } from '../../utils/signatureCard';
+import { signatureCardLines, type CardCheck, type CardLine } from '../../domain/signatureCard';
 import { loadSignatureCheck } from './signatureChecker';
 
 export const SIGNED_TITLE = 'امضای دیجیتال صادر شده';

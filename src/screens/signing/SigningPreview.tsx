@@ -2,7 +2,7 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import type { DocumentsParamList } from '../../app/routes';
+import type { DocumentsParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
 import { DocumentViewScreen } from './DocumentViewScreen';
 

@@ -15,7 +15,7 @@ import { pdfFiles } from '../../platform/pdfFile';
 import type { UserState } from '../../store/userSlice';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
-import { isEmptyValue } from '../../utils/signingRules';
+import { isEmptyValue } from '../../domain/signingRules';
 import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview } from './StampViews';
 import { MaterialCommunityIcons } from '../../components/icons';
 

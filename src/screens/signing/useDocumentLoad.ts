@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { failed as failedWith, type Outcome } from '../../actions/outcome';
 import { downloadFile, type LoadedDocument } from '../../actions/signing';
 import { useLoad } from '../../components/useLoad';
-import type { QuestionRecord } from '../../services/records';
+import type { QuestionRecord } from '../../domain/records';
 import { useAppDispatch } from '../../store/hooks';
 import type { Id } from '../../utils/ids';
 

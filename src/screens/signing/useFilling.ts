@@ -19,8 +19,8 @@ import {
   type FillingContext,
   type FillingDialog,
   type Step,
-} from '../../utils/fillingDialog';
-import { HasUnsentValue } from '../../utils/signingRules';
+} from '../../domain/fillingDialog';
+import { HasUnsentValue } from '../../domain/signingRules';
 import type { Id } from '../../utils/ids';
 import type { DocumentLoad } from './useDocumentLoad';
 

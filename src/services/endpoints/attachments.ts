@@ -10,7 +10,7 @@ import {
   envelope,
   type AttachmentFile,
   type AttachmentRecord,
-} from '../records';
+} from '../../domain/records';
 import { download, multipart, upload, type UploadFile, type UploadOptions } from '../transfer';
 
 /** The attachments a document asks for; an entry that fails its check is left out. */

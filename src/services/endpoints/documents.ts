@@ -10,7 +10,7 @@ import {
   pageEnvelope,
   type DocumentDetailRecord,
   type DocumentListRecord,
-} from '../records';
+} from '../../domain/records';
 
 /** The customer's documents (always page 1 of 40 with filter 2); an entry that fails its check is left out. */
 export async function getDocuments(): Promise<DocumentListRecord[]> {

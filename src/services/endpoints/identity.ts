@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { check, exactly200 } from '../answers';
 import { baseURL } from '../origin';
-import { envelope } from '../records';
+import { envelope } from '../../domain/records';
 import { multipart, upload, type UploadFile, type UploadOptions } from '../transfer';
 
 /** Keeps the customer's stamp picture on the service, as "temp.jpg"; exactly 200 and a non-empty `data`. */

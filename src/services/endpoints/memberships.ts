@@ -4,7 +4,7 @@ import * as v from 'valibot';
 import type { Id } from '../../utils/ids';
 import { check, entries } from '../answers';
 import { ApiClient } from '../http';
-import { MembershipRecordSchema, pageEnvelope, type MembershipRecord } from '../records';
+import { MembershipRecordSchema, pageEnvelope, type MembershipRecord } from '../../domain/records';
 
 /** Companies' membership requests of the customer; an entry that fails its check is left out. */
 export async function getMemberships(): Promise<MembershipRecord[]> {

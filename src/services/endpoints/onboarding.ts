@@ -4,7 +4,13 @@ import type { AxiosResponse } from 'axios';
 import type { Id } from '../../utils/ids';
 import { check, seg } from '../answers';
 import { API_BASE, ApiClient, PlainClient, TIMEOUT_MS } from '../http';
-import { envelope, InvoiceRecordSchema, SessionRecordSchema, type InvoiceRecord, type SessionRecord } from '../records';
+import {
+  envelope,
+  InvoiceRecordSchema,
+  SessionRecordSchema,
+  type InvoiceRecord,
+  type SessionRecord,
+} from '../../domain/records';
 
 // No bearer, toast or renewal; a stalled service must not hold the spinner for ever, so these calls get the
 // time-out of ApiClient.

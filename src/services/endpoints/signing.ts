@@ -2,7 +2,7 @@
 import type { Id } from '../../utils/ids';
 import { check, seg } from '../answers';
 import { ApiClient } from '../http';
-import { DocumentStructureRecordSchema, type DocumentStructureRecord, type QuestionRecord } from '../records';
+import { DocumentStructureRecordSchema, type DocumentStructureRecord, type QuestionRecord } from '../../domain/records';
 import { download } from '../transfer';
 
 /** A document with its PDF and the fields to fill; the record is the whole body. */

@@ -1,5 +1,5 @@
 // Rules of the home screen's membership list and its two confirmation dialogs.
-import type { Id } from './ids';
+import type { Id } from '../utils/ids';
 
 /** The list shows once a load has ended with at least one membership; otherwise the faint watermark. */
 export function showsMembershipList(loading: boolean, count: number): boolean {

@@ -1,6 +1,6 @@
 // The form filling dialog as pure steps: each takes the dialog and what it reads, and answers the next dialog.
-import type { QuestionRecord } from '../services/records';
-import { Helper, normalizeFieldValue } from './Helper';
+import type { QuestionRecord } from './records';
+import { Helper, normalizeFieldValue } from '../utils/Helper';
 import { isEmptyValue } from './signingRules';
 
 export interface FillingDialog {

@@ -1,6 +1,6 @@
 // The decision block of a document's detail, chosen by the user's own status.
 import { GetDate, WorkflowStatus, ownParticipant } from './documentRules';
-import type { Id } from './ids';
+import type { Id } from '../utils/ids';
 
 export type DecisionVerb = 'تائید کرده‌اید' | 'رد کرده‌اید';
 

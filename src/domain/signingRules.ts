@@ -1,5 +1,5 @@
 // What the document view offers a participant: the counts that hold back signing and the action area.
-import type { DocumentStructureRecord, QuestionRecord, WorkflowRecord } from '../services/records';
+import type { DocumentStructureRecord, QuestionRecord, WorkflowRecord } from './records';
 import {
   GetCurrentParticipantRole,
   GetCurrentParticipantStatus,
@@ -7,7 +7,7 @@ import {
   WorkflowStatus,
   ownParticipant,
 } from './documentRules';
-import { sameId, type Id } from './ids';
+import { sameId, type Id } from '../utils/ids';
 
 /** The identity items "sign" and "stamp" travel in the questions list but are not typed by the customer. */
 const isTyped = (question: QuestionRecord): boolean => question.name !== 'sign' && question.name !== 'stamp';

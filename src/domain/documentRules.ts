@@ -1,5 +1,5 @@
 // Document vocabulary: the fixed numbers the service uses in its records.
-import { type Id, sameId } from './ids';
+import { type Id, sameId } from '../utils/ids';
 
 function twoWay<T extends Record<string, number>>(names: T): T & Record<number, string> {
   const map: Record<string | number, string | number> = { ...names };

@@ -1,4 +1,4 @@
-import type { InvoiceRecord } from '../services/records';
+import type { InvoiceRecord } from './records';
 
 /** The gateway offered: the first one, and only while the invoice is unpaid. */
 export function offeredGateway(invoice: InvoiceRecord): string | undefined {

@@ -1,4 +1,4 @@
-import { DocumentStructureRecordSchema, type QuestionRecord } from '../services/records';
+import { DocumentStructureRecordSchema, type QuestionRecord } from './records';
 import { WorkflowRole, WorkflowStatus } from './documentRules';
 import {
   actionArea,

@@ -1,5 +1,5 @@
-import { Colors } from '../styles/colors';
 import { cardDateTime, cardStrip, documentCard, listedDocuments } from './documentCard';
+import { WorkflowStatus } from './documentRules';
 
 describe('card date and time (Iran time, date and clock from the same instant)', () => {
   test.each([
@@ -26,17 +26,17 @@ describe('card date and time (Iran time, date and clock from the same instant)',
 
 describe('status strip', () => {
   test.each([
-    ['approved, not signed', { approveTime: 'x' }, Colors.SUCCESS, 'check'],
-    ['signed', { approveTime: 'x', signedTime: 'y' }, Colors.SUCCESS, 'check'],
-    ['only rejected', { rejectTime: 'z' }, Colors.DANGER, 'highlight-off'],
-    ['approved beats rejected', { approveTime: 'x', rejectTime: 'z' }, Colors.SUCCESS, 'check'],
-  ])('%s', (_case, document, color, icon) => {
-    expect(cardStrip(document)).toMatchObject({ color, strip: { icon } });
+    ['approved, not signed', { approveTime: 'x' }, WorkflowStatus.Approved, 'check'],
+    ['signed', { approveTime: 'x', signedTime: 'y' }, WorkflowStatus.Signed, 'check'],
+    ['only rejected', { rejectTime: 'z' }, WorkflowStatus.Rejected, 'highlight-off'],
+    ['approved beats rejected', { approveTime: 'x', rejectTime: 'z' }, WorkflowStatus.Approved, 'check'],
+  ])('%s', (_case, document, status, icon) => {
+    expect(cardStrip(document)).toEqual({ status, strip: { icon } });
   });
 
-  test('an untouched document has no strip and the grey face', () => {
-    expect(cardStrip({ approveTime: null, signedTime: null, rejectTime: null })).toMatchObject({
-      color: Colors.GRAY,
+  test('an untouched document has no strip and the unseen state (the grey face)', () => {
+    expect(cardStrip({ approveTime: null, signedTime: null, rejectTime: null })).toEqual({
+      status: WorkflowStatus.Unseen,
       strip: null,
     });
   });

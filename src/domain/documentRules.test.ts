@@ -1,4 +1,4 @@
-import { DocumentListRecordSchema, DocumentStructureRecordSchema, type DocumentRecord } from '../services/records';
+import { DocumentListRecordSchema, DocumentStructureRecordSchema, type DocumentRecord } from './records';
 import {
   CNTime,
   DocumentType,

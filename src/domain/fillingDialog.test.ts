@@ -1,4 +1,4 @@
-import type { QuestionRecord } from '../services/records';
+import type { QuestionRecord } from './records';
 import {
   buttonRow,
   CLOSED_DIALOG,

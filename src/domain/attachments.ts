@@ -1,6 +1,6 @@
 // Rules of the requested attachments: the pending count, the picker's filter, a row's controls, the viewer's choice.
 import { WorkflowStatus, ownParticipant, type ParticipantEntry } from './documentRules';
-import { type Id, sameId } from './ids';
+import { type Id, sameId } from '../utils/ids';
 
 /** Attachment ids and workflow ids match loosely: 5 and "5" match, and so do two empty values. */
 export function sameLooseId(a: unknown, b: unknown): boolean {

@@ -1,7 +1,6 @@
 // What a documents-list card shows: which entries get a card, the status strip, and the date and time line.
-import { StateColor } from '../styles/colors';
 import { CNTime, GetCurrentParticipantStatus, WorkflowStatus, type ParticipantDocument } from './documentRules';
-import { gregorian_to_jalali } from './jalali';
+import { gregorian_to_jalali } from '../utils/jalali';
 
 /** Entries without an owner have nobody to show as the sender: the list leaves them out. */
 export function listedDocuments<T extends { owner?: unknown }>(items: readonly T[]): T[] {
@@ -11,8 +10,8 @@ export function listedDocuments<T extends { owner?: unknown }>(items: readonly T
 export type StripIcon = 'check' | 'highlight-off';
 
 export interface CardStrip {
+  /** The customer's state in the document: the card's colour follows it. */
   status: number;
-  color: string;
   /** No strip while the document is unseen. */
   strip: { icon: StripIcon } | null;
 }
@@ -21,7 +20,7 @@ export function cardStrip(document: ParticipantDocument): CardStrip {
   const status = GetCurrentParticipantStatus(document);
   const strip =
     status === WorkflowStatus.Unseen ? null : { icon: status === WorkflowStatus.Rejected ? 'highlight-off' : 'check' };
-  return { status, color: StateColor(status), strip } as CardStrip;
+  return { status, strip } as CardStrip;
 }
 
 const IRAN_OFFSET_MS = 12_600_000; // 3 h 30 min

@@ -1,0 +1,98 @@
+/** @jest-environment node */
+// The folders of src/ stand on floors: a file imports from its own folder and the floors below it, never above,
+// and no chain of imports comes back to where it started. A type-only import runs up only where the README says.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const SRC = __dirname;
+
+/** Top to bottom. */
+const FLOORS = [
+  'app',
+  'screens',
+  'components',
+  'actions',
+  'store',
+  'services',
+  'platform',
+  'styles',
+  'domain',
+  'utils',
+] as const;
+
+const IMPORT =
+  /^(?:import|export)\s+(type\s+)?[^'";]*?from\s+['"](\.[^'"]+)['"]|^import\s+['"](\.[^'"]+)['"]|require\(['"](\.[^'"]+)['"]\)|import\(['"](\.[^'"]+)['"]\)/gm;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) return sourceFiles(full);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [full] : [];
+  });
+}
+
+interface Import {
+  from: string;
+  to: string;
+  typeOnly: boolean;
+}
+
+function resolve(from: string, spec: string, files: Set<string>): string[] {
+  const target = path.resolve(path.dirname(from), spec);
+  const found = [`${target}.ts`, `${target}.tsx`, path.join(target, 'index.ts'), target].find((c) => files.has(c));
+  if (!found) return [];
+  // A platform twin is imported by its plain name; the browser build takes the .web file.
+  const web = found.replace(/\.(tsx?)$/, '.web.$1');
+  return files.has(web) ? [found, web] : [found];
+}
+
+function imports(): Import[] {
+  const list = sourceFiles(SRC);
+  const files = new Set(list);
+  return list.flatMap((from) =>
+    [...readFileSync(from, 'utf8').matchAll(IMPORT)].flatMap((m) => {
+      const spec = m[2] ?? m[3] ?? m[4] ?? m[5] ?? '';
+      return resolve(from, spec, files).map((to) => ({ from, to, typeOnly: m[1] !== undefined }));
+    }),
+  );
+}
+
+const floorOf = (file: string): number => {
+  const folder = path.relative(SRC, file).split(path.sep)[0] ?? '';
+  return FLOORS.indexOf(folder as (typeof FLOORS)[number]);
+};
+const name = (file: string) => path.relative(SRC, file);
+
+const all = imports();
+
+test('every file of src/ sits on a floor', () => {
+  expect(
+    sourceFiles(SRC)
+      .filter((f) => floorOf(f) === -1 && path.dirname(f) !== SRC)
+      .map(name),
+  ).toEqual([]);
+});
+
+test('no import runs up a floor', () => {
+  const upward = all.filter((i) => floorOf(i.to) < floorOf(i.from) && floorOf(i.from) !== -1);
+  expect(upward.map((i) => `${name(i.from)} -> ${name(i.to)}${i.typeOnly ? ' (type)' : ''}`)).toEqual([]);
+});
+
+test('no chain of imports comes back to where it started', () => {
+  const next = new Map<string, string[]>();
+  for (const i of all) next.set(i.from, [...(next.get(i.from) ?? []), i.to]);
+  const done = new Set<string>();
+  const circles: string[] = [];
+  const walk = (file: string, trail: string[]) => {
+    const at = trail.indexOf(file);
+    if (at !== -1) {
+      circles.push([...trail.slice(at), file].map(name).join(' -> '));
+      return;
+    }
+    if (done.has(file)) return;
+    for (const to of next.get(file) ?? []) walk(to, [...trail, file]);
+    done.add(file);
+  };
+  for (const file of next.keys()) walk(file, []);
+  expect(circles).toEqual([]);
+});
