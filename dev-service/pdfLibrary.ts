@@ -1,7 +1,7 @@
 // The PDFs the simulator serves: the fixture files, the two benchmark files, each document's file as its
 // participants left it (the others' signatures, the customer's values and signature), and each file's Base64
 // made once.
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -204,7 +204,8 @@ export class PdfLibrary {
   private forgetOthers(prefix: string, keep: string): void {
     if (!this.cacheDir || !existsSync(this.cacheDir)) return;
     for (const name of readdirSync(this.cacheDir)) {
-      if (!name.startsWith(prefix) || name === keep) continue;
+      // A file being written (`….pdf.<pid>.<random>`) belongs to another process starting now: left to it.
+      if (!name.startsWith(prefix) || !name.endsWith('.pdf') || name === keep) continue;
       try {
         unlinkSync(path.join(this.cacheDir, name));
       } catch (error) {
@@ -226,7 +227,8 @@ export class PdfLibrary {
     const pdf = await make();
     if (this.cacheDir && file) {
       mkdirSync(this.cacheDir, { recursive: true });
-      const aside = `${file}.${process.pid}`;
+      // Unique per write: two services of one process (the tests start several) may make the same file at once.
+      const aside = `${file}.${process.pid}.${randomBytes(6).toString('hex')}`;
       writeFileSync(aside, pdf);
       renameSync(aside, file);
     }

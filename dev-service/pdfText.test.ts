@@ -161,4 +161,12 @@ describe('the fixture files kept between starts', () => {
     expect(names).toHaveLength(1);
     expect(names[0]).not.toContain('older');
   });
+
+  test('a file another process is still writing is left to it', async () => {
+    const cacheDir = mkdtempSync(path.join(tmpdir(), 'pdf-cache-'));
+    const writing = 'template-account-made-elsewhere.pdf.4242.a1b2c3';
+    writeFileSync(path.join(cacheDir, writing), 'half');
+    await freshLibrary(cacheDir).load();
+    expect(readdirSync(cacheDir)).toContain(writing);
+  });
 });
