@@ -37,8 +37,8 @@ interface Import {
   typeOnly: boolean;
 }
 
-function resolve(from: string, spec: string, files: Set<string>): string[] {
-  const target = path.resolve(path.dirname(from), spec);
+function resolve(from: string, specifier: string, files: Set<string>): string[] {
+  const target = path.resolve(path.dirname(from), specifier);
   const found = [`${target}.ts`, `${target}.tsx`, path.join(target, 'index.ts'), target].find((c) => files.has(c));
   if (!found) return [];
   // A platform twin is imported by its plain name; the browser build takes the .web file.
@@ -51,8 +51,8 @@ function imports(): Import[] {
   const files = new Set(list);
   return list.flatMap((from) =>
     [...readFileSync(from, 'utf8').matchAll(IMPORT)].flatMap((m) => {
-      const spec = m[2] ?? m[3] ?? m[4] ?? m[5] ?? '';
-      return resolve(from, spec, files).map((to) => ({ from, to, typeOnly: m[1] !== undefined }));
+      const specifier = m[2] ?? m[3] ?? m[4] ?? m[5] ?? '';
+      return resolve(from, specifier, files).map((to) => ({ from, to, typeOnly: m[1] !== undefined }));
     }),
   );
 }

@@ -16,13 +16,12 @@ jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: ()
 jest.mock('../platform/pdfFile', () => ({
   pdfFiles: { writePdf: jest.fn(async () => 'file:///cache/3.pdf'), readAsBase64: jest.fn() },
 }));
-jest.mock('../platform/PdfView', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
-});
-jest.mock('../platform/screenCapture', () => ({
-  screenProtection: { protect: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
-}));
+jest.mock('../platform/PdfView', () =>
+  jest.requireActual<typeof import('../../test/platformStubs')>('../../test/platformStubs').pdfViewModule(),
+);
+jest.mock('../platform/screenCapture', () =>
+  jest.requireActual<typeof import('../../test/platformStubs')>('../../test/platformStubs').screenCaptureModule(),
+);
 
 const owner = { fullName: 'بانک ولام', avatar: '/avatars/1.png', brand: 'ولام', nationalCode: '1' };
 const workflows = [

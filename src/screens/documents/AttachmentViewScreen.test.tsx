@@ -13,10 +13,9 @@ jest.mock('../../platform/pdfFile', () => ({
   pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn(), clear: jest.fn() },
 }));
 jest.mock('../../platform/fileViewer', () => ({ fileViewer: { openBase64: jest.fn(), clear: jest.fn() } }));
-jest.mock('../../platform/PdfView', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PdfView: ({ uri }: { uri: string }) => <Text>{`pdf:${uri}`}</Text>, preparePdfView: () => undefined };
-});
+jest.mock('../../platform/PdfView', () =>
+  jest.requireActual<typeof import('../../../test/platformStubs')>('../../../test/platformStubs').pdfViewModule(),
+);
 
 function show() {
   const { store } = createAppStore({ persistTimeout: 0 });
