@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY,
+    color: Colors.GRAY_TEXT,
     textAlign: 'center',
     marginBottom: 4,
   },
