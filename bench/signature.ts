@@ -7,7 +7,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { makeLargePdf } from '../dev-service/pdf';
 import { signPdf } from '../dev-service/signing/signer';
-import { checkLastSignature } from '../src/utils/signatureCheck';
+import { checkLastSignature } from '../src/domain/signatures/signatureCheck';
 import { makeChain } from '../test/signedPdfs';
 
 export const SIGNATURE_FIGURE = '20 MB signed PDF: signature check on the card';

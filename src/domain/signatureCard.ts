@@ -1,7 +1,7 @@
 // What the signed card says about the file the customer would share, from the outcome of its signature check.
 import { CNTime } from './documentRules';
 import { gregorian_to_jalali } from '../utils/jalali';
-import type { SignatureCheck } from '../utils/signatureCheck';
+import type { SignatureCheck } from './signatures/signatureCheck';
 
 export type CardCheck = SignatureCheck | { kind: 'checking' } | { kind: 'failed' };
 

@@ -1,4 +1,4 @@
-import { bankChain, flipByte, foreignChain, makeChain, signedPdf, SIGNED_AT, unsignedPdf } from '../../test/signedPdfs';
+import { bankChain, flipByte, foreignChain, makeChain, signedPdf, SIGNED_AT, unsignedPdf } from '../../../test/signedPdfs';
 import { lastSignature, parsePdfDate } from './pdfSignatures';
 import { checkLastSignature } from './signatureCheck';
 

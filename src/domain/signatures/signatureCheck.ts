@@ -9,9 +9,9 @@ import forgeSha512 from 'node-forge/lib/sha512';
 import util from 'node-forge/lib/util';
 import pki from 'node-forge/lib/x509';
 
-import { logger } from './logger';
+import { logger } from '../../utils/logger';
 import { lastSignature, type PdfSignature } from './pdfSignatures';
-import { signingRootCert } from './signingRoot';
+import { signingRootCert } from '../../utils/signingRoot';
 
 export interface SignerDetails {
   /** The common name of the signer's certificate; the dictionary's `/Name` when the certificate has none. */
