@@ -105,8 +105,10 @@ export interface Pki {
 }
 
 export function makePki(rootName = 'Nivaro Development Root CA'): Pki {
-  const root = issue(rootName, null, { ca: true });
-  const ca = issue('Nivaro Issuing CA', root, { ca: true });
+  // From 2020, so a certificate of 2020-2021 under them reads as expired only because of its own dates.
+  const since = new Date(Date.UTC(2020, 0, 1));
+  const root = issue(rootName, null, { ca: true, from: since });
+  const ca = issue('Nivaro Issuing CA', root, { ca: true, from: since });
   const tsa = issue('Nivaro Time-Stamping', ca, { timeStamping: true });
   return {
     root,
@@ -251,6 +253,8 @@ export interface SignOptions {
   stampedAt: Date | null;
   /** Revocation data embedded in the signed attributes (adbe-revocationInfoArchival). */
   archived?: { crls?: string[]; ocsps?: string[] };
+  /** Who makes the time-stamp: the PKI's time-stamping authority unless told. */
+  tsa?: Party;
 }
 
 let fieldCount = 0;
@@ -311,7 +315,9 @@ export async function padesSign(pdf: Buffer, pki: Pki, signer: Party, options: S
     prepared,
     new HandSigner((content) =>
       signedData(signer, [signer, pki.ca], sha256(content), null, archival, (signature) =>
-        stampedAt ? [attribute('1.2.840.113549.1.9.16.2.14', fromDer(timeStampToken(pki, signature, stampedAt)))] : [],
+        stampedAt
+          ? [attribute('1.2.840.113549.1.9.16.2.14', fromDer(timeStampToken(pki, signature, stampedAt, options.tsa)))]
+          : [],
       ),
     ),
   );

@@ -238,6 +238,19 @@ describe('the time shown', () => {
     const result = await check(await goodDss(claimedLater));
     expect(result).toMatchObject({ signatures: [{}, { time: T2, timeTrusted: true }] });
   });
+  test.each<[string, () => Party]>([
+    ['a certificate not for time-stamping', () => bank],
+    ['a time-stamping authority under another root', () => foreign.tsa],
+  ])('a time-stamp by %s is not trusted: the claim is shown', async (_case, tsa) => {
+    const signed = await padesSign(bankSigned, pki, customer, {
+      name: CUSTOMER,
+      claimed: T1,
+      stampedAt: T2,
+      tsa: tsa(),
+    });
+    const result = await check(await goodDss(signed, NOW));
+    expect(result).toMatchObject({ signatures: [{}, { time: T1, timeTrusted: false }] });
+  });
   test("without a time-stamp, the signer's claim, not trusted; the certificate judged now", async () => {
     const chain = makeChain(CUSTOMER);
     const result = await checkSignatures(bytes(await signedPdf(chain)), chain.rootPem, NOW);
