@@ -381,3 +381,6 @@ export async function appendAnnotation(pdf: Buffer): Promise<Buffer> {
     addTo(page.node, 'Annots', note, doc.context);
   });
 }
+
+/** Any edit of `pdf` through pdf-lib, written as an incremental update. */
+export const appendEdit = (pdf: Buffer, edit: (doc: PDFDocument) => void): Promise<Buffer> => appendRevision(pdf, edit);

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { PDFArray, PDFDict, PDFName, PDFString, type PDFDocument } from 'pdf-lib';
 
-import { appendRevision } from '../../../dev-service/pdfRevision';
-import { addDss, contractWithField, fillField, makePki, padesSign } from '../../../test/pades';
+import { addDss, appendEdit, contractWithField, fillField, makePki, padesSign } from '../../../test/pades';
 import { changesAfter, revisionHistory } from './revisions';
 
 const bytes = (b: Buffer) => new Uint8Array(b.buffer, b.byteOffset, b.length);
@@ -14,7 +13,7 @@ beforeAll(async () => {
 /** What the revisions appended to the base change beyond what a signed document allows. */
 async function after(...edits: ((doc: PDFDocument) => void)[]): Promise<string | null> {
   let pdf = base;
-  for (const edit of edits) pdf = await appendRevision(pdf, edit);
+  for (const edit of edits) pdf = await appendEdit(pdf, edit);
   const u = bytes(pdf);
   return changesAfter(revisionHistory(u), u, base.length);
 }
