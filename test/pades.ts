@@ -255,6 +255,8 @@ export interface SignOptions {
   archived?: { crls?: string[]; ocsps?: string[] };
   /** Who makes the time-stamp: the PKI's time-stamping authority unless told. */
   tsa?: Party;
+  /** A certification signature (DocMDP) with this permission: 1 no changes, 2 filling and signing. */
+  certify?: 1 | 2;
 }
 
 let fieldCount = 0;
@@ -273,8 +275,20 @@ export async function padesSign(pdf: Buffer, pki: Pki, signer: Party, options: S
         Reason: PDFHexString.fromText('امضای سند'),
         M: PDFString.fromDate(options.claimed),
         Name: PDFHexString.fromText(options.name),
+        ...(options.certify
+          ? {
+              Reference: [
+                {
+                  Type: 'SigRef',
+                  TransformMethod: 'DocMDP',
+                  TransformParams: { Type: 'TransformParams', P: options.certify, V: PDFName.of('1.2') },
+                },
+              ],
+            }
+          : {}),
       }),
     );
+    if (options.certify) doc.catalog.set(PDFName.of('Perms'), context.obj({ DocMDP: signature }));
     const page = doc.getPages()[0];
     if (!page) throw new Error('no page');
     fieldCount += 1;
@@ -333,7 +347,9 @@ function addTo(dict: PDFDict, key: string, ref: PDFRef, context: PDFDocument['co
 export async function addDss(pdf: Buffer, pki: Pki, data: { certs?: string[]; crls?: string[]; ocsps?: string[] }) {
   return appendRevision(pdf, (doc) => {
     const { context } = doc;
-    const streams = (list: string[]) => list.map((d) => context.register(context.stream(Buffer.from(d, 'binary'))));
+    // Compressed, as writers usually store them.
+    const streams = (list: string[]) =>
+      list.map((d) => context.register(context.flateStream(Buffer.from(d, 'binary'))));
     const certs = streams(data.certs ?? [pki.ca.der, pki.tsa.der, pki.root.der]);
     const crls = streams(data.crls ?? []);
     const ocsps = streams(data.ocsps ?? []);
@@ -346,12 +362,13 @@ export async function addDss(pdf: Buffer, pki: Pki, data: { certs?: string[]; cr
 }
 
 /** The test contract with a text field, so a later revision can fill it. */
-export async function contractWithField(): Promise<Buffer> {
+export async function contractWithField(objectStreams = false): Promise<Buffer> {
   const doc = await PDFDocument.load(await makeDocumentPdf('Contract', 1, 7));
   const page = doc.getPages()[0];
   if (!page) throw new Error('no page');
   doc.getForm().createTextField('customerName').addToPage(page, { x: 50, y: 50, width: 200, height: 20 });
-  return Buffer.from(await doc.save({ useObjectStreams: false }));
+  // With object streams the file has a cross-reference stream, and the objects packed in streams.
+  return Buffer.from(await doc.save({ useObjectStreams: objectStreams }));
 }
 
 /** A revision that fills the text field and draws its appearance, as filling a certified contract may. */

@@ -24,7 +24,7 @@ export interface SignaturePanel {
   message: CardLine | null;
 }
 
-export const CHECKING_TEXT = 'در حال بررسی امضاهای فایل ...';
+export const CHECKING_TEXT = 'در حال بررسی امضای فایل ...';
 export const UNSIGNED_TEXT = 'هشدار: این فایل امضای دیجیتال ندارد';
 export const FAILED_TEXT = 'بررسی امضای فایل انجام نشد';
 export const UNNAMED_SIGNER = 'امضاکننده بی‌نام';

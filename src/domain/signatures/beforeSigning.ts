@@ -8,7 +8,7 @@ export type ExistingSignatures =
   /** The signatures that do not hold; empty when the check itself could not be made. */
   | { kind: 'invalid'; signatures: SignatureVerdict[] };
 
-export const EXISTING_INVALID_TEXT = 'امضای این سند ممکن نیست: امضاهای موجود در آن معتبر نیستند';
+export const EXISTING_INVALID_TEXT = 'امضای این سند ممکن نیست: امضای دیگری در این سند معتبر نیست';
 
 export function existingSignatures(
   check: DocumentCheck | { kind: 'checking' } | { kind: 'failed' },

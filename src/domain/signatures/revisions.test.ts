@@ -115,6 +115,17 @@ describe('a change a signed document does not allow', () => {
     ).resolves.toMatch(/page object/);
   });
 
+  test('a file with a cross-reference stream and object streams is read alike', async () => {
+    const packed = await contractWithField(true);
+    expect(packed.includes('/XRef')).toBe(true);
+    const check = async (edit: (doc: PDFDocument) => void) => {
+      const u = bytes(await appendEdit(packed, edit));
+      return changesAfter(revisionHistory(u), u, packed.length);
+    };
+    await expect(check((doc) => doc.getForm().getTextField('customerName').setText('x'))).resolves.toBeNull();
+    await expect(check((doc) => firstPage(doc).drawText('clause 9'))).resolves.toMatch(/page object/);
+  });
+
   test('bytes after the last revision', async () => {
     const pdf = Buffer.concat([base, Buffer.from('1 0 obj\n<< >>\nendobj\n')]);
     const u = bytes(pdf);

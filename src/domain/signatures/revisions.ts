@@ -1,6 +1,7 @@
 // What the revisions after a signature changed, and whether a signed document allows it: field values and
 // their appearances, new signature fields with theirs, the validation data (DSS, VRI) and document
 // time-stamps. Anything else (page content, resources, other annotations, a catalogue entry) is a change.
+import { logger } from '../../utils/logger';
 import {
   differingKeys,
   isDict,
@@ -18,10 +19,18 @@ type Role = 'catalog' | 'acroform' | 'fields' | 'page' | 'annots' | 'field' | 'a
 
 const CATALOG_MAY_CHANGE = new Set(['DSS', 'AcroForm']);
 const ACROFORM_MAY_CHANGE = new Set(['Fields', 'SigFlags', 'DR', 'DA', 'NeedAppearances']);
+const ACROFORM_SIGNING = new Set(['Fields', 'SigFlags']);
 const FIELD_MAY_CHANGE = new Set(['V', 'AP', 'AS', 'DA']);
 // Flags written out at their default are no change.
 const DEFAULT_ZERO = new Set(['Ff', 'F']);
 const PAGE_MAY_CHANGE = new Set(['Annots']);
+
+/** One revision over the one before it; `validationOnly` when the certification allows no changes (DocMDP P=1). */
+interface Step {
+  before: PdfState;
+  after: PdfState;
+  validationOnly: boolean;
+}
 
 /** What each object of the state is to the document, for the objects a revision may touch. */
 function rolesOf(state: PdfState): Map<number, Role> {
@@ -105,7 +114,8 @@ function fieldType(state: PdfState, dict: PdfDict): string | null {
 }
 
 /** Why an entry added to a list of fields or annotations is not a new signature field; null when it is. */
-function addedProblem(before: PdfState, after: PdfState, value: PdfValue, list: 'fields' | 'annots'): string | null {
+function addedProblem(step: Step, value: PdfValue, list: 'fields' | 'annots'): string | null {
+  const { before, after } = step;
   if (isRef(value) && before.entry(value.num)?.type !== undefined && before.entry(value.num)?.type !== 'free') {
     // An object of the signed revision newly listed: not a new signature field.
     return `${list}: object ${value.num} of the signed revision added`;
@@ -115,16 +125,13 @@ function addedProblem(before: PdfState, after: PdfState, value: PdfValue, list: 
   const subtype = nameOf(dict.entries.get('Subtype'));
   if (list === 'annots' && subtype !== 'Widget') return `a new ${subtype ?? 'untyped'} annotation`;
   if (fieldType(after, dict) !== 'Sig') return `a new form field that is not a signature`;
+  if (step.validationOnly && nameOf(after.dict(dict.entries.get('V'))?.entries.get('Type')) !== 'DocTimeStamp') {
+    return 'a new signature where the certification allows none';
+  }
   return null;
 }
 
-function listProblem(
-  before: PdfState,
-  after: PdfState,
-  old: PdfValue,
-  now: PdfValue,
-  list: 'fields' | 'annots',
-): string | null {
+function listProblem(step: Step, old: PdfValue, now: PdfValue, list: 'fields' | 'annots'): string | null {
   const was = Array.isArray(old) ? old : [];
   if (!Array.isArray(now)) return `${list} no longer a list`;
   const key = (v: PdfValue) => (isRef(v) ? `${v.num} ${v.gen}` : JSON.stringify(v));
@@ -142,20 +149,13 @@ function listProblem(
     return true;
   });
   for (const v of added) {
-    const problem = addedProblem(before, after, v, list);
+    const problem = addedProblem(step, v, list);
     if (problem) return problem;
   }
   return null;
 }
 
-function dictProblem(
-  before: PdfState,
-  after: PdfState,
-  old: PdfDict,
-  now: PdfDict,
-  allowed: Set<string>,
-  what: string,
-): string | null {
+function dictProblem(old: PdfDict, now: PdfDict, allowed: Set<string>, what: string): string | null {
   const changed = differingKeys(old, now).filter(
     (k) => !allowed.has(k) && !(DEFAULT_ZERO.has(k) && (old.entries.get(k) ?? 0) === (now.entries.get(k) ?? 0)),
   );
@@ -163,34 +163,35 @@ function dictProblem(
 }
 
 /** Why the change of one object from `before` to `after` is not allowed; null when it is. */
-function objectProblem(before: PdfState, after: PdfState, role: Role | undefined, num: number): string | null {
+function objectProblem(step: Step, role: Role | undefined, num: number): string | null {
+  const { before, after } = step;
   const old = before.object(num);
   const now = after.object(num);
   const oldDict = before.dict(old);
   const nowDict = after.dict(now);
+  if (step.validationOnly && (role === 'appearance' || role === 'field')) return `form object ${num} changed`;
   switch (role) {
     case 'appearance':
     case 'dss':
       return null;
     case 'catalog':
       if (!oldDict || !nowDict) return 'the catalogue is gone';
-      return catalogProblem(before, after, oldDict, nowDict);
+      return catalogProblem(step, oldDict, nowDict);
     case 'acroform':
       if (!oldDict || !nowDict) return 'the form is gone';
-      return formProblem(before, after, oldDict, nowDict);
+      return formProblem(step, oldDict, nowDict);
     case 'fields':
-      return listProblem(before, after, old, now, 'fields');
+      return listProblem(step, old, now, 'fields');
     case 'annots':
-      return listProblem(before, after, old, now, 'annots');
+      return listProblem(step, old, now, 'annots');
     case 'page':
       if (!oldDict || !nowDict) return `page object ${num} is gone`;
       return (
-        dictProblem(before, after, oldDict, nowDict, PAGE_MAY_CHANGE, `page object ${num}`) ??
+        dictProblem(oldDict, nowDict, PAGE_MAY_CHANGE, `page object ${num}`) ??
         (isRef(nowDict.entries.get('Annots')) && sameRef(oldDict, nowDict, 'Annots')
           ? null
           : listProblem(
-              before,
-              after,
+              step,
               before.resolve(oldDict.entries.get('Annots')),
               after.resolve(nowDict.entries.get('Annots')),
               'annots',
@@ -198,7 +199,7 @@ function objectProblem(before: PdfState, after: PdfState, role: Role | undefined
       );
     case 'field': {
       if (!oldDict || !nowDict) return `field object ${num} is gone`;
-      const problem = dictProblem(before, after, oldDict, nowDict, FIELD_MAY_CHANGE, `field object ${num}`);
+      const problem = dictProblem(oldDict, nowDict, FIELD_MAY_CHANGE, `field object ${num}`);
       if (problem) return problem;
       // A signature field is signed once: its value is not replaced.
       if (
@@ -225,21 +226,22 @@ const sameRef = (a: PdfDict, b: PdfDict, key: string) => {
   return isRef(x) && isRef(y) && x.num === y.num && x.gen === y.gen;
 };
 
-function formProblem(before: PdfState, after: PdfState, old: PdfDict, now: PdfDict): string | null {
-  const problem = dictProblem(before, after, old, now, ACROFORM_MAY_CHANGE, 'the form');
+function formProblem(step: Step, old: PdfDict, now: PdfDict): string | null {
+  const { before, after } = step;
+  const problem = dictProblem(old, now, step.validationOnly ? ACROFORM_SIGNING : ACROFORM_MAY_CHANGE, 'the form');
   if (problem) return problem;
   if (sameRef(old, now, 'Fields')) return null;
   return listProblem(
-    before,
-    after,
+    step,
     before.resolve(old.entries.get('Fields')),
     after.resolve(now.entries.get('Fields')),
     'fields',
   );
 }
 
-function catalogProblem(before: PdfState, after: PdfState, old: PdfDict, now: PdfDict): string | null {
-  const problem = dictProblem(before, after, old, now, CATALOG_MAY_CHANGE, 'the catalogue');
+function catalogProblem(step: Step, old: PdfDict, now: PdfDict): string | null {
+  const { before, after } = step;
+  const problem = dictProblem(old, now, CATALOG_MAY_CHANGE, 'the catalogue');
   if (problem) return problem;
   if (sameRef(old, now, 'AcroForm')) return null;
   const oldForm = before.dict(old.entries.get('AcroForm'));
@@ -247,15 +249,21 @@ function catalogProblem(before: PdfState, after: PdfState, old: PdfDict, now: Pd
   if (!nowForm) return oldForm ? 'the form removed' : null;
   if (!oldForm) {
     const fields = after.resolve(nowForm.entries.get('Fields'));
-    return listProblem(before, after, [], Array.isArray(fields) ? fields : [], 'fields');
+    return listProblem(step, [], Array.isArray(fields) ? fields : [], 'fields');
   }
-  return formProblem(before, after, oldForm, nowForm);
+  return formProblem(step, oldForm, nowForm);
 }
 
 /** Why the section's revision, over the sections before it, changes more than a signed document allows. */
-function revisionProblem(pdf: Uint8Array, earlier: XrefSection[], section: XrefSection): string | null {
+function revisionProblem(
+  pdf: Uint8Array,
+  earlier: XrefSection[],
+  section: XrefSection,
+  validationOnly: boolean,
+): string | null {
   const before = new PdfState(pdf, earlier);
   const after = new PdfState(pdf, [...earlier, section]);
+  const step: Step = { before, after, validationOnly };
   const roles = rolesOf(before);
   if (after.trailer.entries.has('Encrypt') && !before.trailer.entries.has('Encrypt')) return 'the file was encrypted';
   const oldRoot = before.trailer.entries.get('Root');
@@ -264,7 +272,7 @@ function revisionProblem(pdf: Uint8Array, earlier: XrefSection[], section: XrefS
     const oldCatalog = before.dict(oldRoot);
     const newCatalog = after.dict(newRoot);
     if (!oldCatalog || !newCatalog) return 'the catalogue is gone';
-    const problem = catalogProblem(before, after, oldCatalog, newCatalog);
+    const problem = catalogProblem(step, oldCatalog, newCatalog);
     if (problem) return problem;
   }
   for (const [num, entry] of section.entries) {
@@ -272,7 +280,7 @@ function revisionProblem(pdf: Uint8Array, earlier: XrefSection[], section: XrefS
     const was = before.entry(num);
     if (!was || was.type === 'free') continue;
     if (entry.type === 'free') return `object ${num} removed`;
-    const problem = objectProblem(before, after, roles.get(num), num);
+    const problem = objectProblem(step, roles.get(num), num);
     if (problem) return problem;
   }
   return null;
@@ -283,27 +291,40 @@ export interface RevisionHistory {
   sections: XrefSection[];
   /** For each section, why its changes are not allowed (null when they are); the first has nothing before. */
   problems: (string | null)[];
+  /** The same where the certification allows no changes but validation data and document time-stamps. */
+  strictProblems: (string | null)[];
   /** Bytes after the last revision that no revision accounts for. */
   trailing: boolean;
 }
 
 export function revisionHistory(pdf: Uint8Array): RevisionHistory {
   const sections = xrefSections(pdf);
-  const problems = sections.map((section, i) => {
-    if (i === 0) return null;
-    try {
-      return revisionProblem(pdf, sections.slice(0, i), section);
-    } catch (error) {
-      return `revision unreadable: ${(error as Error).message}`;
-    }
-  });
+  const judged = (validationOnly: boolean) =>
+    sections.map((section, i) => {
+      if (i === 0) return null;
+      try {
+        return revisionProblem(pdf, sections.slice(0, i), section, validationOnly);
+      } catch (error) {
+        return `revision unreadable: ${(error as Error).message}`;
+      }
+    });
+  const problems = judged(false);
   const eof = lastEof(pdf);
   let trailing = eof < 0;
   for (let i = eof + 5; !trailing && i < pdf.length; i += 1) {
     const c = pdf[i] ?? 0;
     if (c !== 0x0a && c !== 0x0d && c !== 0x20 && c !== 0x09 && c !== 0x00) trailing = true;
   }
-  return { sections, problems, trailing };
+  // Only a file certified with no changes allowed needs the strict reading.
+  let certification: { p: number } | null = null;
+  try {
+    certification = certificationOf(pdf, sections);
+  } catch (error) {
+    // Read as no certification: the changes then meet the rules of any signed document.
+    logger.warn('certification unreadable', error);
+  }
+  const strictProblems = certification?.p === 1 ? judged(true) : problems;
+  return { sections, problems, strictProblems, trailing };
 }
 
 function lastEof(pdf: Uint8Array): number {
@@ -318,15 +339,40 @@ function lastEof(pdf: Uint8Array): number {
  * Why the file as it now is holds more than the revision ending at `end` allows after it; null when the
  * revisions after it change only what a signed document may.
  */
-export function changesAfter(history: RevisionHistory, pdf: Uint8Array, end: number): string | null {
+export function changesAfter(
+  history: RevisionHistory,
+  pdf: Uint8Array,
+  end: number,
+  validationOnly = false,
+): string | null {
   const signedXref = startXrefBefore(pdf, end);
   if (signedXref === null || !history.sections.some((s) => s.offset === signedXref)) {
     return 'the signed revision is not part of the file';
   }
   for (let i = 0; i < history.sections.length; i += 1) {
     const section = history.sections[i];
-    const problem = history.problems[i];
+    const problem = (validationOnly ? history.strictProblems : history.problems)[i];
     if (section && section.offset >= end && problem) return problem;
   }
   return history.trailing ? 'bytes after the last revision' : null;
+}
+
+/** The certifying signature (catalogue /Perms /DocMDP): where its signed bytes end, and its permission P. */
+export function certificationOf(pdf: Uint8Array, sections: XrefSection[]): { end: number; p: number } | null {
+  const state = new PdfState(pdf, sections);
+  const catalog = state.dict(state.trailer.entries.get('Root'));
+  const signature = state.dict(state.dict(catalog?.entries.get('Perms'))?.entries.get('DocMDP'));
+  const range = state.resolve(signature?.entries.get('ByteRange'));
+  if (!signature || !Array.isArray(range) || range.length !== 4) return null;
+  const [, , start, length] = range;
+  if (typeof start !== 'number' || typeof length !== 'number') return null;
+  let p = 2;
+  const references = state.resolve(signature.entries.get('Reference'));
+  for (const reference of Array.isArray(references) ? references : []) {
+    const dict = state.dict(reference);
+    if (nameOf(dict?.entries.get('TransformMethod')) !== 'DocMDP') continue;
+    const value = state.dict(dict?.entries.get('TransformParams'))?.entries.get('P');
+    if (typeof value === 'number') p = value;
+  }
+  return { end: start + length, p };
 }

@@ -40,7 +40,7 @@ const states = (check: DocumentCheck) =>
 const check = (pdf: Buffer, root = pki.rootPem) => checkSignatures(bytes(pdf), root, NOW);
 
 async function twoSignatures(base: Buffer, signerOf = customer, from = pki): Promise<Buffer> {
-  const first = await padesSign(base, from, bank, { name: BANK, claimed: T1, stampedAt: T1 });
+  const first = await padesSign(base, from, bank, { name: BANK, claimed: T1, stampedAt: T1, certify: 2 });
   const filled = await fillField(first, 'Ali');
   return padesSign(filled, from, signerOf, { name: CUSTOMER, claimed: T2, stampedAt: T2 });
 }
@@ -54,7 +54,7 @@ beforeAll(async () => {
   bank = pki.signer(BANK);
   customer = pki.signer(CUSTOMER);
   const base = await contractWithField();
-  bankSigned = await padesSign(base, pki, bank, { name: BANK, claimed: T1, stampedAt: T1 });
+  bankSigned = await padesSign(base, pki, bank, { name: BANK, claimed: T1, stampedAt: T1, certify: 2 });
   withoutDss = await twoSignatures(base);
   road = await goodDss(withoutDss);
 }, 60_000);
@@ -221,6 +221,20 @@ describe('the verdict on every signature of a file', () => {
     ],
   ])('%s', async (_case, make, expected) => {
     expect(states(await check(await make()))).toEqual(expected);
+  });
+
+  test.each<[string, (pdf: Buffer) => Promise<Buffer>, SignatureState]>([
+    ['validation data added', async (pdf) => goodDss(pdf), 'valid'],
+    ['a field filled', async (pdf) => goodDss(await fillField(pdf, 'Ali')), 'changed'],
+  ])('certified with no changes allowed, then %s', async (_case, change, state) => {
+    const certified = await padesSign(await contractWithField(), pki, bank, {
+      name: BANK,
+      claimed: T1,
+      stampedAt: T1,
+      certify: 1,
+    });
+    const result = await check(await change(certified));
+    expect(result).toMatchObject({ signatures: [{ name: BANK, state }] });
   });
 
   test('a file without a signature', async () => {

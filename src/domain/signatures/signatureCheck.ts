@@ -22,7 +22,7 @@ import { attribute, binary, hashOf, Malformed, Unsupported, type Certificate, ty
 import { coveredEnd, signaturesInOrder, type PdfSignature } from './pdfSignatures';
 import { isDict, PdfState, streamData, type PdfValue } from './pdfObjects';
 import { archivedRevocation, revocationStatus, type RevocationData } from './revocation';
-import { changesAfter, revisionHistory, type RevisionHistory } from './revisions';
+import { certificationOf, changesAfter, revisionHistory, type RevisionHistory } from './revisions';
 import { checkTimeStamp, timeStampToken } from './timestamp';
 
 export type SignatureState = 'valid' | 'changed' | 'untrusted' | 'revoked' | 'expired' | 'undetermined';
@@ -125,6 +125,16 @@ function documentStore(
   return found;
 }
 
+function safeCertification(pdf: Uint8Array, history: RevisionHistory): { end: number; p: number } | null {
+  try {
+    return certificationOf(pdf, history.sections);
+  } catch (error) {
+    // Read as no certification: the changes then meet the rules of any signed document.
+    logger.warn('certification unreadable', error);
+    return null;
+  }
+}
+
 function readCertificates(ders: string[]): Certificate[] {
   const certs: Certificate[] = [];
   for (const der of ders) {
@@ -155,6 +165,7 @@ interface Context {
   root: Certificate | null;
   history: RevisionHistory | null;
   historyProblem: string | null;
+  certification: { end: number; p: number } | null;
   storeCerts: Certificate[];
   storeRevocation: RevocationData;
   now: Date;
@@ -175,7 +186,11 @@ function judge(found: PdfSignature, data: SignedData, digest: string | null, ctx
   if (digest === null) return verdict('undetermined', 'digest not computed', cert);
   const broken = signerProblem(signer, cert, digest);
   if (broken) return verdict('changed', broken, cert);
-  const later = ctx.history ? changesAfter(ctx.history, ctx.pdf, coveredEnd(found)) : ctx.historyProblem;
+  // A certification that allows no changes holds its own signature to validation data alone.
+  const validationOnly = ctx.certification?.p === 1 && ctx.certification.end === coveredEnd(found);
+  const later = ctx.history
+    ? changesAfter(ctx.history, ctx.pdf, coveredEnd(found), validationOnly)
+    : ctx.historyProblem;
   if (later) return verdict('changed', `after signing: ${later}`, cert);
   if (!ctx.root) return verdict('untrusted', 'no usable root certificate in the build', cert);
 
@@ -240,6 +255,7 @@ export async function checkSignatures(
     root: parseRoot(rootPem),
     history,
     historyProblem,
+    certification: history ? safeCertification(pdf, history) : null,
     storeCerts: readCertificates(store.certs),
     storeRevocation: store.revocation,
     now,
