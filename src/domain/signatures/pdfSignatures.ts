@@ -221,8 +221,3 @@ export const coveredEnd = (s: PdfSignature): number => s.byteRange[2] + s.byteRa
 export function signaturesInOrder(pdf: Uint8Array): PdfSignature[] {
   return findSignatures(pdf).sort((a, b) => coveredEnd(a) - coveredEnd(b));
 }
-
-/** The signature covering the most of the file: the last one applied. */
-export function lastSignature(pdf: Uint8Array): PdfSignature | null {
-  return signaturesInOrder(pdf).at(-1) ?? null;
-}

@@ -14,7 +14,7 @@ import {
 } from '../../../test/pades';
 import { flipByte, signedPdf, unsignedPdf, bankChain, makeChain } from '../../../test/signedPdfs';
 import { parseSignedData } from './cms';
-import { coveredEnd, lastSignature, parsePdfDate, signaturesInOrder } from './pdfSignatures';
+import { coveredEnd, parsePdfDate, signaturesInOrder } from './pdfSignatures';
 import { checkSignatures, type DocumentCheck, type SignatureState } from './signatureCheck';
 
 const bytes = (b: Buffer) => new Uint8Array(b.buffer, b.byteOffset, b.length);
@@ -338,7 +338,7 @@ describe('finding the signatures', () => {
   });
   test('leaves out a range that does not fit the file', () => {
     const text = file('[0 10 20 999999]', '[0 /********** /********** /**********]');
-    expect(lastSignature(new TextEncoder().encode(text))).toBeNull();
+    expect(signaturesInOrder(new TextEncoder().encode(text))).toEqual([]);
   });
 });
 
