@@ -252,14 +252,15 @@ describe('the time shown', () => {
     const result = await check(await goodDss(claimedLater));
     expect(result).toMatchObject({ signatures: [{}, { time: T2, timeTrusted: true }] });
   });
-  test.each<[string, () => Party]>([
+  test.each<[string, () => Party, Date?]>([
     ['a certificate not for time-stamping', () => bank],
     ['a time-stamping authority under another root', () => foreign.tsa],
-  ])('a time-stamp by %s is not trusted: the claim is shown', async (_case, tsa) => {
+    ['the time-stamping authority, at a time still to come', () => pki.tsa, new Date(Date.UTC(2028, 0, 1))],
+  ])('a time-stamp by %s is not trusted: the claim is shown', async (_case, tsa, at = T2) => {
     const signed = await padesSign(bankSigned, pki, customer, {
       name: CUSTOMER,
       claimed: T1,
-      stampedAt: T2,
+      stampedAt: at,
       tsa: tsa(),
     });
     const result = await check(await goodDss(signed, NOW));

@@ -43,6 +43,7 @@ export type DocumentCheck = { kind: 'unsigned' } | { kind: 'signed'; signatures:
 // Hashed a slice at a time with a pause between: a 20 MB file does not hold the screen still.
 const SLICE = 4 * 1024 * 1024;
 const DOCUMENT_TIME_STAMP = 'DocTimeStamp';
+const FUTURE_SKEW_MS = 5 * 60_000;
 
 interface Job {
   range: PdfSignature['byteRange'];
@@ -203,6 +204,8 @@ function judge(found: PdfSignature, data: SignedData, digest: string | null, ctx
   if (token) {
     const stamp = checkTimeStamp(token, signer.signature, ctx.root, pool);
     if ('problem' in stamp) logger.warn('signature time-stamp not trusted', stamp.problem);
+    // A time still to come is no time the signature was made at.
+    else if (stamp.at.getTime() > ctx.now.getTime() + FUTURE_SKEW_MS) logger.warn('signature time-stamp in the future');
     else {
       at = stamp.at;
       time = stamp.at;
