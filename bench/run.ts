@@ -18,7 +18,7 @@ import { listForm } from '../dev-service/routes/documents';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
 import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
-import { SIGNATURE_FIGURE, SIGNATURE_GOAL, signatureRuns } from './signature';
+import { SIGNATURE_FIGURE, SIGNATURE_GOAL, SIGNATURES_FIGURE, signatureRuns } from './signature';
 import { fullStoredCopy, persistEntry } from './restoreFixture';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -853,6 +853,17 @@ async function main(): Promise<void> {
           signature.hash,
           SIGNATURE_GOAL,
           'floor: hashing the file once (node)',
+        ),
+      );
+      const three = await signatureRuns(RUNS, undefined, 3);
+      figures.push(
+        figure(
+          SIGNATURES_FIGURE,
+          'ms',
+          three.check,
+          three.hash,
+          SIGNATURE_GOAL,
+          'floor: hashing the file once (node); time-stamped, with a DSS',
         ),
       );
     }

@@ -1,5 +1,6 @@
-// The signed card's check of a 20 MB signed PDF (find the last signature, hash its byte ranges, verify the CMS
-// signature and the chain to the root), against hashing the same bytes once with the same hash library.
+// The signed card's check of a 20 MB signed PDF (every signature: its byte ranges hashed, the CMS signature, the
+// chain to the root, the revisions after it), against hashing the same bytes once with the same hash library.
+// Two files: one signature by the simulator's signer, and three time-stamped signatures with a DSS.
 // Alone: npx tsx bench/signature.ts
 import { performance } from 'node:perf_hooks';
 
@@ -7,10 +8,12 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { makeLargePdf } from '../dev-service/pdf';
 import { signPdf } from '../dev-service/signing/signer';
-import { checkLastSignature } from '../src/utils/signatureCheck';
+import { checkSignatures } from '../src/domain/signatures/signatureCheck';
+import { addDss, makeCrl, makePki, padesSign } from '../test/pades';
 import { makeChain } from '../test/signedPdfs';
 
 export const SIGNATURE_FIGURE = '20 MB signed PDF: signature check on the card';
+export const SIGNATURES_FIGURE = '20 MB PDF, three signatures: every one checked';
 export const SIGNATURE_GOAL = 1.5;
 
 export interface SignatureRuns {
@@ -20,7 +23,7 @@ export interface SignatureRuns {
   bytes: number;
 }
 
-export async function signatureRuns(runs: number, size = 20 * 1024 * 1024): Promise<SignatureRuns> {
+async function oneSignature(size: number): Promise<{ pdf: Uint8Array; rootPem: string }> {
   const chain = makeChain();
   const signed = await signPdf(Buffer.from(await makeLargePdf(size)), chain.signer, {
     name: 'Customer',
@@ -29,9 +32,30 @@ export async function signatureRuns(runs: number, size = 20 * 1024 * 1024): Prom
     contactInfo: 'bench',
     at: new Date(),
   });
-  const pdf = new Uint8Array(signed.buffer, signed.byteOffset, signed.length);
-  const first = await checkLastSignature(pdf, chain.rootPem);
-  if (first.kind !== 'valid') throw new Error(`the bench file does not check as valid: ${JSON.stringify(first)}`);
+  return { pdf: new Uint8Array(signed.buffer, signed.byteOffset, signed.length), rootPem: chain.rootPem };
+}
+
+async function threeSignatures(size: number): Promise<{ pdf: Uint8Array; rootPem: string }> {
+  const pki = makePki();
+  const at = new Date();
+  let pdf: Buffer = Buffer.from(await makeLargePdf(size));
+  for (const name of ['Bank', 'Customer', 'Guarantor']) {
+    pdf = await padesSign(pdf, pki, pki.signer(name), { name, claimed: at, stampedAt: at });
+  }
+  pdf = await addDss(pdf, pki, { crls: [makeCrl(pki, at)] });
+  return { pdf: new Uint8Array(pdf.buffer, pdf.byteOffset, pdf.length), rootPem: pki.rootPem };
+}
+
+export async function signatureRuns(
+  runs: number,
+  size = 20 * 1024 * 1024,
+  signatures: 1 | 3 = 1,
+): Promise<SignatureRuns> {
+  const { pdf, rootPem } = signatures === 1 ? await oneSignature(size) : await threeSignatures(size);
+  const first = await checkSignatures(pdf, rootPem);
+  if (first.kind !== 'signed' || first.signatures.some((s) => s.state !== 'valid')) {
+    throw new Error(`the bench file does not check as valid: ${JSON.stringify(first)}`);
+  }
   sha256(pdf);
 
   const check: number[] = [];
@@ -41,7 +65,7 @@ export async function signatureRuns(runs: number, size = 20 * 1024 * 1024): Prom
     const order = i % 2 ? ['hash', 'check'] : ['check', 'hash'];
     for (const side of order) {
       const start = performance.now();
-      if (side === 'check') await checkLastSignature(pdf, chain.rootPem);
+      if (side === 'check') await checkSignatures(pdf, rootPem);
       else sha256(pdf);
       (side === 'check' ? check : hash).push(performance.now() - start);
     }
@@ -51,11 +75,17 @@ export async function signatureRuns(runs: number, size = 20 * 1024 * 1024): Prom
 
 if (require.main === module) {
   const runs = Number(process.env.BENCH_RUNS ?? 9);
-  void signatureRuns(runs).then(({ check, hash, bytes }) => {
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-    const ratio = median(check) / median(hash);
-    console.log(
-      `${SIGNATURE_FIGURE}: ${median(check).toFixed(1)} ms vs hashing once ${median(hash).toFixed(1)} ms = ${ratio.toFixed(2)}x (goal <= ${SIGNATURE_GOAL}x; ${(bytes / 1048576).toFixed(1)} MB, ${runs} runs)`,
-    );
-  });
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+  void (async () => {
+    for (const [figure, count] of [
+      [SIGNATURE_FIGURE, 1],
+      [SIGNATURES_FIGURE, 3],
+    ] as const) {
+      const { check, hash, bytes } = await signatureRuns(runs, undefined, count);
+      const ratio = median(check) / median(hash);
+      console.log(
+        `${figure}: ${median(check).toFixed(1)} ms vs hashing once ${median(hash).toFixed(1)} ms = ${ratio.toFixed(2)}x (goal <= ${SIGNATURE_GOAL}x; ${(bytes / 1048576).toFixed(1)} MB, ${runs} runs)`,
+      );
+    }
+  })();
 }

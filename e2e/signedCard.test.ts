@@ -30,7 +30,12 @@ test('signed through the app the file is unchanged; one byte changed in it, the 
   await expect(page.getByText(UNCHANGED)).toBeVisible();
   // The signer's certificate names the customer, in Persian.
   await expect(page.getByText('امضاکننده: علی محمدی')).toBeVisible();
-  await expect(page.getByText(/^زمان امضا: 14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d:\d\d$/)).toBeVisible();
+  // The signer's own claim, or a time-stamp's time when the signature carries one; either says which.
+  await expect(
+    page.getByText(
+      /^(زمان اعلام‌شده امضاکننده|زمان امضا \(مهر زمانی معتبر\)): 14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d:\d\d$/,
+    ),
+  ).toBeVisible();
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   await shot(page, '01-unchanged');
 

@@ -25,3 +25,8 @@ declare module 'node-forge/lib/sha512' {
   const sha512: typeof forge.md.sha512 & { sha384: typeof forge.md.sha384 };
   export default sha512;
 }
+declare module 'node-forge/lib/sha1' {
+  import type forge from 'node-forge';
+  const sha1: typeof forge.md.sha1;
+  export default sha1;
+}

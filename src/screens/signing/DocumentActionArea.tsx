@@ -1,4 +1,5 @@
 // Below the PDF: the fill and sign buttons of a signer, or the signed card with the share button.
+import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -17,9 +18,11 @@ interface Props {
   onFill: () => void;
   onSign: () => void;
   onShare: () => void;
+  /** Shown above the buttons: what the check of the signatures before signing found. */
+  notice?: ReactNode;
 }
 
-export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare }: Props) {
+export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare, notice }: Props) {
   const { width } = useWindowDimensions();
   if (area.kind === 'none') return null;
   if (area.kind === 'signed') {
@@ -32,6 +35,7 @@ export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare }: P
   }
   return (
     <View style={styles.area}>
+      {notice}
       {area.fill ? (
         <AppButton
           title={area.fill.title}

@@ -77,6 +77,8 @@ jest.mock('./FillingAttachments', () => {
       ) : null,
   };
 });
+// The signatures already in a document are the check's own tests; here the documents carry none.
+jest.mock('./useDocumentCheck', () => ({ useDocumentCheck: () => ({ kind: 'unsigned' }) }));
 jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 
 // The first view of a run mounts the whole documents stack: on a busy machine that outlasts the default second.

@@ -19,7 +19,7 @@ import { isPasswordProtected } from '../../utils/pdfErrors';
 import { stampLineShown } from '../../domain/fillingDialog';
 import { actionArea } from '../../domain/signingRules';
 import { CannotSignDialog } from './CannotSignDialog';
-import { DocumentActionArea } from './DocumentActionArea';
+import { CheckedActionArea } from './CheckedActionArea';
 import { DocumentViewLoading } from './DocumentViewLoading';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { FillingAttachments } from './FillingAttachments';
@@ -125,7 +125,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
               />
             )}
           </View>
-          <DocumentActionArea
+          <CheckedActionArea
             area={area}
             fileUri={loaded.fileUri}
             onFill={filling.open}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { flipByte, foreignChain, signedPdf, unsignedPdf } from '../../../test/signedPdfs';
 import { pdfFiles } from '../../platform/pdfFile';
-import { FAILED_TEXT, MODIFIED_TEXT, UNCHANGED_TEXT, UNSIGNED_TEXT, UNTRUSTED_TEXT } from '../../domain/signatureCard';
+import { FAILED_TEXT, STATE_TEXT, UNSIGNED_TEXT } from '../../domain/signatureCard';
 import { SIGNED_TITLE, SignedCard } from './SignedCard';
 
 jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { readBytes: jest.fn() } }));
@@ -24,8 +24,11 @@ beforeAll(async () => {
 }, 60_000);
 
 const SIGNER = 'امضاکننده: Nivaro Development Signing';
-// 09:40 UTC on 24 December 2026 is 13:10 in Iran on 3 Dey 1405.
-const TIME = 'زمان امضا: 1405/10/03 ساعت 13:10:00';
+// 09:40 UTC on 24 December 2026 is 13:10 in Iran on 3 Dey 1405; no time-stamp, so the signer's own claim.
+const TIME = 'زمان اعلام‌شده امضاکننده: 1405/10/03 ساعت 13:10:00';
+const UNCHANGED_TEXT = STATE_TEXT.valid;
+const MODIFIED_TEXT = STATE_TEXT.changed;
+const UNTRUSTED_TEXT = STATE_TEXT.untrusted;
 
 test.each<[string, keyof typeof files, string[], string[]]>([
   ['a file as signed: signer, time, unchanged', 'valid', [SIGNER, TIME, UNCHANGED_TEXT], [MODIFIED_TEXT]],

@@ -3,4 +3,4 @@
 import type { LoadSignatureCheck, SignatureCheckModule } from './signatureChecker.types';
 
 export const loadSignatureCheck: LoadSignatureCheck = () =>
-  Promise.resolve().then(() => require('../../utils/signatureCheck') as SignatureCheckModule);
+  Promise.resolve().then(() => require('../../domain/signatures/signatureCheck') as SignatureCheckModule);

@@ -11,6 +11,9 @@ export interface PdfSignature {
   signedAt: Date | null;
   /** `/Name` of the dictionary. */
   name: string | null;
+  /** `/Type`: "Sig", or "DocTimeStamp" for a document time-stamp. */
+  type: string | null;
+  subFilter: string | null;
 }
 
 const BYTE_RANGE = Array.from('/ByteRange', (c) => c.charCodeAt(0));
@@ -103,9 +106,10 @@ function textString(raw: string): string {
   return raw;
 }
 
-/** The literal-string entries of the dictionary's top level, by key. */
-function topLevelStrings(dictionary: string): Map<string, string> {
+/** The literal-string and name entries of the dictionary's top level, by key. */
+function topLevelEntries(dictionary: string): { strings: Map<string, string>; names: Map<string, string> } {
   const entries = new Map<string, string>();
+  const names = new Map<string, string>();
   let depth = 0;
   let key: string | null = null;
   for (let i = 0; i < dictionary.length;) {
@@ -129,6 +133,7 @@ function topLevelStrings(dictionary: string): Map<string, string> {
     } else if (c === '/') {
       const name = /^\/[^\s/<>[\]()]*/.exec(dictionary.slice(i, i + 128))?.[0] ?? '/';
       // A name right after a key is that key's value.
+      if (depth === 1 && key !== null) names.set(key, name.slice(1));
       key = depth === 1 && key === null ? name : null;
       i += name.length;
     } else {
@@ -136,7 +141,7 @@ function topLevelStrings(dictionary: string): Map<string, string> {
       i += 1;
     }
   }
-  return entries;
+  return { strings: entries, names };
 }
 
 /** The dictionary around the gap [a, b): from its "<<" to its ">>", the contents left out. */
@@ -192,7 +197,9 @@ export function findSignatures(pdf: Uint8Array): PdfSignature[] {
     const contents = hexBytes(latin1(pdf.subarray(a + 1, b - 1)));
     if (!contents || contents.length === 0) continue;
     const dictionary = dictionaryAround(pdf, a, b);
-    const strings = dictionary ? topLevelStrings(dictionary) : new Map<string, string>();
+    const { strings, names } = dictionary
+      ? topLevelEntries(dictionary)
+      : { strings: new Map<string, string>(), names: new Map<string, string>() };
     const m2 = strings.get('/M');
     const name = strings.get('/Name');
     signatures.push({
@@ -200,17 +207,17 @@ export function findSignatures(pdf: Uint8Array): PdfSignature[] {
       contents,
       signedAt: m2 === undefined ? null : parsePdfDate(m2),
       name: name === undefined ? null : textString(name),
+      type: names.get('/Type') ?? null,
+      subFilter: names.get('/SubFilter') ?? null,
     });
   }
   return signatures;
 }
 
-/** The signature covering the most of the file: the last one applied. */
-export function lastSignature(pdf: Uint8Array): PdfSignature | null {
-  let last: PdfSignature | null = null;
-  for (const s of findSignatures(pdf)) {
-    const end = s.byteRange[2] + s.byteRange[3];
-    if (!last || end >= last.byteRange[2] + last.byteRange[3]) last = s;
-  }
-  return last;
+/** Where the signed bytes end: the end of the revision the signature closes. */
+export const coveredEnd = (s: PdfSignature): number => s.byteRange[2] + s.byteRange[3];
+
+/** Every signature in the order they were applied, each covering more of the file than the one before. */
+export function signaturesInOrder(pdf: Uint8Array): PdfSignature[] {
+  return findSignatures(pdf).sort((a, b) => coveredEnd(a) - coveredEnd(b));
 }
