@@ -22,8 +22,10 @@ test('the road document: the last postal code is checked on send, the stamp line
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد افتتاح حساب');
   await openViewById(page, id);
-  // Opened straight from the address, the detail has not loaded the attachments: the questions come first.
+  // Opened straight from the address, the view loads the attachments itself: their dialog comes first.
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
   await field(page, 'نام و نام خانوادگی').fill('علی محمدی');
   await page.getByRole('button', { name: 'بعدی' }).click();
   await field(page, 'پست الکترونیک').fill('ali@example.com');
@@ -97,7 +99,7 @@ for (const [what, name, fault] of [
   });
 }
 
-test('a password-protected PDF: a Persian line in its place, and the actions stay', async ({ page, request }) => {
+test('a password-protected PDF: a Persian line in its place, and neither fill nor sign', async ({ page, request }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
   const locked = readFileSync(join(__dirname, 'fixtures', 'protected.pdf')).toString('base64');
@@ -112,8 +114,9 @@ test('a password-protected PDF: a Persian line in its place, and the actions sta
   await openViewById(page, id);
   await expect(page.getByText('این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'تکمیل اطلاعات' })).toBeVisible();
+  // What cannot be read is neither filled nor signed; the detail beneath still offers the rejection.
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'تکمیل اطلاعات' })).toHaveCount(0);
   await shot(page, '6-protected-pdf');
 });
 

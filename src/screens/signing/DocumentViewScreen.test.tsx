@@ -365,6 +365,8 @@ describe('the document view', () => {
     await waitFor(() => expect(route()).toBe('DocumentList'));
     expect(await screen.findByText('سندی که پیوند به آن اشاره دارد در اسناد شما نیست')).toBeTruthy();
     noButton('تلاش مجدد');
+    // Nothing more is asked of a document the customer does not have: no second refusal, no toast for it.
+    expect(getDocumentAttachments).not.toHaveBeenCalled();
   });
 });
 

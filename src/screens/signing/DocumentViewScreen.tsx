@@ -32,8 +32,6 @@ type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentViewScreen'>;
 
 /** Hides the tab bar while shown and keeps the contract out of screenshots and the app switcher. */
 function useWholeScreen() {
-  // Hidden again whenever the view regains focus: a screen opened on top (the attachment viewer) shows the bar as
-  // it leaves.
   useHiddenTabBar();
   useEffect(() => {
     preparePdfView();

@@ -87,13 +87,16 @@ export function useDocumentView(documentId: Id): DocumentView {
     );
   }, [dispatch, documentId, loadSeq, send]);
 
-  // The view decides on the attachments itself: a link or a reload reaches it without the detail screen.
+  // The view decides on the attachments itself: a link or a reload reaches it without the detail screen. They are
+  // asked once the document is there, so a document the customer does not have asks nothing more.
   const attachmentsSeq = state.attachments.seq;
+  const documentHere = state.loaded !== null;
   useEffect(() => {
+    if (!documentHere) return;
     void dispatch(setDocumentAttachments(documentId)).then((result) =>
       send({ type: result.ok ? 'AttachmentsLoaded' : 'AttachmentsFailed', seq: attachmentsSeq }),
     );
-  }, [dispatch, documentId, attachmentsSeq, send]);
+  }, [dispatch, documentId, attachmentsSeq, documentHere, send]);
 
   const missing = state.load.status === 'missing';
   useEffect(() => {
