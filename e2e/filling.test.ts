@@ -99,6 +99,22 @@ for (const [what, name, fault] of [
   });
 }
 
+test('attachments that did not load: no sign button until the retry line brings them', async ({ page, request }) => {
+  await signIn(page, request);
+  const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
+  // Refused twice: once asked, once repeated after the renewal.
+  await request.post('/__dev/faults', {
+    data: { path: `/API/V1/CLM/Documents/${id}/Attachments`, status: 500, count: 2 },
+  });
+  await openViewById(page, id);
+  await expect(page.getByText('دریافت ضمیمه‌های سند انجام نشد')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toHaveCount(0);
+  await shot(page, '6-attachments-failed');
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
+  await expect(page.getByText('دریافت ضمیمه‌های سند انجام نشد')).toHaveCount(0);
+});
+
 test('a password-protected PDF: a Persian line in its place, and neither fill nor sign', async ({ page, request }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
