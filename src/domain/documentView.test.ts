@@ -387,6 +387,12 @@ describe('loading', () => {
       { answers: { mail: 'a@b.co' }, file: 'readable' },
     ],
     [
+      "a new load's file is checked anew: the last check no longer holds signing back",
+      view(undefined, { signatures: { status: 'invalid', problems: ['x'] }, load: { status: 'loading', seq: 1 } }),
+      { type: 'Loaded', seq: 1, loaded: loadedWith() },
+      { signatures: { status: 'unknown' } },
+    ],
+    [
       'a protected PDF closes an open dialog',
       view(at(1)),
       { type: 'FileProtected' },
@@ -465,29 +471,29 @@ describe('signing', () => {
   });
 
   test.each<[string, ViewState, ViewEvent[], Partial<ViewState>]>([
-    ['nothing unsent: signs at once', filled, [{ type: 'Sign' }], { step: SIGNING }],
+    ['nothing unsent: signs at once', filled, [{ type: 'DigitalSignPdf' }], { step: SIGNING }],
     [
       'unsent answers: they go first, as typed',
       { ...filled, answers: { a: 'y' } },
-      [{ type: 'Sign' }],
+      [{ type: 'DigitalSignPdf' }],
       { step: { kind: 'sending', fields: [q('a', 'text', 'y')], stamp: '', then: 'sign', reloading: false } },
     ],
     [
       'the service took them: the view reloads, then signs',
       { ...filled, answers: { a: 'y' } },
-      [{ type: 'Sign' }, { type: 'Sent' }, reloaded(filled)],
+      [{ type: 'DigitalSignPdf' }, { type: 'Sent' }, reloaded(filled)],
       { step: SIGNING, answers: {}, load: { status: 'done', seq: 1 } },
     ],
     [
       'the reload failed: no signature',
       { ...filled, answers: { a: 'y' } },
-      [{ type: 'Sign' }, { type: 'Sent' }, { type: 'LoadFailed', seq: 1, missing: false }],
+      [{ type: 'DigitalSignPdf' }, { type: 'Sent' }, { type: 'LoadFailed', seq: 1, missing: false }],
       { step: { kind: 'closed' } },
     ],
     [
       'the send refused: no signature, the answers kept',
       { ...filled, answers: { a: 'y' } },
-      [{ type: 'Sign' }, { type: 'SendFailed' }],
+      [{ type: 'DigitalSignPdf' }, { type: 'SendFailed' }],
       { step: { kind: 'closed' }, answers: { a: 'y' } },
     ],
     [
@@ -503,19 +509,19 @@ describe('signing', () => {
     [
       'refused by the module: the dialog, then back',
       filled,
-      [{ type: 'Sign' }, { type: 'SignRefused', message: 'گواهی منقضی است' }],
+      [{ type: 'DigitalSignPdf' }, { type: 'SignRefused', message: 'گواهی منقضی است' }],
       { step: { kind: 'refused', message: 'گواهی منقضی است' } },
     ],
     [
       'attachments not known: the sign event does nothing',
       { ...filled, attachments: { status: 'loading', seq: 0 } },
-      [{ type: 'Sign' }],
+      [{ type: 'DigitalSignPdf' }],
       { step: { kind: 'closed' } },
     ],
     [
       'while signing, a second press does nothing',
       { ...filled, step: SIGNING },
-      [{ type: 'Sign' }, { type: 'GotoFillingMode' }],
+      [{ type: 'DigitalSignPdf' }, { type: 'GotoFillingMode' }],
       { step: SIGNING },
     ],
   ])('%s', (_, state, events, expected) => {

@@ -87,7 +87,7 @@ export type ViewEvent =
   | { type: 'StampPicked'; address: string }
   | { type: 'StampCropped'; address: string; image: string }
   | { type: 'StampDropped' }
-  | { type: 'Sign' }
+  | { type: 'DigitalSignPdf' }
   | { type: 'Sent' }
   | { type: 'SendFailed' }
   | { type: 'Signed' }
@@ -167,7 +167,7 @@ const sending = (state: ViewState, then: 'sign' | null): Step => ({
 });
 
 /** The checks before a send: the current (last) question is checked by its kind like every other one. */
-function SaveCheck(state: ViewState, ctx: ViewContext, then: 'sign' | null = null): ViewState {
+function SaveCheck(state: ViewState, ctx: ViewContext): ViewState {
   if (currentMissing(state)) return { ...state, requiredError: true };
   const checked = ValidateQuestionValue(state);
   if (!checked.ok) {
@@ -176,7 +176,7 @@ function SaveCheck(state: ViewState, ctx: ViewContext, then: 'sign' | null = nul
   }
   // "done" on the last question lands on the stamp step, whose line names what is missing.
   if (stampMissing(state, ctx)) return { ...state, requiredError: true, step: { kind: 'stamp', view: 'choose' } };
-  return { ...cleared(state), step: sending(state, then) };
+  return { ...cleared(state), step: sending(state, null) };
 }
 
 /** The first step; with nothing to ask the values go at once. */
@@ -186,7 +186,7 @@ function QuestionMode(state: ViewState, ctx: ViewContext): ViewState {
   return SaveCheck({ ...state, step: { kind: 'closed' } }, ctx);
 }
 
-/** Whether the store's list may be read as this document's: the view loaded it, or it is being kept current. */
+/** The store's list may be read as this document's: this view loaded it, and the attachments dialog keeps it current. */
 export function attachmentsKnown(state: ViewState, ctx: ViewContext): boolean {
   return state.attachments.status === 'loaded' && ctx.attachments !== undefined;
 }
@@ -274,7 +274,7 @@ function signing(state: ViewState, ctx: ViewContext): Step | null {
   return { kind: 'signing', workflowId };
 }
 
-function Sign(state: ViewState, ctx: ViewContext): ViewState {
+function DigitalSignPdf(state: ViewState, ctx: ViewContext): ViewState {
   const step = signing(state, ctx);
   if (state.step.kind !== 'closed' || !step) return state;
   // The values go first, and signing follows only their acceptance.
@@ -325,6 +325,8 @@ export function documentView(state: ViewState, event: ViewEvent, ctx: ViewContex
           load: { ...state.load, status: 'done' },
           loaded: event.loaded,
           file: 'readable',
+          // The check belongs to the file it read: a new load is checked anew.
+          signatures: { status: 'unknown' },
           answers: answersAfterLoad(state.answers, event.loaded),
         },
         ctx,
@@ -373,8 +375,8 @@ export function documentView(state: ViewState, event: ViewEvent, ctx: ViewContex
     case 'StampCropped':
     case 'StampDropped':
       return stampEvent(state, event);
-    case 'Sign':
-      return Sign(state, ctx);
+    case 'DigitalSignPdf':
+      return DigitalSignPdf(state, ctx);
     case 'Sent':
       if (state.step.kind !== 'sending' || state.step.reloading) return state;
       return reload({

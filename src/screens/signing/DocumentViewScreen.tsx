@@ -100,7 +100,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
             attachmentsFailed={state.attachments.status === 'failed'}
             onRetryAttachments={() => send({ type: 'ReloadAttachments' })}
             onFill={() => send({ type: 'GotoFillingMode' })}
-            onSign={() => send({ type: 'Sign' })}
+            onSign={() => send({ type: 'DigitalSignPdf' })}
             onShare={share}
           />
         </View>
