@@ -51,7 +51,10 @@ test('a contract that asks questions and a stamp: the PDF pages and the checks o
   await expect(page.getByLabel('صفحه 3')).toBeAttached();
   await shot(page, '1b-second-page');
 
+  // Opened straight from the address, the view loads the attachments itself: their dialog comes first.
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
   await expect(dialog(page)).toBeVisible();
   await page.getByRole('button', { name: 'بعدی' }).click();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toBeVisible();
@@ -73,6 +76,14 @@ test('a contract that asks questions and a stamp: the PDF pages and the checks o
   await page.getByRole('button', { name: 'بستن' }).last().click();
   await expect(dialog(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
+  await expect(page.getByLabel('نام', { exact: true })).toHaveValue('علی');
+
+  // A reload with the dialog open keeps what was typed.
+  await page.reload();
+  await page.getByRole('button', { name: 'مشاهده متن سند' }).click();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
   await expect(page.getByLabel('نام', { exact: true })).toHaveValue('علی');
 });
 
@@ -83,6 +94,9 @@ test('a saved stamp passes the stamp step; the values are sent and the view relo
   await openViewById(page, id);
   await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
   await page.getByRole('button', { name: 'ویرایش اطلاعات' }).click();
+  // Its attachments, all given, are shown first all the same.
+  await expect(page.getByText('تمام ضمیمه‌های مورد نیاز آپلود شده‌اند')).toBeVisible();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
   // The values already filled come back into the fields; one is changed.
   await expect(page.getByLabel('کد پستی ملک', { exact: true })).toHaveValue('1345678919');
   await page.getByLabel('کد پستی ملک', { exact: true }).fill('1345678911');

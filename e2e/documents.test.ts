@@ -330,8 +330,11 @@ test('a new document gets two recipients that are still there after a reload; th
   await expect(page.getByText('وارد کردن عنوان سند الزامی است')).toBeVisible();
   await title.fill('قرارداد');
   await expect(page.getByText('وارد کردن عنوان سند الزامی است')).toHaveCount(0);
+  // One control for the choice: no second, nameless checkbox of the browser's own beside it.
+  await expect(page.getByRole('checkbox')).toHaveCount(1);
   await page.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' }).click();
   await expect(page.getByRole('checkbox', { name: 'فقط خودم امضا کننده هستم' })).toBeChecked();
+  await shot(page, 'new-document-only-me');
   await page.getByRole('button', { name: 'ایجاد سند', exact: true }).click();
 
   await expect(page.getByRole('heading')).toContainText('قرارداد');

@@ -22,8 +22,10 @@ test('the road document: the last postal code is checked on send, the stamp line
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد افتتاح حساب');
   await openViewById(page, id);
-  // Opened straight from the address, the detail has not loaded the attachments: the questions come first.
+  // Opened straight from the address, the view loads the attachments itself: their dialog comes first.
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).click();
+  await expect(page.getByText('بارگذاری مدارک')).toBeVisible();
+  await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
   await field(page, 'نام و نام خانوادگی').fill('علی محمدی');
   await page.getByRole('button', { name: 'بعدی' }).click();
   await field(page, 'پست الکترونیک').fill('ali@example.com');
@@ -97,7 +99,23 @@ for (const [what, name, fault] of [
   });
 }
 
-test('a password-protected PDF: a Persian line in its place, and the actions stay', async ({ page, request }) => {
+test('attachments that did not load: no sign button until the retry line brings them', async ({ page, request }) => {
+  await signIn(page, request);
+  const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
+  // Refused twice: once asked, once repeated after the renewal.
+  await request.post('/__dev/faults', {
+    data: { path: `/API/V1/CLM/Documents/${id}/Attachments`, status: 500, count: 2 },
+  });
+  await openViewById(page, id);
+  await expect(page.getByText('دریافت ضمیمه‌های سند انجام نشد')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toHaveCount(0);
+  await shot(page, '6-attachments-failed');
+  await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
+  await expect(page.getByText('دریافت ضمیمه‌های سند انجام نشد')).toHaveCount(0);
+});
+
+test('a password-protected PDF: a Persian line in its place, and neither fill nor sign', async ({ page, request }) => {
   await signIn(page, request);
   const id = await documentIdTitled(request, 'قرارداد خرید خدمات');
   const locked = readFileSync(join(__dirname, 'fixtures', 'protected.pdf')).toString('base64');
@@ -112,8 +130,9 @@ test('a password-protected PDF: a Persian line in its place, and the actions sta
   await openViewById(page, id);
   await expect(page.getByText('این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'تکمیل اطلاعات' })).toBeVisible();
+  // What cannot be read is neither filled nor signed; the detail beneath still offers the rejection.
+  await expect(page.getByRole('button', { name: 'درج امضای سند' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'تکمیل اطلاعات' })).toHaveCount(0);
   await shot(page, '6-protected-pdf');
 });
 

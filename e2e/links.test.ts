@@ -93,8 +93,12 @@ test('a link to a document the customer does not have shows the list with a line
   request,
 }) => {
   await signIn(page, request);
-  await page.goto('/documents/987654');
-  await expect(page.getByText('سندی که پیوند به آن اشاره دارد در اسناد شما نیست')).toBeVisible();
-  await listShown(page);
-  await expect(page).toHaveURL(/\/documents$/);
+  for (const address of ['/documents/987654', '/documents/987654/view']) {
+    await page.goto(address);
+    await expect(page.getByText('سندی که پیوند به آن اشاره دارد در اسناد شما نیست')).toBeVisible();
+    await listShown(page);
+    await expect(page).toHaveURL(/\/documents$/);
+    // One message: not the generic toast on top of the line.
+    await expect(page.getByText('خطایی رخ داده مجددا سعی نمایید')).toHaveCount(0);
+  }
 });

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
+import type { LoadedDocument } from '../domain/documentView';
 import type { DocumentStructureRecord, QuestionRecord } from '../domain/records';
 import { serviceMessage } from '../services/refusal';
 import { VorsaSignModule } from '../services/signingModule';
@@ -10,21 +11,19 @@ import type { AppThunk } from '../store';
 import { updateStampPath } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-import { participantView, type ParticipantView } from '../domain/signingRules';
+import { participantView } from '../domain/signingRules';
 import { failed, succeeded, type ExplainedOutcome, type Outcome } from './outcome';
 
-export interface LoadedDocument extends ParticipantView {
-  document: DocumentStructureRecord;
-  /** The cached PDF of this load, and the name it was written under. */
-  fileUri: string;
-  fileName: string;
-}
+export type { LoadedDocument };
 
 /** "{id}-{r}.pdf": every load writes a file of its own. */
 export const pdfFileName = (documentId: Id, random: number = Math.random()): string =>
   `${String(documentId)}-${random}.pdf`;
 
-/** Loads the document with its structure, tells the service it was seen, and caches its PDF. */
+/**
+ * Loads the document with its structure, tells the service it was seen, and caches its PDF. Fails with 'missing'
+ * when the service has no such document for the customer (404), as when a link names another's.
+ */
 export const downloadFile =
   (documentId: Id): AppThunk<Promise<Outcome<LoadedDocument>>> =>
   async (_dispatch, getState) => {
@@ -34,7 +33,7 @@ export const downloadFile =
     } catch (error) {
       // ApiClient has shown its toast.
       logger.warn('document structure not loaded', error);
-      return failed('failed');
+      return failed(isAxiosError(error) && error.response?.status === 404 ? 'missing' : 'failed');
     }
     if (document.base64 === '') {
       // Nothing for the viewer to draw: the view offers to try again instead, and nothing is marked seen.

@@ -6,7 +6,6 @@ import {
   FILL_TITLE_EDIT,
   FILL_TITLE_FIRST,
   HasUnfilledQuestion,
-  HasUnsentValue,
   participantView,
   type SigningNeeds,
 } from './signingRules';
@@ -42,6 +41,7 @@ describe('HasUnfilledQuestion', () => {
     ['own attachment without a file', { attachments: [{ workflowId: '7', file: null }] }, true],
     ['own attachment uploaded', { attachments: [{ workflowId: 7, file: 'f1' }] }, false],
     ["another participant's attachment without a file", { attachments: [{ workflowId: 8, file: null }] }, false],
+    ['attachments not known', { attachments: null }, true],
   ])('%s', (_, over, expected) => {
     expect(HasUnfilledQuestion(needs(over))).toBe(expected);
   });
@@ -102,19 +102,6 @@ describe('participantView', () => {
     const record = doc(WorkflowStatus.See, WorkflowRole.Signer, { data: [q('a', '')] });
     participantView(record, 17).questions![0]!.value = 'typed';
     expect(record.workflows[1]!.workflowFields!.data![0]!.value).toBe('');
-  });
-});
-
-describe('HasUnsentValue', () => {
-  const confirmed = [q('a', 'x'), q('b', null, false)];
-  test.each<[string, QuestionRecord[], boolean]>([
-    ['the values the service sent', [q('a', 'x'), q('b', null, false)], false],
-    ['a null the dialog left empty', [q('a', 'x'), q('b', '', false)], false],
-    ['a value typed over', [q('a', 'y'), q('b', null, false)], true],
-    ['a value typed into an empty question', [q('a', 'x'), q('b', 'z', false)], true],
-    ['a value emptied', [q('a', ''), q('b', null, false)], true],
-  ])('%s', (_, questions, unsent) => {
-    expect(HasUnsentValue(questions, confirmed)).toBe(unsent);
   });
 });
 

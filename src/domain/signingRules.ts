@@ -10,7 +10,7 @@ import {
 import { sameId, type Id } from '../utils/ids';
 
 /** The identity items "sign" and "stamp" travel in the questions list but are not typed by the customer. */
-const isTyped = (question: QuestionRecord): boolean => question.name !== 'sign' && question.name !== 'stamp';
+export const isTyped = (question: QuestionRecord): boolean => question.name !== 'sign' && question.name !== 'stamp';
 
 /** A value the service left out counts as unfilled, the same as the empty text. */
 export const isEmptyValue = (value: string | null | undefined): boolean =>
@@ -27,7 +27,8 @@ export interface SigningNeeds {
   stampRequired: boolean;
   /** `stamp` of `User`: the saved stamp's path on the service, empty or absent when there is none. */
   savedStamp: string | null | undefined;
-  attachments: readonly PendingAttachment[] | null | undefined;
+  /** The document's requested attachments; null while they are not known (not loaded, or their load failed). */
+  attachments: readonly PendingAttachment[] | null;
   workflowId: Id | null | undefined;
 }
 
@@ -38,22 +39,15 @@ export function HasUnfilledQuestion(needs: SigningNeeds): boolean {
   );
   // A stamp cropped but not yet sent does not count: only the service's copy does.
   const stampMissing = needs.stampRequired && isEmptyValue(needs.savedStamp);
-  return questionMissing || stampMissing || ownAttachmentMissing(needs);
+  // Attachments not known may be missing: nothing is signed on the chance that none is.
+  return questionMissing || stampMissing || needs.attachments === null || ownAttachmentMissing(needs);
 }
 
 function ownAttachmentMissing(needs: SigningNeeds): boolean {
-  return (needs.attachments ?? []).some(
+  if (needs.attachments === null) return true;
+  return needs.attachments.some(
     (a) => sameId(a.workflowId, needs.workflowId) && (a.file === null || a.file === undefined),
   );
-}
-
-/** Whether a value typed in the dialog differs from what the service last confirmed for that question. */
-export function HasUnsentValue(
-  questions: readonly QuestionRecord[] | null | undefined,
-  confirmed: readonly QuestionRecord[] | null | undefined,
-): boolean {
-  const held = new Map((confirmed ?? []).map((q) => [q.name, q.value ?? '']));
-  return (questions ?? []).some((q) => (q.value ?? '') !== (held.get(q.name) ?? ''));
 }
 
 /** How many typed questions have no value, required or not. */
@@ -110,7 +104,7 @@ export function actionArea(
   }
   const blocked = HasUnfilledQuestion(needs);
   // A missing attachment of the user's own also needs the way in: the fill button opens the attachments first.
-  const hasFill = (needs.questions?.length ?? 0) > 0 || needs.stampRequired || ownAttachmentMissing(needs);
+  const hasFill = (needs.questions ?? []).some(isTyped) || needs.stampRequired || ownAttachmentMissing(needs);
   // With no question at all, a missing attachment of the user's own means nothing was filled yet.
   const nothingFilled =
     CountUnfilledQuestion(needs.questions) > 0 ||

@@ -270,9 +270,14 @@ describe('failures that are not renewed', () => {
     expect(calls()).toBe(0);
   }, 15000);
 
-  test('a 404 shows the toast and fails the call', async () => {
-    await expect(m.api.getDocumentDetail(999999)).rejects.toMatchObject({ response: { status: 404 } });
-    expect(m.toast.showErrorToast).toHaveBeenCalledTimes(1);
+  // A document the customer does not have is told by the screen that asked for it (the list's line): no toast on top.
+  test.each<[string, number, () => Promise<unknown>]>([
+    ["a document's attachments", 1, () => m.api.getDocumentAttachments(999999)],
+    ["a document's detail", 0, () => m.api.getDocumentDetail(999999)],
+    ["a document's structure", 0, () => m.api.getDocumentStructure(999999)],
+  ])('a 404 for %s fails the call; toasts shown: %i', async (_, toasts, request) => {
+    await expect(request()).rejects.toMatchObject({ response: { status: 404 } });
+    expect(m.toast.showErrorToast).toHaveBeenCalledTimes(toasts);
     expect(sessionLost).not.toHaveBeenCalled();
   });
 

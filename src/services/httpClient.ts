@@ -1,5 +1,5 @@
 // The one factory of HTTP clients, the addresses every client builds on, and the plain client of onboarding.
-import { create, isCancel, type CreateAxiosDefaults } from 'axios';
+import { AxiosError, create, isCancel, type CreateAxiosDefaults } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { baseURL } from './origin';
@@ -17,8 +17,20 @@ export function createClient(defaults: CreateAxiosDefaults = {}) {
 /** Absolute addresses and nothing added: the onboarding calls, the renewal and a renewed request's repetition. */
 export const PlainClient = createClient();
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Refusals the caller tells the customer about in its own words: no toast on top of them. */
+    toldByCaller?: readonly number[];
+  }
+}
+
+const toldByCaller = (failure: unknown): boolean =>
+  failure instanceof AxiosError &&
+  failure.response !== undefined &&
+  (failure.config?.toldByCaller ?? []).includes(failure.response.status);
+
 export function errorHandler(failure: unknown): Promise<never> {
   // A call its caller cancelled is no failure for the customer.
-  if (!isCancel(failure)) showErrorToast(ERROR_TOAST_TEXT);
+  if (!isCancel(failure) && !toldByCaller(failure)) showErrorToast(ERROR_TOAST_TEXT);
   return Promise.reject(failure);
 }

@@ -1,5 +1,5 @@
 // Uploads and downloads of whole files through ApiClient: their time-out counts silence, not the whole transfer.
-import type { AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
@@ -100,11 +100,15 @@ export function upload(path: string, form: FormData, options: UploadOptions, end
 }
 
 /** A GET whose answer carries a whole file, timed by its silence like an upload. */
-export function download(path: string, endpoint: string): Promise<AxiosResponse> {
+export function download(
+  path: string,
+  endpoint: string,
+  config: Pick<AxiosRequestConfig, 'toldByCaller'> = {},
+): Promise<AxiosResponse> {
   return untilSilent(
     endpoint,
     () => new DownloadStalled(endpoint),
     undefined,
-    (stop, progressed) => ApiClient.get(path, { timeout: 0, signal: stop, onDownloadProgress: progressed }),
+    (stop, progressed) => ApiClient.get(path, { ...config, timeout: 0, signal: stop, onDownloadProgress: progressed }),
   );
 }

@@ -20,6 +20,9 @@ export interface DocumentsState {
   /** The requested attachments of the document `attachmentsOf`; read them through `documentAttachments`. */
   attachments?: AttachmentRecord[];
   attachmentsOf?: Id;
+  /** What the customer typed in the filling dialog of `answersOf` and has not sent: a back or a reload keeps it. */
+  answers?: Record<string, string>;
+  answersOf?: Id;
 }
 
 export const DOCUMENTS_INITIAL_STATE: DocumentsState = { items: [], workflows: [] };
@@ -28,6 +31,9 @@ export const setDocumentItems = createAction<DocumentRecord[]>('SET_DOCUMENTS');
 // The list is tied to its document, so no screen of another document shows or changes it.
 export const setDocumentAttachmentList = createAction<{ documentId: Id; attachments: AttachmentRecord[] }>(
   'SET_DOCUMENT_ATTACHMENT',
+);
+export const setDocumentAnswers = createAction<{ documentId: Id; answers: Record<string, string> }>(
+  'SET_DOCUMENT_ANSWERS',
 );
 export const updateAttachmentFile = createAction<{ documentId: Id; id: Id; file: string | null }>('UPDATE_ATTACHMENT');
 // A recipient is appended exactly as entered, empty fields included.
@@ -44,6 +50,7 @@ export type DocumentsAction = ReturnType<
   | typeof setDocumentItems
   | typeof setDocumentAttachmentList
   | typeof updateAttachmentFile
+  | typeof setDocumentAnswers
   | typeof addDocumentWorkflow
   | typeof editDocumentWorkflow
   | typeof removeDocumentWorkflow
@@ -57,6 +64,12 @@ export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder)
       ...state,
       attachments: payload.attachments,
       attachmentsOf: payload.documentId,
+    }))
+    // One document's answers at a time: opening another one's view starts from what its record holds.
+    .addCase(setDocumentAnswers, (state, { payload }) => ({
+      ...state,
+      answers: payload.answers,
+      answersOf: payload.documentId,
     }))
     .addCase(updateAttachmentFile, (state, { payload }) => {
       // A transfer that ends after another document was opened changes nothing of that one.
@@ -83,4 +96,9 @@ export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder)
 /** The requested attachments of one document; none while the store holds another document's (or none). */
 export function documentAttachments(state: DocumentsState, documentId: unknown): AttachmentRecord[] | undefined {
   return sameId(state.attachmentsOf, documentId) ? state.attachments : undefined;
+}
+
+/** The unsent answers of one document; none when the store holds another document's. */
+export function documentAnswers(state: DocumentsState, documentId: unknown): Record<string, string> {
+  return (sameId(state.answersOf, documentId) ? state.answers : undefined) ?? {};
 }

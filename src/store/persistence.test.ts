@@ -6,6 +6,7 @@ import * as secure from '../platform/secureStorage';
 import type { SessionRecord } from '../domain/records';
 import { getData, TokenService } from '../services/tokenService';
 import { setLogSink } from '../utils/logger';
+import { documentAnswers } from './documentsSlice';
 import { PERSIST_ENTRY } from './persistence';
 import { restoreSession } from './restoreSession';
 import { rootReducer } from './rootReducer';
@@ -119,6 +120,7 @@ describe('a stored copy that is corrupted or of another shape starts signed out 
     ['an attachment id as a record', copyOf({ User: customer, Documents: { attachments: [{ id: { n: 1 } }] } })],
     ["the attachments' document as a record", copyOf({ User: customer, Documents: { attachmentsOf: { id: 2 } } })],
     ['a recipient whose name is a number', copyOf({ User: customer, Documents: { workflows: [{ name: 1 }] } })],
+    ['a typed answer that is a number', copyOf({ User: customer, Documents: { answers: { city: 7 }, answersOf: 3 } })],
     ['a slice this version does not have', copyOf({ User: customer, Session: { token: 'x' } })],
     ['a copy of another version', copyOf({ User: customer, _persist: { version: 0, rehydrated: true } })],
   ])('%s', async (_name, stored) => {
@@ -189,6 +191,14 @@ describe('a stored copy is restored as the screens can draw it', () => {
     expect(store.getState().Documents.items).toEqual([
       { id: 2, title: null, owner: { fullName: null, avatar: '/avatar/1.png' }, created: null },
     ]);
+  });
+
+  test("the answers typed in a document's filling dialog come back with their document", async () => {
+    const answers = { city: 'تهران' };
+    await AsyncStorage.setItem(PERSIST_ENTRY, copyOf({ User: customer, Documents: { answers, answersOf: 3 } }));
+    const { store } = await started();
+    expect(documentAnswers(store.getState().Documents, '3')).toEqual(answers);
+    expect(documentAnswers(store.getState().Documents, 4)).toEqual({});
   });
 
   test('a national code the service sent as a number is restored as its text', async () => {

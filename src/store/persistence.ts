@@ -67,6 +67,8 @@ const SLICES: Record<string, Check<unknown>> = {
     workflows: v.optional(v.array(StoredRecipient)),
     attachments: v.optional(v.array(AttachmentRecordSchema)),
     attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
+    answers: v.optional(v.record(v.string(), v.string())),
+    answersOf: v.nullish(v.union([v.number(), v.string()])),
   }),
 };
 

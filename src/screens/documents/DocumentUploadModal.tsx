@@ -1,5 +1,4 @@
 // The upload dialog of a new document: its title, the picked file with a control to change it, the only-me choice.
-import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,6 +57,7 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
           <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
         </Pressable>
       </View>
+      {/* One control with one name: the box is drawn, so the browser does not get a second checkbox of its own. */}
       <Pressable
         style={styles.onlyMe}
         onPress={() => setToggleCheckBox((v) => !v)}
@@ -67,13 +67,9 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
         aria-checked={toggleCheckBox}
       >
         <Text style={styles.onlyMeText}>فقط خودم امضا کننده هستم</Text>
-        <Checkbox
-          value={toggleCheckBox}
-          onValueChange={setToggleCheckBox}
-          color={Colors.PRIMARY}
-          style={styles.checkbox}
-          importantForAccessibility="no-hide-descendants"
-        />
+        <View style={[styles.checkbox, toggleCheckBox && styles.checked]}>
+          {toggleCheckBox ? <MaterialIcons name="check" size={16} color={Colors.WHITE} /> : null}
+        </View>
       </Pressable>
       <AppButton title="ایجاد سند" onPress={next} />
     </ModalSheet>
@@ -113,5 +109,15 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   onlyMeText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  checkbox: { marginLeft: 8, borderRadius: 3 },
+  checkbox: {
+    width: 20,
+    height: 20,
+    marginLeft: 8,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: Colors.PRIMARY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: Colors.PRIMARY },
 });

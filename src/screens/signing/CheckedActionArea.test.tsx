@@ -29,6 +29,8 @@ const show = (file: keyof typeof files) => {
     <CheckedActionArea
       area={{ kind: 'sign', sign: true }}
       fileUri={`file:///cache/${file}.pdf`}
+      attachmentsFailed={false}
+      onRetryAttachments={jest.fn()}
       onFill={jest.fn()}
       onSign={jest.fn()}
       onShare={jest.fn()}
@@ -59,6 +61,8 @@ test('while the check runs the sign button waits', () => {
     <CheckedActionArea
       area={{ kind: 'sign', sign: true }}
       fileUri="file:///cache/slow.pdf"
+      attachmentsFailed={false}
+      onRetryAttachments={jest.fn()}
       onFill={jest.fn()}
       onSign={jest.fn()}
       onShare={jest.fn()}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Colors } from '../../styles';
 import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
@@ -10,11 +11,15 @@ import { SignedCard } from './SignedCard';
 export { SIGNED_TITLE } from './SignedCard';
 export const SIGN_TITLE = 'درج امضای سند';
 export const SHARE_TITLE = 'اشتراک فایل قرارداد';
+export const ATTACHMENTS_FAILED_TEXT = 'دریافت ضمیمه‌های سند انجام نشد';
 
 interface Props {
   area: ActionArea;
   /** The cached PDF the share hands on: the signed card checks it. */
   fileUri: string;
+  /** The requested attachments could not be loaded: signing waits for them, and the customer may try again. */
+  attachmentsFailed: boolean;
+  onRetryAttachments: () => void;
   onFill: () => void;
   onSign: () => void;
   onShare: () => void;
@@ -22,7 +27,8 @@ interface Props {
   notice?: ReactNode;
 }
 
-export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare, notice }: Props) {
+export function DocumentActionArea(props: Props) {
+  const { area, fileUri, onFill, onSign, onShare, notice } = props;
   const { width } = useWindowDimensions();
   if (area.kind === 'none') return null;
   if (area.kind === 'signed') {
@@ -36,6 +42,14 @@ export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare, not
   return (
     <View style={styles.area}>
       {notice}
+      {props.attachmentsFailed ? (
+        <LoadFailure
+          message={ATTACHMENTS_FAILED_TEXT}
+          onRetry={props.onRetryAttachments}
+          inline
+          style={styles.failure}
+        />
+      ) : null}
       {area.fill ? (
         <AppButton
           title={area.fill.title}
@@ -63,4 +77,5 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', bottom: 10, left: 20, right: 20, alignItems: 'flex-end' },
   half: { width: '48%' },
   gap: { marginTop: 10 },
+  failure: { alignSelf: 'stretch', marginBottom: 10 },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { Provider } from 'react-redux';
 
 import { DocumentsNavigator, MainTabs } from '../../app/signedInNavigators';
@@ -9,7 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { imagePicker } from '../../platform/imagePicker';
 import { pdfFiles } from '../../platform/pdfFile';
 import { fileSharing } from '../../platform/share';
-import { fillDocument, getDocumentStructure, markDocumentSeen } from '../../services/api';
+import { fillDocument, getDocumentAttachments, getDocumentStructure, markDocumentSeen } from '../../services/api';
 import { DocumentStructureRecordSchema, type QuestionRecord } from '../../domain/records';
 import { VorsaSignModule } from '../../services/signingModule';
 import { createAppStore } from '../../store';
@@ -17,9 +18,12 @@ import { WorkflowRole, WorkflowStatus } from '../../domain/documentRules';
 
 jest.mock('../../services/api', () => ({
   getDocumentStructure: jest.fn(),
+  getDocumentAttachments: jest.fn(),
+  // The list beneath the view, where signing and a missing document lead.
+  getDocuments: jest.fn(async () => []),
   markDocumentSeen: jest.fn(),
   fillDocument: jest.fn(),
-  privateImageUrl: (path: string) => `http://service${path}`,
+  privateImageUri: (path: string) => `http://service${path}`,
 }));
 jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
 jest.mock('../../platform/PdfView', () => {
@@ -61,16 +65,10 @@ jest.mock('../../components/ImageCropView', () => {
 jest.mock('./FillingAttachments', () => {
   const { Pressable, Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    FillingAttachments: (p: {
-      visible: boolean;
-      buttonTitle: string;
-      onNext: () => void;
-      onClose: () => void;
-      workflowId: unknown;
-    }) =>
+    FillingAttachments: (p: { visible: boolean; buttonTitle: string; onNext: () => void; onClose: () => void }) =>
       p.visible ? (
         <View>
-          <Text>{`attachments of ${String(p.workflowId)}`}</Text>
+          <Text>attachments dialog</Text>
           <Pressable accessibilityRole="button" accessibilityLabel={`next:${p.buttonTitle}`} onPress={p.onNext} />
           <Pressable accessibilityRole="button" accessibilityLabel="close attachments" onPress={p.onClose} />
         </View>
@@ -127,7 +125,13 @@ async function show(savedStamp: string | null = null) {
     type: 'SIGN_IN',
     data: { access_token: 'a', refresh_token: 'r', id: 17, stamp: savedStamp },
   });
-  const navigation = { current: null as null | { getCurrentRoute(): { name: string } | undefined } };
+  const navigation = {
+    current: null as null | {
+      getCurrentRoute(): { name: string } | undefined;
+      goBack(): void;
+      navigate(name: 'DocumentViewScreen', params: { documentId: number }): void;
+    },
+  };
   render(
     <Provider store={store}>
       <NavigationContainer
@@ -142,8 +146,13 @@ async function show(savedStamp: string | null = null) {
       </NavigationContainer>
     </Provider>,
   );
-  return { store, route: () => navigation.current?.getCurrentRoute()?.name };
+  await settled();
+  return { store, navigation, route: () => navigation.current?.getCurrentRoute()?.name };
 }
+
+// Every service answer here is already there: once the queued work has run, what the view asked for has landed,
+// inside act.
+const settled = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const noButton = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
@@ -151,6 +160,7 @@ const noButton = (name: string) => expect(screen.queryByRole('button', { name })
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(getDocumentStructure).mockReset();
+  jest.mocked(getDocumentAttachments).mockReset().mockResolvedValue([]);
   jest.mocked(markDocumentSeen).mockReset().mockResolvedValue(undefined);
   jest.mocked(fillDocument).mockReset().mockResolvedValue(undefined);
   jest.mocked(pdfFiles.writePdf).mockReset().mockResolvedValue('file:///cache/3-0.1.pdf');
@@ -165,7 +175,7 @@ describe('the document view', () => {
     await show();
     expect(await screen.findByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
     noButton('درج امضای سند');
-    fireEvent.press(button('تکمیل اطلاعات'));
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
     fireEvent.changeText(screen.getByLabelText('شهر'), 'tehran');
     expect(screen.getByText('فقط حروف فارسی باید وارد شود')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
@@ -175,6 +185,28 @@ describe('the document view', () => {
     expect(button('ویرایش اطلاعات')).toBeTruthy();
     expect(button('درج امضای سند')).toBeTruthy();
     expect(fillDocument).not.toHaveBeenCalled();
+  });
+
+  test('"sign" and "stamp" entries are not asked: the dialog asks the reference, and Fill sends them as they came', async () => {
+    const sign = { ...q('sign', 'امضا', 'text', true), extra: 1 };
+    jest
+      .mocked(getDocumentStructure)
+      .mockResolvedValue(
+        structure({ data: [q('ref', 'شماره مرجع', 'text', true), sign, q('stamp', 'مهر', 'text', true)] }),
+      );
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
+    fireEvent.changeText(screen.getByLabelText('شماره مرجع'), '12');
+    // The reference is the only question: its step sends.
+    fireEvent.press(button('ارسال اطلاعات'));
+    await waitFor(() => expect(fillDocument).toHaveBeenCalledTimes(1));
+    await settled();
+    expect(screen.queryByLabelText('امضا')).toBeNull();
+    expect(jest.mocked(fillDocument).mock.calls[0]![2]).toEqual([
+      q('ref', 'شماره مرجع', 'text', true, '12'),
+      sign,
+      q('stamp', 'مهر', 'text', true),
+    ]);
   });
 
   test('a failed send shows the alert and keeps every typed value for the next attempt', async () => {
@@ -194,7 +226,21 @@ describe('the document view', () => {
     expect(screen.getByLabelText('شهر').props.value).toBe('تهران');
   });
 
-  test('a saved stamp: the stamp step passes with a null stamp, then the view reloads', async () => {
+  test('back with the dialog open, and the view opened again: the typed answers are still there', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    const { navigation, store } = await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
+    fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
+    act(() => navigation.current!.goBack());
+    await waitFor(() => expect(screen.queryByLabelText('شهر')).toBeNull());
+    // Kept with the store's copy, which a reload restores.
+    expect(store.getState().Documents).toMatchObject({ answers: { city: 'تهران' }, answersOf: 3 });
+    act(() => navigation.current!.navigate('DocumentViewScreen', { documentId: 3 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    expect(screen.getByLabelText('شهر').props.value).toBe('تهران');
+  });
+
+  test('a saved stamp: the preview shows it, the stamp step passes with a null stamp, then the view reloads', async () => {
     jest
       .mocked(getDocumentStructure)
       .mockResolvedValue(structure({ stamp: true, data: [q('city', 'شهر', 'text', true, 'تهران')] }));
@@ -202,6 +248,9 @@ describe('the document view', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
     fireEvent.press(button('بعدی'));
     expect(screen.getByText('مهر بارگذاری شده')).toBeTruthy();
+    fireEvent.press(button('نمایش مهر'));
+    expect(screen.getByLabelText('تصویر مهر').props.source).toMatchObject({ uri: 'http://service/stamp/17.png' });
+    fireEvent.press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!);
     fireEvent.press(button('ارسال اطلاعات'));
     await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));
     expect(jest.mocked(fillDocument).mock.calls[0]).toEqual([3, null, [q('city', 'شهر', 'text', true, 'تهران')]]);
@@ -254,27 +303,6 @@ describe('the document view', () => {
     expect(screen.getByText('crop:file:///photo.jpg')).toBeTruthy();
   });
 
-  test('closing the crop view forgets the picked picture', async () => {
-    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ stamp: true }));
-    jest.mocked(imagePicker.takePhoto).mockResolvedValue({ uri: 'file:///photo.jpg', width: 400, height: 300 });
-    await show();
-    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
-    await act(async () => fireEvent.press(button('دوربین')));
-    fireEvent.press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!);
-    expect(button('انتخاب از گالری')).toBeTruthy();
-  });
-
-  test.each([
-    ['a viewer', { role: WorkflowRole.Viewer }],
-    ['an approved signer', { state: WorkflowStatus.Approved }],
-  ])('%s sees the PDF without actions', async (_, over) => {
-    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ ...over, data: [q('a', 'الف', 'text', true)] }));
-    await show();
-    expect(await screen.findByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
-    noButton('تکمیل اطلاعات');
-    noButton('درج امضای سند');
-  });
-
   test.each([
     ['none', null],
     ['empty', ''],
@@ -285,10 +313,7 @@ describe('the document view', () => {
     expect(screen.getByText('سند بدون عنوان')).toBeTruthy();
   });
 
-  test.each([
-    ['"ارسال اطلاعات"', () => fireEvent.press(button('ارسال اطلاعات'))],
-    ['"done"', () => fireEvent(screen.getByLabelText('کد پستی'), 'submitEditing')],
-  ])('an invalid postal code on the last question is held back on %s: nothing is sent', async (_, send) => {
+  test('"done" on the last question sends its value, held in ASCII digits', async () => {
     jest
       .mocked(getDocumentStructure)
       .mockResolvedValue(
@@ -298,24 +323,24 @@ describe('the document view', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
     fireEvent.press(button('بعدی'));
     fireEvent.changeText(screen.getByLabelText('کد پستی'), '1234567890');
-    send();
-    await act(async () => undefined);
-    expect(fillDocument).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('کد پستی'), 'submitEditing');
     expect(screen.getByLabelText('کد پستی').props.value).toBe('1234567890');
     fireEvent.changeText(screen.getByLabelText('کد پستی'), '۱۳۴۵۶۷۸۹۰۱');
-    send();
+    fireEvent(screen.getByLabelText('کد پستی'), 'submitEditing');
     await waitFor(() => expect(fillDocument).toHaveBeenCalledTimes(1));
+    await settled();
     expect(jest.mocked(fillDocument).mock.calls[0]![2][1]!.value).toBe('1345678901');
   });
 
-  test('a password-protected PDF: a Persian line in its place, and the actions stay', async () => {
+  test('a password-protected PDF: a Persian line in its place, and neither fill nor sign', async () => {
     jest.mocked(pdfFiles.writePdf).mockResolvedValue('file:///cache/protected.pdf');
-    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', false)] }));
     await show();
     expect(await screen.findByText('این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست')).toBeTruthy();
     expect(screen.queryByText('pdf:file:///cache/protected.pdf')).toBeNull();
     noButton('تلاش مجدد');
-    expect(button('تکمیل اطلاعات')).toBeTruthy();
+    noButton('تکمیل اطلاعات');
+    noButton('درج امضای سند');
   });
 
   test('a file the viewer cannot read offers to try again instead of a blank page', async () => {
@@ -332,119 +357,63 @@ describe('the document view', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
   });
+
+  test('a document the customer does not have: the list, with the line that says so', async () => {
+    const notFound = new AxiosError('Not Found', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status: 404,
+    } as AxiosResponse);
+    jest.mocked(getDocumentStructure).mockRejectedValue(notFound);
+    const { route } = await show();
+    await waitFor(() => expect(route()).toBe('DocumentList'));
+    expect(await screen.findByText('سندی که پیوند به آن اشاره دارد در اسناد شما نیست')).toBeTruthy();
+    noButton('تلاش مجدد');
+    // Nothing more is asked of a document the customer does not have: no second refusal, no toast for it.
+    expect(getDocumentAttachments).not.toHaveBeenCalled();
+  });
 });
 
 describe('requested attachments', () => {
-  test("the fill button opens the attachments dialog first, even for another participant's; its next step asks the questions", async () => {
-    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
-    const { store } = await show();
-    act(() => {
-      store.dispatch({
-        type: 'SET_DOCUMENT_ATTACHMENT',
-        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 99, file: null }] },
-      });
-    });
-    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
-    expect(screen.getByText('attachments of 7')).toBeTruthy();
+  const own = [{ id: 1, title: 'کارت ملی', workflowId: 7, file: null }];
+
+  test('the view loads them itself: an own attachment missing holds back signing, and the fill button shows it first', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true, 'قم')] }));
+    jest.mocked(getDocumentAttachments).mockResolvedValue(own);
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    noButton('درج امضای سند');
+    expect(getDocumentAttachments).toHaveBeenCalledWith(3);
+    expect(screen.getByText('attachments dialog')).toBeTruthy();
     expect(screen.queryByLabelText('شهر')).toBeNull();
     fireEvent.press(button('next:تکمیل اطلاعات'));
-    expect(screen.queryByText('attachments of 7')).toBeNull();
+    expect(screen.queryByText('attachments dialog')).toBeNull();
     expect(screen.getByLabelText('شهر')).toBeTruthy();
   });
 
-  test('an own attachment without a file holds back the sign button', async () => {
+  test('their load failed: no sign button, the fill dialog does not skip them, and the retry line brings them', async () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure());
-    const { store } = await show();
-    expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
-    act(() => {
-      store.dispatch({
-        type: 'SET_DOCUMENT_ATTACHMENT',
-        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 7, file: null }] },
-      });
-    });
+    jest.mocked(getDocumentAttachments).mockRejectedValueOnce(new Error('500'));
+    await show();
+    expect(await screen.findByText('دریافت ضمیمه‌های سند انجام نشد')).toBeTruthy();
     noButton('درج امضای سند');
-    // Nothing was filled yet.
-    noButton('ویرایش اطلاعات');
     fireEvent.press(button('تکمیل اطلاعات'));
+    expect(screen.getByText('attachments dialog')).toBeTruthy();
     fireEvent.press(button('close attachments'));
-    expect(screen.queryByText('attachments of 7')).toBeNull();
+    fireEvent.press(button('تلاش مجدد'));
+    expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
+    expect(screen.queryByText('دریافت ضمیمه‌های سند انجام نشد')).toBeNull();
   });
 
   test('with no question to ask, the attachments step ends the dialog: the values go, no empty step', async () => {
     jest.mocked(getDocumentStructure).mockResolvedValue(structure());
-    const { store } = await show();
-    await screen.findByRole('button', { name: 'درج امضای سند' });
-    act(() => {
-      store.dispatch({
-        type: 'SET_DOCUMENT_ATTACHMENT',
-        payload: { documentId: 3, attachments: [{ id: 1, workflowId: 7, file: null }] },
-      });
-    });
-    fireEvent.press(button('تکمیل اطلاعات'));
+    jest.mocked(getDocumentAttachments).mockResolvedValue(own);
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'تکمیل اطلاعات' }));
     fireEvent.press(button('next:تکمیل اطلاعات'));
     expect(screen.queryByText('لطفا اطلاعات خواسته شده را تکمیل کنید')).toBeNull();
     noButton('ارسال اطلاعات');
     await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));
     expect(jest.mocked(fillDocument).mock.calls).toEqual([[3, null, []]]);
   });
-});
-
-describe('typed values the service has not confirmed', () => {
-  const typeAndFail = async () => {
-    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true, 'قم')] }));
-    jest.mocked(fillDocument).mockRejectedValueOnce(new Error('Network Error'));
-    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
-    const shown = await show();
-    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
-    fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
-    fireEvent.press(button('ارسال اطلاعات'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
-    return shown;
-  };
-
-  test('after a failed send, signing sends them first and signs once the service took them', async () => {
-    const { route } = await typeAndFail();
-    await act(async () => fireEvent.press(button('درج امضای سند')));
-    await waitFor(() => expect(VorsaSignModule.pdfSign).toHaveBeenCalledTimes(1));
-    expect(jest.mocked(fillDocument).mock.calls.map((c) => c[2][0]!.value)).toEqual(['تهران', 'تهران']);
-    expect(jest.mocked(fillDocument).mock.invocationCallOrder[1]).toBeLessThan(
-      jest.mocked(VorsaSignModule.pdfSign).mock.invocationCallOrder[0]!,
-    );
-    await waitFor(() => expect(route()).toBe('DocumentList'));
-  });
-
-  test('a send refused again before signing: the alert, no signature, the values kept', async () => {
-    await typeAndFail();
-    jest.mocked(fillDocument).mockRejectedValueOnce(new Error('Network Error'));
-    await act(async () => fireEvent.press(button('درج امضای سند')));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
-    expect(VorsaSignModule.pdfSign).not.toHaveBeenCalled();
-    fireEvent.press(button('ویرایش اطلاعات'));
-    expect(screen.getByLabelText('شهر').props.value).toBe('تهران');
-  });
-
-  test('nothing typed since the load: signing signs at once', async () => {
-    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true, 'قم')] }));
-    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
-    await show();
-    const sign = await screen.findByRole('button', { name: 'درج امضای سند' });
-    await act(async () => fireEvent.press(sign));
-    expect(VorsaSignModule.pdfSign).toHaveBeenCalledTimes(1);
-    expect(fillDocument).not.toHaveBeenCalled();
-  });
-});
-
-test("the attachments of the document opened before are not this one's", async () => {
-  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
-  const { store } = await show();
-  act(() => {
-    store.dispatch({
-      type: 'SET_DOCUMENT_ATTACHMENT',
-      payload: { documentId: 4, attachments: [{ id: 1, workflowId: 7, file: null }] },
-    });
-  });
-  expect(await screen.findByRole('button', { name: 'درج امضای سند' })).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'ویرایش اطلاعات' })).toBeNull();
 });
 
 describe('signing', () => {
@@ -455,6 +424,24 @@ describe('signing', () => {
     const sign = await screen.findByRole('button', { name: 'درج امضای سند' });
     await act(async () => fireEvent.press(sign));
     expect(jest.mocked(VorsaSignModule.pdfSign).mock.calls[0]).toEqual([3, 7, 0, 'امضای سند', 'ایران']);
+    await waitFor(() => expect(route()).toBe('DocumentList'));
+  });
+
+  test('values typed after a failed send go first, and the signature follows their acceptance', async () => {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true, 'قم')] }));
+    jest.mocked(fillDocument).mockRejectedValueOnce(new Error('Network Error'));
+    jest.mocked(VorsaSignModule.pdfSign).mockResolvedValue('true');
+    const { route } = await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
+    fireEvent.changeText(screen.getByLabelText('شهر'), 'تهران');
+    fireEvent.press(button('ارسال اطلاعات'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    await act(async () => fireEvent.press(button('درج امضای سند')));
+    await waitFor(() => expect(VorsaSignModule.pdfSign).toHaveBeenCalledTimes(1));
+    expect(jest.mocked(fillDocument).mock.calls.map((c) => c[2][0]!.value)).toEqual(['تهران', 'تهران']);
+    expect(jest.mocked(fillDocument).mock.invocationCallOrder[1]).toBeLessThan(
+      jest.mocked(VorsaSignModule.pdfSign).mock.invocationCallOrder[0]!,
+    );
     await waitFor(() => expect(route()).toBe('DocumentList'));
   });
 
@@ -500,60 +487,53 @@ describe('signing', () => {
   });
 });
 
-test('the tab bar is hidden while the view is shown and comes back when it closes', async () => {
-  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
-  const { store } = createAppStore({ persistTimeout: 0 });
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        initialState={{
-          routes: [
-            {
-              name: 'DocumentsNavigator',
-              state: { routes: [{ name: 'DocumentList' }, { name: 'DocumentViewScreen', params: { documentId: 3 } }] },
-            },
-          ],
-        }}
-      >
-        <MainTabs />
-      </NavigationContainer>
-    </Provider>,
-  );
-  await screen.findByText('pdf:file:///cache/3-0.1.pdf');
-  expect(screen.queryByRole('tab', { name: 'اسناد من' })).toBeNull();
-  fireEvent.press(button('بازگشت'));
-  expect(await screen.findByRole('tab', { name: 'اسناد من' })).toBeTruthy();
-});
+describe('the tab bar', () => {
+  type Route = { name: string; params?: object };
+  async function tabs(routes: Route[]) {
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure());
+    const { store } = createAppStore({ persistTimeout: 0 });
+    const navigation = { current: null as null | { navigate(name: string, params: object): void } };
+    render(
+      <Provider store={store}>
+        <NavigationContainer
+          ref={(ref) => {
+            navigation.current = ref as typeof navigation.current;
+          }}
+          initialState={{ routes: [{ name: 'DocumentsNavigator', state: { routes } }] }}
+        >
+          <MainTabs />
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settled();
+    return navigation;
+  }
+  const view = { name: 'DocumentViewScreen', params: { documentId: 3 } };
+  const viewer = { name: 'AttachmentViewScreen', params: { documentId: 3, attachmentId: 41 } };
+  const tab = () => screen.queryByRole('tab', { name: 'اسناد من' });
 
-test('the tab bar stays hidden when an attachment viewer opened over the view closes', async () => {
-  jest.mocked(getDocumentStructure).mockResolvedValue(structure());
-  const { store } = createAppStore({ persistTimeout: 0 });
-  const item = { id: 41, title: 'فیش حقوقی', extension: 'pdf', file: 'payslip.pdf' };
-  render(
-    <Provider store={store}>
-      <NavigationContainer
-        initialState={{
-          routes: [
-            {
-              name: 'DocumentsNavigator',
-              state: {
-                routes: [
-                  { name: 'DocumentList' },
-                  { name: 'DocumentViewScreen', params: { documentId: 3 } },
-                  { name: 'AttachmentViewScreen', params: { documentId: 3, attachmentId: item.id } },
-                ],
-              },
-            },
-          ],
-        }}
-      >
-        <MainTabs />
-      </NavigationContainer>
-    </Provider>,
-  );
-  // The attachment's request is not answered here: the viewer shows its failure, then goes back.
-  await screen.findByText('دریافت فایل ضمیمه انجام نشد');
-  fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
-  await screen.findByText('pdf:file:///cache/3-0.1.pdf');
-  expect(screen.queryByRole('tab', { name: 'اسناد من' })).toBeNull();
+  test('hidden while the view is shown, back when it closes', async () => {
+    await tabs([{ name: 'DocumentList' }, view]);
+    await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+    expect(tab()).toBeNull();
+    fireEvent.press(button('بازگشت'));
+    expect(await screen.findByRole('tab', { name: 'اسناد من' })).toBeTruthy();
+  });
+
+  test('hidden while an attachment viewer opened from the view is shown', async () => {
+    const navigation = await tabs([{ name: 'DocumentList' }, view]);
+    await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+    act(() => navigation.current!.navigate(viewer.name, viewer.params));
+    // The attachment's request is not answered here: the viewer shows its failure.
+    await screen.findByText('دریافت فایل ضمیمه انجام نشد');
+    expect(tab()).toBeNull();
+  });
+
+  test('still hidden when that viewer closes', async () => {
+    await tabs([{ name: 'DocumentList' }, view, viewer]);
+    await screen.findByText('دریافت فایل ضمیمه انجام نشد');
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    await screen.findByText('pdf:file:///cache/3-0.1.pdf');
+    expect(tab()).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 // Where a participant reads a document's PDF, fills it, stamps it and has it signed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DocumentsParamList } from '../routes';
@@ -11,13 +11,10 @@ import { ProgressBar } from '../../components/ProgressBar';
 import { PdfView, preparePdfView } from '../../platform/PdfView';
 import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
-import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isPasswordProtected } from '../../utils/pdfErrors';
-import { stampLineShown } from '../../domain/fillingDialog';
-import { actionArea } from '../../domain/signingRules';
 import { CannotSignDialog } from './CannotSignDialog';
 import { CheckedActionArea } from './CheckedActionArea';
 import { DocumentViewLoading } from './DocumentViewLoading';
@@ -25,9 +22,7 @@ import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { FillingAttachments } from './FillingAttachments';
 import { FillingDialog } from './FillingDialog';
 import { StampFunc } from './StampPanel';
-import { PLEASE_WAIT, UPDATING_TITLE, useFilling } from './useFilling';
-import { useDocumentLoad } from './useDocumentLoad';
-import { SIGNING_TITLE, useSigning } from './useSigning';
+import { PLEASE_WAIT, SIGNING_TITLE, UPDATING_TITLE, useDocumentView } from './useDocumentView';
 
 export const UNTITLED = 'سند بدون عنوان';
 export const PROTECTED_TEXT = 'این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست';
@@ -37,8 +32,6 @@ type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentViewScreen'>;
 
 /** Hides the tab bar while shown and keeps the contract out of screenshots and the app switcher. */
 function useWholeScreen() {
-  // Hidden again whenever the view regains focus: a screen opened on top (the attachment viewer) shows the bar as
-  // it leaves.
   useHiddenTabBar();
   useEffect(() => {
     preparePdfView();
@@ -54,33 +47,10 @@ export function DocumentViewScreen({ navigation, route }: Props) {
   const { documentId } = route.params;
   const { width } = useWindowDimensions();
   const user = useAppSelector((state) => state.User);
-  const attachments = useAppSelector((state) => documentAttachments(state.Documents, documentId));
   useWholeScreen();
 
-  const load = useDocumentLoad(documentId);
-  // The cached file of a load that turned out to need a password.
-  const [protectedFile, setProtectedFile] = useState<string | null>(null);
-  const loaded = load.loaded;
-  const workflowId = loaded?.workflowId ?? null;
-  const Attachments = FillingAttachments;
-  const filling = useFilling(documentId, load, {
-    hasAttachments: Attachments !== null && (attachments?.length ?? 0) > 0,
-    savedStamp: user.stamp,
-  });
-  const signing = useSigning(documentId, workflowId, () => {
-    // This view and the detail beneath it close together: the list shows, and reloads on focus with the document
-    // signed. The list is below however the view was reached (a link opens it over the list too).
-    navigation.popTo('DocumentList');
-  });
-
-  // Evaluated on every draw: typed values that are not yet sent count.
-  const area = actionArea(loaded?.document ?? null, user.userId, {
-    questions: load.questions,
-    stampRequired: loaded?.stampRequired ?? false,
-    savedStamp: user.stamp,
-    attachments,
-    workflowId,
-  });
+  const { state, area, dialog, send } = useDocumentView(documentId);
+  const { loaded, step } = state;
 
   const share = () => {
     if (!loaded) return;
@@ -95,20 +65,20 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       .catch((error: unknown) => logger.warn('share not opened', error));
   };
 
-  const { stamp, setStamp } = filling;
-  const chromeHidden = filling.dialog.stampStep && (stamp.isStampCropped || !stamp.showStamp || !stamp.testStamp);
-  const ready = load.fileReady && loaded !== null;
+  const fileShown = state.load.status === 'done' && state.file !== 'unreadable';
+  const ready = fileShown && loaded !== null;
+  const loadFailed = state.load.status === 'failed' || (state.load.status === 'done' && state.file === 'unreadable');
   // An empty title too: the header would show the logo in its place.
   const title = loaded?.document.title || UNTITLED;
 
   return (
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
-      <View style={styles.strip}>{load.fileReady || load.failed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
+      <View style={styles.strip}>{fileShown || loadFailed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
       {ready ? (
         <View style={styles.body}>
           <View style={[styles.pdf, { width: width - 40 }]}>
-            {protectedFile === loaded.fileUri ? (
+            {state.file === 'protected' ? (
               <View style={styles.protected}>
                 <Text style={styles.protectedText}>{PROTECTED_TEXT}</Text>
               </View>
@@ -118,9 +88,8 @@ export function DocumentViewScreen({ navigation, route }: Props) {
                 accessibilityLabel="متن سند"
                 onError={(error) => {
                   logger.warn('document PDF not readable', error);
-                  // Another load would bring the same file: the customer may still act on the document.
-                  if (isPasswordProtected(error)) setProtectedFile(loaded.fileUri);
-                  else load.unreadable();
+                  // Another load would bring the same file: the customer reads nothing, and so acts on nothing.
+                  send({ type: isPasswordProtected(error) ? 'FileProtected' : 'FileUnreadable' });
                 }}
               />
             )}
@@ -128,56 +97,45 @@ export function DocumentViewScreen({ navigation, route }: Props) {
           <CheckedActionArea
             area={area}
             fileUri={loaded.fileUri}
-            onFill={filling.open}
-            onSign={() => filling.beforeSigning(signing.sign)}
+            attachmentsFailed={state.attachments.status === 'failed'}
+            onRetryAttachments={() => send({ type: 'ReloadAttachments' })}
+            onFill={() => send({ type: 'GotoFillingMode' })}
+            onSign={() => send({ type: 'DigitalSignPdf' })}
             onShare={share}
           />
         </View>
       ) : (
-        <DocumentViewLoading failed={load.failed} onRetry={() => void load.reload()} />
+        <DocumentViewLoading failed={loadFailed} onRetry={() => send({ type: 'Reload' })} />
       )}
-      {Attachments && loaded ? (
-        <Attachments
-          visible={filling.dialog.attachmentsShown}
+      {loaded ? (
+        <FillingAttachments
+          visible={step.kind === 'attachments'}
           document={loaded.document}
           buttonTitle="تکمیل اطلاعات"
-          onNext={filling.questionMode}
-          onClose={filling.closeAttachments}
+          onNext={() => send({ type: 'QuestionMode' })}
+          onClose={() => send({ type: 'CloseAttachments' })}
           navigation={navigation}
-          workflowId={workflowId}
         />
       ) : null}
       <FillingDialog
-        dialog={filling.dialog}
-        context={filling.context}
-        chromeHidden={chromeHidden}
-        cropMode={filling.dialog.stampStep && stamp.isStampCropped && stamp.testStamp && stamp.showStamp}
-        onClose={filling.close}
-        onNext={filling.next}
-        onPrev={filling.prev}
-        onApproveStamp={filling.approveStamp}
-        onSave={filling.save}
-        onChangeText={filling.fill}
+        dialog={dialog}
+        send={send}
         stampPanel={
           <StampFunc
             UserData={user}
-            getErors={stampLineShown(filling.dialog, filling.context)}
-            stampBase64={stamp.stampBase64}
-            address={stamp.address}
-            isStampCropped={stamp.isStampCropped}
-            showStamp={stamp.showStamp}
-            testStamp={stamp.testStamp}
-            setStampBase64={(stampBase64) => setStamp({ stampBase64 })}
-            setAdress={(address) => setStamp({ address })}
-            setIsStampCropped={(isStampCropped) => setStamp({ isStampCropped })}
-            setShowStamp={(showStamp) => setStamp({ showStamp })}
-            setTestStmp={(testStamp) => setStamp({ testStamp })}
+            getErors={dialog.stampLine}
+            address={state.stamp.address}
+            view={dialog.stampView}
+            send={send}
           />
         }
       />
-      <LoadingModal visible={filling.updating} title={UPDATING_TITLE} description={PLEASE_WAIT} />
-      <LoadingModal visible={signing.signing} title={SIGNING_TITLE} description={PLEASE_WAIT} />
-      <CannotSignDialog message={signing.refusal} onClose={signing.dismissRefusal} />
+      <LoadingModal visible={step.kind === 'sending'} title={UPDATING_TITLE} description={PLEASE_WAIT} />
+      <LoadingModal visible={step.kind === 'signing'} title={SIGNING_TITLE} description={PLEASE_WAIT} />
+      <CannotSignDialog
+        message={step.kind === 'refused' ? step.message : null}
+        onClose={() => send({ type: 'DismissRefusal' })}
+      />
     </GlobalSafeAreaView>
   );
 }

@@ -6,7 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { TextField } from '../../components/TextField';
 import { Colors, Typography } from '../../styles';
-import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../domain/fillingDialog';
+import type { DialogView, ViewEvent } from '../../domain/documentView';
 import { Helper } from '../../utils/Helper';
 import { MaterialCommunityIcons } from '../../components/icons';
 
@@ -20,38 +20,28 @@ export const DIALOG_TEXTS = {
 } as const;
 
 interface Props {
-  dialog: DialogState;
-  context: FillingContext;
-  /** Crop mode, the stamp preview or the photo guide is shown: the dialog's own chrome steps aside. */
-  chromeHidden: boolean;
-  cropMode: boolean;
+  dialog: DialogView;
   stampPanel: ReactNode;
-  onClose: () => void;
-  onNext: () => void;
-  onPrev: () => void;
-  onApproveStamp: () => void;
-  onSave: () => void;
-  onChangeText: (text: string) => void;
+  send: (event: ViewEvent) => void;
 }
 
-export function FillingDialog(props: Props) {
-  const { dialog, context, chromeHidden, cropMode } = props;
-  const question = dialog.current === null ? undefined : context.questions[dialog.current];
-  const row = buttonRow(dialog, context);
+export function FillingDialog({ dialog, stampPanel, send }: Props) {
+  const { question, chromeHidden, cropMode } = dialog;
+  const next = () => send({ type: 'NextQuestion' });
   const forward =
-    row.forward === 'save'
-      ? { title: DIALOG_TEXTS.send, color: Colors.SUCCESS, onPress: props.onSave }
+    dialog.forward === 'save'
+      ? { title: DIALOG_TEXTS.send, color: Colors.SUCCESS, onPress: () => send({ type: 'SaveData' }) }
       : {
           title: DIALOG_TEXTS.next,
           color: Colors.PRIMARY,
-          onPress: row.forward === 'next' ? props.onNext : props.onApproveStamp,
+          onPress: dialog.forward === 'next' ? next : () => send({ type: 'ApproveStamp' }),
         };
 
   return (
     <DialogFrame
       label={DIALOG_TEXTS.title}
       visible={dialog.shown}
-      onClose={props.onClose}
+      onClose={() => send({ type: 'CloseQuestionsModal' })}
       closeControl={chromeHidden ? undefined : {}}
       keyboard="padding-or-height"
       sheetStyle={[styles.sheet, cropMode && styles.sheetCrop]}
@@ -74,21 +64,21 @@ export function FillingDialog(props: Props) {
           </Pressable>
         )}
         {dialog.stampStep ? (
-          props.stampPanel
+          stampPanel
         ) : question ? (
           <TextField
             look="filling"
             caption={question.title ?? undefined}
             value={dialog.input}
-            onChangeText={props.onChangeText}
+            onChangeText={(text) => send({ type: 'FillQuestion', text })}
             keyboardType={Helper.keyboardType(question.rule)}
             returnKeyType="done"
-            onSubmitEditing={props.onNext}
+            onSubmitEditing={next}
             submitBehavior="submit"
             autoFocus
             accessibilityLabel={question.title ?? question.name}
             errors={[
-              ...(question.required === true && dialog.requiredError ? [DIALOG_TEXTS.required] : []),
+              ...(dialog.requiredShown ? [DIALOG_TEXTS.required] : []),
               ...(dialog.validationMessage !== '' ? [dialog.validationMessage] : []),
             ]}
           />
@@ -96,8 +86,13 @@ export function FillingDialog(props: Props) {
         {chromeHidden ? null : (
           <View style={styles.buttons}>
             <AppButton title={forward.title} color={forward.color} onPress={forward.onPress} style={styles.button} />
-            {row.back ? (
-              <AppButton title={DIALOG_TEXTS.prev} bordered onPress={props.onPrev} style={styles.button} />
+            {dialog.back ? (
+              <AppButton
+                title={DIALOG_TEXTS.prev}
+                bordered
+                onPress={() => send({ type: 'PrevQuestion' })}
+                style={styles.button}
+              />
             ) : null}
           </View>
         )}

@@ -15,6 +15,7 @@ import { pdfFiles } from '../../platform/pdfFile';
 import type { UserState } from '../../store/userSlice';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
+import type { StampView, ViewEvent } from '../../domain/documentView';
 import { isEmptyValue } from '../../domain/signingRules';
 import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview } from './StampViews';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -30,21 +31,15 @@ export const STAMP_TEXTS = {
 
 export interface StampFuncProps {
   UserData: UserState;
+  /** The mandatory-stamp line is shown. */
   getErors: boolean;
-  stampBase64: string;
+  /** The picture picked or cropped here: its local address and, once cropped, its Base64 text. */
   address: string;
-  isStampCropped: boolean;
-  showStamp: boolean;
-  testStamp: boolean;
-  setStampBase64: (value: string) => void;
-  setAdress: (value: string) => void;
-  setIsStampCropped: (value: boolean) => void;
-  setShowStamp: (value: boolean) => void;
-  setTestStmp: (value: boolean) => void;
+  view: StampView;
+  send: (event: ViewEvent) => void;
 }
 
-export function StampFunc(props: StampFuncProps) {
-  const { UserData, getErors, address, isStampCropped, showStamp, testStamp } = props;
+export function StampFunc({ UserData, getErors, address, view, send }: StampFuncProps) {
   const [replaceRequested, setReplaceRequested] = useState(false);
   const [cropFailed, setCropFailed] = useState(false);
   const crop = useRef<ImageCropViewHandle | null>(null);
@@ -52,9 +47,7 @@ export function StampFunc(props: StampFuncProps) {
 
   const take = async (source: StampSource) => {
     const picked = await pickStampPicture(source);
-    if (!picked) return;
-    props.setAdress(picked.uri);
-    props.setIsStampCropped(true);
+    if (picked) send({ type: 'StampPicked', address: picked.uri });
   };
 
   const onImageCrop = async (result: CropResult | null) => {
@@ -63,11 +56,9 @@ export function StampFunc(props: StampFuncProps) {
       return;
     }
     try {
-      const base64 = await pdfFiles.readAsBase64(result.uri);
+      const image = await pdfFiles.readAsBase64(result.uri);
       setReplaceRequested(false);
-      props.setIsStampCropped(false);
-      props.setAdress(result.uri);
-      props.setStampBase64(base64);
+      send({ type: 'StampCropped', address: result.uri, image });
     } catch (error) {
       logger.warn('cropped stamp not read', error);
       setCropFailed(true);
@@ -85,18 +76,17 @@ export function StampFunc(props: StampFuncProps) {
     });
   };
 
-  if (!testStamp) return <PhotoGuide onClose={() => props.setTestStmp(true)} />;
-  if (!showStamp) return <StampPreview address={address} saved={saved} onClose={() => props.setShowStamp(true)} />;
+  const close = () => send({ type: 'StampView', view: 'choose' });
+  if (view === 'guide') return <PhotoGuide onClose={close} />;
+  if (view === 'preview') return <StampPreview address={address} saved={saved} onClose={close} />;
 
-  if (isStampCropped) {
+  if (view === 'crop') {
     return (
       <View style={styles.cropPanel}>
         <CloseButton
           onPress={() => {
             setCropFailed(false);
-            props.setIsStampCropped(false);
-            props.setAdress('');
-            props.setStampBase64('');
+            send({ type: 'StampDropped' });
           }}
           top={0}
           right={0}
@@ -129,12 +119,11 @@ export function StampFunc(props: StampFuncProps) {
   // The panel is shown anew when the guide closes: a replace asked for before is forgotten.
   const showGuide = () => {
     setReplaceRequested(false);
-    props.setTestStmp(false);
+    send({ type: 'StampView', view: 'guide' });
   };
   const replace = () => {
     setReplaceRequested(true);
-    props.setStampBase64('');
-    props.setAdress('');
+    send({ type: 'StampDropped' });
   };
   const showTiles = replaceRequested || (address === '' && isEmptyValue(saved));
 
@@ -155,7 +144,11 @@ export function StampFunc(props: StampFuncProps) {
           />
           <Text style={styles.barLabel}>{STAMP_TEXTS.uploaded}</Text>
           <View style={styles.barIcons}>
-            <SmallIcon icon="eye-outline" label="نمایش مهر" onPress={() => props.setShowStamp(false)} />
+            <SmallIcon
+              icon="eye-outline"
+              label="نمایش مهر"
+              onPress={() => send({ type: 'StampView', view: 'preview' })}
+            />
             <SmallIcon icon="delete-outline" label="حذف مهر" onPress={replace} />
             <SmallIcon icon="pencil-outline" label="ویرایش مهر" onPress={replace} />
           </View>

@@ -21,7 +21,10 @@ export async function getDocuments(): Promise<DocumentListRecord[]> {
 
 /** A document with its participants, for the detail screen; the record is the whole body. */
 export async function getDocumentDetail(documentId: Id): Promise<DocumentDetailRecord> {
-  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}?returnStructure=1&onlyDetail=true`);
+  // A document the customer does not have (a link to another's) is told by the screen, not by the toast.
+  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}?returnStructure=1&onlyDetail=true`, {
+    toldByCaller: [404],
+  });
   return check(DocumentDetailRecordSchema, answer.data, 'document detail', true);
 }
 

@@ -7,7 +7,10 @@ import { download } from '../transfer';
 
 /** A document with its PDF and the fields to fill; the record is the whole body. */
 export async function getDocumentStructure(documentId: Id): Promise<DocumentStructureRecord> {
-  const answer = await download(`CLM/Documents/${seg(documentId)}?returnStructure=1`, 'document structure');
+  // A document the customer does not have (a link to another's) is told by the screen, not by the toast.
+  const answer = await download(`CLM/Documents/${seg(documentId)}?returnStructure=1`, 'document structure', {
+    toldByCaller: [404],
+  });
   return check(DocumentStructureRecordSchema, answer.data, 'document structure', true);
 }
 
