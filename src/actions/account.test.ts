@@ -194,6 +194,7 @@ describe('enroll', () => {
 describe('checkOTP', () => {
   // A wrong code is told apart by its own alert, not by the outcome.
   const REFUSED: Outcome = { ok: false, reason: 'refused' };
+  const TRY_AGAIN = `alert:${ALERTS.enrollFailed.title}`;
   test.each<[string, Reply[], string[], Outcome]>([
     [
       'the right code goes on to sign in',
@@ -219,7 +220,11 @@ describe('checkOTP', () => {
       ['alert:کد وارد شده صحیح نیست'],
       REFUSED,
     ],
-    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], [], REFUSED],
+    ['another refusal shows nothing', [{ status: 400, data: 'oops' }], [], REFUSED],
+    ['the service failing (500) says to try again', [{ status: 500, data: 'oops' }], [TRY_AGAIN], REFUSED],
+    ['the service unavailable (503) says to try again', [{ status: 503, data: '' }], [TRY_AGAIN], REFUSED],
+    ['too many checks (429) says to try again', [{ status: 429, data: '' }], [TRY_AGAIN], REFUSED],
+    ['no answer says to try again', ['no answer'], [TRY_AGAIN], REFUSED],
     ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error'], REFUSED],
   ])('%s', async (_name, answers, seen, outcome) => {
     replies = answers;

@@ -1,10 +1,8 @@
 // Operations of the document view: load a document with its PDF, send the filled values, have it signed.
-import { isAxiosError } from 'axios';
-
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
 import type { DocumentStructureRecord, QuestionRecord } from '../domain/records';
-import { serviceMessage } from '../services/refusal';
+import { sortFailure } from '../services/failure';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
 import { updateStampPath } from '../store/userSlice';
@@ -63,10 +61,8 @@ export const FILL_FAILED_TEXT = 'ارسال اطلاعات انجام نشد، �
  * time-out its text is not meant for the customer, nor is the client's English error text.
  */
 function failureText(error: unknown): string {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (status === undefined || status < 400 || status >= 500) return FILL_FAILED_TEXT;
-  const message = serviceMessage(error);
-  return message !== undefined && message.trim() !== '' ? message : FILL_FAILED_TEXT;
+  const { kind, message } = sortFailure(error);
+  return kind === 'refused' && message !== null && message.trim() !== '' ? message : FILL_FAILED_TEXT;
 }
 
 /** Sends every question back whole with its typed value, and a newly cropped stamp (null when none). */
