@@ -202,8 +202,8 @@ test("the app's signing stand-in, asking this simulator, gets a document signed 
   const item = await byTitle('قرارداد ساده');
   const module = createDevSignStandIn({
     baseURL: t.url,
-    getAccessToken: async () => session.access_token,
-    post: async (url, body, headers) => {
+    post: async (url, body) => {
+      const headers = { Authorization: `Bearer ${session.access_token}` };
       const answer = await call(t, 'POST', url.slice(t.url.length), { json: body, headers });
       return { status: answer.status, data: answer.json() };
     },

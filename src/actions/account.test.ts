@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/alert';
 import { showErrorToast } from '../platform/toast';
-import { ApiClient, PlainClient } from '../services/http';
+import { ApiClient } from '../services/http';
+import { PlainClient } from '../services/httpClient';
 import { VorsaSignModule } from '../services/signingModule';
 import { TokenService } from '../services/tokenService';
 import type { AppAction } from '../store';

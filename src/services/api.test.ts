@@ -36,7 +36,7 @@ import {
   uploadAttachmentFile,
   uploadStamp,
 } from './api';
-import { PlainClient } from './http';
+import { PlainClient } from './httpClient';
 import { SIGN_SERVICE_BAD_ANSWER } from './signingModule.factory';
 import {
   AttachmentFileSchema,

@@ -1,5 +1,5 @@
 // The one factory of HTTP clients, the addresses every client builds on, and the plain client of onboarding.
-import { create, isCancel, type CreateAxiosDefaults } from 'axios';
+import { create, isAxiosError, isCancel, type CreateAxiosDefaults } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { baseURL } from './origin';
@@ -8,6 +8,13 @@ export const ERROR_TOAST_TEXT = 'خطایی رخ داده مجددا سعی نم
 export const API_BASE = `${baseURL}/API/V1`;
 export const TOKEN_URL = `${baseURL}/connect/token`;
 export const TIMEOUT_MS = 5000;
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The caller tells the customer of a failure itself: no toast on top of its own message. */
+    quiet?: boolean;
+  }
+}
 
 /** Every client of the app is made here, so none escapes what the others agree on. */
 export function createClient(defaults: CreateAxiosDefaults = {}) {
@@ -19,6 +26,6 @@ export const PlainClient = createClient();
 
 export function errorHandler(failure: unknown): Promise<never> {
   // A call its caller cancelled is no failure for the customer.
-  if (!isCancel(failure)) showErrorToast(ERROR_TOAST_TEXT);
+  if (!isCancel(failure) && !(isAxiosError(failure) && failure.config?.quiet)) showErrorToast(ERROR_TOAST_TEXT);
   return Promise.reject(failure);
 }
