@@ -15,6 +15,11 @@ jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => n
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 
+/** Lets the operation run on until `done` holds; each turn waits for the next event, no clock. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 type Reply = { status: number; data?: unknown } | 'no answer';
 let replies: Reply[] = [];
 let sent: InternalAxiosRequestConfig[] = [];
@@ -151,6 +156,48 @@ describe('enroll', () => {
     });
     expect(order).toEqual(['init', 'SIGN_IN']);
     expect(r.actions.at(-1)).toEqual({ type: 'SIGN_IN', data: session });
+  });
+
+  test('SIGN_IN, which shows the tabs, comes only once the tokens are stored', async () => {
+    let stored: () => void = () => undefined;
+    const write = jest.spyOn(TokenService.prototype, 'setToken').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          stored = () => {
+            order.push('tokens stored');
+            resolve();
+          };
+        }),
+    );
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    try {
+      const signedIn = enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+      await waitUntil(() => write.mock.calls.length > 0);
+      expect(order).toEqual(['init']);
+      stored();
+      await expect(signedIn).resolves.toEqual({ ok: true, value: undefined });
+      expect(order).toEqual(['init', 'tokens stored', 'SIGN_IN']);
+      expect(write).toHaveBeenCalledWith(session);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
+  test('tokens that cannot be stored: no SIGN_IN, the (9630) alert, loading off', async () => {
+    const write = jest.spyOn(TokenService.prototype, 'setToken').mockRejectedValue(new Error('quota'));
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    try {
+      await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+        ok: false,
+        reason: 'failed',
+      });
+      expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
+      expect(showAlert).toHaveBeenCalledWith(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
+    } finally {
+      write.mockRestore();
+    }
   });
 
   test.each<[string, () => unknown]>([

@@ -4,7 +4,7 @@ import { confirmOtp, getInvoice, getTokenTemp, registerUser } from '../services/
 import type { SessionRecord } from '../domain/records';
 import { sortFailure, type FailureKind } from '../services/failure';
 import { VorsaSignModule } from '../services/signingModule';
-import { getData } from '../services/tokenService';
+import { getData, TokenService } from '../services/tokenService';
 import type { AppThunk } from '../store';
 import { invoiceUpdate, registerRequested, signIn, userLoading } from '../store/userSlice';
 import type { Id } from '../utils/ids';
@@ -84,6 +84,17 @@ export const enroll =
       return failed('refused');
     }
     prepareSigningModule();
+    try {
+      // Stored before the tabs appear: a reload or a link opened at once must find the session.
+      await TokenService.getService().setToken(session);
+    } catch (error) {
+      dispatch(userLoading(false));
+      logger.error('session tokens not stored', error);
+      // Half a pair (the access token without its refresh token) is no session either.
+      TokenService.getService().clearToken();
+      showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
+      return failed('failed');
+    }
     dispatch(signIn(session));
     return succeeded();
   };

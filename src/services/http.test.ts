@@ -242,8 +242,11 @@ describe('a renewal outlived by its session', () => {
   test('another customer signs in during the renewal: storage holds the new customer', async () => {
     const other = await signIn(service, FIXTURE_PEOPLE[1]);
     const { pending, request } = await renewalUnderWay();
+    // The sign-in stores its tokens first, then shows the tabs.
+    const stored = m.tokens.TokenService.getService().setToken(other);
     m.store.dispatch({ type: 'SIGN_IN', data: other });
     await expect(pending).rejects.toBeInstanceOf(m.renewal.SessionEnded);
+    await stored;
     expect(request).not.toHaveBeenCalled();
     expect(await m.tokens.TokenService.getService().getAccessToken()).toBe(other.access_token);
     expect(await m.tokens.TokenService.getService().getRefreshToken()).toBe(other.refresh_token);
@@ -259,7 +262,8 @@ describe('a request right after sign-in', () => {
       .spyOn(m.secure.secureStorage, 'set')
       .mockImplementation((key, value) => new Promise((r) => setTimeout(r, 300)).then(() => set(key, value)));
     const calls = tokenCalls();
-    m.store.dispatch({ type: 'SIGN_IN', data: fresh });
+    // The write under way, not waited for.
+    void m.tokens.TokenService.getService().setToken(fresh);
     const answer = await m.http.ApiClient.get('CLM/Memberships/ByUser');
     expect(answer.config.headers.Authorization).toBe(`Bearer ${fresh.access_token}`);
     expect(calls()).toBe(0);
