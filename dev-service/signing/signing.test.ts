@@ -105,7 +105,7 @@ test('the whole road through the service: fill, attach, stamp, then a valid sign
     data: { id: number; file: string | null }[];
   }>().data;
   const boundary = 'roadBOUNDARY';
-  const png = (await call(t, 'GET', '/api/v1/Identity/avatars/1.png')).bytes;
+  const png = (await call(t, 'GET', '/api/v1/Identity/avatars/1.png', { token: session.access_token })).bytes;
   for (const a of attachments) {
     const body = Buffer.concat([
       Buffer.from(

@@ -9,7 +9,7 @@ export {
   uploadAttachmentFile,
 } from './endpoints/attachments';
 export { getDocumentDetail, getDocuments, rejectDocument } from './endpoints/documents';
-export { privateImageUri, uploadStamp } from './endpoints/identity';
+export { privateImageUri, servicePicture, uploadStamp } from './endpoints/identity';
 export { confirmOtp, getInvoice, getTokenTemp, registerUser } from './endpoints/onboarding';
 export { fillDocument, getDocumentStructure, markDocumentSeen } from './endpoints/signing';
 export { DownloadStalled, UploadStalled, type UploadFile, type UploadOptions } from './transfer';
