@@ -30,12 +30,11 @@ import {
   getInvoice,
   getMemberships,
   getTokenTemp,
-  MalformedAnswer,
   updateAttachment,
-  UnexpectedStatus,
   uploadAttachmentFile,
   uploadStamp,
 } from './api';
+import { MalformedAnswer, UnexpectedStatus } from './answers';
 import { PlainClient } from './httpClient';
 import { SIGN_SERVICE_BAD_ANSWER } from './signingModule.factory';
 import {

@@ -16,7 +16,7 @@ function isSignModule(value: unknown): value is VorsaSignModuleContract {
 }
 
 /** What a phone without the module answers: start-up goes on, signing says why it cannot. */
-export const unavailableSignModule: VorsaSignModuleContract = {
+const unavailableSignModule: VorsaSignModuleContract = {
   init: () => Promise.resolve(undefined),
   pdfSign: () => Promise.reject(new Error(SIGN_MODULE_UNAVAILABLE)),
 };
