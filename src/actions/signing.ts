@@ -61,8 +61,10 @@ export const FILL_FAILED_TEXT = 'ارسال اطلاعات انجام نشد، �
  * time-out its text is not meant for the customer, nor is the client's English error text.
  */
 function failureText(error: unknown): string {
-  const { kind, message } = sortFailure(error);
-  return kind === 'refused' && message !== null && message.trim() !== '' ? message : FILL_FAILED_TEXT;
+  const { status, message } = sortFailure(error);
+  // A 429 is a 4xx too: its explanation (try again later) is for the customer.
+  const explained = status !== null && status >= 400 && status < 500;
+  return explained && message !== null && message.trim() !== '' ? message : FILL_FAILED_TEXT;
 }
 
 /** Sends every question back whole with its typed value, and a newly cropped stamp (null when none). */
