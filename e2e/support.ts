@@ -49,7 +49,7 @@ export async function signIn(page: Page, request: APIRequestContext, person: Per
   await sessionStored(page);
 }
 
-/** The session's token writes are not waited for by the app; a test that reloads waits for them. */
+/** The tokens are stored before the tabs appear; the stored copy of the store follows a moment later. */
 export async function sessionStored(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
