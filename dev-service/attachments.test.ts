@@ -229,13 +229,17 @@ describe('attachment endpoints', () => {
   });
 
   test('a stamp upload becomes the user stamp picture', async () => {
-    const png = (await call(t, 'GET', '/api/v1/Identity/avatars/2.png')).bytes;
+    const png = (await call(t, 'GET', '/api/v1/Identity/avatars/2.png', { token: session.access_token })).bytes;
     const answer = await call(t, 'POST', '/API/V1/Identity/Users/Stamp', {
       token: session.access_token,
       headers: { 'Content-Type': `multipart/form-data; boundary=${BOUNDARY}` },
       body: form('temp.jpg', png, 'image/jpg'),
     });
     expect(answer.json()).toEqual({ data: `/stamp/${session.id}.png` });
-    expect((await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png`)).bytes.equals(png)).toBe(true);
+    expect(
+      (await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png`, { token: session.access_token })).bytes.equals(
+        png,
+      ),
+    ).toBe(true);
   });
 });

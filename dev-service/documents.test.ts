@@ -194,7 +194,9 @@ async function everyKind() {
 
 test('filling stores the values, moves to Fill and keeps a given stamp', async () => {
   const { item, filled } = await everyKind();
-  const stamp = (await call(t, 'GET', '/api/v1/Identity/avatars/1.png')).bytes.toString('base64');
+  const stamp = (
+    await call(t, 'GET', '/api/v1/Identity/avatars/1.png', { token: session.access_token })
+  ).bytes.toString('base64');
   const answer = await post('CLM/Documents/Fill', { documentId: item.id, stamp, fields: filled });
   expect(answer.status).toBe(200);
 
@@ -206,7 +208,9 @@ test('filling stores the values, moves to Fill and keeps a given stamp', async (
     order: 19,
     hint: expect.any(String),
   });
-  const picture = await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png?rnd=1`);
+  const picture = await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png?rnd=1`, {
+    token: session.access_token,
+  });
   expect(picture.status).toBe(200);
   expect(picture.headers['content-type']).toBe('image/png');
 });

@@ -45,9 +45,19 @@ export function bodyTime(length: number, baseMs = REQUEST_TIME_MS): number {
  * Content-Length, or when the count passes the limit): the rest is never stored, and the 413 closes the connection.
  * A body slower than the slowest line (a trickle that would hold the socket) is cut with a 408.
  */
+/** The client closed the connection before its body had arrived: there is no one left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before its body arrived');
+    this.name = 'ClientGone';
+  }
+}
+
 export function readBody(req: IncomingMessage, limit: number, baseMs = REQUEST_TIME_MS): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > limit) return Promise.reject(tooLarge(limit));
+  // Gone before anyone listened: its error and close have passed already.
+  if (req.destroyed && !req.complete) return Promise.reject(new ClientGone());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -66,17 +76,20 @@ export function readBody(req: IncomingMessage, limit: number, baseMs = REQUEST_T
       chunks.push(chunk);
       if (size > limit) stop(tooLarge(limit));
     };
+    let ended = false;
     const onEnd = () => {
+      ended = true;
       clearTimeout(timer);
       resolve(Buffer.concat(chunks));
     };
-    req
-      .on('data', onData)
-      .on('end', onEnd)
-      .on('error', (error) => {
-        clearTimeout(timer);
-        reject(error);
-      });
+    const gone = () => {
+      if (ended) return;
+      clearTimeout(timer);
+      chunks.length = 0;
+      reject(new ClientGone());
+    };
+    // An aborted body shows as an error of the request ("aborted"), or only as its close before the end.
+    req.on('data', onData).on('end', onEnd).on('error', gone).on('close', gone);
   });
 }
 

@@ -125,3 +125,30 @@ test('connections past the cap are closed as they arrive; a freed place serves a
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect((await call(t, 'GET', '/__dev/faults')).status).toBe(200);
 });
+
+describe('a body the client gives up on', () => {
+  beforeEach(async () => {
+    t = await startService();
+  });
+
+  test('is one line in the log, no stack trace and no answer', async () => {
+    const label = 'POST /API/V1/Identification/Users';
+    // The first line about the request, once the service has dealt with it.
+    const logged = new Promise<void>((resolve) => {
+      const push = t.logs.push.bind(t.logs);
+      t.logs.push = (...lines: string[]) => {
+        const count = push(...lines);
+        if (lines.some((line) => line.includes(label))) resolve();
+        return count;
+      };
+    });
+    const { socket } = raw(
+      [`${label} HTTP/1.1`, 'Content-Type: application/json', 'Content-Length: 4096'],
+      '{"contact":',
+    );
+    socket.end();
+    await logged;
+    const lines = t.logs.filter((line) => line.includes(label));
+    expect(lines).toEqual([`[dev-service] ${label}: the client closed the connection before its body arrived`]);
+  });
+});

@@ -109,7 +109,9 @@ describe('the service draws what was filled', () => {
 
   test('a second send draws the new values in place of the first, not over them', async () => {
     const doc = await road();
-    const stamp = (await call(t, 'GET', '/api/v1/Identity/avatars/2.png')).bytes.toString('base64');
+    const stamp = (
+      await call(t, 'GET', '/api/v1/Identity/avatars/2.png', { token: session.access_token })
+    ).bytes.toString('base64');
     expect((await doc.fill('علی محمدی', stamp)).status).toBe(200);
     const first = await doc.pdf();
     expect(pdftotext(first)).toContain('علی محمدی');
@@ -128,7 +130,9 @@ describe('the service draws what was filled', () => {
     expect(answer.status).toBe(400);
     expect(answer.json()).toEqual({ Message: STAMP_NOT_A_PICTURE });
     expect((await doc.pdf()).equals(before)).toBe(true);
-    const picture = await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png?rnd=1`);
+    const picture = await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png?rnd=1`, {
+      token: session.access_token,
+    });
     expect(picture.status).toBe(404);
   });
 });

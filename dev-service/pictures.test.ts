@@ -52,7 +52,25 @@ describe('the app page', () => {
     ['a file of the build', '/app.js'],
     ['a refusal', '/API/V1/CLM/Nothing'],
   ])('%s is sent with nosniff', async (_, target) => {
-    expect((await call(t, 'GET', target)).headers['x-content-type-options']).toBe('nosniff');
+    expect((await call(t, 'GET', target, { token: session.access_token })).headers['x-content-type-options']).toBe(
+      'nosniff',
+    );
+  });
+});
+
+describe("the customers' pictures", () => {
+  test.each<[string, (s: Session) => string, (s: Session) => string | undefined, number]>([
+    ['the own signature without a token', (s) => `/signature/${s.id}.png`, () => undefined, 401],
+    ['the own signature with an unknown token', (s) => `/signature/${s.id}.png`, () => 'not-a-token', 401],
+    ["a sender's picture without a token", () => '/avatars/1.png', () => undefined, 401],
+    ['the own signature with the token', (s) => `/signature/${s.id}.png`, (s) => s.access_token, 200],
+    ["a sender's picture with the token", () => '/avatars/1.png', (s) => s.access_token, 200],
+    ["another customer's signature", (s) => `/signature/${s.id + 1}.png`, (s) => s.access_token, 404],
+    ["another customer's stamp", (s) => `/stamp/${s.id + 1}.png`, (s) => s.access_token, 404],
+  ])('%s', async (_case, path, token, status) => {
+    const answer = await call(t, 'GET', `/api/v1/Identity${path(session)}?rnd=1`, { token: token(session) });
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(answer.json()).toEqual({ Message: expect.any(String) });
   });
 });
 
@@ -115,6 +133,10 @@ describe('a stamp picture', () => {
   ])('%s that decodes is the stamp', async (_, bytes) => {
     const answer = await upload(bytes);
     expect(answer.json()).toEqual({ data: `/stamp/${session.id}.png` });
-    expect((await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png`)).bytes.equals(bytes)).toBe(true);
+    expect(
+      (await call(t, 'GET', `/api/v1/Identity/stamp/${session.id}.png`, { token: session.access_token })).bytes.equals(
+        bytes,
+      ),
+    ).toBe(true);
   });
 });

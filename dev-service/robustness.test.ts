@@ -109,7 +109,7 @@ test('a multipart file name whose extended form does not decode is a 400', async
 test('an answer that cannot be written goes out as a 500 with a message, not a reset', async () => {
   // A header value with a line break cannot be written; the simulator must still answer.
   t.service.state.images.set('/broken.png', { bytes: Buffer.from('x'), contentType: 'image/png\r\nX: y' });
-  const answer = await call(t, 'GET', '/api/v1/Identity/broken.png');
+  const answer = await call(t, 'GET', '/api/v1/Identity/broken.png', { token: session.access_token });
   expect(answer.status).toBe(500);
   expect(answer.json()).toEqual({ Message: expect.any(String) });
 });

@@ -16,10 +16,14 @@ afterEach(() => t.stop());
 
 /** An address that the route's pattern matches, with 1 for every id. */
 function sample(pattern: RegExp): string {
-  return pattern.source
-    .replace(/^\^|\$$/g, '')
-    .replace(/\(\[\^\\?\/\]\+\)/g, '1')
-    .replace(/\\\//g, '/');
+  return (
+    pattern.source
+      .replace(/^\^|\$$/g, '')
+      .replace(/\(\[\^\\?\/\]\+\)/g, '1')
+      // The pictures take a whole service path.
+      .replace(/\(\\\/\.\+\)/g, '/avatars/1.png')
+      .replace(/\\\//g, '/')
+  );
 }
 
 const PROTECTED = API_ROUTES.filter((r) => r.auth).map((r) => [

@@ -6,7 +6,17 @@ import path from 'node:path';
 
 import { applyFault, devControl, type Fault, Faults } from './controls';
 import type { Core, Ctx, Route } from './core';
-import { bodyTime, errorReply, HttpError, readBody, REQUEST_TIME_MS, type Reply, send, UPLOAD_LIMIT } from './http';
+import {
+  bodyTime,
+  ClientGone,
+  errorReply,
+  HttpError,
+  readBody,
+  REQUEST_TIME_MS,
+  type Reply,
+  send,
+  UPLOAD_LIMIT,
+} from './http';
 import type { ServiceState } from './model';
 import { PdfLibrary } from './pdfLibrary';
 import { ATTACHMENT_ROUTES } from './routes/attachments';
@@ -218,6 +228,11 @@ export function createDevService(options: DevServiceOptions): DevService {
       }
       reply = await route(req, url, early);
     } catch (error) {
+      if (error instanceof ClientGone) {
+        log(`[dev-service] ${label}: ${error.message}`);
+        res.destroy();
+        return;
+      }
       if (error instanceof HttpError) reply = errorReply(error);
       else {
         log(`[dev-service] ${label} failed: ${(error as Error).stack ?? String(error)}`);

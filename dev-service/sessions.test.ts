@@ -47,11 +47,27 @@ test('a refresh token renews once; spent or unknown it is an invalid grant', asy
   expect(pair.refresh_token).not.toBe(session.refresh_token);
   expect((await call(t, 'GET', LIST, { token: pair.access_token })).status).toBe(200);
 
-  const spent = await renew(session.refresh_token);
-  expect(spent.status).toBe(400);
-  expect(spent.json()).toEqual({ error: 'invalid_grant' });
   expect((await renew('')).json()).toEqual({ error: 'invalid_grant' });
+  expect((await renew('never-issued')).json()).toEqual({ error: 'invalid_grant' });
   expect((await renew(pair.refresh_token)).status).toBe(200);
+});
+
+test('a spent refresh token used again ends every token issued from its sign-in, and no other', async () => {
+  const session = await signIn(t);
+  const other = await signIn(t, 1);
+  const first = TokenAnswerSchema.parse((await renew(session.refresh_token)).json());
+  const second = TokenAnswerSchema.parse((await renew(first.refresh_token)).json());
+
+  const replay = await renew(session.refresh_token);
+  expect(replay.status).toBe(400);
+  expect(replay.json()).toEqual({ error: 'invalid_grant' });
+  // The family is over: its live access token and its unspent refresh token no longer work.
+  expect((await call(t, 'GET', LIST, { token: second.access_token })).status).toBe(401);
+  expect((await renew(second.refresh_token)).json()).toEqual({ error: 'invalid_grant' });
+  // Another customer's session, and a new sign-in of the same one, go on.
+  expect((await call(t, 'GET', LIST, { token: other.access_token })).status).toBe(200);
+  const again = await signIn(t);
+  expect((await call(t, 'GET', LIST, { token: again.access_token })).status).toBe(200);
 });
 
 test.each([

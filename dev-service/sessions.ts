@@ -1,14 +1,13 @@
-// Access and refresh tokens of the simulator: opaque random texts, refresh tokens good for one use.
+// Access and refresh tokens of the simulator: opaque random texts, refresh tokens good for one use. The tokens
+// issued from one sign-in are a family: a spent refresh token used again (a copy in someone else's hands, or
+// the holder's) ends the whole family, as RFC 9700 §4.14.2 asks of a service that rotates refresh tokens.
 import { randomBytes } from 'node:crypto';
 
-interface AccessEntry {
+interface Entry {
   userId: number;
   expiresAt: number;
-}
-
-interface RefreshEntry {
-  userId: number;
-  expiresAt: number;
+  /** The sign-in the token descends from. */
+  family: string;
 }
 
 export interface TokenPair {
@@ -26,8 +25,10 @@ function token(): string {
 const SWEEP_EVERY_MS = 60 * 1000;
 
 export class SessionStore {
-  private access = new Map<string, AccessEntry>();
-  private refresh = new Map<string, RefreshEntry>();
+  private access = new Map<string, Entry>();
+  private refresh = new Map<string, Entry>();
+  /** Refresh tokens already used, kept until they would have expired, to know a replay when one comes. */
+  private spent = new Map<string, Entry>();
   private lastSweep: number;
 
   constructor(
@@ -38,9 +39,9 @@ export class SessionStore {
     this.lastSweep = now();
   }
 
-  /** Live entries, access and refresh tokens together. */
+  /** Entries held: access, refresh and spent refresh tokens together. */
   get size(): number {
-    return this.access.size + this.refresh.size;
+    return this.access.size + this.refresh.size + this.spent.size;
   }
 
   // Expired sessions are dropped, so memory follows the live sessions, not every sign-in ever made.
@@ -50,18 +51,28 @@ export class SessionStore {
     this.lastSweep = now;
     for (const [token, entry] of this.access) if (entry.expiresAt <= now) this.access.delete(token);
     for (const [token, entry] of this.refresh) if (entry.expiresAt <= now) this.refresh.delete(token);
+    for (const [token, entry] of this.spent) if (entry.expiresAt <= now) this.spent.delete(token);
   }
 
+  /** A sign-in: the first pair of a new family. */
   issue(userId: number): TokenPair {
     this.sweep();
+    return this.issueIn(userId, token());
+  }
+
+  private issueIn(userId: number, family: string): TokenPair {
     const pair: TokenPair = {
       access_token: token(),
       refresh_token: token(),
       expires_in: this.lifetimeSeconds,
       token_type: 'Bearer',
     };
-    this.access.set(pair.access_token, { userId, expiresAt: this.now() + this.lifetimeSeconds * 1000 });
-    this.refresh.set(pair.refresh_token, { userId, expiresAt: this.now() + this.refreshLifetimeSeconds * 1000 });
+    this.access.set(pair.access_token, { userId, family, expiresAt: this.now() + this.lifetimeSeconds * 1000 });
+    this.refresh.set(pair.refresh_token, {
+      userId,
+      family,
+      expiresAt: this.now() + this.refreshLifetimeSeconds * 1000,
+    });
     return pair;
   }
 
@@ -77,14 +88,29 @@ export class SessionStore {
     return entry.userId;
   }
 
-  /** Spends a refresh token for a new pair; null when it is unknown, expired or already spent. */
+  /**
+   * Spends a refresh token for a new pair of its family; null when it is unknown, expired or already spent. A
+   * spent one ends its family: every access and refresh token issued from that sign-in stops working.
+   */
   rotate(refreshToken: string): TokenPair | null {
     this.sweep();
+    const replayed = this.spent.get(refreshToken);
+    if (replayed) {
+      this.endFamily(replayed.family);
+      return null;
+    }
     const entry = this.refresh.get(refreshToken);
-    // Each refresh token is good once: spent, it is forgotten like one never issued.
+    if (!entry) return null;
     this.refresh.delete(refreshToken);
-    if (!entry || entry.expiresAt <= this.now()) return null;
-    return this.issue(entry.userId);
+    if (entry.expiresAt <= this.now()) return null;
+    this.spent.set(refreshToken, entry);
+    return this.issueIn(entry.userId, entry.family);
+  }
+
+  private endFamily(family: string): void {
+    for (const map of [this.access, this.refresh, this.spent]) {
+      for (const [token, entry] of map) if (entry.family === family) map.delete(token);
+    }
   }
 
   expireAll(): number {
@@ -96,5 +122,6 @@ export class SessionStore {
   clear(): void {
     this.access.clear();
     this.refresh.clear();
+    this.spent.clear();
   }
 }

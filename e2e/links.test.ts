@@ -2,7 +2,8 @@
 // between the screens, a reload stays where it was, and a document the customer does not have leads to the list.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, card, codeSentTo, PEOPLE, requestCode, resetService, signIn } from './support';
+import { makePng } from '../dev-service/png';
+import { button, card, codeSentTo, openFresh, PEOPLE, requestCode, resetService, signIn } from './support';
 
 const ROAD = 'قرارداد افتتاح حساب';
 
@@ -101,4 +102,50 @@ test('a link to a document the customer does not have shows the list with a line
     // One message: not the generic toast on top of the line.
     await expect(page.getByText('خطایی رخ داده مجددا سعی نمایید')).toHaveCount(0);
   }
+});
+
+test('signed in, the sign-in and certificate addresses open home', async ({ page, request }) => {
+  await signIn(page, request);
+  for (const path of ['/sign-in', '/sign-in/code', '/certificate']) {
+    await page.goto(path);
+    await expect(page.getByRole('tab', { name: 'خانه', selected: true })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+  }
+});
+
+test('a reload on the code screen shows the sign-in at its own address', async ({ page }) => {
+  await openFresh(page);
+  await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
+  await expect(page.getByText('تایید شماره موبایل')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/sign-in/code');
+  await page.reload();
+  await expect(button(page, 'ورود')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/sign-in');
+});
+
+test('a reload on the cropper leads to the stamp screen and stays there', async ({ page, request }) => {
+  await signIn(page, request);
+  await page.goto('/settings/stamp');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'انتخاب از گالری' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: makePng(300, 300, () => [9, 9, 9]) });
+  await expect(page.getByRole('button', { name: 'برش' })).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/settings/stamp/crop');
+  for (let reload = 0; reload < 2; reload++) {
+    await page.reload();
+    await expect(page.getByText('هنوز مهری ندارید')).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/settings/stamp');
+  }
+});
+
+test('a reload the moment the tabs appear keeps the session', async ({ page, request }) => {
+  await openFresh(page);
+  await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
+  await page.getByLabel('کد یک‌بار مصرف').fill(await codeSentTo(request, PEOPLE.ali.mobile));
+  await expect(page.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  await expect(button(page, 'ورود')).toHaveCount(0);
 });

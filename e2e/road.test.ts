@@ -256,7 +256,8 @@ test('after sign-out the object URL of a shared document no longer resolves', as
     const create = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (blob: Blob | MediaSource) => {
       const url = create(blob);
-      made.push(url);
+      // The service's pictures are drawn from memory too; only the document's file is this test's concern.
+      if (!(blob instanceof Blob && blob.type.startsWith('image/'))) made.push(url);
       return url;
     };
     (window as unknown as { madeUrls: string[] }).madeUrls = made;

@@ -87,9 +87,9 @@ test('sign-in, a renewal and sign-out: no secret in storage or the console, noth
   const signedIn = await everythingStored(page);
   expect(signedIn).toContain(PEOPLE.ali.nationalCode);
   for (const secret of secrets) expect(signedIn).not.toContain(secret);
+  // The customer's pictures are asked with the session's token (fetched and drawn from memory in the browser).
   expect(pictureHeaders.length).toBeGreaterThan(0);
-  for (const headers of pictureHeaders)
-    expect(Object.keys(headers).map((h) => h.toLowerCase())).not.toContain('authorization');
+  for (const headers of pictureHeaders) expect(headers.authorization).toMatch(/^Bearer \S+$/);
 
   await page.getByRole('tab', { name: 'تنظیمات' }).click();
   await page.getByRole('button', { name: 'خروج از حساب کاربری', exact: true }).click();

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { makePng } from '../dev-service/png';
-import { field, resetService, signIn } from './support';
+import { field, resetService, signIn, tokenOf } from './support';
 
 const STAMPED = { nationalCode: '0087112231', mobile: '09351234567' } as const;
 const SHOTS = 'test-results/screens';
@@ -27,8 +27,11 @@ async function pickPhoto(page: Page, tile: 'انتخاب از گالری' | 'د�
   await expect(page.getByRole('button', { name: 'برش' })).toBeVisible();
 }
 
-async function uploadedStamp(page: Page, userId: number): Promise<{ width: number; height: number }> {
-  const answer = await page.request.get(`/api/v1/Identity/stamp/${userId}.png?rnd=${Date.now()}`);
+async function uploadedStamp(request: APIRequestContext, userId: number): Promise<{ width: number; height: number }> {
+  // The customer's pictures are the customer's own: asked with a token of the same customer.
+  const answer = await request.get(`/api/v1/Identity/stamp/${userId}.png?rnd=${Date.now()}`, {
+    headers: { Authorization: `Bearer ${await tokenOf(request)}` },
+  });
   expect(answer.status()).toBe(200);
   return pngSize(await answer.body());
 }
@@ -106,7 +109,7 @@ test.describe('stamp', () => {
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: `${SHOTS}/stamp-shown.png` });
     // Scaled to 400 wide, then turned a quarter: the whole frame is 200 by 400.
-    expect(await uploadedStamp(page, await signedInId(page))).toEqual({ width: 200, height: 400 });
+    expect(await uploadedStamp(request, await signedInId(page))).toEqual({ width: 200, height: 400 });
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.getByRole('tab', { name: 'تنظیمات' })).toBeVisible();
@@ -130,7 +133,7 @@ test.describe('stamp', () => {
     await page.getByRole('button', { name: 'برش' }).click();
     await page.getByRole('button', { name: 'تایید و ارسال' }).click();
     await expect(page.getByText('ویرایش مهر', { exact: true })).toBeVisible();
-    const sent = await uploadedStamp(page, await signedInId(page));
+    const sent = await uploadedStamp(request, await signedInId(page));
     expect(sent.width).toBeGreaterThan(sent.height);
     expect(sent.width).toBeLessThan(250);
   });

@@ -49,7 +49,7 @@ export async function signIn(page: Page, request: APIRequestContext, person: Per
   await sessionStored(page);
 }
 
-/** The session's token writes are not waited for by the app; a test that reloads waits for them. */
+/** The tokens are stored before the tabs appear; the stored copy of the store follows a moment later. */
 export async function sessionStored(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
@@ -58,12 +58,8 @@ export async function sessionStored(page: Page): Promise<void> {
   );
 }
 
-/** The id the simulator gave a fixture document, asked of the service with a session of the test's own. */
-export async function documentIdTitled(
-  request: APIRequestContext,
-  title: string,
-  person: Person = PEOPLE.ali,
-): Promise<string> {
+/** An access token of a session of the test's own, beside the page's. */
+export async function tokenOf(request: APIRequestContext, person: Person = PEOPLE.ali): Promise<string> {
   const { mobile, nationalCode } = person;
   await request.post('/API/V1/Identification/Users', { data: { contact: mobile, nationalCode, type: 1 } });
   const otpToken = await codeSentTo(request, mobile);
@@ -71,7 +67,16 @@ export async function documentIdTitled(
   const session = await request.post('/API/V1/Identity/Users/GetTokenTemp', {
     data: { phone: mobile, nationalCode, os: 'android' },
   });
-  const token = ((await session.json()) as { access_token: string }).access_token;
+  return ((await session.json()) as { access_token: string }).access_token;
+}
+
+/** The id the simulator gave a fixture document, asked of the service with a session of the test's own. */
+export async function documentIdTitled(
+  request: APIRequestContext,
+  title: string,
+  person: Person = PEOPLE.ali,
+): Promise<string> {
+  const token = await tokenOf(request, person);
   const list = await request.get('/API/V1/CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2', {
     headers: { Authorization: `Bearer ${token}` },
   });

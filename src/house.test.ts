@@ -96,3 +96,9 @@ test('no chain of imports comes back to where it started', () => {
   for (const file of next.keys()) walk(file, []);
   expect(circles).toEqual([]);
 });
+
+test('only the service floor and below know the HTTP library', () => {
+  const above = sourceFiles(SRC).filter((f) => floorOf(f) !== -1 && floorOf(f) < FLOORS.indexOf('services'));
+  const talking = above.filter((f) => /from\s+['"]axios['"]|require\(['"]axios['"]\)/.test(readFileSync(f, 'utf8')));
+  expect(talking.map(name)).toEqual([]);
+});

@@ -50,6 +50,9 @@ import type * as screenCaptureWeb from '../src/platform/screenCapture.web';
 import type * as secureStorageNative from '../src/platform/secureStorage';
 import type { SecureStorageModule } from '../src/platform/secureStorage.types';
 import type * as secureStorageWeb from '../src/platform/secureStorage.web';
+import type * as servicePictureNative from '../src/platform/servicePicture';
+import type { ServicePictureModule } from '../src/platform/servicePicture.types';
+import type * as servicePictureWeb from '../src/platform/servicePicture.web';
 import type * as shareNative from '../src/platform/share';
 import type { ShareModule } from '../src/platform/share.types';
 import type * as shareWeb from '../src/platform/share.web';
@@ -101,6 +104,8 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof screenCaptureWeb, ScreenCaptureModule>>,
   Holds<Keeps<typeof secureStorageNative, SecureStorageModule>>,
   Holds<Keeps<typeof secureStorageWeb, SecureStorageModule>>,
+  Holds<Keeps<typeof servicePictureNative, ServicePictureModule>>,
+  Holds<Keeps<typeof servicePictureWeb, ServicePictureModule>>,
   Holds<Keeps<typeof shareNative, ShareModule>>,
   Holds<Keeps<typeof shareWeb, ShareModule>>,
   Holds<Keeps<typeof signingNative, SigningModule>>,

@@ -58,13 +58,20 @@ async function uploadStamp(ctx: Ctx, core: Core): Promise<Reply> {
   return { json: { data: saveStamp(core, mine(core, ctx), stampPicture(part.data)) } };
 }
 
+// A customer's stamp and signature are theirs alone; the senders' pictures any signed-in customer may see.
+const PERSONAL = /^\/(?:stamp|signature)\/([^/]+)\.png$/;
+
 function picture(ctx: Ctx, core: Core): Reply {
-  const found = core.state.images.get(ctx.params[0] ?? '');
+  const path = ctx.params[0] ?? '';
+  const owner = PERSONAL.exec(path)?.[1];
+  // Another customer's picture is answered like one that does not exist: its ids run in sequence.
+  if (owner !== undefined && owner !== String(ctx.userId)) throw new HttpError(404, 'No such picture');
+  const found = core.state.images.get(path);
   if (!found) throw new HttpError(404, 'No such picture');
   return { bytes: found.bytes, contentType: found.contentType, headers: { 'Cache-Control': 'no-store' } };
 }
 
 export const IDENTITY_ROUTES: Route[] = [
   { method: 'POST', pattern: new RegExp(`^${API}/Identity/Users/Stamp$`), auth: true, handler: uploadStamp },
-  { method: 'GET', pattern: /^\/api\/v1\/Identity(\/.+)$/, auth: false, handler: picture },
+  { method: 'GET', pattern: /^\/api\/v1\/Identity(\/.+)$/, auth: true, handler: picture },
 ];

@@ -105,7 +105,7 @@ test('the whole road through the service: fill, attach, stamp, then a valid sign
     data: { id: number; file: string | null }[];
   }>().data;
   const boundary = 'roadBOUNDARY';
-  const png = (await call(t, 'GET', '/api/v1/Identity/avatars/1.png')).bytes;
+  const png = (await call(t, 'GET', '/api/v1/Identity/avatars/1.png', { token: session.access_token })).bytes;
   for (const a of attachments) {
     const body = Buffer.concat([
       Buffer.from(
@@ -202,8 +202,8 @@ test("the app's signing stand-in, asking this simulator, gets a document signed 
   const item = await byTitle('قرارداد ساده');
   const module = createDevSignStandIn({
     baseURL: t.url,
-    getAccessToken: async () => session.access_token,
-    post: async (url, body, headers) => {
+    post: async (url, body) => {
+      const headers = { Authorization: `Bearer ${session.access_token}` };
       const answer = await call(t, 'POST', url.slice(t.url.length), { json: body, headers });
       return { status: answer.status, data: answer.json() };
     },

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { showAlert } from '../platform/alert';
 import { showErrorToast } from '../platform/toast';
-import { ApiClient, PlainClient } from '../services/http';
+import { ApiClient } from '../services/http';
+import { PlainClient } from '../services/httpClient';
 import { VorsaSignModule } from '../services/signingModule';
 import { TokenService } from '../services/tokenService';
 import type { AppAction } from '../store';
@@ -13,6 +14,11 @@ import type { Outcome } from './outcome';
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
+
+/** Lets the operation run on until `done` holds; each turn waits for the next event, no clock. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 type Reply = { status: number; data?: unknown } | 'no answer';
 let replies: Reply[] = [];
@@ -152,6 +158,48 @@ describe('enroll', () => {
     expect(r.actions.at(-1)).toEqual({ type: 'SIGN_IN', data: session });
   });
 
+  test('SIGN_IN, which shows the tabs, comes only once the tokens are stored', async () => {
+    let stored: () => void = () => undefined;
+    const write = jest.spyOn(TokenService.prototype, 'setToken').mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          stored = () => {
+            order.push('tokens stored');
+            resolve();
+          };
+        }),
+    );
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    try {
+      const signedIn = enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined);
+      await waitUntil(() => write.mock.calls.length > 0);
+      expect(order).toEqual(['init']);
+      stored();
+      await expect(signedIn).resolves.toEqual({ ok: true, value: undefined });
+      expect(order).toEqual(['init', 'tokens stored', 'SIGN_IN']);
+      expect(write).toHaveBeenCalledWith(session);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
+  test('tokens that cannot be stored: no SIGN_IN, the (9630) alert, loading off', async () => {
+    const write = jest.spyOn(TokenService.prototype, 'setToken').mockRejectedValue(new Error('quota'));
+    replies = [{ status: 200, data: session }];
+    const r = runner();
+    try {
+      await expect(enroll('09121234567', '0012345679')(r.dispatch, () => ({}) as never, undefined)).resolves.toEqual({
+        ok: false,
+        reason: 'failed',
+      });
+      expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
+      expect(showAlert).toHaveBeenCalledWith(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
+    } finally {
+      write.mockRestore();
+    }
+  });
+
   test.each<[string, () => unknown]>([
     [
       'throws at once',
@@ -194,6 +242,7 @@ describe('enroll', () => {
 describe('checkOTP', () => {
   // A wrong code is told apart by its own alert, not by the outcome.
   const REFUSED: Outcome = { ok: false, reason: 'refused' };
+  const TRY_AGAIN = `alert:${ALERTS.enrollFailed.title}`;
   test.each<[string, Reply[], string[], Outcome]>([
     [
       'the right code goes on to sign in',
@@ -219,7 +268,11 @@ describe('checkOTP', () => {
       ['alert:کد وارد شده صحیح نیست'],
       REFUSED,
     ],
-    ['another refusal shows nothing', [{ status: 500, data: 'oops' }], [], REFUSED],
+    ['another refusal shows nothing', [{ status: 400, data: 'oops' }], [], REFUSED],
+    ['the service failing (500) says to try again', [{ status: 500, data: 'oops' }], [TRY_AGAIN], REFUSED],
+    ['the service unavailable (503) says to try again', [{ status: 503, data: '' }], [TRY_AGAIN], REFUSED],
+    ['too many checks (429) says to try again', [{ status: 429, data: '' }], [TRY_AGAIN], REFUSED],
+    ['no answer says to try again', ['no answer'], [TRY_AGAIN], REFUSED],
     ['another success status shows "error"', [{ status: 204, data: '' }], ['alert:error'], REFUSED],
   ])('%s', async (_name, answers, seen, outcome) => {
     replies = answers;

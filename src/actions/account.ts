@@ -1,12 +1,10 @@
 // Account operations behind onboarding and sign-out. Each resolves to how it ended; screens act on that outcome.
-import { isAxiosError } from 'axios';
-
 import { showAlert } from '../platform/alert';
 import { confirmOtp, getInvoice, getTokenTemp, registerUser } from '../services/api';
 import type { SessionRecord } from '../domain/records';
-import { serviceMessage } from '../services/refusal';
+import { sortFailure, type FailureKind } from '../services/failure';
 import { VorsaSignModule } from '../services/signingModule';
-import { getData } from '../services/tokenService';
+import { getData, TokenService } from '../services/tokenService';
 import type { AppThunk } from '../store';
 import { invoiceUpdate, registerRequested, signIn, userLoading } from '../store/userSlice';
 import type { Id } from '../utils/ids';
@@ -32,10 +30,7 @@ export const ALERTS = {
 
 export const WRONG_CODE_TEXT = 'The token sent is not valid for the current user';
 const MISMATCH_TEXT = 'does not match';
-
-function failureBody(error: unknown): unknown {
-  return isAxiosError(error) ? error.response?.data : undefined;
-}
+const TRY_AGAIN: ReadonlySet<FailureKind> = new Set(['offline', 'timed-out', 'unavailable']);
 
 /**
  * Starts the signing module's preparation in the background. Its outcome is never looked at, so no form of its
@@ -55,17 +50,17 @@ export const registerRequest =
   async (dispatch) => {
     dispatch(userLoading(true));
     try {
-      const answer = await registerUser(contact, nationalCode);
+      const status = await registerUser(contact, nationalCode);
       dispatch(userLoading(false));
-      if (answer.status === 200) {
+      if (status === 200) {
         dispatch(registerRequested({ mobile: contact, nationalcode: nationalCode }));
         return succeeded();
       }
-      logger.warn('registration request answered', { sent: { contact, nationalCode, type: 1 }, status: answer.status });
+      logger.warn('registration request answered', { sent: { contact, nationalCode, type: 1 }, status });
       showAlert(ALERTS.registerOtherStatus.title, ALERTS.registerOtherStatus.message, OK_BUTTON);
     } catch (error) {
-      const message = serviceMessage(error);
-      logger.warn('registration request failed', message ?? error);
+      const { message, kind } = sortFailure(error);
+      logger.warn('registration request failed', message ?? kind);
       dispatch(userLoading(false));
       showAlert(ALERTS.registerFailed.title, ALERTS.registerFailed.message, OK_BUTTON);
       if (message?.includes(MISMATCH_TEXT)) showAlert(ALERTS.registerMismatch.title);
@@ -89,6 +84,17 @@ export const enroll =
       return failed('refused');
     }
     prepareSigningModule();
+    try {
+      // Stored before the tabs appear: a reload or a link opened at once must find the session.
+      await TokenService.getService().setToken(session);
+    } catch (error) {
+      dispatch(userLoading(false));
+      logger.error('session tokens not stored', error);
+      // Half a pair (the access token without its refresh token) is no session either.
+      TokenService.getService().clearToken();
+      showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
+      return failed('failed');
+    }
     dispatch(signIn(session));
     return succeeded();
   };
@@ -99,22 +105,22 @@ export const checkOTP =
   async (dispatch) => {
     dispatch(userLoading(true));
     try {
-      const answer = await confirmOtp(nationalCode, code);
+      const status = await confirmOtp(nationalCode, code);
       dispatch(userLoading(false));
-      if (answer.status === 200) return await dispatch(enroll(mobile, nationalCode));
+      if (status === 200) return await dispatch(enroll(mobile, nationalCode));
       showAlert(ALERTS.otpOtherStatus.title);
       return failed('refused');
     } catch (error) {
       dispatch(userLoading(false));
-      const body = failureBody(error);
-      const raw = typeof body === 'string' ? body : body === undefined ? '' : JSON.stringify(body);
-      if (raw.includes(WRONG_CODE_TEXT)) {
+      const failure = sortFailure(error);
+      if (failure.text.includes(WRONG_CODE_TEXT)) {
         showAlert(ALERTS.wrongCode.title);
         return failed('refused');
       }
-      logger.warn('code check failed', error);
-      // Without any answer the customer would see nothing happen: the sign-in alert says to try again.
-      if (isAxiosError(error) && !error.response) {
+      logger.warn('code check failed', { kind: failure.kind, status: failure.status });
+      // Without an answer, or with the service down or busy, the customer would see nothing happen: the sign-in
+      // alert says to try again. Another refusal stays silent.
+      if (TRY_AGAIN.has(failure.kind)) {
         showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
       }
       return failed('refused');

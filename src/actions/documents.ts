@@ -1,8 +1,6 @@
 // Document operations: the list, a document's detail and rejection, its attachments. Each resolves to its outcome;
 // screens act on what they get back. The recipients entered on the device need no service: screens dispatch the
 // slice's creators.
-import { isAxiosError, isCancel } from 'axios';
-
 import type { PickedFile } from '../platform/documentPicker.types';
 import {
   getAttachmentFile,
@@ -14,6 +12,7 @@ import {
   uploadAttachmentFile,
   type UploadFile,
 } from '../services/api';
+import { sortFailure } from '../services/failure';
 import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../domain/records';
 import type { AppThunk } from '../store';
 import { setDocumentAttachmentList, setDocumentItems, updateAttachmentFile } from '../store/documentsSlice';
@@ -55,7 +54,8 @@ export const loadDocumentDetail =
       return succeeded(await getDocumentDetail(documentId));
     } catch (error) {
       logger.warn('document detail failed', error);
-      return failed(isAxiosError(error) && error.response?.status === 404 ? 'missing' : 'failed');
+      const { kind, status } = sortFailure(error);
+      return failed(kind === 'refused' && status === 404 ? 'missing' : 'failed');
     }
   };
 
@@ -94,7 +94,7 @@ export const uploadAttachment =
         signal: options.signal,
       });
     } catch (error) {
-      if (isCancel(error) || options.signal?.aborted) return failed('cancelled');
+      if (sortFailure(error).kind === 'cancelled' || options.signal?.aborted) return failed('cancelled');
       logger.warn('attachment upload failed', error);
       return failed('failed');
     }

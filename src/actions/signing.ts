@@ -1,11 +1,9 @@
 // Operations of the document view: load a document with its PDF, send the filled values, have it signed.
-import { isAxiosError } from 'axios';
-
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
 import type { LoadedDocument } from '../domain/documentView';
 import type { DocumentStructureRecord, QuestionRecord } from '../domain/records';
-import { serviceMessage } from '../services/refusal';
+import { sortFailure } from '../services/failure';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
 import { updateStampPath } from '../store/userSlice';
@@ -33,7 +31,7 @@ export const downloadFile =
     } catch (error) {
       // ApiClient has shown its toast.
       logger.warn('document structure not loaded', error);
-      return failed(isAxiosError(error) && error.response?.status === 404 ? 'missing' : 'failed');
+      return failed(sortFailure(error).status === 404 ? 'missing' : 'failed');
     }
     if (document.base64 === '') {
       // Nothing for the viewer to draw: the view offers to try again instead, and nothing is marked seen.
@@ -62,10 +60,10 @@ export const FILL_FAILED_TEXT = 'ارسال اطلاعات انجام نشد، �
  * time-out its text is not meant for the customer, nor is the client's English error text.
  */
 function failureText(error: unknown): string {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (status === undefined || status < 400 || status >= 500) return FILL_FAILED_TEXT;
-  const message = serviceMessage(error);
-  return message !== undefined && message.trim() !== '' ? message : FILL_FAILED_TEXT;
+  const { status, message } = sortFailure(error);
+  // A 429 is a 4xx too: its explanation (try again later) is for the customer.
+  const explained = status !== null && status >= 400 && status < 500;
+  return explained && message !== null && message.trim() !== '' ? message : FILL_FAILED_TEXT;
 }
 
 /** Sends every question back whole with its typed value, and a newly cropped stamp (null when none). */

@@ -19,6 +19,8 @@ export function parseId(text: string): Id {
 }
 
 const SIGNED_IN_SCREENS = new Set(['HomeScreen', 'DocumentsNavigator', 'SettingNavigator']);
+const ONBOARDING_SCREENS = new Set(['RequestScreen', 'OtpScreen', 'PaymentScreen']);
+const HOME = '/';
 
 const config: NonNullable<LinkingOptions<RootParamList>['config']> = {
   screens: {
@@ -81,11 +83,12 @@ function focusedNames(state: State | undefined): string[] {
 /**
  * Screens that need what only the moment gives them are not rebuilt from an address: the code screen (the mobile
  * and national code stay out of the address bar and the history) and the cropper (its picture is gone). Their
- * address leads to the screen they are reached from.
+ * address leads to the screen they are reached from. Whole paths: the browser's address becomes the path the
+ * state was read from, and one without its leading "/" is resolved against the current address.
  */
 const NOT_FROM_ADDRESS: Record<string, string> = {
-  OtpScreen: 'sign-in',
-  imageCropper: 'settings/stamp',
+  OtpScreen: '/sign-in',
+  imageCropper: '/settings/stamp',
 };
 
 export interface AppLinking {
@@ -115,11 +118,14 @@ export function createLinking(signedIn: () => boolean, devInitial?: keyof RootPa
     getStateFromPath: (path) => {
       if (devInitial) return { routes: [{ name: devInitial }] };
       const state = stateFor(path);
-      if (!signedIn() && focusedNames(state).some((name) => SIGNED_IN_SCREENS.has(name))) {
+      const names = focusedNames(state);
+      if (!signedIn() && names.some((name) => SIGNED_IN_SCREENS.has(name))) {
         // Kept for after the sign-in; meanwhile the sign-in screens as on any start.
         pending = path;
         return undefined;
       }
+      // Signed in, the onboarding screens do not exist: the tabs would fall back to their first one.
+      if (signedIn() && names.some((name) => ONBOARDING_SCREENS.has(name))) return stateFor(HOME);
       return state;
     },
     // Only the path: what a screen is handed beyond it (a mobile number, a picture's address) stays out of the

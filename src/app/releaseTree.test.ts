@@ -17,6 +17,8 @@ test.each([
   'eslint-config-expo',
   '@testing-library/react-native',
   'playwright',
+  // Only the simulator checks its requests with it; the app checks answers with valibot.
+  'zod',
 ])('%s is a development package only', (name) => {
   const entry = lock.packages[`node_modules/${name}`];
   expect(entry).toBeDefined();

@@ -42,7 +42,11 @@ jest.mock('../services/api', () => ({
   getDocumentAttachments: jest.fn(async () => []),
   getDocumentStructure: jest.fn(),
   markDocumentSeen: jest.fn(async () => undefined),
-  privateImageUri: (path: string) => `http://service${path}`,
+  servicePicture: async (path: string) => ({
+    address: `http://service${path}`,
+    headers: {},
+    fetch: () => Promise.reject(new Error('not in this test')),
+  }),
 }));
 
 const navigation = createNavigationContainerRef<DocumentsParamList>();

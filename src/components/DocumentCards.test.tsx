@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { DocumentPropertyBox } from './DocumentPropertyBox';
@@ -17,9 +17,9 @@ describe('OwnerItem', () => {
     expect(screen.queryByText('بانک نمونه') !== null).toBe(shown);
   });
 
-  test('the avatar is asked from the service by its path', () => {
+  test('the avatar is asked from the service by its path', async () => {
     render(<OwnerItem item={{ fullName: 'شرکت نمونه', avatar: '/avatar/9.png' }} />);
-    const source = screen.UNSAFE_getByType(Image).props.source as { uri: string };
+    const source = await waitFor(() => screen.UNSAFE_getByType(Image).props.source as { uri: string });
     expect(source.uri).toContain('/api/v1/Identity/avatar/9.png?rnd=');
   });
 });

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { baseURL } from '../services/origin';
+import { TokenService } from '../services/tokenService';
 import { PICTURE_PLACEHOLDER, PrivateImage } from './PrivateImage';
 
 interface PictureSource {
@@ -9,27 +10,27 @@ interface PictureSource {
   headers: Record<string, string>;
 }
 
-function pictureSource(): PictureSource {
-  return screen.UNSAFE_getByType(Image).props.source as PictureSource;
-}
+const shownSource = () => waitFor(() => screen.UNSAFE_getByType(Image).props.source as PictureSource);
 
+beforeEach(() => TokenService.getService().setToken({ access_token: 'acc-7', refresh_token: 'ref-7' }));
 afterEach(() => jest.restoreAllMocks());
 
 describe('PrivateImage', () => {
-  test('one request per mount and per source, without an authorisation header', () => {
+  test("one request per mount and per source, each with the session's token", async () => {
     jest.spyOn(Date, 'now').mockReturnValueOnce(1700000000001).mockReturnValueOnce(1700000000002);
     render(<PrivateImage source="/stamp/42.png" style={{ width: 100, height: 100 }} />);
-    const first = pictureSource();
+    const first = await shownSource();
     fireEvent(screen.UNSAFE_getByType(Image), 'load');
     screen.rerender(<PrivateImage source="/stamp/42.png" style={{ width: 90, height: 90 }} />);
-    expect(pictureSource()).toBe(first);
+    expect(await shownSource()).toBe(first);
     screen.rerender(<PrivateImage source="/avatar/7.jpg" style={{ width: 90, height: 90 }} />);
-    const second = pictureSource();
+    await waitFor(() => expect((screen.UNSAFE_getByType(Image).props.source as PictureSource).uri).toContain('avatar'));
+    const second = await shownSource();
 
     expect(first.uri).toBe(`${baseURL}/api/v1/Identity/stamp/42.png?rnd=1700000000001`);
     expect(second.uri).toBe(`${baseURL}/api/v1/Identity/avatar/7.jpg?rnd=1700000000002`);
     for (const source of [first, second]) {
-      expect(source.headers).toEqual({ Pragma: 'no-cache' });
+      expect(source.headers).toEqual({ Pragma: 'no-cache', Authorization: 'Bearer acc-7' });
     }
   });
 
@@ -37,8 +38,9 @@ describe('PrivateImage', () => {
     ['grey before the picture arrives', [], PICTURE_PLACEHOLDER],
     ['clear once it has loaded', ['load'], 'transparent'],
     ['grey when it cannot be loaded', ['error'], PICTURE_PLACEHOLDER],
-  ])('the box is %s', (_case, events, background) => {
+  ])('the box is %s', async (_case, events, background) => {
     render(<PrivateImage source="/avatar/7.jpg" style={{ width: 62, height: 62, borderRadius: 31 }} />);
+    await shownSource();
     const image = screen.UNSAFE_getByType(Image);
     for (const event of events) fireEvent(image, event);
     expect(screen.root).toHaveStyle({ backgroundColor: background, width: 62, borderRadius: 31 });

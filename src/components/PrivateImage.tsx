@@ -1,8 +1,10 @@
 // A picture held by the service (avatar, signature, stamp), fetched anew on every mount and change of source.
-import { useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 
-import { privateImageUri } from '../services/api';
+import { useServicePicture } from '../platform/servicePicture';
+import type { PictureLoad, PictureSource } from '../platform/servicePicture.types';
+import { servicePicture } from '../services/api';
 import { Colors } from '../styles';
 import { logger } from '../utils/logger';
 
@@ -16,23 +18,38 @@ export interface PrivateImageProps {
 }
 
 export function PrivateImage({ source, style, resizeMode = 'cover', accessibilityLabel }: PrivateImageProps) {
-  const [loaded, setLoaded] = useState(false);
-  // These pictures are public to the service's picture endpoint: no authorisation header goes with them.
-  // One address per mount and per source: a redraw (the load itself redraws) must not fetch the picture again.
-  const picture = useMemo(() => ({ uri: privateImageUri(source), headers: { Pragma: 'no-cache' } }), [source]);
+  // One request per mount and per source, with the session's token: a redraw (the load itself redraws) must not
+  // fetch the picture again.
+  const [load, setLoad] = useState<PictureLoad | null>(null);
+  useEffect(() => {
+    let live = true;
+    servicePicture(source).then(
+      (next) => live && setLoad(next),
+      (error: unknown) => logger.warn('service picture not asked for', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [source]);
+  const picture = useServicePicture(load);
+  // Loaded is said of one picture: the next source starts grey again.
+  const [loadedPicture, setLoadedPicture] = useState<PictureSource | null>(null);
+  const loaded = picture !== null && loadedPicture === picture;
   return (
     <View style={[styles.box, style, { backgroundColor: loaded ? 'transparent' : PICTURE_PLACEHOLDER }]}>
-      <Image
-        source={picture}
-        style={StyleSheet.absoluteFill}
-        resizeMode={resizeMode}
-        accessibilityLabel={accessibilityLabel}
-        onLoad={() => setLoaded(true)}
-        onError={() => {
-          setLoaded(false);
-          logger.debug(`service picture ${source} could not be loaded`);
-        }}
-      />
+      {picture ? (
+        <Image
+          source={picture}
+          style={StyleSheet.absoluteFill}
+          resizeMode={resizeMode}
+          accessibilityLabel={accessibilityLabel}
+          onLoad={() => setLoadedPicture(picture)}
+          onError={() => {
+            setLoadedPicture(null);
+            logger.debug(`service picture ${source} could not be loaded`);
+          }}
+        />
+      ) : null}
     </View>
   );
 }

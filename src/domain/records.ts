@@ -225,7 +225,6 @@ export function envelope<T extends v.GenericSchema>(data: T) {
 export function pageEnvelope<T extends v.GenericSchema>(item: T) {
   return looseObject({ data: looseObject({ items: v.array(item) }) });
 }
-export type ResponseEnvelope<T> = { data: T };
 
 /** The body of a refusal: the service explains itself in `Message`. */
 export const RefusalBodySchema = looseObject({ Message: v.string() });

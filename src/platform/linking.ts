@@ -3,13 +3,25 @@ import { Linking } from 'react-native';
 import { logger } from '../utils/logger';
 import type { LinkingModule } from './linking.types';
 
-/** A failure is logged; callers show nothing. */
+/** What of an address may be logged: its scheme and host. Its path and query may carry a ticket or a person. */
+function loggedAddress(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:)(?:\/\/([^/?#]*))?/i.exec(url);
+  if (!match) return '(not an address)';
+  const host = (match[2] ?? '').replace(/^[^@]*@/, '');
+  return `${match[1]}//${host}`;
+}
+
+/** A failure is logged by host alone; callers show nothing. */
 export async function openUrl(url: string): Promise<boolean> {
   try {
     await Linking.openURL(url);
     return true;
   } catch (error) {
-    logger.warn('address could not be opened', { url, error });
+    // The platform's message repeats the whole address.
+    logger.warn('address could not be opened', {
+      address: loggedAddress(url),
+      error: error instanceof Error ? error.name : typeof error,
+    });
     return false;
   }
 }

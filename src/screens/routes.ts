@@ -15,6 +15,16 @@ export type OnboardingParamList = {
   PaymentScreen: undefined;
 };
 
+/**
+ * Where the certificate screen leads: back to the sign-in, and after a paid invoice to the registration step. No
+ * navigator of this app defines "RegisterScreen", nor "RequestScreen" inside the documents stack: the press then
+ * leads nowhere.
+ */
+export type PaymentParamList = {
+  RequestScreen: undefined;
+  RegisterScreen: undefined;
+};
+
 export type DocumentsParamList = {
   /** `missing`: the id of a linked document the customer does not have; the list says so. */
   DocumentList: { missing?: DocumentId } | undefined;

@@ -30,13 +30,12 @@ import {
   getInvoice,
   getMemberships,
   getTokenTemp,
-  MalformedAnswer,
   updateAttachment,
-  UnexpectedStatus,
   uploadAttachmentFile,
   uploadStamp,
 } from './api';
-import { PlainClient } from './http';
+import { MalformedAnswer, UnexpectedStatus } from './answers';
+import { PlainClient } from './httpClient';
 import { SIGN_SERVICE_BAD_ANSWER } from './signingModule.factory';
 import {
   AttachmentFileSchema,
@@ -767,7 +766,8 @@ const operations: Operation[] = [
   },
   {
     name: 'signDocument (the signing service through the stand-in)',
-    answers: fc.record({ body: signAnswers, status: fc.integer({ min: 200, max: 599 }) }),
+    // Every status but 401 is an answer; a 401 renews the session first (signingModule.simulator.test.ts).
+    answers: fc.record({ body: signAnswers, status: fc.integer({ min: 200, max: 599 }).filter((s) => s !== 401) }),
     run: (store) => store.dispatch(signDocument(7, 31)),
     outcome: ({ body }: Answer) => ({ ...REFUSED, message: signMessage(body) }),
     // The cannot-sign dialog shows the outcome's message; nothing else is said.

@@ -1,6 +1,5 @@
 // The service endpoints, one function each, gathered from their areas under endpoints/. Every answer is checked
 // where it enters; a malformed one fails the call.
-export { MalformedAnswer, UnexpectedStatus } from './answers';
 export { approveMembership, getMemberships, rejectMembership } from './endpoints/memberships';
 export {
   getAttachmentFile,
@@ -9,7 +8,7 @@ export {
   uploadAttachmentFile,
 } from './endpoints/attachments';
 export { getDocumentDetail, getDocuments, rejectDocument } from './endpoints/documents';
-export { privateImageUri, uploadStamp } from './endpoints/identity';
+export { servicePicture, uploadStamp } from './endpoints/identity';
 export { confirmOtp, getInvoice, getTokenTemp, registerUser } from './endpoints/onboarding';
 export { fillDocument, getDocumentStructure, markDocumentSeen } from './endpoints/signing';
-export { DownloadStalled, UploadStalled, type UploadFile, type UploadOptions } from './transfer';
+export type { UploadFile } from './transfer';

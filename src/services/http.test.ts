@@ -14,6 +14,9 @@ jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: ()
 
 type Modules = {
   http: typeof import('./http');
+  client: typeof import('./httpClient');
+  renewal: typeof import('./renewal');
+  lost: typeof import('./sessionLost');
   api: typeof import('./api');
   tokens: typeof import('./tokenService');
   toast: { showErrorToast: jest.Mock };
@@ -29,6 +32,9 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({ service, m } = await startSimulatorFor<Modules>(() => ({
     http: require('./http'),
+    client: require('./httpClient'),
+    renewal: require('./renewal'),
+    lost: require('./sessionLost'),
     api: require('./api'),
     tokens: require('./tokenService'),
     toast: require('../platform/toast'),
@@ -36,7 +42,7 @@ beforeAll(async () => {
     store: (require('../store') as typeof import('../store')).createAppStore({ persistTimeout: 0 }).store,
   })));
   /* eslint-enable @typescript-eslint/no-require-imports */
-  m.http.setSessionLostHandler(sessionLost);
+  m.lost.setSessionLostHandler(sessionLost);
 });
 
 afterAll(() => service.close());
@@ -53,7 +59,7 @@ beforeEach(async () => {
 const INVALID_GRANT = { path: '/connect/token', status: 400, json: { error: 'invalid_grant' } };
 
 const tokenCalls = () => {
-  const post = jest.spyOn(m.http.PlainClient, 'post');
+  const post = jest.spyOn(m.client.PlainClient, 'post');
   return () => post.mock.calls.filter(([url]) => String(url).endsWith('/connect/token')).length;
 };
 
@@ -77,7 +83,7 @@ describe('session renewal', () => {
   test('a renewal answered 201 fails the call quietly, without sign-out', async () => {
     await expireTokens(service);
     await inject(service, { path: '/connect/token', status: 201 });
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.RenewalNotAccepted);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.RenewalNotAccepted);
     expect(sessionLost).not.toHaveBeenCalled();
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
@@ -85,7 +91,7 @@ describe('session renewal', () => {
   test('a refused renewal signs out, without the toast', async () => {
     await expireTokens(service);
     await inject(service, INVALID_GRANT);
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
     expect(sessionLost).toHaveBeenCalledTimes(1);
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
@@ -93,7 +99,7 @@ describe('session renewal', () => {
   test('ten requests refused at once share one renewal and each is repeated once', async () => {
     await expireTokens(service);
     const calls = tokenCalls();
-    const request = jest.spyOn(m.http.PlainClient, 'request');
+    const request = jest.spyOn(m.client.PlainClient, 'request');
     const answers = await Promise.all(Array.from({ length: 10 }, () => m.api.getDocuments()));
     expect(answers.every((list) => list.length > 0)).toBe(true);
     expect(calls()).toBe(1);
@@ -104,8 +110,8 @@ describe('session renewal', () => {
   test('after sign-out a late refused request asks no renewal and signs out once', async () => {
     m.tokens.TokenService.getService().clearToken();
     const calls = tokenCalls();
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
     expect(calls()).toBe(0);
     expect(sessionLost).toHaveBeenCalledTimes(1);
   });
@@ -133,7 +139,7 @@ describe('sign-out only when the session is lost', () => {
     ['the repeated request is refused with 401', () => inject(service, { path: MEMBERSHIPS, status: 401, count: 2 })],
   ])('%s: signed out once, without the toast', async (_name, fault) => {
     await fault();
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.http.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
     expect(sessionLost).toHaveBeenCalledTimes(1);
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
@@ -147,7 +153,7 @@ describe('sign-out only when the session is lost', () => {
     await inject(service, { path: MEMBERSHIPS, status: 500 });
     await inject(service, { path: MEMBERSHIPS, ...fault });
   };
-  const renewalFailed = () => m.http.RenewalFailed;
+  const renewalFailed = () => m.renewal.RenewalFailed;
 
   test.each<[string, () => Promise<void>, () => unknown]>([
     ['the token endpoint drops the connection', atRenewal({ drop: true }), renewalFailed],
@@ -206,8 +212,8 @@ describe('a renewal outlived by its session', () => {
   const renewalUnderWay = async () => {
     await expireTokens(service);
     await inject(service, { path: '/connect/token', delayMs: 500 });
-    const post = jest.spyOn(m.http.PlainClient, 'post');
-    const request = jest.spyOn(m.http.PlainClient, 'request');
+    const post = jest.spyOn(m.client.PlainClient, 'post');
+    const request = jest.spyOn(m.client.PlainClient, 'request');
     const pending = m.api.getMemberships();
     await until(() => post.mock.calls.some(([url]) => String(url).endsWith('/connect/token')));
     return { pending, request };
@@ -224,7 +230,7 @@ describe('a renewal outlived by its session', () => {
       .mockImplementation((key) => new Promise((r) => setTimeout(r, removalMs)).then(() => remove(key)));
     const { pending, request } = await renewalUnderWay();
     m.store.dispatch({ type: 'SIGN_OUT' });
-    await expect(pending).rejects.toBeInstanceOf(m.http.SessionEnded);
+    await expect(pending).rejects.toBeInstanceOf(m.renewal.SessionEnded);
     expect(request).not.toHaveBeenCalled();
     expect(await m.tokens.TokenService.getService().getAccessToken()).toBeNull();
     expect(await m.tokens.TokenService.getService().getRefreshToken()).toBeNull();
@@ -236,8 +242,11 @@ describe('a renewal outlived by its session', () => {
   test('another customer signs in during the renewal: storage holds the new customer', async () => {
     const other = await signIn(service, FIXTURE_PEOPLE[1]);
     const { pending, request } = await renewalUnderWay();
+    // The sign-in stores its tokens first, then shows the tabs.
+    const stored = m.tokens.TokenService.getService().setToken(other);
     m.store.dispatch({ type: 'SIGN_IN', data: other });
-    await expect(pending).rejects.toBeInstanceOf(m.http.SessionEnded);
+    await expect(pending).rejects.toBeInstanceOf(m.renewal.SessionEnded);
+    await stored;
     expect(request).not.toHaveBeenCalled();
     expect(await m.tokens.TokenService.getService().getAccessToken()).toBe(other.access_token);
     expect(await m.tokens.TokenService.getService().getRefreshToken()).toBe(other.refresh_token);
@@ -253,7 +262,8 @@ describe('a request right after sign-in', () => {
       .spyOn(m.secure.secureStorage, 'set')
       .mockImplementation((key, value) => new Promise((r) => setTimeout(r, 300)).then(() => set(key, value)));
     const calls = tokenCalls();
-    m.store.dispatch({ type: 'SIGN_IN', data: fresh });
+    // The write under way, not waited for.
+    void m.tokens.TokenService.getService().setToken(fresh);
     const answer = await m.http.ApiClient.get('CLM/Memberships/ByUser');
     expect(answer.config.headers.Authorization).toBe(`Bearer ${fresh.access_token}`);
     expect(calls()).toBe(0);
@@ -282,9 +292,9 @@ describe('failures that are not renewed', () => {
   });
 
   test('PlainClient has no time-out, never renews and never shows the toast', async () => {
-    expect(m.http.PlainClient.defaults.timeout ?? 0).toBe(0);
+    expect(m.client.PlainClient.defaults.timeout ?? 0).toBe(0);
     const calls = tokenCalls();
-    await expect(m.http.PlainClient.get(`${m.http.API_BASE}/CLM/Memberships/ByUser`)).rejects.toMatchObject({
+    await expect(m.client.PlainClient.get(`${m.client.API_BASE}/CLM/Memberships/ByUser`)).rejects.toMatchObject({
       response: { status: 401 },
     });
     expect(calls()).toBe(0);

@@ -1,5 +1,5 @@
 // The one factory of HTTP clients, the addresses every client builds on, and the plain client of onboarding.
-import { AxiosError, create, isCancel, type CreateAxiosDefaults } from 'axios';
+import { create, isAxiosError, isCancel, type CreateAxiosDefaults } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { baseURL } from './origin';
@@ -9,6 +9,15 @@ export const API_BASE = `${baseURL}/API/V1`;
 export const TOKEN_URL = `${baseURL}/connect/token`;
 export const TIMEOUT_MS = 5000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The caller tells the customer of a failure itself: no toast on top of its own message. */
+    quiet?: boolean;
+    /** Refusals the caller tells the customer about in its own words: no toast on top of them. */
+    toldByCaller?: readonly number[];
+  }
+}
+
 /** Every client of the app is made here, so none escapes what the others agree on. */
 export function createClient(defaults: CreateAxiosDefaults = {}) {
   return create(defaults);
@@ -17,17 +26,10 @@ export function createClient(defaults: CreateAxiosDefaults = {}) {
 /** Absolute addresses and nothing added: the onboarding calls, the renewal and a renewed request's repetition. */
 export const PlainClient = createClient();
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Refusals the caller tells the customer about in its own words: no toast on top of them. */
-    toldByCaller?: readonly number[];
-  }
-}
-
 const toldByCaller = (failure: unknown): boolean =>
-  failure instanceof AxiosError &&
-  failure.response !== undefined &&
-  (failure.config?.toldByCaller ?? []).includes(failure.response.status);
+  isAxiosError(failure) &&
+  (failure.config?.quiet === true ||
+    (failure.response !== undefined && (failure.config?.toldByCaller ?? []).includes(failure.response.status)));
 
 export function errorHandler(failure: unknown): Promise<never> {
   // A call its caller cancelled is no failure for the customer.

@@ -7,7 +7,7 @@ const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const BARE_HOST = new RegExp(`^(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])$`);
 
 /** Whether `host` is only a host name or address: "bank.example@evil.example" would send requests elsewhere. */
-export function isBareHost(host: string): boolean {
+function isBareHost(host: string): boolean {
   return BARE_HOST.test(host);
 }
 

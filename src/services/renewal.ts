@@ -21,11 +21,7 @@ declare module 'axios' {
 /** The refusals that ask for a renewal. */
 export const RENEWING_STATUSES = new Set([401, 403, 500]);
 
-let clientSecret = settings.clientSecret;
-/** Tests and the development build may point renewal at another secret. */
-export function setClientSecret(secret: string): void {
-  clientSecret = secret;
-}
+const clientSecret = settings.clientSecret;
 
 const tokens = () => TokenService.getService();
 
@@ -177,7 +173,7 @@ async function freshAccessToken(refused: InternalAxiosRequestConfig, generation:
     case 'refused':
       throw loseSession(generation, outcome.cause);
     case 'unanswered':
-      showErrorToast(ERROR_TOAST_TEXT);
+      if (!refused.quiet) showErrorToast(ERROR_TOAST_TEXT);
       throw new RenewalFailed(outcome.cause);
     case 'ended':
       throw new SessionEnded();

@@ -16,7 +16,7 @@ function isSignModule(value: unknown): value is VorsaSignModuleContract {
 }
 
 /** What a phone without the module answers: start-up goes on, signing says why it cannot. */
-export const unavailableSignModule: VorsaSignModuleContract = {
+const unavailableSignModule: VorsaSignModuleContract = {
   init: () => Promise.resolve(undefined),
   pdfSign: () => Promise.reject(new Error(SIGN_MODULE_UNAVAILABLE)),
 };
@@ -46,8 +46,8 @@ export interface HttpAnswer {
 
 export interface DevSignDeps {
   baseURL: string;
-  getAccessToken: () => Promise<string | null>;
-  post: (url: string, body: unknown, headers: Record<string, string>) => Promise<HttpAnswer>;
+  /** An authorised call: it carries the session's token and renews the session as every other call does. */
+  post: (url: string, body: unknown) => Promise<HttpAnswer>;
 }
 
 const SignAnswer = looseObject({ result: v.string() });
@@ -60,15 +60,10 @@ export function createDevSignStandIn(deps: DevSignDeps): VorsaSignModuleContract
   return {
     init: () => Promise.resolve(undefined),
     pdfSign: async (documentId, workflowId, _mode, reason, location) => {
-      const token = (await deps.getAccessToken()) ?? '';
       let answer: HttpAnswer;
       try {
         // The reason and place go along, as the module writes them into the signature.
-        answer = await deps.post(
-          `${deps.baseURL}/__dev/sign`,
-          { documentId, workflowId, reason, location },
-          { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        );
+        answer = await deps.post(`${deps.baseURL}/__dev/sign`, { documentId, workflowId, reason, location });
       } catch (error) {
         logger.warn('development signing request failed', error);
         throw new Error(SIGN_SERVICE_UNREACHABLE);

@@ -50,20 +50,21 @@ describe('native init, whatever the bridge does', () => {
 });
 
 describe('development signing stand-in', () => {
-  function standIn(answer: Promise<{ status: number; data: unknown }>, token: string | null = 'acc-1') {
+  function standIn(answer: Promise<{ status: number; data: unknown }>) {
     const post = jest.fn<ReturnType<DevSignDeps['post']>, Parameters<DevSignDeps['post']>>(() => answer);
-    const module = createDevSignStandIn({ baseURL: 'http://127.0.0.1:26504', getAccessToken: async () => token, post });
+    const module = createDevSignStandIn({ baseURL: 'http://127.0.0.1:26504', post });
     return { module, post };
   }
 
-  test('asks the simulator with both ids, the reason and place, and the bearer token', async () => {
+  test('asks the simulator with both ids, the reason and place', async () => {
     const { module, post } = standIn(Promise.resolve({ status: 200, data: { result: 'true' } }));
     await expect(module.pdfSign(12, '34', 0, 'امضای سند', 'ایران')).resolves.toBe('true');
-    expect(post).toHaveBeenCalledWith(
-      'http://127.0.0.1:26504/__dev/sign',
-      { documentId: 12, workflowId: '34', reason: 'امضای سند', location: 'ایران' },
-      expect.objectContaining({ Authorization: 'Bearer acc-1' }),
-    );
+    expect(post).toHaveBeenCalledWith('http://127.0.0.1:26504/__dev/sign', {
+      documentId: 12,
+      workflowId: '34',
+      reason: 'امضای سند',
+      location: 'ایران',
+    });
   });
 
   test.each([

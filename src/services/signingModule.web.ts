@@ -1,18 +1,17 @@
 // Browser: there is no signing module; development builds sign through the service simulator instead.
-import { createClient } from './httpClient';
+import { createAuthorisedClient } from './http';
 import { baseURL } from './origin';
 import { createDevSignStandIn, createVorsaSignModule, type DevSignDeps } from './signingModule.factory';
 import type { SigningModule } from './signingModule.types';
-import { TokenService } from './tokenService';
 
 function simulatorDeps(): DevSignDeps {
-  // Every status is an answer: the simulator explains a refusal in its result text.
-  const signingClient = createClient({ timeout: 60000, validateStatus: () => true });
+  // Every status but an expired token's is an answer: the simulator explains a refusal in its result text. A 401
+  // renews the session like any other call and is tried once more. The stand-in words its own failures.
+  const signingClient = createAuthorisedClient({ timeout: 60000, validateStatus: (status) => status !== 401 });
   return {
     baseURL,
-    getAccessToken: () => TokenService.getService().getAccessToken(),
-    post: async (url, body, headers) => {
-      const res = await signingClient.post<unknown>(url, body, { headers });
+    post: async (url, body) => {
+      const res = await signingClient.post<unknown>(url, body, { quiet: true });
       return { status: res.status, data: res.data };
     },
   };

@@ -30,9 +30,9 @@ export class TokenService {
     return TokenService.instance;
   }
 
-  // Every read and write of the entries runs in this one line, in the order asked: a read right after
-  // SIGN_IN sees the new tokens even though nobody waited for their write, and a removal is never
-  // overtaken by an older write.
+  // Every read and write of the entries runs in this one line, in the order asked: a read right after a
+  // write sees the new tokens even if nobody waited for the write, and a removal is never overtaken by an
+  // older write.
   private queue: Promise<unknown> = Promise.resolve();
   private requested = 0;
   private stored = 0;

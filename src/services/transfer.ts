@@ -3,7 +3,8 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
-import { ApiClient, ERROR_TOAST_TEXT, TIMEOUT_MS } from './http';
+import { ApiClient } from './http';
+import { ERROR_TOAST_TEXT, TIMEOUT_MS } from './httpClient';
 
 /** A file to upload: a local file on the phone, a Blob in the browser. */
 export type UploadFile = { uri: string; name: string; type: string } | Blob;

@@ -26,8 +26,14 @@ const session: SessionRecord = {
 
 const started = restoredStore;
 
-/** The token writes of SIGN_IN and SIGN_OUT run in the background: wait until the entries are as expected. */
+/** The token removals of SIGN_OUT run in the background: wait until the entries are as expected. */
 const tokensStored = (count: number) => waitFor(() => expect(secureEntries.size).toBe(count));
+
+/** As the sign-in does it: the tokens stored, then SIGN_IN. */
+async function signedIn(store: { dispatch: (action: { type: 'SIGN_IN'; data: SessionRecord }) => unknown }) {
+  await TokenService.getService().setToken(session);
+  store.dispatch({ type: 'SIGN_IN', data: session });
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -38,7 +44,7 @@ beforeEach(async () => {
 describe('the stored copy and the token entries', () => {
   test('after sign-in the tokens are in secure storage and nowhere in the stored copy', async () => {
     const { store, persistor } = await started();
-    store.dispatch({ type: 'SIGN_IN', data: session });
+    await signedIn(store);
     await persistor.flush();
     await tokensStored(2);
     const copy = await AsyncStorage.getItem(PERSIST_ENTRY);
@@ -53,7 +59,7 @@ describe('the stored copy and the token entries', () => {
 
   test('SIGN_OUT removes the token entries and the stored copy then holds the initial state', async () => {
     const { store, persistor } = await started();
-    store.dispatch({ type: 'SIGN_IN', data: session });
+    await signedIn(store);
     store.dispatch({ type: 'SET_MEMBERSHIPS', payload: [{ id: 1 }] });
     store.dispatch({ type: 'SET_DOCUMENTS', payload: [{ id: 2 }] });
     store.dispatch({ type: 'INVOICE_UPDATE', data: { id: 3 } });
@@ -71,7 +77,7 @@ describe('the stored copy and the token entries', () => {
 
   test('a restart restores the slices and takes the token from secure storage', async () => {
     const first = await started();
-    first.store.dispatch({ type: 'SIGN_IN', data: session });
+    await signedIn(first.store);
     await first.persistor.flush();
     await tokensStored(2);
 

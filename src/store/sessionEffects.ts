@@ -5,20 +5,16 @@ import { imageFile } from '../platform/imageFile';
 import { objectUrls } from '../platform/objectUrls';
 import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
-import type { SessionRecord } from '../domain/records';
 import { TokenService } from '../services/tokenService';
 import { logger } from '../utils/logger';
 import { PERSIST_ENTRY } from './persistence';
-import { signIn, signOut } from './userSlice';
+import { signOut } from './userSlice';
 
-// The storage side of SIGN_IN and SIGN_OUT, kept out of the reducers so they stay pure. None is waited for.
+// The storage side of SIGN_OUT, kept out of the reducers so they stay pure. None is waited for. SIGN_IN has
+// none: its tokens are stored before it is dispatched (enroll), so the tabs never stand on tokens not yet kept.
 export const sessionEffects: Middleware = () => (next) => (action) => {
-  const { type, data } = action as { type?: unknown; data?: SessionRecord };
-  if (type === signIn.type && data) {
-    TokenService.getService()
-      .setToken(data)
-      .catch((error: unknown) => logger.error('session tokens not stored', error));
-  } else if (type === signOut.type) {
+  const { type } = action as { type?: unknown };
+  if (type === signOut.type) {
     storage.removeItem(PERSIST_ENTRY).catch((error: unknown) => logger.warn('stored copy not removed', error));
     TokenService.getService().clearToken();
     fileViewer.clear().catch((error: unknown) => logger.warn('cached files not removed', error));

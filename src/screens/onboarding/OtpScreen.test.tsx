@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { restoredStore } from '../../../test/store';
 import { OnboardingNavigator } from '../../app/navigators';
 import { showAlert } from '../../platform/alert';
-import { confirmOtp, getTokenTemp } from '../../services/api';
+import { confirmOtp, getTokenTemp, registerUser } from '../../services/api';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../services/api', () => ({ confirmOtp: jest.fn(), getTokenTemp: jest.fn(), registerUser: jest.fn() }));
@@ -46,6 +46,7 @@ beforeEach(async () => {
   jest.mocked(showAlert).mockReset();
   jest.mocked(confirmOtp).mockReset();
   jest.mocked(getTokenTemp).mockReset();
+  jest.mocked(registerUser).mockReset();
 });
 
 describe('code screen', () => {
@@ -71,16 +72,33 @@ describe('code screen', () => {
     fireEvent(enter(), 'press');
     fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
     expect(confirmOtp).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ status: 204 }));
+    await act(async () => answer(204));
     expect(showAlert).toHaveBeenCalledWith('error');
   });
 
   test('the right code signs in', async () => {
-    jest.mocked(confirmOtp).mockResolvedValue({ status: 200 } as never);
+    jest.mocked(confirmOtp).mockResolvedValue(200);
     jest.mocked(getTokenTemp).mockResolvedValue({ access_token: 'a', refresh_token: 'r', id: 5 });
     const store = await show();
     fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
     await waitFor(() => expect(store.getState().User.token).toBe('a'));
     expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<number>, string, boolean]>([
+    ['a new code sent: the boxes start empty and "ورود" waits for it', async () => 200, '', false],
+    ['a new code refused: the typed code stays', () => Promise.reject(refusal({ Message: 'x' })), '123456', true],
+  ])('%s', async (_case, answer, left, enabled) => {
+    jest.mocked(confirmOtp).mockRejectedValue(refusal(WRONG));
+    jest.mocked(registerUser).mockImplementation(answer);
+    const store = await show();
+    fireEvent.changeText(screen.getByLabelText('کد یک‌بار مصرف'), '123456');
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('کد وارد شده صحیح نیست'));
+    fireEvent.press(screen.getByRole('button', { name: 'درخواست مجدد کد' }));
+    await waitFor(() => expect(registerUser).toHaveBeenCalledWith('09121234567', '0012345679'));
+    await waitFor(() => expect(store.getState().User.isLoading).toBe(false));
+    await waitFor(() => expect(screen.getByLabelText('کد یک‌بار مصرف')).toHaveDisplayValue(left));
+    if (enabled) expect(enter()).toBeEnabled();
+    else expect(enter()).toBeDisabled();
   });
 });

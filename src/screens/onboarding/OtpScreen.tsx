@@ -23,6 +23,8 @@ export function OtpScreen() {
   const requestOtp = useAppSelector((s) => s.User.requestOtp);
   const remaining = useCountdown(() => remainingSeconds(requestOtp, Date.now()));
   const [otp, setOtp] = useState<string | null>(null);
+  // A new code was sent: the boxes start again from empty, and the old code is no longer held.
+  const [codeRound, setCodeRound] = useState(0);
   const checking = useRef(false);
 
   useEffect(() => {
@@ -39,6 +41,13 @@ export function OtpScreen() {
     checking.current = false;
   };
 
+  const resend = async () => {
+    const sent = await dispatch(registerRequest(mobile, nationalCode));
+    if (!sent.ok) return;
+    setOtp(null);
+    setCodeRound((round) => round + 1);
+  };
+
   return (
     <OnboardingFrame title="تایید شماره موبایل" loading={isLoading}>
       <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
@@ -50,12 +59,8 @@ export function OtpScreen() {
       >
         <Text style={styles.link}>تغییر شماره موبایل</Text>
       </Pressable>
-      <OtpBoxes onFilled={check} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="درخواست مجدد کد"
-        onPress={() => dispatch(registerRequest(mobile, nationalCode))}
-      >
+      <OtpBoxes key={codeRound} onFilled={check} />
+      <Pressable accessibilityRole="button" accessibilityLabel="درخواست مجدد کد" onPress={resend}>
         <Text style={[styles.link, styles.resend]}>درخواست مجدد کد</Text>
       </Pressable>
       {remaining > 0 ? <Text style={styles.countdown}>{`${remaining} ثانیه`}</Text> : null}

@@ -66,4 +66,13 @@ describe('certificate payment screen', () => {
     expect(screen.getByRole('button', { name: 'مرحله بعد' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'پرداخت' })).toBeNull();
   });
+
+  test.each([
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a page over plain http', 'http://pay.example/1'],
+  ])('a gateway that is %s is not offered', (_case, url) => {
+    showPayment({ id: 1, paid: false, finalPrice: 10, paymentGateways: [{ url }] });
+    expect(screen.getByRole('button', { name: 'برگشت به مرحله قبل' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'پرداخت' })).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -6,11 +6,14 @@ import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
+import { baseURL } from '../../services/origin';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
+import { settings } from '../../utils/settings';
 import { hasInvoice, offeredGateway } from '../../domain/payment';
+import type { PaymentParamList } from '../routes';
 import { LoadingStrip } from './LoadingStrip';
 
 const TITLE = ' صدور گواهی ریشه یک‌ساله';
@@ -18,20 +21,22 @@ const EXPLANATION =
   'گواهی ریشه (Root Certificate) به‌عنوان بالاترین سطح گواهی امنیتی موجود در پی امضای اسناد به صورت دیجیتال، برای امضاکننده صادر می‌گردد. این گواهی که از سوی وزارت صمت منتشر می‌شود بیانگر اطمینان و امنیت امضای الصاق شده به سند است تا جایی‌که اظهار انکار یا تردید در مورد آن پذیرفته نیست.';
 
 const certificate = require('../../../assets/certificate.png') as number;
+// The simulator serves its own payment page over plain http; only a development build opens it.
+const TRUSTED_ORIGIN = settings.devTools ? baseURL : null;
 
 export function PaymentScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<PaymentParamList>>();
   const invoice = useAppSelector((s) => s.User.invoice);
   const isLoading = useAppSelector((s) => s.User.isLoading);
   // Shown in the onboarding stack and, signed in, in the documents stack.
   const signedIn = useSignedIn();
   const [loadingGateway, setLoadingGateway] = useState(false);
-  const gateway = offeredGateway(invoice);
+  const gateway = offeredGateway(invoice, TRUSTED_ORIGIN);
 
-  const StartPay = (address: string) => {
+  const StartPay = (address: URL) => {
     // Stays busy until the screen is left: the browser tells the app nothing on return.
     setLoadingGateway(true);
-    void openUrl(address);
+    void openUrl(address.href);
   };
 
   return (
@@ -54,7 +59,7 @@ export function PaymentScreen() {
                 title="مرحله بعد"
                 color={Colors.PRIMARY}
                 disabled={isLoading}
-                onPress={() => navigation.navigate('RegisterScreen' as never)}
+                onPress={() => navigation.navigate('RegisterScreen')}
               />
             </>
           ) : (
@@ -65,7 +70,7 @@ export function PaymentScreen() {
                 bordered
                 disabled={isLoading}
                 style={styles.half}
-                onPress={() => navigation.navigate('RequestScreen' as never)}
+                onPress={() => navigation.navigate('RequestScreen')}
               />
               {gateway ? (
                 <AppButton

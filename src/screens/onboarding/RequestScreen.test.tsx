@@ -36,10 +36,7 @@ async function attempt(mobile: string, code: string) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.mocked(showAlert).mockReset();
-  jest
-    .mocked(registerUser)
-    .mockReset()
-    .mockResolvedValue({ status: 200 } as never);
+  jest.mocked(registerUser).mockReset().mockResolvedValue(200);
 });
 
 describe('registration request screen', () => {

@@ -55,6 +55,8 @@ async function showStampScreen(stamp: string, params?: { uploaded: number }) {
 
 const closeControl = () => screen.queryByRole('button', { name: 'بستن ویرایش مهر' });
 const stampPicture = () => screen.queryByLabelText('تصویر مهر');
+// The picture is drawn once its request (with the session's token) is made.
+const shownStamp = () => screen.findByLabelText('تصویر مهر');
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -72,17 +74,17 @@ describe('stamp screen', () => {
 
   test('the stamp is shown whole in its square, not stretched to it', async () => {
     await showStampScreen('/stamp/42.png');
-    expect(stampPicture()!.props.resizeMode).toBe('contain');
+    expect((await shownStamp()).props.resizeMode).toBe('contain');
   });
 
   test('with a stamp: edit opens the chooser, close shows the stamp again', async () => {
     await showStampScreen('/stamp/42.png');
-    expect(stampPicture()).toBeTruthy();
+    expect(await shownStamp()).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'ویرایش مهر' }));
     expect(screen.getByText('لطفا یک گزینه را انتخاب کنید')).toBeTruthy();
     expect(stampPicture()).toBeNull();
     fireEvent.press(closeControl()!);
-    expect(stampPicture()).toBeTruthy();
+    expect(await shownStamp()).toBeTruthy();
   });
 
   test.each([
@@ -114,7 +116,7 @@ describe('stamp screen', () => {
     expect(await screen.findByText('ویرایش مهر')).toBeTruthy();
     expect(stampPicture()).toBeNull();
     fireEvent.press(closeControl()!);
-    expect(stampPicture()).toBeTruthy();
+    expect(await shownStamp()).toBeTruthy();
   });
 
   test('a replacement from edit mode comes back showing the stamp', async () => {
@@ -128,7 +130,7 @@ describe('stamp screen', () => {
 
   test('opened with an upload mark already there (a reloaded page): the stamp shows, no edit mode', async () => {
     await showStampScreen('/stamp/42.png', { uploaded: 1 });
-    expect(stampPicture()).toBeTruthy();
+    expect(await shownStamp()).toBeTruthy();
     expect(closeControl()).toBeNull();
   });
 });

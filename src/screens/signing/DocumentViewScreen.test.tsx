@@ -23,7 +23,11 @@ jest.mock('../../services/api', () => ({
   getDocuments: jest.fn(async () => []),
   markDocumentSeen: jest.fn(),
   fillDocument: jest.fn(),
-  privateImageUri: (path: string) => `http://service${path}`,
+  servicePicture: async (path: string) => ({
+    address: `http://service${path}`,
+    headers: {},
+    fetch: () => Promise.reject(new Error('not in this test')),
+  }),
 }));
 jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
 jest.mock('../../platform/PdfView', () => {
@@ -249,7 +253,9 @@ describe('the document view', () => {
     fireEvent.press(button('بعدی'));
     expect(screen.getByText('مهر بارگذاری شده')).toBeTruthy();
     fireEvent.press(button('نمایش مهر'));
-    expect(screen.getByLabelText('تصویر مهر').props.source).toMatchObject({ uri: 'http://service/stamp/17.png' });
+    expect((await screen.findByLabelText('تصویر مهر')).props.source).toMatchObject({
+      uri: 'http://service/stamp/17.png',
+    });
     fireEvent.press(screen.getAllByRole('button', { name: 'بستن' }).at(-1)!);
     fireEvent.press(button('ارسال اطلاعات'));
     await waitFor(() => expect(getDocumentStructure).toHaveBeenCalledTimes(2));

@@ -1,9 +1,8 @@
 // Onboarding: the code, its check and the sign-in through PlainClient; the certificate invoice.
-import type { AxiosResponse } from 'axios';
-
 import type { Id } from '../../utils/ids';
 import { check, seg } from '../answers';
-import { API_BASE, ApiClient, PlainClient, TIMEOUT_MS } from '../http';
+import { ApiClient } from '../http';
+import { API_BASE, PlainClient, TIMEOUT_MS } from '../httpClient';
 import {
   envelope,
   InvoiceRecordSchema,
@@ -15,22 +14,24 @@ import {
 // No bearer, toast or renewal; a stalled service must not hold the spinner for ever, so these calls get the
 // time-out of ApiClient.
 
-/** Asks the service to send a one-time code; the caller reads the status (exactly 200 counts) and a failure's `Message`. */
-export function registerUser(contact: string, nationalCode: string): Promise<AxiosResponse> {
-  return PlainClient.post(
+/** Asks the service to send a one-time code; gives the success status (only 200 counts), fails on a refusal. */
+export async function registerUser(contact: string, nationalCode: string): Promise<number> {
+  const answer = await PlainClient.post(
     `${API_BASE}/Identification/Users`,
     { contact, nationalCode, type: 1 },
     { timeout: TIMEOUT_MS },
   );
+  return answer.status;
 }
 
-/** Checks the one-time code; the caller reads the status (exactly 200 counts) and a failure's raw text. */
-export function confirmOtp(nationalCode: string, otpToken: string): Promise<AxiosResponse<unknown>> {
-  return PlainClient.put(
+/** Checks the one-time code; gives the success status (only 200 counts). A refusal's raw text is in its `Failure`. */
+export async function confirmOtp(nationalCode: string, otpToken: string): Promise<number> {
+  const answer = await PlainClient.put(
     `${API_BASE}/Identification/Users/${seg(nationalCode)}/Status`,
     { otpToken, status: 2 },
     { responseType: 'text', transformResponse: (raw: unknown) => raw, timeout: TIMEOUT_MS },
   );
+  return answer.status;
 }
 
 /** Signs in: the verified mobile number and national code for a session record. */
