@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { makeLargePdf } from '../dev-service/pdf';
+import { makeLargePdf } from '../dev-service/pdf/make';
 import { signPdf } from '../dev-service/signing/signer';
 import { checkLastSignature } from '../src/utils/signatureCheck';
 import { makeChain } from '../test/signedPdfs';

@@ -18,7 +18,7 @@ afterEach(() => t.stop());
 function sample(pattern: RegExp): string {
   return pattern.source
     .replace(/^\^|\$$/g, '')
-    .replace(/\(\[\^\\?\/\]\+\)/g, '1')
+    .replace(/\((?:\?<\w+>)?\[\^\\?\/\]\+\)/g, '1')
     .replace(/\\\//g, '/');
 }
 
