@@ -3,10 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
-source scripts/bundler-cache.sh
 bash scripts/copy-pdfjs.sh
-bundler_cache_remember
 npx tsx dev-service/main.ts &
 sim=$!
 trap 'kill $sim' EXIT
-EXPO_OFFLINE=1 npx expo start --web "${bundler_cache_flags[@]}"
+EXPO_OFFLINE=1 npx expo start --web
