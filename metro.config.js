@@ -3,12 +3,17 @@
 // each module when it is first used instead of all at start-up (about a tenth off the cold start in the browser).
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { bundlerCacheDir } = require('./config/bundlerCache');
+
 // Every production bundle is tree shaken: the web export, the Android export and the release build's own bundling
 // step alike (Expo reads these when it bundles in production mode only; development serving is untouched).
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// One cache folder per set of build settings (config/bundlerCache.js); the store stays the kind Expo chose.
+config.cacheStores = config.cacheStores.map((store) => new store.constructor({ root: bundlerCacheDir() }));
 
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

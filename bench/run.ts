@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { loadDevelopmentEnv } from '../config/env';
-import { makeLargePdf } from '../dev-service/pdf';
+import { makeLargePdf } from '../dev-service/pdf/make';
 import { listForm } from '../dev-service/routes/documents';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
 import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';

@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { makeLargePdf } from '../dev-service/pdf';
+import { makeLargePdf } from '../dev-service/pdf/make';
 import { signPdf } from '../dev-service/signing/signer';
 import { checkSignatures } from '../src/domain/signatures/signatureCheck';
 import { addDss, makeCrl, makePki, padesSign } from '../test/pades';

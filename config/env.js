@@ -29,9 +29,30 @@ function readEnvFile(file = DEVELOPMENT_ENV) {
   return parseEnv(fs.readFileSync(file, 'utf8'), file);
 }
 
+/** The simulator's origin: DEV_SERVICE_ORIGIN, else its host and port (127.0.0.1:26504 unless set). */
+function simulatorOrigin(env = process.env) {
+  if (env.DEV_SERVICE_ORIGIN) return env.DEV_SERVICE_ORIGIN.replace(/\/+$/, '');
+  const host = env.DEV_SERVICE_HOST || '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${env.DEV_SERVICE_PORT || '26504'}`;
+}
+
+/** Settings that follow the simulator when its port or origin is given: one setting moves the app with it. */
+const FOLLOW_SIMULATOR = {
+  EXPO_PUBLIC_SERVICE_ORIGIN: (origin) => origin,
+  EXPO_PUBLIC_PUBLIC_SITE_ORIGIN: (origin) => `${origin}/site`,
+};
+
+/** The file's settings the environment does not hold yet, the origins following a simulator moved elsewhere. */
+function missingSettings(env, file) {
+  const moved = Boolean(env.DEV_SERVICE_ORIGIN || env.DEV_SERVICE_PORT || env.DEV_SERVICE_HOST);
+  return readEnvFile(file)
+    .filter(([key]) => env[key] === undefined)
+    .map(([key, value]) => [key, moved && FOLLOW_SIMULATOR[key] ? FOLLOW_SIMULATOR[key](simulatorOrigin(env)) : value]);
+}
+
 /** Sets every setting of the file that the environment does not hold yet; an empty value already set stays. */
 function loadDevelopmentEnv(env = process.env, file = DEVELOPMENT_ENV) {
-  for (const [key, value] of readEnvFile(file)) if (env[key] === undefined) env[key] = value;
+  for (const [key, value] of missingSettings(env, file)) env[key] = value;
   return env;
 }
 
@@ -62,9 +83,7 @@ const quote = (value) => `'${value.replace(/'/g, `'\\''`)}'`;
  */
 function shellExports(env = process.env, file = DEVELOPMENT_ENV) {
   const entries = readEnvFile(file);
-  const lines = entries
-    .filter(([key]) => env[key] === undefined)
-    .map(([key, value]) => `export ${key}=${quote(value)}`);
+  const lines = missingSettings(env, file).map(([key, value]) => `export ${key}=${quote(value)}`);
   const devTools = env.EXPO_PUBLIC_DEV_TOOLS ?? entries.find(([key]) => key === 'EXPO_PUBLIC_DEV_TOOLS')?.[1];
   if (env[ROOT_SETTING] === undefined && devTools === '1') {
     lines.push(`export ${ROOT_SETTING}=${quote(developmentRoot(env))}`);
@@ -72,6 +91,14 @@ function shellExports(env = process.env, file = DEVELOPMENT_ENV) {
   return lines.join('\n');
 }
 
-module.exports = { DEVELOPMENT_ENV, parseEnv, readEnvFile, loadDevelopmentEnv, shellExports, developmentRoot };
+module.exports = {
+  DEVELOPMENT_ENV,
+  parseEnv,
+  readEnvFile,
+  simulatorOrigin,
+  loadDevelopmentEnv,
+  shellExports,
+  developmentRoot,
+};
 
 if (require.main === module) process.stdout.write(`${shellExports()}\n`);

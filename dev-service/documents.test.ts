@@ -16,7 +16,7 @@ import {
 import * as v from 'valibot';
 import { ALL_FIELD_KINDS } from './fixtures';
 import { Role, Status } from './model';
-import { makeLargePdf } from './pdf';
+import { makeLargePdf } from './pdf/make';
 import { call, signIn, startService, type Session, type TestService } from './testing';
 
 let t: TestService;

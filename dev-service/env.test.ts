@@ -49,6 +49,47 @@ describe('the one reader of the development settings', () => {
     expect(loadDevelopmentEnv({ PLAIN: 'mine', EMPTY: 'set' }, FILE)).toMatchObject({ PLAIN: 'mine', EMPTY: 'set' });
   });
 
+  describe("the app's origins follow the simulator when it is moved", () => {
+    const origins = (env: Record<string, string>) => {
+      const set = loadDevelopmentEnv({ ...env }, DEVELOPMENT_ENV);
+      return [set.EXPO_PUBLIC_SERVICE_ORIGIN, set.EXPO_PUBLIC_PUBLIC_SITE_ORIGIN];
+    };
+    test.each([
+      ['nothing moved: the file', {}, ['http://127.0.0.1:26504', 'http://127.0.0.1:26504/site']],
+      ['another port', { DEV_SERVICE_PORT: '27401' }, ['http://127.0.0.1:27401', 'http://127.0.0.1:27401/site']],
+      [
+        'another host and port',
+        { DEV_SERVICE_HOST: '::1', DEV_SERVICE_PORT: '27401' },
+        ['http://[::1]:27401', 'http://[::1]:27401/site'],
+      ],
+      [
+        'an origin of its own, over the port',
+        { DEV_SERVICE_ORIGIN: 'http://localhost:8080/', DEV_SERVICE_PORT: '27401' },
+        ['http://localhost:8080', 'http://localhost:8080/site'],
+      ],
+      [
+        'a service origin set on its own stays; the site follows',
+        { DEV_SERVICE_PORT: '27401', EXPO_PUBLIC_SERVICE_ORIGIN: 'http://127.0.0.1:9' },
+        ['http://127.0.0.1:9', 'http://127.0.0.1:27401/site'],
+      ],
+    ])('%s', (_case, env, expected) => {
+      expect(origins(env)).toEqual(expected);
+    });
+
+    test('the shell scripts get the same', () => {
+      const out = execFileSync(
+        'bash',
+        ['-c', 'eval "$(node config/env.js)"; printf %s "$EXPO_PUBLIC_SERVICE_ORIGIN"'],
+        {
+          cwd: path.join(__dirname, '..'),
+          env: { PATH: process.env.PATH, NODE_ENV: 'test', DEV_SERVICE_DATA: DATA, DEV_SERVICE_PORT: '27401' },
+          encoding: 'utf8',
+        },
+      );
+      expect(out).toBe('http://127.0.0.1:27401');
+    });
+  });
+
   test.each([
     ['a line without "="', 'JUST_A_WORD'],
     ['a key with a dash', 'A-B=1'],

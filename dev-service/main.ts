@@ -1,7 +1,7 @@
 // Starts the service simulator: npx tsx dev-service/main.ts
 import path from 'node:path';
 
-import { loadDevelopmentEnv } from '../config/env';
+import { loadDevelopmentEnv, simulatorOrigin } from '../config/env';
 import { FIXTURE_PEOPLE } from './fixtures';
 import { createDevService, DEFAULT_DATA_DIR } from './server';
 
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     host,
     port,
     // The origin the app is given is the one the service names in its addresses.
-    origin: env.DEV_SERVICE_ORIGIN || `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    origin: simulatorOrigin(env),
     tokenLifetimeSeconds: numberSetting('DEV_SERVICE_TOKEN_LIFETIME_S', 300),
     resendWaitMs: numberSetting('DEV_SERVICE_RESEND_WAIT_S', 120) * 1000,
     clientSecret,

@@ -19,9 +19,9 @@ function sample(pattern: RegExp): string {
   return (
     pattern.source
       .replace(/^\^|\$$/g, '')
-      .replace(/\(\[\^\\?\/\]\+\)/g, '1')
+      .replace(/\((?:\?<\w+>)?\[\^\\?\/\]\+\)/g, '1')
       // The pictures take a whole service path.
-      .replace(/\(\\\/\.\+\)/g, '/avatars/1.png')
+      .replace(/\((?:\?<\w+>)?\\\/\.\+\)/g, '/avatars/1.png')
       .replace(/\\\//g, '/')
   );
 }

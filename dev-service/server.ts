@@ -18,7 +18,7 @@ import {
   UPLOAD_LIMIT,
 } from './http';
 import type { ServiceState } from './model';
-import { PdfLibrary } from './pdfLibrary';
+import { PdfLibrary } from './pdf/library';
 import { ATTACHMENT_ROUTES } from './routes/attachments';
 import { DOCUMENT_ROUTES } from './routes/documents';
 import { IDENTITY_ROUTES } from './routes/identity';
@@ -26,7 +26,7 @@ import { INVOICE_ROUTES } from './routes/invoice';
 import { MEMBERSHIP_ROUTES } from './routes/memberships';
 import { ONBOARDING_ROUTES, REGISTRATIONS_PER_MINUTE, RESEND_WAIT_MS } from './routes/onboarding';
 import { SIGNING_ROUTES } from './routes/signing';
-import { freshState } from './seed';
+import { addPerson, freshState } from './seed';
 import { SessionStore } from './sessions';
 import { type DevelopmentPki, loadOrCreatePki } from './signing/pki';
 import { createDocumentSigner } from './signing/signer';
@@ -118,6 +118,11 @@ export function createDevService(options: DevServiceOptions): DevService {
       resendWaitMs: options.resendWaitMs ?? RESEND_WAIT_MS,
       registrationsPerMinute: options.registrationsPerMinute ?? REGISTRATIONS_PER_MINUTE,
     },
+    addCustomer({ nationalCode, mobile }) {
+      const id = core.state.nextId++;
+      const person = { id, nationalCode, mobile, name: '', email: '', cnumber: String(id) };
+      return addPerson(core.state, person, (key) => pdfs.file(key));
+    },
   };
 
   function reset(): void {
@@ -160,15 +165,14 @@ export function createDevService(options: DevServiceOptions): DevService {
       const ctx: Ctx = {
         req,
         url,
-        params: m.slice(1),
-        userId: r.auth ? authorise(req) : 0,
+        params: { ...m.groups },
         body: async (limit) => {
           if (!early) return readBody(req, limit, options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS);
           if (early.length > limit) throw new HttpError(413, `Request body is larger than ${limit} bytes`);
           return early;
         },
       };
-      return r.handler(ctx, core);
+      return r.auth ? r.handler({ ...ctx, userId: authorise(req) }, core) : r.handler(ctx, core);
     }
     if (pathMatched) throw new HttpError(405, `${method} is not allowed on ${url.pathname}`);
     if (SERVICE_PREFIXES.some((p) => url.pathname.startsWith(p)))

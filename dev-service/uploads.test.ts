@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // What uploads hold of the service: files never linked are freed, and one customer's files are capped.
-import { UNLINKED_UPLOAD_MS, UPLOAD_QUOTA_BYTES } from './routes/uploads';
+import { UNLINKED_UPLOAD_MS, UPLOAD_QUOTA_BYTES } from './uploads';
 import { call, signIn, startService, type Session, type TestService } from './testing';
 
 let t: TestService;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { makeDocumentPdf } from '../dev-service/pdf';
+import { makeDocumentPdf } from '../dev-service/pdf/make';
 import { makePng } from '../dev-service/png';
 import { pdfsig } from '../dev-service/signing/pdfsig';
 import { button, card, field, openDetail, openView, pickFile, resetService, screenshots, signIn } from './support';

@@ -6,8 +6,6 @@ source scripts/load-env.sh
 if [ -z "${EXPO_PUBLIC_SIGNING_ROOT_CERT:-}" ]; then
   echo "build-web: EXPO_PUBLIC_SIGNING_ROOT_CERT is not set; the signed card will find no signature vouched for" >&2
 fi
-source scripts/bundler-cache.sh
 bash scripts/copy-pdfjs.sh
 # Production tree shaking is switched on in metro.config.js for every production bundle.
-EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${WEB_OUTPUT_DIR:-dist}" "${bundler_cache_flags[@]}" "$@"
-bundler_cache_remember
+EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${WEB_OUTPUT_DIR:-dist}" "$@"

@@ -4,7 +4,5 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/load-env.sh
-source scripts/bundler-cache.sh
 out="${ANDROID_BUNDLE_DIR:-.tmp/android-bundle}"
-EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$out" "${bundler_cache_flags[@]}" "$@"
-bundler_cache_remember
+EXPO_OFFLINE=1 npx expo export --platform android --output-dir "$out" "$@"

@@ -102,3 +102,16 @@ test('only the service floor and below know the HTTP library', () => {
   const talking = above.filter((f) => /from\s+['"]axios['"]|require\(['"]axios['"]\)/.test(readFileSync(f, 'utf8')));
   expect(talking.map(name)).toEqual([]);
 });
+
+test("a platform twin lives in platform/, unless it is one screen's (or the start-up's) own", () => {
+  const own = new Set(['screens', 'app']);
+  const stray = sourceFiles(SRC)
+    .filter((f) => /\.web\.tsx?$/.test(f) && FLOORS[floorOf(f)] !== 'platform')
+    .filter((web) => {
+      const plain = web.replace(/\.web\.(tsx?)$/, '.$1');
+      const users = all.filter((i) => i.to === plain && !i.typeOnly).map((i) => path.dirname(i.from));
+      return !own.has(FLOORS[floorOf(web)] ?? '') || users.some((dir) => dir !== path.dirname(web));
+    })
+    .map(name);
+  expect(stray).toEqual([]);
+});

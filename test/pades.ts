@@ -8,8 +8,8 @@ import { PDFArray, PDFDict, PDFDocument, PDFHexString, PDFName, PDFNumber, PDFSt
 import signpdf from '@signpdf/signpdf';
 import { Signer, SUBFILTER_ETSI_CADES_DETACHED } from '@signpdf/utils';
 
-import { appendRevision } from '../dev-service/pdfRevision';
-import { makeDocumentPdf } from '../dev-service/pdf';
+import { appendRevision } from '../dev-service/pdf/revision';
+import { makeDocumentPdf } from '../dev-service/pdf/make';
 
 const { asn1 } = forge;
 const { Class, Type } = asn1;

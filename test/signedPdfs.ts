@@ -1,7 +1,7 @@
 // Test support: PDFs signed by the simulator's own signer, under the development chain or under a foreign root.
 import { createCertificateAuthority, type SigningIdentity } from '../dev-service/signing/pki';
 import { signPdf } from '../dev-service/signing/signer';
-import { makeDocumentPdf } from '../dev-service/pdf';
+import { makeDocumentPdf } from '../dev-service/pdf/make';
 
 export interface TestChain {
   signer: SigningIdentity;

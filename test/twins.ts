@@ -5,9 +5,9 @@
 import type * as signedInTabsNative from '../src/app/signedInTabs';
 import type { SignedInTabsModule } from '../src/app/signedInTabs.types';
 import type * as signedInTabsWeb from '../src/app/signedInTabs.web';
-import type * as headerBadgeNative from '../src/components/HeaderBadge';
-import type { HeaderBadgeModule } from '../src/components/headerBadge.types';
-import type * as headerBadgeWeb from '../src/components/HeaderBadge.web';
+import type * as headerBadgeNative from '../src/platform/HeaderBadge';
+import type { HeaderBadgeModule } from '../src/platform/headerBadge.types';
+import type * as headerBadgeWeb from '../src/platform/HeaderBadge.web';
 import type * as alertNative from '../src/platform/alert';
 import type { AlertModule } from '../src/platform/alert.types';
 import type * as alertWeb from '../src/platform/alert.web';
@@ -32,6 +32,9 @@ import type * as imagePicker from '../src/platform/imagePicker';
 import type { ImagePickerModule } from '../src/platform/imagePicker.types';
 import type * as linking from '../src/platform/linking';
 import type { LinkingModule } from '../src/platform/linking.types';
+import type * as nativeSigningNative from '../src/platform/nativeSigning';
+import type { NativeSigningModule } from '../src/platform/nativeSigning.types';
+import type * as nativeSigningWeb from '../src/platform/nativeSigning.web';
 import type * as objectUrlsNative from '../src/platform/objectUrls';
 import type { ObjectUrlsModule } from '../src/platform/objectUrls.types';
 import type * as objectUrlsWeb from '../src/platform/objectUrls.web';
@@ -63,9 +66,6 @@ import type { ToastModule } from '../src/platform/toast.types';
 import type * as signatureCheckerNative from '../src/screens/signing/signatureChecker';
 import type { SignatureCheckerModule } from '../src/screens/signing/signatureChecker.types';
 import type * as signatureCheckerWeb from '../src/screens/signing/signatureChecker.web';
-import type * as signingNative from '../src/services/signingModule';
-import type { SigningModule } from '../src/services/signingModule.types';
-import type * as signingWeb from '../src/services/signingModule.web';
 
 /** `WebOnly`: names a web twin exports for the other web twins, which import them from the `.web` file by name. */
 type SameNames<Module, Contract, WebOnly extends PropertyKey = never> = [Exclude<keyof Module, WebOnly>] extends [
@@ -92,6 +92,8 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof fileViewerWeb, FileViewerModule>>,
   Holds<Keeps<typeof imageFileNative, ImageFileModule>>,
   Holds<Keeps<typeof imageFileWeb, ImageFileModule>>,
+  Holds<Keeps<typeof nativeSigningNative, NativeSigningModule>>,
+  Holds<Keeps<typeof nativeSigningWeb, NativeSigningModule>>,
   Holds<Keeps<typeof objectUrlsNative, ObjectUrlsModule>>,
   Holds<Keeps<typeof objectUrlsWeb, ObjectUrlsModule>>,
   Holds<Keeps<typeof pdfFileNative, PdfFileModule>>,
@@ -108,8 +110,6 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof servicePictureWeb, ServicePictureModule>>,
   Holds<Keeps<typeof shareNative, ShareModule>>,
   Holds<Keeps<typeof shareWeb, ShareModule>>,
-  Holds<Keeps<typeof signingNative, SigningModule>>,
-  Holds<Keeps<typeof signingWeb, SigningModule>>,
   Holds<Keeps<typeof signatureCheckerNative, SignatureCheckerModule>>,
   Holds<Keeps<typeof signatureCheckerWeb, SignatureCheckerModule>>,
   Holds<Keeps<typeof headerBadgeNative, HeaderBadgeModule>>,

@@ -2,24 +2,16 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
-import { type Core, type Ctx, decided, DOC, idParam, json, type Route, userDocument } from '../core';
+import { type Core, decided, DOC, Id, idParam, json, type Route, userDocument, type UserCtx } from '../core';
 import { HttpError, type Reply } from '../http';
 import type { Attachment, DocumentEntry } from '../model';
-import { filePart, keepUpload } from './uploads';
+import { filePart, keepUpload } from '../uploads';
 
-const Id = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\d{1,15}$/)
-    .transform(Number),
-]);
-
-function userAttachment(core: Core, ctx: Ctx): { doc: DocumentEntry; attachment: Attachment } {
-  const { doc } = userDocument(core, ctx, ctx.params[0]);
-  const attachmentId = idParam(ctx.params[1], 'attachment');
+function userAttachment(core: Core, ctx: UserCtx): { doc: DocumentEntry; attachment: Attachment } {
+  const { doc } = userDocument(core, ctx, ctx.params.documentId);
+  const attachmentId = idParam(ctx.params.attachmentId, 'attachment');
   const attachment = doc.attachments.find((a) => a.id === attachmentId);
-  if (!attachment) throw new HttpError(404, `Unknown attachment "${ctx.params[1] ?? ''}"`);
+  if (!attachment) throw new HttpError(404, `Unknown attachment "${ctx.params.attachmentId ?? ''}"`);
   return { doc, attachment };
 }
 
@@ -27,16 +19,16 @@ function userAttachment(core: Core, ctx: Ctx): { doc: DocumentEntry; attachment:
  * An attachment the caller may change: one asked of the caller's own participant entry, while the document is still
  * open for them. Anyone on the document may read it.
  */
-function changeableAttachment(core: Core, ctx: Ctx): { doc: DocumentEntry; attachment: Attachment } {
+function changeableAttachment(core: Core, ctx: UserCtx): { doc: DocumentEntry; attachment: Attachment } {
   const found = userAttachment(core, ctx);
-  const { me } = userDocument(core, ctx, ctx.params[0]);
+  const { me } = userDocument(core, ctx, ctx.params.documentId);
   if (found.attachment.workflowId !== me.id) throw new HttpError(400, 'This attachment is asked of someone else');
   if (decided(me)) throw new HttpError(400, 'The document is no longer open for changes');
   return found;
 }
 
-function attachmentList(ctx: Ctx, core: Core): Reply {
-  const { doc } = userDocument(core, ctx, ctx.params[0]);
+function attachmentList(ctx: UserCtx, core: Core): Reply {
+  const { doc } = userDocument(core, ctx, ctx.params.documentId);
   return { json: { data: doc.attachments } };
 }
 
@@ -49,7 +41,7 @@ export function storedFileName(clientName: string | undefined): string {
   return /^[A-Za-z0-9]{1,12}$/.test(ext) ? `${random}.${ext}` : random;
 }
 
-async function uploadAttachment(ctx: Ctx, core: Core): Promise<Reply> {
+async function uploadAttachment(ctx: UserCtx, core: Core): Promise<Reply> {
   // Refused before the body is read: a file nobody may link is not worth keeping.
   const { attachment } = changeableAttachment(core, ctx);
   const part = await filePart(ctx);
@@ -67,7 +59,7 @@ const AttachmentUpdate = z.looseObject({
   id: Id.optional(),
 });
 
-async function updateAttachment(ctx: Ctx, core: Core): Promise<Reply> {
+async function updateAttachment(ctx: UserCtx, core: Core): Promise<Reply> {
   const { attachment } = changeableAttachment(core, ctx);
   const body = await json(ctx, AttachmentUpdate);
   if (body.id !== undefined && body.id !== attachment.id)
@@ -80,7 +72,7 @@ async function updateAttachment(ctx: Ctx, core: Core): Promise<Reply> {
   return { json: { data: attachment } };
 }
 
-function attachmentFile(ctx: Ctx, core: Core): Reply {
+function attachmentFile(ctx: UserCtx, core: Core): Reply {
   const { attachment } = userAttachment(core, ctx);
   const stored = attachment.file ? core.state.files.get(attachment.file) : undefined;
   if (!attachment.file || !stored) throw new HttpError(404, 'Nothing has been uploaded for this attachment');
@@ -88,13 +80,28 @@ function attachmentFile(ctx: Ctx, core: Core): Reply {
 }
 
 export const ATTACHMENT_ROUTES: Route[] = [
-  { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments$`), auth: true, handler: attachmentList },
+  {
+    method: 'GET',
+    pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)/Attachments$`),
+    auth: true,
+    handler: attachmentList,
+  },
   {
     method: 'POST',
-    pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)/File$`),
+    pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)/Attachments/(?<attachmentId>[^/]+)/File$`),
     auth: true,
     handler: uploadAttachment,
   },
-  { method: 'PUT', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)$`), auth: true, handler: updateAttachment },
-  { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)/Attachments/([^/]+)$`), auth: true, handler: attachmentFile },
+  {
+    method: 'PUT',
+    pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)/Attachments/(?<attachmentId>[^/]+)$`),
+    auth: true,
+    handler: updateAttachment,
+  },
+  {
+    method: 'GET',
+    pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)/Attachments/(?<attachmentId>[^/]+)$`),
+    auth: true,
+    handler: attachmentFile,
+  },
 ];

@@ -1,42 +1,29 @@
 // Documents: the list, the detail and structure records, seeing, rejection and filling.
 import { z } from 'zod';
 
-import { type Core, type Ctx, decided, DOC, json, mine, type Route, userDocument, idParam } from '../core';
+import {
+  type Core,
+  decided,
+  DOC,
+  Id,
+  idParam,
+  json,
+  mine,
+  pdfContext,
+  type Route,
+  userDocument,
+  type UserCtx,
+} from '../core';
 import { detailDateTime, listDateTime } from '../dates';
 import { acceptsValue } from '../fieldKinds';
 import { HttpError, type Reply, UPLOAD_LIMIT } from '../http';
 import { type DocumentEntry, type Participant, Role, Status } from '../model';
-import { otherSignatory, type PdfContext } from '../pdfLibrary';
-import { saveStamp, stampPicture } from './identity';
-
-/** What the PDF library needs of the service's state to make a document's file. */
-export function pdfContext(core: Core): PdfContext {
-  return {
-    signer: core.signer,
-    signatory(participant) {
-      const person = core.state.people.get(participant.userId);
-      if (!person) return otherSignatory(participant.userId);
-      return { id: `customer-${person.id}`, name: person.name.trim() || `مشتری ${person.id}` };
-    },
-    stamp(participant) {
-      const person = core.state.people.get(participant.userId);
-      return person?.stamp ? (core.state.images.get(person.stamp)?.bytes ?? null) : null;
-    },
-  };
-}
+import { saveStamp, stampPicture } from '../pictures';
 
 export const FILL_LIMIT = UPLOAD_LIMIT; // carries a stamp picture
 export const FILL_NOT_DRAWN = 'اطلاعات یا تصویر مهر در سند درج نشد';
 /** Entries of a document's data that are not questions for the customer. */
 const NOT_QUESTIONS = new Set(['sign', 'stamp']);
-
-const Id = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\d{1,15}$/)
-    .transform(Number),
-]);
 
 /** A document as the list answer carries it (the benchmark builds a long answer with it). */
 export function listForm(doc: DocumentEntry, me: Participant) {
@@ -71,7 +58,7 @@ function detailForm(doc: DocumentEntry, me: Participant, withFields: boolean) {
   };
 }
 
-function documentList(ctx: Ctx, core: Core): Reply {
+function documentList(ctx: UserCtx, core: Core): Reply {
   const page = Math.max(1, Number(ctx.url.searchParams.get('PageNumber') ?? 1) || 1);
   const size = Math.min(100, Math.max(1, Number(ctx.url.searchParams.get('PageSize') ?? 40) || 40));
   const all = [...core.state.documents.values()]
@@ -84,8 +71,8 @@ function documentList(ctx: Ctx, core: Core): Reply {
   return { json: { data: { items, totalCount: all.length, pageNumber: page, pageSize: size } } };
 }
 
-async function documentRecord(ctx: Ctx, core: Core): Promise<Reply> {
-  const { doc, me } = userDocument(core, ctx, ctx.params[0]);
+async function documentRecord(ctx: UserCtx, core: Core): Promise<Reply> {
+  const { doc, me } = userDocument(core, ctx, ctx.params.documentId);
   const structure =
     ctx.url.searchParams.get('returnStructure') === '1' && ctx.url.searchParams.get('onlyDetail') !== 'true';
   if (!structure) return { json: detailForm(doc, me, false) };
@@ -107,16 +94,16 @@ function ownParticipant(doc: DocumentEntry, me: Participant, text: string | unde
   return participant;
 }
 
-function see(ctx: Ctx, core: Core): Reply {
-  const { doc, me } = userDocument(core, ctx, ctx.params[0]);
-  const participant = ownParticipant(doc, me, ctx.params[1]);
+function see(ctx: UserCtx, core: Core): Reply {
+  const { doc, me } = userDocument(core, ctx, ctx.params.documentId);
+  const participant = ownParticipant(doc, me, ctx.params.workflowId);
   if (participant.state === Status.Unseen) participant.state = Status.See;
   return { json: { data: { state: participant.state } } };
 }
 
-function reject(ctx: Ctx, core: Core): Reply {
-  const { doc, me } = userDocument(core, ctx, ctx.params[0]);
-  const participant = ownParticipant(doc, me, ctx.params[1]);
+function reject(ctx: UserCtx, core: Core): Reply {
+  const { doc, me } = userDocument(core, ctx, ctx.params.documentId);
+  const participant = ownParticipant(doc, me, ctx.params.workflowId);
   if (decided(participant)) throw new HttpError(409, 'The document has already been decided');
   const now = core.now();
   participant.state = Status.Rejected;
@@ -139,7 +126,7 @@ const FillBody = z.object({
     .max(1000),
 });
 
-async function fill(ctx: Ctx, core: Core): Promise<Reply> {
+async function fill(ctx: UserCtx, core: Core): Promise<Reply> {
   const body = await json(ctx, FillBody, FILL_LIMIT);
   const { doc, me } = userDocument(core, ctx, String(body.documentId));
   if (me.role !== Role.Signer && me.role !== Role.Filler) throw new HttpError(409, 'You do not fill this document');
@@ -185,12 +172,17 @@ async function fill(ctx: Ctx, core: Core): Promise<Reply> {
 export const DOCUMENT_ROUTES: Route[] = [
   { method: 'GET', pattern: new RegExp(`^${DOC}/ByUser$`), auth: true, handler: documentList },
   { method: 'POST', pattern: new RegExp(`^${DOC}/Fill$`), auth: true, handler: fill },
-  { method: 'GET', pattern: new RegExp(`^${DOC}/([^/]+)$`), auth: true, handler: documentRecord },
+  { method: 'GET', pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)$`), auth: true, handler: documentRecord },
   {
     method: 'PUT',
-    pattern: new RegExp(`^${DOC}/([^/]+)/Participants/([^/]+)/Rejection$`),
+    pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)/Participants/(?<workflowId>[^/]+)/Rejection$`),
     auth: true,
     handler: reject,
   },
-  { method: 'PUT', pattern: new RegExp(`^${DOC}/([^/]+)/Participants/([^/]+)/See$`), auth: true, handler: see },
+  {
+    method: 'PUT',
+    pattern: new RegExp(`^${DOC}/(?<documentId>[^/]+)/Participants/(?<workflowId>[^/]+)/See$`),
+    auth: true,
+    handler: see,
+  },
 ];

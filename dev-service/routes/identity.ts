@@ -1,59 +1,10 @@
 // The customer's pictures: the stamp upload and the pictures served under /api/v1/Identity.
-import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
-
-import { API, type Core, type Ctx, mine, type Route } from '../core';
+import { API, type Core, mine, type Route, type UserCtx } from '../core';
 import { HttpError, type Reply } from '../http';
-import type { Person } from '../model';
-import { imageContentType } from '../png';
-import { filePart } from './uploads';
+import { saveStamp, stampPicture } from '../pictures';
+import { filePart } from '../uploads';
 
-/** Largest stamp picture, in pixels: decoding is bounded before it starts. */
-const MAX_SIDE = 6000;
-const MAX_MEGAPIXELS = 24;
-
-/** Why the bytes are not a whole PNG or JPEG picture that decodes, or null when they are one. */
-function notAPicture(bytes: Buffer): string | null {
-  const type = imageContentType(bytes);
-  try {
-    if (type === 'image/png') {
-      // The size is in the header chunk, which must come first; a huge one is refused before any pixel is made.
-      if (bytes.length < 33 || bytes.subarray(12, 16).toString('latin1') !== 'IHDR') return 'no PNG header';
-      const width = bytes.readUInt32BE(16);
-      const height = bytes.readUInt32BE(20);
-      if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_MEGAPIXELS * 1e6) return 'too large';
-      PNG.sync.read(bytes);
-      return null;
-    }
-    if (type === 'image/jpeg') {
-      jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: 256 });
-      return null;
-    }
-    return 'neither PNG nor JPEG';
-  } catch (error) {
-    return (error as Error).message;
-  }
-}
-
-/** What the customer reads when the stamp sent is not a picture the service can read. */
-export const STAMP_NOT_A_PICTURE = 'تصویر مهر خوانده نشد، تصویر دیگری انتخاب نمایید';
-
-/** The bytes of a stamp picture, refused when they are not a real PNG or JPEG picture. */
-export function stampPicture(bytes: Buffer): Buffer {
-  const reason = notAPicture(bytes);
-  // The app shows a refusal's Message as it stands: a Persian line, the decoder's words stay here.
-  if (reason !== null) throw new HttpError(400, STAMP_NOT_A_PICTURE);
-  return bytes;
-}
-
-export function saveStamp(core: Core, person: Person, bytes: Buffer): string {
-  const path = `/stamp/${person.id}.png`;
-  core.state.images.set(path, { bytes, contentType: imageContentType(bytes) });
-  person.stamp = path;
-  return path;
-}
-
-async function uploadStamp(ctx: Ctx, core: Core): Promise<Reply> {
+async function uploadStamp(ctx: UserCtx, core: Core): Promise<Reply> {
   const part = await filePart(ctx);
   return { json: { data: saveStamp(core, mine(core, ctx), stampPicture(part.data)) } };
 }
@@ -61,8 +12,8 @@ async function uploadStamp(ctx: Ctx, core: Core): Promise<Reply> {
 // A customer's stamp and signature are theirs alone; the senders' pictures any signed-in customer may see.
 const PERSONAL = /^\/(?:stamp|signature)\/([^/]+)\.png$/;
 
-function picture(ctx: Ctx, core: Core): Reply {
-  const path = ctx.params[0] ?? '';
+function picture(ctx: UserCtx, core: Core): Reply {
+  const path = ctx.params.picture ?? '';
   const owner = PERSONAL.exec(path)?.[1];
   // Another customer's picture is answered like one that does not exist: its ids run in sequence.
   if (owner !== undefined && owner !== String(ctx.userId)) throw new HttpError(404, 'No such picture');
@@ -73,5 +24,5 @@ function picture(ctx: Ctx, core: Core): Reply {
 
 export const IDENTITY_ROUTES: Route[] = [
   { method: 'POST', pattern: new RegExp(`^${API}/Identity/Users/Stamp$`), auth: true, handler: uploadStamp },
-  { method: 'GET', pattern: /^\/api\/v1\/Identity(\/.+)$/, auth: true, handler: picture },
+  { method: 'GET', pattern: /^\/api\/v1\/Identity(?<picture>\/.+)$/, auth: true, handler: picture },
 ];

@@ -1,7 +1,7 @@
 // The certificate invoice; its gateway addresses lead to the payment pages of the public site.
 import { randomBytes } from 'node:crypto';
 
-import { API, type Core, type Ctx, type Route } from '../core';
+import { API, type Core, type Route, type UserCtx } from '../core';
 import { HttpError, type Reply } from '../http';
 
 /** How long a gateway address handed out with an invoice stays good. */
@@ -25,7 +25,7 @@ function paymentTicket(core: Core, userId: number, invoiceId: number): string {
   return ticket;
 }
 
-function invoice(ctx: Ctx, core: Core): Reply {
+function invoice(ctx: UserCtx, core: Core): Reply {
   const id = Number(ctx.url.searchParams.get('id'));
   const productId = Number(ctx.url.searchParams.get('ProductId'));
   const found = core.state.invoices.get(ctx.userId)?.find((i) => i.id === id && i.productId === productId);

@@ -1,25 +1,18 @@
 // Membership requests of companies: the list, approval and rejection.
 import { z } from 'zod';
 
-import { API, type Core, type Ctx, json, type Route } from '../core';
+import { API, type Core, Id, json, type Route, type UserCtx } from '../core';
 import { HttpError, type Reply } from '../http';
 
-const Id = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\d{1,15}$/)
-    .transform(Number),
-]);
 const MembershipAnswer = z.object({ id: Id });
 
-function memberships(ctx: Ctx, core: Core): Reply {
+function memberships(ctx: UserCtx, core: Core): Reply {
   const items = core.state.memberships.get(ctx.userId) ?? [];
   return { json: { data: { items, totalCount: items.length } } };
 }
 
 function membershipDecision(approve: boolean) {
-  return async (ctx: Ctx, core: Core): Promise<Reply> => {
+  return async (ctx: UserCtx, core: Core): Promise<Reply> => {
     const { id } = await json(ctx, MembershipAnswer);
     const list = core.state.memberships.get(ctx.userId) ?? [];
     const index = list.findIndex((m) => m.id === id);

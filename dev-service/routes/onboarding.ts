@@ -5,7 +5,6 @@ import { z } from 'zod';
 import { API, type Core, type Ctx, json, type Route, segment } from '../core';
 import { HttpError, JSON_LIMIT, type Reply } from '../http';
 import { isValidMobile, isValidNationalCode } from '../nationalCode';
-import { addPerson } from '../seed';
 
 export const RESEND_WAIT_MS = 120 * 1000;
 export const REGISTRATIONS_PER_MINUTE = 10;
@@ -79,7 +78,7 @@ async function register(ctx: Ctx, core: Core): Promise<Reply> {
 const CodeCheck = z.object({ otpToken: z.string(), status: z.literal(2) });
 
 async function checkCode(ctx: Ctx, core: Core): Promise<Reply> {
-  const nationalCode = segment(ctx.params[0], 'national code');
+  const nationalCode = segment(ctx.params.nationalCode, 'national code');
   const body = await json(ctx, CodeCheck);
   const entry = core.state.otp.get(nationalCode);
   const now = core.now();
@@ -96,11 +95,8 @@ async function checkCode(ctx: Ctx, core: Core): Promise<Reply> {
   entry.verifiedAt = now;
   const known = [...core.state.people.values()].some((p) => p.nationalCode === nationalCode);
   if (!known) {
-    const id = core.state.nextId++;
-    addPerson(core.state, { id, nationalCode, mobile: entry.mobile, name: '', email: '', cnumber: String(id) }, (key) =>
-      core.pdfs.file(key),
-    );
-    core.log(`[dev-service] new user ${id} for ${entry.mobile}`);
+    const person = core.addCustomer({ nationalCode, mobile: entry.mobile });
+    core.log(`[dev-service] new user ${person.id} for ${entry.mobile}`);
   }
   return { json: {} };
 }
@@ -159,7 +155,12 @@ async function renewToken(ctx: Ctx, core: Core): Promise<Reply> {
 
 export const ONBOARDING_ROUTES: Route[] = [
   { method: 'POST', pattern: /^\/API\/V1\/Identification\/Users$/, auth: false, handler: register },
-  { method: 'PUT', pattern: /^\/API\/V1\/Identification\/Users\/([^/]+)\/Status$/, auth: false, handler: checkCode },
+  {
+    method: 'PUT',
+    pattern: /^\/API\/V1\/Identification\/Users\/(?<nationalCode>[^/]+)\/Status$/,
+    auth: false,
+    handler: checkCode,
+  },
   { method: 'POST', pattern: new RegExp(`^${API}/Identity/Users/GetTokenTemp$`), auth: false, handler: signIn },
   { method: 'POST', pattern: /^\/connect\/token$/, auth: false, handler: renewToken },
 ];

@@ -2,19 +2,10 @@
 // for real and records the signature. Answers {result}: "true", or why not in the words the app shows.
 import { z } from 'zod';
 
-import { type Core, type Ctx, decided, json, type Route } from '../core';
+import { type Core, decided, Id, json, pdfContext, type Route, type UserCtx } from '../core';
 import type { Reply } from '../http';
 import { type DocumentEntry, type Participant, Role, Status } from '../model';
-import { SIGNATURE_LOCATION, SIGNATURE_REASON } from '../pdfLibrary';
-import { pdfContext } from './documents';
-
-const Id = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\d{1,15}$/)
-    .transform(Number),
-]);
+import { SIGNATURE_LOCATION, SIGNATURE_REASON } from '../pdf/library';
 // The reason and place the app gives the signing module; what a signature records when it gives none.
 const Words = z.string().trim().min(1).max(200);
 const SignRequest = z.object({
@@ -44,7 +35,7 @@ export function signBlocker(core: Core, doc: DocumentEntry, participant: Partici
 // One signature at a time per document: a second press while the first is being made is refused.
 const signing = new WeakSet<DocumentEntry>();
 
-async function devSign(ctx: Ctx, core: Core): Promise<Reply> {
+async function devSign(ctx: UserCtx, core: Core): Promise<Reply> {
   const body = await json(ctx, SignRequest);
   const doc = core.state.documents.get(body.documentId);
   const participant = doc?.participants.find((p) => p.id === body.workflowId);

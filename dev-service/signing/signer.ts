@@ -16,8 +16,8 @@ import {
   type PDFDocument,
 } from 'pdf-lib';
 
-import { appendRevision } from '../pdfRevision';
-import { PdfFace } from '../pdfText';
+import { appendRevision } from '../pdf/revision';
+import { PdfFace } from '../pdf/text';
 import { type CmsSigner, signDetached } from './cms';
 import type { DevelopmentPki } from './pki';
 

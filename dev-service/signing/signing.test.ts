@@ -12,7 +12,7 @@ import { createDevSignStandIn } from '../../src/services/signingModule.factory';
 import { Status } from '../model';
 import { call, signIn, startService, type Session, type TestService } from '../testing';
 import { PDFSIG_MISSING, pdfsig } from './pdfsig';
-import { makeDocumentPdf } from '../pdf';
+import { makeDocumentPdf } from '../pdf/make';
 import { createCertificateAuthority, loadOrCreatePki, pkiDir, ROOT_FILE } from './pki';
 import { signPdf } from './signer';
 

@@ -2,11 +2,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { MISSING_DOCUMENT_TEXT } from '../screens/documents/DocumentsScreen';
-import { getDocumentDetail, getDocumentStructure } from '../services/api';
+import { pdfFiles } from '../platform/pdfFile';
+import { getDocumentAttachments, getDocumentDetail, getDocumentStructure } from '../services/api';
 import { createAppStore } from '../store';
 import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
 import type { DocumentsParamList } from '../screens/routes';
@@ -55,7 +56,8 @@ async function showList() {
   await AsyncStorage.clear();
   const { store } = createAppStore({ persistTimeout: 0 });
   store.dispatch({ type: 'SIGN_IN', data: { access_token: 'a', refresh_token: 'r', id: 17 } });
-  render(
+  // Drawn in an async act, which also draws the list the first load brings.
+  await renderAsync(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
         <DocumentsNavigator />
@@ -65,6 +67,17 @@ async function showList() {
 }
 
 const routes = () => navigation.getRootState()?.routes ?? [];
+
+/**
+ * Takes a step and waits, in the same act, for the answers of the mocked calls it makes: on the answers, never on a
+ * clock, so a slow machine only takes longer. act then draws everything the answers started before it returns.
+ */
+async function step(take: () => void, ...calls: jest.Mock[]) {
+  await act(async () => {
+    take();
+    await Promise.allSettled(calls.flatMap((call) => call.mock.results.map((r) => r.value as unknown)));
+  });
+}
 
 beforeEach(() => {
   jest.mocked(getDocumentDetail).mockResolvedValue({
@@ -86,9 +99,17 @@ beforeEach(() => {
 
 test('list → detail → view: each route carries the one id as plain data', async () => {
   await showList();
-  fireEvent.press(await screen.findByRole('button', { name: /قرارداد اجاره/ }));
-  fireEvent.press(await screen.findByRole('button', { name: 'مشاهده متن سند' }));
-  await screen.findByText('pdf:file:///cache/3.pdf');
+  await step(
+    () => fireEvent.press(screen.getByRole('button', { name: /قرارداد اجاره/ })),
+    jest.mocked(getDocumentDetail),
+    jest.mocked(getDocumentAttachments),
+  );
+  await step(
+    () => fireEvent.press(screen.getByRole('button', { name: 'مشاهده متن سند' })),
+    jest.mocked(getDocumentStructure),
+    jest.mocked(pdfFiles.writePdf),
+  );
+  expect(screen.getByText('pdf:file:///cache/3.pdf')).toBeOnTheScreen();
   expect(routes().map((r) => [r.name, r.params])).toEqual([
     ['DocumentList', undefined],
     ['DocumentDetail', { documentId: 3 }],
@@ -109,8 +130,7 @@ test('a document the service does not know for the customer (404): the list, wit
   });
   jest.mocked(getDocumentDetail).mockRejectedValue(notFound);
   await showList();
-  await screen.findByRole('button', { name: /قرارداد اجاره/ });
-  await act(async () => navigation.navigate('DocumentDetail', { documentId: 99 }));
-  expect(await screen.findByText(MISSING_DOCUMENT_TEXT)).toBeOnTheScreen();
+  await step(() => navigation.navigate('DocumentDetail', { documentId: 99 }), jest.mocked(getDocumentDetail));
+  expect(screen.getByText(MISSING_DOCUMENT_TEXT)).toBeOnTheScreen();
   expect(routes().map((r) => r.name)).toEqual(['DocumentList']);
 });

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// On the phone the whole script is on the device already: the tabs' module is read when first shown.
+// The app's own twin, beside the one module it loads (a platform module could not name it): on the phone the
+// whole script is on the device already, and the tabs' module is read when first shown.
 import type { ComponentType } from 'react';
 
 export const loadMainTabs = (): Promise<ComponentType> =>

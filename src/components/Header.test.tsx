@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Header } from './Header';
-import { BADGE_DEFAULT_COLOR } from './HeaderBadge';
+import { BADGE_DEFAULT_COLOR } from '../platform/HeaderBadge';
 
 jest.mock('./icons', () => jest.requireActual('../../test/iconStub').iconsModule());
 

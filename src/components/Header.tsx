@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Typography, headerShadowStyle } from '../styles';
-import { HeaderBadge } from './HeaderBadge';
+import { HeaderBadge } from '../platform/HeaderBadge';
 import { MaterialIcons } from './icons';
 
 const logotype = require('../../assets/logotype.png') as number;

@@ -71,7 +71,9 @@ jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: ()
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
 // The development stand-in: signing asks the service, whose answer is generated here.
-jest.mock('./signingModule', () => jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web'));
+jest.mock('../platform/nativeSigning', () =>
+  jest.requireActual<typeof import('../platform/nativeSigning.web')>('../platform/nativeSigning.web'),
+);
 // Every client the factory makes (the signing stand-in's too) is noted, so the test can answer for each.
 jest.mock('./httpClient', () => {
   const actual = jest.requireActual<typeof import('./httpClient')>('./httpClient');

@@ -3,12 +3,14 @@
 import { expireTokens, signIn, startSimulatorFor, type DevService } from '../../test/simulator';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
+// The browser's build: no phone module, the simulator's stand-in.
+jest.mock('../platform/nativeSigning', () => jest.requireActual('../platform/nativeSigning.web'));
 
 type Modules = {
   api: typeof import('./api');
   client: typeof import('./httpClient');
   tokens: typeof import('./tokenService');
-  signing: typeof import('./signingModule.web');
+  signing: typeof import('./signingModule');
   toast: { showErrorToast: jest.Mock };
 };
 
@@ -22,7 +24,7 @@ beforeAll(async () => {
     api: require('./api'),
     client: require('./httpClient'),
     tokens: require('./tokenService'),
-    signing: require('./signingModule.web'),
+    signing: require('./signingModule'),
     toast: require('../platform/toast'),
   })));
   /* eslint-enable @typescript-eslint/no-require-imports */

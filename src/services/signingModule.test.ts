@@ -90,7 +90,10 @@ describe('browser build', () => {
   const webModuleWith = (devTools: boolean) =>
     loadedWith({ EXPO_PUBLIC_DEV_TOOLS: devTools ? '1' : '0' }, () => {
       jest.doMock('../utils/settings', () => ({ settings: { devTools, serviceOrigin: 'http://127.0.0.1:26504' } }));
-      return jest.requireActual<typeof import('./signingModule.web')>('./signingModule.web');
+      jest.doMock('../platform/nativeSigning', () =>
+        jest.requireActual<typeof import('../platform/nativeSigning.web')>('../platform/nativeSigning.web'),
+      );
+      return jest.requireActual<typeof import('./signingModule')>('./signingModule');
     }).VorsaSignModule;
 
   test('a release build has no stand-in: signing refuses without asking anyone', async () => {

@@ -10,8 +10,3 @@ export interface VorsaSignModuleContract {
     location: string,
   ): Promise<string>;
 }
-
-/** What both twins export. */
-export interface SigningModule {
-  VorsaSignModule: VorsaSignModuleContract;
-}

@@ -4,14 +4,15 @@ import { Provider } from 'react-redux';
 
 import { OnboardingNavigator } from '../../app/navigators';
 import { openUrl } from '../../platform/linking';
-import { createAppStore } from '../../store';
 import type { InvoiceRecord } from '../../domain/records';
+import { restoredStore } from '../../../test/store';
 
 jest.mock('../../platform/linking', () => ({ openUrl: jest.fn(async () => true) }));
 
-function showPayment(invoice?: InvoiceRecord) {
-  const { store } = createAppStore({ persistTimeout: 0 });
-  // The store is not restored here: these tests start from a fresh one.
+// The stored copy is read back before the screen is drawn, as the app's persistence gate waits for it; read back
+// while the screen is up, it would redraw it outside the test's act.
+async function showPayment(invoice?: InvoiceRecord) {
+  const { store } = await restoredStore();
   if (invoice) store.dispatch({ type: 'INVOICE_UPDATE', data: invoice });
   render(
     <Provider store={store}>
@@ -24,14 +25,14 @@ function showPayment(invoice?: InvoiceRecord) {
 }
 
 describe('certificate payment screen', () => {
-  test('its header follows the session in the store: centred signed out, spread once signed in', () => {
+  test('its header follows the session in the store: centred signed out, spread once signed in', async () => {
     // The header groups no controls for screen readers, so it is found by its role prop rather than as one element.
     const header = () =>
       screen.UNSAFE_root.find(
         (node: ReturnType<typeof screen.getByText>) =>
           typeof node.type === 'string' && node.props.accessibilityRole === 'header',
       );
-    const store = showPayment();
+    const store = await showPayment();
     expect(header()).toHaveStyle({ justifyContent: 'center' });
     act(() => {
       store.dispatch({ type: 'RESTORE_TOKEN', data: 'acc-1' });
@@ -39,14 +40,14 @@ describe('certificate payment screen', () => {
     expect(header()).toHaveStyle({ justifyContent: 'space-between' });
   });
 
-  test('a fresh store shows only the header and the strip', () => {
-    showPayment();
+  test('a fresh store shows only the header and the strip', async () => {
+    await showPayment();
     expect(screen.queryByText('تومان')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  test('an unpaid invoice shows the price and opens the first gateway, staying busy', () => {
-    showPayment({
+  test('an unpaid invoice shows the price and opens the first gateway, staying busy', async () => {
+    await showPayment({
       id: 1,
       paid: false,
       finalPrice: 1250000,
@@ -60,8 +61,8 @@ describe('certificate payment screen', () => {
     expect(openUrl).toHaveBeenCalledTimes(1);
   });
 
-  test('a paid invoice shows the paid state and the next step', () => {
-    showPayment({ id: 1, paid: true, finalPrice: 10 });
+  test('a paid invoice shows the paid state and the next step', async () => {
+    await showPayment({ id: 1, paid: true, finalPrice: 10 });
     expect(screen.getByText('پرداخت شده')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'مرحله بعد' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'پرداخت' })).toBeNull();
@@ -70,8 +71,8 @@ describe('certificate payment screen', () => {
   test.each([
     ['a script', 'javascript:alert(document.cookie)'],
     ['a page over plain http', 'http://pay.example/1'],
-  ])('a gateway that is %s is not offered', (_case, url) => {
-    showPayment({ id: 1, paid: false, finalPrice: 10, paymentGateways: [{ url }] });
+  ])('a gateway that is %s is not offered', async (_case, url) => {
+    await showPayment({ id: 1, paid: false, finalPrice: 10, paymentGateways: [{ url }] });
     expect(screen.getByRole('button', { name: 'برگشت به مرحله قبل' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'پرداخت' })).toBeNull();
   });

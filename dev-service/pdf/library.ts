@@ -5,10 +5,10 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
-import { type DocumentEntry, type Participant, Role, Status } from './model';
-import { fillPdf, makeDocumentPdf, makeLargePdf } from './pdf';
-import type { DocumentSigner, Signatory } from './signing/signer';
+import { LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from '../fixtures';
+import { type DocumentEntry, type Participant, Role, Status } from '../model';
+import { fillPdf, makeDocumentPdf, makeLargePdf } from './make';
+import type { DocumentSigner, Signatory } from '../signing/signer';
 
 // The same bytes for every instance, so instances in one process share them.
 const templates = new Map<string, Promise<Buffer>>();
@@ -20,8 +20,8 @@ const longs = new Map<string, Promise<Buffer>>();
 let drawingVersion: string | null = null;
 function drawing(): string {
   drawingVersion ??= createHash('sha256')
-    .update(readFileSync(path.join(__dirname, 'pdf.ts')))
-    .update(readFileSync(path.join(__dirname, 'pdfText.ts')))
+    .update(readFileSync(path.join(__dirname, 'make.ts')))
+    .update(readFileSync(path.join(__dirname, 'text.ts')))
     .update(readFileSync(require.resolve('vazir-font/package.json')))
     .digest('hex');
   return drawingVersion;

@@ -7,9 +7,9 @@ import path from 'node:path';
 
 import { PDFDocument } from 'pdf-lib';
 
-import { PdfFace, shapeLine, vazirFont } from './pdfText';
-import { STAMP_NOT_A_PICTURE } from './routes/identity';
-import { call, signIn, startService, type Session, type TestService } from './testing';
+import { PdfFace, shapeLine, vazirFont } from './text';
+import { STAMP_NOT_A_PICTURE } from '../pictures';
+import { call, signIn, startService, type Session, type TestService } from '../testing';
 
 const PDFTOTEXT_MISSING = "pdftotext is missing: install Debian's package poppler-utils";
 
@@ -139,14 +139,14 @@ describe('the service draws what was filled', () => {
 
 describe('the fixture files kept between starts', () => {
   const freshLibrary = (cacheDir: string) => {
-    let library: import('./pdfLibrary').PdfLibrary | null = null;
+    let library: import('./library').PdfLibrary | null = null;
     // A new module registry, as a new start of the simulator has.
     jest.isolateModules(() => {
-      const { PdfLibrary } = jest.requireActual<typeof import('./pdfLibrary')>('./pdfLibrary');
+      const { PdfLibrary } = jest.requireActual<typeof import('./library')>('./library');
       library = new PdfLibrary(1024, cacheDir);
     });
     if (!library) throw new Error('no library');
-    return library as import('./pdfLibrary').PdfLibrary;
+    return library as import('./library').PdfLibrary;
   };
 
   test('a later start reads the same files, and files of earlier drawing code are removed', async () => {

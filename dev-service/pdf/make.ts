@@ -10,9 +10,9 @@ import {
   StandardFonts,
 } from 'pdf-lib';
 
-import type { Box, TemplateForm } from './fixtures';
-import { appendRevision } from './pdfRevision';
-import { PdfFace } from './pdfText';
+import type { Box, TemplateForm } from '../fixtures';
+import { appendRevision } from './revision';
+import { PdfFace } from './text';
 
 // Fixed dates keep the bytes the same from one start to the next.
 const FIXED_DATE = new Date(Date.UTC(2024, 0, 1));

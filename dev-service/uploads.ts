@@ -1,8 +1,8 @@
 // The one file part of an upload form, as both upload endpoints take it, and the store of uploaded files.
-import type { Core, Ctx } from '../core';
-import { HttpError, UPLOAD_LIMIT } from '../http';
-import type { UploadedFile } from '../model';
-import { type FormPart, MultipartError, parseMultipart } from '../multipart';
+import type { Core, Ctx } from './core';
+import { HttpError, UPLOAD_LIMIT } from './http';
+import type { UploadedFile } from './model';
+import { type FormPart, MultipartError, parseMultipart } from './multipart';
 
 export async function filePart(ctx: Ctx): Promise<FormPart> {
   const body = await ctx.body(UPLOAD_LIMIT);
