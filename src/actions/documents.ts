@@ -8,7 +8,7 @@ import {
   getAttachmentFile,
   getDocumentAttachments,
   getDocumentDetail,
-  getDocuments,
+  getDocumentPage,
   rejectDocument as sendRejection,
   updateAttachment as putAttachment,
   uploadAttachmentFile,
@@ -16,22 +16,49 @@ import {
 } from '../services/api';
 import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../domain/records';
 import type { AppThunk } from '../store';
-import { setDocumentAttachmentList, setDocumentItems, updateAttachmentFile } from '../store/documentsSlice';
+import {
+  addDocumentPage,
+  setDocumentAttachmentList,
+  setDocumentItems,
+  updateAttachmentFile,
+} from '../store/documentsSlice';
+import { PAGE_SIZE } from '../domain/documentPaging';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { failed, succeeded, type Outcome } from './outcome';
 
-/** Loads the first 40 documents; a failure keeps the list as it was. */
-export const setDocuments = (): AppThunk<Promise<Outcome>> => async (dispatch) => {
-  try {
-    const items = await getDocuments();
-    dispatch(setDocumentItems(items));
-    return succeeded();
-  } catch (error) {
-    logger.warn('documents list failed', error);
-    return failed('failed');
-  }
-};
+/**
+ * Loads the first page of the list; a failure keeps the list as it was. `keepLater` (a return to the list) keeps the
+ * later pages held when the top has not changed.
+ */
+export const setDocuments =
+  ({ keepLater = false }: { keepLater?: boolean } = {}): AppThunk<Promise<Outcome>> =>
+  async (dispatch) => {
+    try {
+      const { items, totalCount } = await getDocumentPage(1);
+      dispatch(setDocumentItems(items, { totalCount: totalCount ?? items.length, keepLater }));
+      return succeeded();
+    } catch (error) {
+      logger.warn('documents list failed', error);
+      return failed('failed');
+    }
+  };
+
+/** Loads one later page of the list (the caller asks each page once); a failure keeps the list as it was. */
+export const loadDocumentPage =
+  (page: number): AppThunk<Promise<Outcome>> =>
+  async (dispatch) => {
+    try {
+      const answer = await getDocumentPage(page);
+      // A page without a count is the last one.
+      const totalCount = answer.totalCount ?? (page - 1) * PAGE_SIZE + answer.items.length;
+      dispatch(addDocumentPage({ page, items: answer.items, totalCount }));
+      return succeeded();
+    } catch (error) {
+      logger.warn('documents page failed', error);
+      return failed('failed');
+    }
+  };
 
 /** The requested attachments of a document into the store; their count goes back to the caller. */
 export const setDocumentAttachments =

@@ -39,9 +39,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const { documentId } = route.params;
   // The list's entry, when the list is loaded: it names the user's workflow. A link may arrive before the list.
   const listed = useAppSelector((s) => s.Documents.items.find((item) => sameId(item.id, documentId)));
-  const listedWorkflow: unknown = listed?.workflowId;
-  const listedWorkflowId =
-    typeof listedWorkflow === 'number' || typeof listedWorkflow === 'string' ? listedWorkflow : undefined;
+  const listedWorkflowId = listed?.workflowId ?? undefined;
 
   const [attachmentCount, setAttachmentCount] = useState<number | undefined>(undefined);
   // The rejection's own busy flag: nothing else (the detail, the attachments) may clear it while it runs.
