@@ -3,16 +3,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
-import type { DocumentRecord } from '../../domain/records';
+import type { DocumentListRecord } from '../../domain/records';
 import { Colors, StateColor, Typography, cardStyle } from '../../styles';
 import { documentCard } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
 
 export interface DocumentListItemProps {
-  item: DocumentRecord;
+  item: DocumentListRecord;
   width: number;
   /** The same function for every row, so a row draws again only when its own record changes. */
-  onPress: (item: DocumentRecord) => void;
+  onPress: (item: DocumentListRecord) => void;
 }
 
 // A long list draws each row once: a new draw of the list leaves the rows whose record is the same.

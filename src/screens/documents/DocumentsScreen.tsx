@@ -1,7 +1,7 @@
 // The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,7 +15,8 @@ import {
 } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
-import type { DocumentRecord } from '../../domain/records';
+import { findDocuments, indexDocuments, isSearching, type DocumentFilter } from '../../domain/documentSearch';
+import type { DocumentListRecord } from '../../domain/records';
 import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
@@ -29,6 +30,9 @@ import { Colors, Typography } from '../../styles';
 import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
 import { DocumentListItem } from './DocumentListItem';
+import { DocumentSearchBar } from './DocumentSearchBar';
+import { MoreDocumentsRow } from './MoreDocumentsRow';
+import { useDocumentPages } from './useDocumentPages';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { NewDocumentModal } from './NewDocumentModal';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -37,6 +41,9 @@ const empty = require('../../../assets/empty.png') as number;
 const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentList'>;
+
+/** Shown when a search or a filter leaves no document of the whole list. */
+export const NO_MATCH_TEXT = 'سندی با این جستجو پیدا نشد';
 
 /** Shown over the list when a link named a document the customer does not have. */
 export const MISSING_DOCUMENT_TEXT = 'سندی که پیوند به آن اشاره دارد در اسناد شما نیست';
@@ -50,26 +57,42 @@ export function DocumentsScreen({ navigation, route }: Props) {
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [uploadVisible, setUploadVisible] = useState(false);
   const [newVisible, setNewVisible] = useState(false);
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<DocumentFilter>('all');
+  const searching = isSearching(query, filter);
+  const pages = useDocumentPages(searching);
 
+  // A return to the list keeps the customer's place when nothing changed at its top; a pull starts it again.
+  const keepLater = useRef(false);
   const { status, retry } = useLoad(
-    useCallback(() => dispatch(setDocuments()), [dispatch]),
+    useCallback(() => {
+      const load = dispatch(setDocuments({ keepLater: keepLater.current }));
+      keepLater.current = false;
+      return load;
+    }, [dispatch]),
     { auto: false },
   );
+  const reload = useCallback(() => void retry(), [retry]);
 
   useFocusEffect(
     useCallback(() => {
+      keepLater.current = true;
       void retry();
     }, [retry]),
   );
 
-  const shown = useMemo(() => listedDocuments(items), [items]);
+  // Folded once per list, so a keystroke only compares.
+  const index = useMemo(() => indexDocuments(listedDocuments(items)), [items]);
+  const shown = useMemo(() => findDocuments(index, query, filter), [index, query, filter]);
   const rowWidth = width - 60;
   const openDocument = useCallback(
-    (item: DocumentRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
+    (item: DocumentListRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: DocumentRecord }) => <DocumentListItem item={item} width={rowWidth} onPress={openDocument} />,
+    ({ item }: { item: DocumentListRecord }) => (
+      <DocumentListItem item={item} width={rowWidth} onPress={openDocument} />
+    ),
     [rowWidth, openDocument],
   );
 
@@ -107,7 +130,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
       <>
         <GlobalSafeAreaView>
           <Header signedIn={signedIn} />
-          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void retry()} />
+          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={reload} />
         </GlobalSafeAreaView>
         {dialogs}
       </>
@@ -139,13 +162,20 @@ export function DocumentsScreen({ navigation, route }: Props) {
             <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
           </View>
         ) : (
-          <FlatList
-            data={shown}
-            keyExtractor={(item) => String(item.id)}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void retry()} />}
-            renderItem={renderItem}
-          />
+          <>
+            <DocumentSearchBar query={query} onQuery={setQuery} filter={filter} onFilter={setFilter} />
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => String(item.id)}
+              contentContainerStyle={styles.list}
+              refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+              renderItem={renderItem}
+              onEndReached={pages.loadMore}
+              onEndReachedThreshold={0.5}
+              ListEmptyComponent={searching && !pages.more ? <Text style={styles.noMatch}>{NO_MATCH_TEXT}</Text> : null}
+              ListFooterComponent={<MoreDocumentsRow more={pages.more} status={pages.status} onRetry={pages.retry} />}
+            />
+          </>
         )}
         {settings.documentCreation ? (
           // Starting a document of one's own is a build setting: the service cannot receive one yet (README).
@@ -174,6 +204,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   list: { paddingVertical: 12, paddingBottom: 90 },
+  noMatch: {
+    fontFamily: Typography.FONT_FAMILY_BOLD,
+    fontSize: Typography.FONT_SIZE_14,
+    color: Colors.GRAY_TEXT,
+    textAlign: 'center',
+    marginTop: 40,
+  },
   missing: {
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Typography.FONT_SIZE_12,
