@@ -3,11 +3,12 @@ import { isAxiosError } from 'axios';
 
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
-import type { DocumentStructureRecord, QuestionRecord } from '../domain/records';
+import { DocumentStructureRecordSchema, type DocumentStructureRecord, type QuestionRecord } from '../domain/records';
+import { keepQuietly, keptNames, offlineCache, unreachable } from '../services/offlineCache';
 import { serviceMessage } from '../services/refusal';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
-import { updateStampPath } from '../store/userSlice';
+import { isSignedIn, updateStampPath } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { participantView, type ParticipantView } from '../domain/signingRules';
@@ -18,6 +19,8 @@ export interface LoadedDocument extends ParticipantView {
   /** The cached PDF of this load, and the name it was written under. */
   fileUri: string;
   fileName: string;
+  /** Set when the service could not be reached and this is the copy kept on the device, fetched then. */
+  keptAt?: number;
 }
 
 /** "{id}-{r}.pdf": every load writes a file of its own. */
@@ -29,12 +32,18 @@ export const downloadFile =
   (documentId: Id): AppThunk<Promise<Outcome<LoadedDocument>>> =>
   async (_dispatch, getState) => {
     let document: DocumentStructureRecord;
+    let keptAt: number | undefined;
     try {
       document = await getDocumentStructure(documentId);
     } catch (error) {
       // ApiClient has shown its toast.
       logger.warn('document structure not loaded', error);
-      return failed('failed');
+      const kept = unreachable(error)
+        ? await offlineCache.read(keptNames.document(documentId), DocumentStructureRecordSchema)
+        : null;
+      if (!kept) return failed('failed');
+      document = kept.value;
+      keptAt = kept.fetchedAt;
     }
     if (document.base64 === '') {
       // Nothing for the viewer to draw: the view offers to try again instead, and nothing is marked seen.
@@ -42,14 +51,15 @@ export const downloadFile =
       return failed('failed');
     }
     const view = participantView(document, getState().User.userId);
-    if (view.markSeen && view.workflowId !== null) {
+    if (keptAt === undefined && isSignedIn(getState().User)) keepQuietly(keptNames.document(documentId), document);
+    if (keptAt === undefined && view.markSeen && view.workflowId !== null) {
       // Not awaited: the answer is of no use to the view.
       markDocumentSeen(documentId, view.workflowId).catch((error: unknown) => logger.warn('seen not recorded', error));
     }
     try {
       const fileName = pdfFileName(documentId);
       const fileUri = await pdfFiles.writePdf(fileName, document.base64);
-      return succeeded({ ...view, document, fileUri, fileName });
+      return succeeded({ ...view, document, fileUri, fileName, ...(keptAt === undefined ? {} : { keptAt }) });
     } catch (error) {
       logger.warn('document PDF not cached', error);
       return failed('failed');

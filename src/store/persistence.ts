@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 
 import type { Check } from '../domain/records';
 import { logger } from '../utils/logger';
-import { DocumentsSlice } from './documentsSlice';
+import { DocumentsSlice, type DocumentsState } from './documentsSlice';
 import { MembershipsSlice } from './membershipsSlice';
 import type { RootState } from './rootReducer';
 import { UserSlice, type UserState } from './userSlice';
@@ -28,6 +28,21 @@ const withoutTokens = createTransform<UserState, Omit<UserState, 'token' | 'refr
   // Anything but a record is left as it came, for the shape check to refuse.
   (outbound) => (isRecord(outbound) ? { ...outbound, token: null } : (outbound as UserState)),
   { whitelist: ['User'] },
+);
+
+// The list lives in the sealed copies kept for reading offline (services/offlineCache), never in this plain copy.
+const withoutDocumentList = createTransform<
+  DocumentsState,
+  Omit<DocumentsState, 'pages' | 'totalCount'>,
+  RootState,
+  RootState
+>(
+  (inbound) => {
+    const { pages: _pages, totalCount: _count, ...rest } = inbound;
+    return { ...rest, items: [] };
+  },
+  (outbound) => outbound as DocumentsState,
+  { whitelist: ['Documents'] },
 );
 
 // Each slice's own schema checks its stored copy: absent members take their initial value, and members a slice no
@@ -90,7 +105,7 @@ export function persistConfig(timeout?: number): PersistConfig<RootState> {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage,
-    transforms: [withoutTokens],
+    transforms: [withoutTokens, withoutDocumentList],
     getStoredState: readStoredCopy,
     migrate: checkShape,
     // A copy written before a member was added lacks it: the member keeps its initial value.
