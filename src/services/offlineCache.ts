@@ -8,7 +8,7 @@ import type { Check } from '../domain/records';
 import { sealedFiles } from '../platform/sealedFiles';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-import { settings } from '../utils/settings';
+import { offlineRoomBytes } from '../utils/offlineRoom';
 
 export interface Kept<T> {
   value: T;
@@ -58,7 +58,7 @@ export const offlineCache = {
     return serial(async () => {
       const bytes = await sealedFiles.write(name, JSON.stringify({ fetchedAt, value }));
       const entries = [...(await readIndex()).filter((e) => e.name !== name), { name, bytes, usedAt: Date.now() }];
-      const out = overBudget(entries, settings.offlineCacheBytes, name);
+      const out = overBudget(entries, offlineRoomBytes(), name);
       for (const gone of out) await sealedFiles.remove(gone);
       await writeIndex(entries.filter((e) => !out.includes(e.name)));
     });

@@ -9,17 +9,10 @@ export interface Settings {
   devTools: boolean;
   /** The list's control that starts a new document; see README for why it is off by default. */
   documentCreation: boolean;
-  /** Room for the copies kept for reading without a connection, in bytes (EXPO_PUBLIC_OFFLINE_CACHE_MB, 200 unset). */
-  offlineCacheBytes: number;
 }
 // EXPO_PUBLIC_SIGNING_ROOT_CERT, the bank's root for the signature check, is read in signingRoot.ts: inlined
-// here it would add its text to the start-up scripts.
-
-// A value that is not a number of megabytes falls back to the default rather than keeping nothing.
-function megabytes(text: string | undefined, fallback: number): number {
-  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
-  return (Number.isFinite(value) && value >= 0 ? value : fallback) * 1024 * 1024;
-}
+// here it would add its text to the start-up scripts. EXPO_PUBLIC_OFFLINE_CACHE_MB is read in offlineRoom.ts: the
+// store reaches it, and a module loaded that early must not fix the others before a test has set them.
 
 export function readSettings(): Settings {
   return {
@@ -30,7 +23,6 @@ export function readSettings(): Settings {
     supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '',
     devTools: process.env.EXPO_PUBLIC_DEV_TOOLS === '1',
     documentCreation: process.env.EXPO_PUBLIC_DOCUMENT_CREATION === '1',
-    offlineCacheBytes: megabytes(process.env.EXPO_PUBLIC_OFFLINE_CACHE_MB, 200),
   };
 }
 

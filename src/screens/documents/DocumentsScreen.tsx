@@ -1,7 +1,7 @@
 // The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
+import { keptCopyLine } from '../../domain/keptCopies';
 import { findDocuments, indexDocuments, isSearching, type DocumentFilter } from '../../domain/documentSearch';
 import type { DocumentListRecord } from '../../domain/records';
 import type { DocumentsParamList } from '../routes';
@@ -24,6 +25,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/documentPicker.types';
+import { useOnline } from '../../platform/useOnline';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
@@ -64,7 +66,11 @@ export function DocumentsScreen({ navigation, route }: Props) {
 
   // A return to the list keeps the customer's place when nothing changed at its top; a pull starts it again.
   const keepLater = useRef(false);
-  const { status, retry } = useLoad(
+  const {
+    status,
+    value: source,
+    retry,
+  } = useLoad(
     useCallback(() => {
       const load = dispatch(setDocuments({ keepLater: keepLater.current }));
       keepLater.current = false;
@@ -73,6 +79,14 @@ export function DocumentsScreen({ navigation, route }: Props) {
     { auto: false },
   );
   const reload = useCallback(() => void retry(), [retry]);
+
+  // The connection back: the list asks the service again, once, in place of the copy kept on the device.
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) reload();
+    wasOnline.current = online;
+  }, [online, reload]);
 
   useFocusEffect(
     useCallback(() => {
@@ -151,6 +165,11 @@ export function DocumentsScreen({ navigation, route }: Props) {
     <>
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} />
+        {source ? (
+          <Text style={styles.kept} accessibilityRole="text">
+            {keptCopyLine(source.keptAt)}
+          </Text>
+        ) : null}
         {missing !== undefined ? (
           <Text style={styles.missing} accessibilityRole="alert">
             {MISSING_DOCUMENT_TEXT}
@@ -204,6 +223,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   list: { paddingVertical: 12, paddingBottom: 90 },
+  kept: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY_TEXT,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   noMatch: {
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Typography.FONT_SIZE_14,
