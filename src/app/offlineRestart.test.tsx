@@ -11,6 +11,8 @@ import { loadDocumentDetail, setDocuments } from '../actions/documents';
 import { downloadFile } from '../actions/signing';
 import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
 import { pdfFiles } from '../platform/pdfFile';
+import { OFFLINE_ACTIONS_TEXT } from '../components/OfflineNote';
+import * as network from '../platform/network';
 import * as sealed from '../platform/sealedFiles';
 import * as secure from '../platform/secureStorage';
 import { SEALING_KEY_ENTRY } from '../platform/sealing';
@@ -37,6 +39,7 @@ jest.mock('../platform/screenCapture', () =>
 
 const { sealedBytes } = sealed as unknown as { sealedBytes: Map<string, Uint8Array> };
 const { secureEntries } = secure as unknown as { secureEntries: Map<string, string> };
+const { networkControl } = network as unknown as { networkControl: { set(online: boolean): void } };
 
 const TITLE = 'قرارداد اجاره واحد ۱۲';
 // A PDF's opening as Base64, and as it begins in bytes.
@@ -47,7 +50,7 @@ const workflows = [
     id: 7,
     userId: 17,
     state: WorkflowStatus.See,
-    role: WorkflowRole.Viewer,
+    role: WorkflowRole.Signer,
     workflowFields: { identity: [], data: [] },
   },
 ];
@@ -105,9 +108,25 @@ async function openedOnce() {
 }
 
 beforeEach(async () => {
+  networkControl.set(true);
   await openedOnce();
   asked = [];
 });
+
+async function restartWithoutNetwork() {
+  networkControl.set(false);
+  ApiClient.defaults.adapter = unreachable;
+  const { store } = await restoredStore();
+  await restoreSession(store.dispatch, store.getState);
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <DocumentsNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
 
 test('nothing of the document and no token is kept in the clear', async () => {
   const texts = await inTheClear();
@@ -121,39 +140,35 @@ test('nothing of the document and no token is kept in the clear', async () => {
   }
 });
 
-test('a restart with every request failing opens the list and the kept document', async () => {
-  ApiClient.defaults.adapter = unreachable;
-  const { store } = await restoredStore();
-  await restoreSession(store.dispatch, store.getState);
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <DocumentsNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+test('a restart with every request failing opens the list and the kept document, and offers nothing it cannot send', async () => {
+  await restartWithoutNetwork();
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${TITLE}، `) }, { timeout: 5000 }));
-  fireEvent.press(await screen.findByRole('button', { name: 'مشاهده متن سند' }));
+  const view = await screen.findByRole('button', { name: 'مشاهده متن سند' });
+  expect(screen.queryByRole('button', { name: 'سند را رد می‌کنم' })).toBeNull();
+  fireEvent.press(view);
   expect(await screen.findByText('pdf:file:///cache/3.pdf')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'درج امضای سند' })).toBeNull();
+  expect(screen.getAllByText(OFFLINE_ACTIONS_TEXT).length).toBeGreaterThan(0);
   expect(pdfFiles.writePdf).toHaveBeenLastCalledWith(expect.any(String), PDF_BASE64);
   expect(asked.some((url) => url.startsWith('CLM/Documents/ByUser'))).toBe(true);
   expect(asked).toContain('CLM/Documents/3?returnStructure=1');
 });
 
-test('the list kept says when it was fetched', async () => {
-  ApiClient.defaults.adapter = unreachable;
-  const { store } = await restoredStore();
-  await restoreSession(store.dispatch, store.getState);
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <DocumentsNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+test('the list kept says when it was fetched, and the connection back refreshes it once', async () => {
+  await restartWithoutNetwork();
   expect(
     await screen.findByText(/^آخرین به‌روزرسانی \d{4}\/\d\d\/\d\d ساعت \d\d:\d\d$/, {}, { timeout: 5000 }),
   ).toBeOnTheScreen();
+
+  ApiClient.defaults.adapter = async (config) => {
+    asked.push(config.url ?? '');
+    return online(config);
+  };
+  asked = [];
+  await act(async () => networkControl.set(true));
+  expect(await screen.findByRole('button', { name: new RegExp(`^${TITLE}، `) })).toBeOnTheScreen();
+  expect(screen.queryByText(/^آخرین به‌روزرسانی /)).toBeNull();
+  expect(asked.filter((url) => url.startsWith('CLM/Documents/ByUser'))).toHaveLength(1);
 });
 
 test('sign-out leaves no kept copy and no key to one', async () => {

@@ -1,8 +1,11 @@
 // Below the PDF: the fill and sign buttons of a signer, or the signed card with the share button.
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
-import { Colors } from '../../styles';
+import { OfflineNote } from '../../components/OfflineNote';
+import { keptCopyLine } from '../../domain/keptCopies';
+import { useOnline } from '../../platform/useOnline';
+import { Colors, Typography } from '../../styles';
 import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
 
@@ -17,21 +20,34 @@ interface Props {
   onFill: () => void;
   onSign: () => void;
   onShare: () => void;
+  /** When the document shown is the copy kept on the device, fetched then. */
+  keptAt?: number;
 }
 
-export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare }: Props) {
+export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare, keptAt }: Props) {
   const { width } = useWindowDimensions();
-  if (area.kind === 'none') return null;
+  const online = useOnline();
+  const kept = keptAt === undefined ? null : <Text style={styles.kept}>{keptCopyLine(keptAt)}</Text>;
+  if (area.kind === 'none') return kept;
   if (area.kind === 'signed') {
     return (
       <View style={styles.area}>
+        {kept}
         <SignedCard fileUri={fileUri} width={width - 40} />
         <AppButton title={SHARE_TITLE} icon="share-variant" bordered onPress={onShare} style={styles.gap} />
       </View>
     );
   }
+  if (!online)
+    return (
+      <View style={styles.area}>
+        {kept}
+        <OfflineNote />
+      </View>
+    );
   return (
     <View style={styles.area}>
+      {kept}
       {area.fill ? (
         <AppButton
           title={area.fill.title}
@@ -57,6 +73,14 @@ export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare }: P
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', bottom: 10, left: 20, right: 20, alignItems: 'flex-end' },
+  kept: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY_TEXT,
+    marginBottom: 6,
+  },
   half: { width: '48%' },
   gap: { marginTop: 10 },
 });

@@ -128,6 +128,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
           <DocumentActionArea
             area={area}
             fileUri={loaded.fileUri}
+            keptAt={loaded.keptAt}
             onFill={filling.open}
             onSign={() => filling.beforeSigning(signing.sign)}
             onShare={share}
