@@ -31,7 +31,7 @@ import { clearDocumentWorkflows } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
 import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
-import { DocumentListItem } from './DocumentListItem';
+import { DocumentListItem, ROW_HEIGHT } from './DocumentListItem';
 import { DocumentSearchBar } from './DocumentSearchBar';
 import { MoreDocumentsRow } from './MoreDocumentsRow';
 import { useDocumentPages } from './useDocumentPages';
@@ -43,6 +43,14 @@ const empty = require('../../../assets/empty.png') as number;
 const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentList'>;
+
+// Offsets from the list's top padding: rows are all of one height.
+const rowLayout = (_data: ArrayLike<DocumentListRecord> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: LIST_PADDING + ROW_HEIGHT * index,
+  index,
+});
+const LIST_PADDING = 12;
 
 /** Shown when a search or a filter leaves no document of the whole list. */
 export const NO_MATCH_TEXT = 'سندی با این جستجو پیدا نشد';
@@ -189,6 +197,8 @@ export function DocumentsScreen({ navigation, route }: Props) {
               contentContainerStyle={styles.list}
               refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
               renderItem={renderItem}
+              getItemLayout={rowLayout}
+              windowSize={7}
               onEndReached={pages.loadMore}
               onEndReachedThreshold={0.5}
               ListEmptyComponent={searching && !pages.more ? <Text style={styles.noMatch}>{NO_MATCH_TEXT}</Text> : null}
@@ -222,7 +232,7 @@ const styles = StyleSheet.create({
     color: Colors.GRAY_TEXT,
     marginTop: 10,
   },
-  list: { paddingVertical: 12, paddingBottom: 90 },
+  list: { paddingTop: LIST_PADDING, paddingBottom: 90 },
   kept: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
