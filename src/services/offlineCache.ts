@@ -52,12 +52,19 @@ async function readIndex(): Promise<KeptEntry[]> {
 
 const writeIndex = (entries: KeptEntry[]) => sealedFiles.write(INDEX, JSON.stringify(entries));
 
+// Uses within one millisecond still have an order: the later one stays longer.
+let lastUse = 0;
+function useStamp(): number {
+  lastUse = Math.max(Date.now(), lastUse + 1);
+  return lastUse;
+}
+
 export const offlineCache = {
   /** Keeps `value` under `name`, then lets the least recently used copies go until the rest fit the room. */
   keep(name: string, value: unknown, fetchedAt: number = Date.now()): Promise<void> {
     return serial(async () => {
       const bytes = await sealedFiles.write(name, JSON.stringify({ fetchedAt, value }));
-      const entries = [...(await readIndex()).filter((e) => e.name !== name), { name, bytes, usedAt: Date.now() }];
+      const entries = [...(await readIndex()).filter((e) => e.name !== name), { name, bytes, usedAt: useStamp() }];
       const out = overBudget(entries, offlineRoomBytes(), name);
       for (const gone of out) await sealedFiles.remove(gone);
       await writeIndex(entries.filter((e) => !out.includes(e.name)));
@@ -78,7 +85,7 @@ export const offlineCache = {
       const entries = await readIndex();
       const entry = entries.find((e) => e.name === name);
       if (entry) {
-        entry.usedAt = Date.now();
+        entry.usedAt = useStamp();
         await writeIndex(entries);
       }
       return { value: value.data, fetchedAt: kept.output.fetchedAt };
