@@ -1,4 +1,5 @@
 // The list's search field and its state filters.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DOCUMENT_FILTERS, type DocumentFilter } from '../../domain/documentSearch';
@@ -26,26 +27,39 @@ export function DocumentSearchBar({ query, onQuery, filter, onFilter }: Props) {
         autoCorrect={false}
         style={styles.field}
       />
-      <View style={styles.filters} accessibilityRole="radiogroup">
-        {DOCUMENT_FILTERS.map(({ filter: value, label }) => {
-          const chosen = value === filter;
-          return (
-            <Pressable
-              key={value}
-              onPress={() => onFilter(value)}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: chosen }}
-              style={[styles.chip, chosen && styles.chipChosen]}
-            >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <FilterChips filter={filter} onFilter={onFilter} />
     </View>
   );
 }
+
+// Apart from the field, so a keystroke does not redraw them.
+const FilterChips = memo(function FilterChips({
+  filter,
+  onFilter,
+}: {
+  filter: DocumentFilter;
+  onFilter: (filter: DocumentFilter) => void;
+}) {
+  return (
+    <View style={styles.filters} accessibilityRole="radiogroup">
+      {DOCUMENT_FILTERS.map(({ filter: value, label }) => {
+        const chosen = value === filter;
+        return (
+          <Pressable
+            key={value}
+            onPress={() => onFilter(value)}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: chosen }}
+            style={[styles.chip, chosen && styles.chipChosen]}
+          >
+            <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20, paddingTop: 10 },

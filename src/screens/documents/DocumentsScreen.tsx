@@ -1,22 +1,11 @@
 // The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
 import { keptCopyLine } from '../../domain/keptCopies';
-import { findDocuments, indexDocuments, isSearching, type DocumentFilter } from '../../domain/documentSearch';
 import type { DocumentListRecord } from '../../domain/records';
 import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -29,12 +18,8 @@ import { useOnline } from '../../platform/useOnline';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
-import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
-import { DocumentListItem, ROW_HEIGHT } from './DocumentListItem';
-import { DocumentSearchBar } from './DocumentSearchBar';
-import { MoreDocumentsRow } from './MoreDocumentsRow';
-import { useDocumentPages } from './useDocumentPages';
+import { DocumentListView, type SearchMemory } from './DocumentListView';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { NewDocumentModal } from './NewDocumentModal';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -44,16 +29,7 @@ const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentList'>;
 
-// Offsets from the list's top padding: rows are all of one height.
-const rowLayout = (_data: ArrayLike<DocumentListRecord> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: LIST_PADDING + ROW_HEIGHT * index,
-  index,
-});
-const LIST_PADDING = 12;
-
-/** Shown when a search or a filter leaves no document of the whole list. */
-export const NO_MATCH_TEXT = 'سندی با این جستجو پیدا نشد';
+export { NO_MATCH_TEXT } from './DocumentListView';
 
 /** Shown over the list when a link named a document the customer does not have. */
 export const MISSING_DOCUMENT_TEXT = 'سندی که پیوند به آن اشاره دارد در اسناد شما نیست';
@@ -67,10 +43,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [uploadVisible, setUploadVisible] = useState(false);
   const [newVisible, setNewVisible] = useState(false);
-  const [query, setQuery] = useState('');
-  const [filter, setFilter] = useState<DocumentFilter>('all');
-  const searching = isSearching(query, filter);
-  const pages = useDocumentPages(searching);
+  const searchMemory = useRef<SearchMemory>({ query: '', filter: 'all' });
 
   // A return to the list keeps the customer's place when nothing changed at its top; a pull starts it again.
   const keepLater = useRef(false);
@@ -103,19 +76,10 @@ export function DocumentsScreen({ navigation, route }: Props) {
     }, [retry]),
   );
 
-  // Folded once per list, so a keystroke only compares.
-  const index = useMemo(() => indexDocuments(listedDocuments(items)), [items]);
-  const shown = useMemo(() => findDocuments(index, query, filter), [index, query, filter]);
   const rowWidth = width - 60;
   const openDocument = useCallback(
     (item: DocumentListRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
     [navigation],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: DocumentListRecord }) => (
-      <DocumentListItem item={item} width={rowWidth} onPress={openDocument} />
-    ),
-    [rowWidth, openDocument],
   );
 
   const pickPdf = async () => {
@@ -189,22 +153,13 @@ export function DocumentsScreen({ navigation, route }: Props) {
             <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
           </View>
         ) : (
-          <>
-            <DocumentSearchBar query={query} onQuery={setQuery} filter={filter} onFilter={setFilter} />
-            <FlatList
-              data={shown}
-              keyExtractor={(item) => String(item.id)}
-              contentContainerStyle={styles.list}
-              refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-              renderItem={renderItem}
-              getItemLayout={rowLayout}
-              windowSize={7}
-              onEndReached={pages.loadMore}
-              onEndReachedThreshold={0.5}
-              ListEmptyComponent={searching && !pages.more ? <Text style={styles.noMatch}>{NO_MATCH_TEXT}</Text> : null}
-              ListFooterComponent={<MoreDocumentsRow more={pages.more} status={pages.status} onRetry={pages.retry} />}
-            />
-          </>
+          <DocumentListView
+            items={items}
+            rowWidth={rowWidth}
+            onOpen={openDocument}
+            onRefresh={reload}
+            memory={searchMemory}
+          />
         )}
         {settings.documentCreation ? (
           // Starting a document of one's own is a build setting: the service cannot receive one yet (README).
@@ -232,20 +187,12 @@ const styles = StyleSheet.create({
     color: Colors.GRAY_TEXT,
     marginTop: 10,
   },
-  list: { paddingTop: LIST_PADDING, paddingBottom: 90 },
   kept: {
     fontFamily: Typography.FONT_FAMILY_REGULAR,
     fontSize: Typography.FONT_SIZE_12,
     color: Colors.GRAY_TEXT,
     textAlign: 'center',
     marginTop: 8,
-  },
-  noMatch: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 40,
   },
   missing: {
     fontFamily: Typography.FONT_FAMILY_BOLD,

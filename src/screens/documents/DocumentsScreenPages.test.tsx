@@ -158,6 +158,17 @@ describe('searching the whole list', () => {
     expect(screen.queryByText(NO_MATCH_TEXT)).toBeNull();
   });
 
+  test('a reload keeps what was typed and chosen', async () => {
+    holdFrom = Infinity;
+    await showList();
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'تسهیلات');
+    fireEvent.press(screen.getByRole('radio', { name: 'امضا شده' }));
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(await screen.findByRole('button', { name: /^قرارداد تسهیلات شماره ۱۲، / })).toBeOnTheScreen();
+    expect(screen.getByLabelText(SEARCH_PLACEHOLDER).props.value).toBe('تسهیلات');
+    expect(screen.getByRole('radio', { name: 'امضا شده' })).toBeChecked();
+  });
+
   test('nothing that matches says so once every page is in, not before', async () => {
     await showList();
     fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'سفته');
