@@ -36,6 +36,10 @@ const rowLayout = (_data: ArrayLike<DocumentListRecord> | null | undefined, inde
   index,
 });
 
+// Rows are named by their place, not their document: a keystroke that changes which documents are shown redraws
+// the rows in place (a card whose sender is the same keeps its picture) instead of making new ones.
+const byPlace = (_item: DocumentListRecord, index: number) => String(index);
+
 export const DocumentListView = memo(function DocumentListView({ items, rowWidth, onOpen, onRefresh, memory }: Props) {
   const [query, setQuery] = useState(memory.current.query);
   const [filter, setFilter] = useState<DocumentFilter>(memory.current.filter);
@@ -69,7 +73,7 @@ export const DocumentListView = memo(function DocumentListView({ items, rowWidth
       <DocumentSearchBar query={query} onQuery={typed} filter={filter} onFilter={chosen} />
       <FlatList
         data={shown}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={byPlace}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         renderItem={renderItem}
