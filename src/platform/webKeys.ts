@@ -20,6 +20,16 @@ function done<T>(request: IDBRequest<T>, what: string): Promise<T> {
   });
 }
 
+// A write counts once its transaction has committed: another tab reading before that would make a key of its own.
+function written(db: IDBDatabase, write: (store: IDBObjectStore) => void, what: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    write(tx.objectStore(STORE));
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error(what));
+  });
+}
+
 export interface RemovableKeyStore extends KeyStore {
   remove(): Promise<void>;
 }
@@ -33,11 +43,11 @@ export function indexedDbKey(id: string): RemovableKeyStore {
     },
     async save(key) {
       const db = await openDb();
-      await done(db.transaction(STORE, 'readwrite').objectStore(STORE).put(key, id), 'key write failed');
+      await written(db, (store) => store.put(key, id), 'key write failed');
     },
     async remove() {
       const db = await openDb();
-      await done(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(id), 'key removal failed');
+      await written(db, (store) => store.delete(id), 'key removal failed');
     },
   };
 }

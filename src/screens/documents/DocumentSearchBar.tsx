@@ -51,6 +51,8 @@ const FilterChips = memo(function FilterChips({
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: chosen }}
+            // The browser build names the state only from the ARIA attribute.
+            aria-checked={chosen}
             style={[styles.chip, chosen && styles.chipChosen]}
           >
             <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
