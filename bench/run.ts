@@ -18,6 +18,7 @@ import { listForm } from '../dev-service/routes/documents';
 import { createDevService, LARGE_PDF_BYTES, type DevService } from '../dev-service/server';
 import { PEOPLE, requestCode, resetService, signIn } from '../e2e/support';
 import { microBenchmarks, type MicroFigure } from './micro';
+import { keystrokeRuns, SEARCH_FIGURE, SEARCH_GOAL_MS } from './search';
 import { SIGNATURE_FIGURE, SIGNATURE_GOAL, SIGNATURES_FIGURE, signatureRuns } from './signature';
 import { fullStoredCopy, persistEntry } from './restoreFixture';
 
@@ -699,12 +700,14 @@ async function longListFigures(browser: Browser, service: DevService): Promise<F
   const runs = Math.max(3, Math.ceil(RUNS / 2));
   const drawn = { thousand: [] as number[], ten: [] as number[] };
   let scroll: { longest: number; longTasks: number } | null = null;
+  let keystrokes: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     for (const count of [10, 1000]) {
       const run = await listRun(browser, service, count);
       try {
         (count === 10 ? drawn.ten : drawn.thousand).push(run.ms);
         if (count === 1000 && i === 0) scroll = await longestFrameWhileScrolling(run.page);
+        if (count === 1000 && i === 1) keystrokes = await keystrokeRuns(run.page);
       } finally {
         await run.context.close();
       }
@@ -732,6 +735,20 @@ async function longListFigures(browser: Browser, service: DevService): Promise<F
       ),
       floor: null,
       goal: '<= 50 ms',
+    });
+  if (keystrokes.length > 0)
+    figures.push({
+      ...figure(
+        SEARCH_FIGURE,
+        'ms',
+        keystrokes,
+        SEARCH_GOAL_MS,
+        1,
+        `keydown to the end of the next frame, ${keystrokes.length} keystrokes that narrow or widen the list; goal ${SEARCH_GOAL_MS} ms`,
+      ),
+      floor: null,
+      goal: `<= ${SEARCH_GOAL_MS} ms`,
+      samples: { value: keystrokes, floor: [] },
     });
   return figures;
 }

@@ -123,10 +123,11 @@ async function reloadDamaged(page: Page, damage: 'national code' | 'titles'): Pr
       const user = JSON.parse(root.User ?? '{}') as Record<string, unknown>;
       root.User = JSON.stringify({ ...user, nationalcode: { value: '0012345679' } });
     } else {
-      const documents = JSON.parse(root.Documents ?? '{}') as { items?: Record<string, unknown>[] };
+      // The list is no longer written here (it is kept sealed); a copy of an older version still holds one.
+      const documents = JSON.parse(root.Documents ?? '{}') as Record<string, unknown>;
       root.Documents = JSON.stringify({
         ...documents,
-        items: documents.items?.map((d) => ({ ...d, title: { fa: 'x' } })),
+        items: [{ id: 999, title: { fa: 'x' }, owner: { fullName: 'بانک ولام' }, created: '12/18/2023 09:18:05' }],
       });
     }
     localStorage.setItem('persist:root', JSON.stringify(root));
@@ -151,7 +152,6 @@ test.describe('a stored copy that no screen could draw never gives a blank page'
     await documentsTab(page).click();
     await expect(card(page, 'قرارداد اعطای تسهیلات')).toBeVisible();
     await sessionStored(page);
-    await page.waitForFunction(() => (localStorage.getItem('persist:root') ?? '').includes('اعطای تسهیلات'));
     await reloadDamaged(page, 'titles');
     await expect(page.getByRole('tab')).toHaveCount(3);
     await documentsTab(page).click();

@@ -18,5 +18,20 @@ jest.mock('../src/platform/secureStorage', () => {
   return { secureStorage: memory.storage, secureEntries: memory.entries, secureControl: memory.control };
 });
 
+// Kept copies are sealed for real, over files held in memory (reachable as `sealedBytes`).
+jest.mock('../src/platform/sealedFiles', () => {
+  const { secureStorage } = require('../src/platform/secureStorage') as typeof import('../src/platform/secureStorage');
+  const memory = (require('./memorySealedFiles') as typeof import('./memorySealedFiles')).createMemorySealedFiles(
+    secureStorage,
+  );
+  return { sealedFiles: memory.sealedFiles, sealedBytes: memory.bytes };
+});
+
+// The connection stays up unless a test takes it down (`networkControl`).
+jest.mock('../src/platform/network', () => {
+  const memory = (require('./memoryNetwork') as typeof import('./memoryNetwork')).createMemoryNetwork();
+  return { network: memory.network, networkControl: memory.control };
+});
+
 // Diagnostics stay out of test output.
 (require('../src/utils/logger') as typeof import('../src/utils/logger')).setLogSink(null);

@@ -50,6 +50,12 @@ import type * as renewalLockWeb from '../src/platform/renewalLock.web';
 import type * as screenCaptureNative from '../src/platform/screenCapture';
 import type { ScreenCaptureModule } from '../src/platform/screenCapture.types';
 import type * as screenCaptureWeb from '../src/platform/screenCapture.web';
+import type * as networkNative from '../src/platform/network';
+import type { NetworkModule } from '../src/platform/network.types';
+import type * as networkWeb from '../src/platform/network.web';
+import type * as sealedFilesNative from '../src/platform/sealedFiles';
+import type { SealedFilesModule } from '../src/platform/sealedFiles.types';
+import type * as sealedFilesWeb from '../src/platform/sealedFiles.web';
 import type * as secureStorageNative from '../src/platform/secureStorage';
 import type { SecureStorageModule } from '../src/platform/secureStorage.types';
 import type * as secureStorageWeb from '../src/platform/secureStorage.web';
@@ -104,6 +110,10 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof renewalLockWeb, RenewalLockModule>>,
   Holds<Keeps<typeof screenCaptureNative, ScreenCaptureModule>>,
   Holds<Keeps<typeof screenCaptureWeb, ScreenCaptureModule>>,
+  Holds<Keeps<typeof networkNative, NetworkModule>>,
+  Holds<Keeps<typeof networkWeb, NetworkModule>>,
+  Holds<Keeps<typeof sealedFilesNative, SealedFilesModule>>,
+  Holds<Keeps<typeof sealedFilesWeb, SealedFilesModule>>,
   Holds<Keeps<typeof secureStorageNative, SecureStorageModule>>,
   Holds<Keeps<typeof secureStorageWeb, SecureStorageModule>>,
   Holds<Keeps<typeof servicePictureNative, ServicePictureModule>>,

@@ -6,31 +6,87 @@ import {
   getAttachmentFile,
   getDocumentAttachments,
   getDocumentDetail,
-  getDocuments,
+  getDocumentPage,
   rejectDocument as sendRejection,
   updateAttachment as putAttachment,
   uploadAttachmentFile,
   type UploadFile,
 } from '../services/api';
+import * as v from 'valibot';
+
+import {
+  DocumentDetailRecordSchema,
+  DocumentListRecordSchema,
+  looseObject,
+  type AttachmentFile,
+  type AttachmentRecord,
+  type DocumentDetailRecord,
+} from '../domain/records';
 import { sortFailure } from '../services/failure';
-import type { AttachmentFile, AttachmentRecord, DocumentDetailRecord } from '../domain/records';
-import type { AppThunk } from '../store';
-import { setDocumentAttachmentList, setDocumentItems, updateAttachmentFile } from '../store/documentsSlice';
+import { keepQuietly, keptNames, offlineCache, unreachable } from '../services/offlineCache';
+import type { AppThunk, RootState } from '../store';
+import { isSignedIn } from '../store/userSlice';
+import {
+  addDocumentPage,
+  setDocumentAttachmentList,
+  setDocumentItems,
+  updateAttachmentFile,
+} from '../store/documentsSlice';
+import { PAGE_SIZE } from '../domain/documentPaging';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { failed, succeeded, type Outcome } from './outcome';
 
-/** Loads the first 40 documents; a failure keeps the list as it was. */
-export const setDocuments = (): AppThunk<Promise<Outcome>> => async (dispatch) => {
-  try {
-    const items = await getDocuments();
-    dispatch(setDocumentItems(items));
-    return succeeded();
-  } catch (error) {
-    logger.warn('documents list failed', error);
-    return failed('failed');
-  }
-};
+/**
+ * Loads the first page of the list; a failure keeps the list as it was. `keepLater` (a return to the list) keeps the
+ * later pages held when the top has not changed.
+ */
+export const setDocuments =
+  ({ keepLater = false }: { keepLater?: boolean } = {}): AppThunk<Promise<Outcome<ListSource>>> =>
+  async (dispatch, getState) => {
+    try {
+      const { items, totalCount } = await getDocumentPage(1);
+      dispatch(setDocumentItems(items, { totalCount: totalCount ?? items.length, keepLater }));
+      keepList(getState());
+      return succeeded(FRESH);
+    } catch (error) {
+      logger.warn('documents list failed', error);
+      if (!unreachable(sortFailure(error))) return failed('failed');
+      const kept = await offlineCache.read(keptNames.list, KeptListSchema);
+      if (!kept) return failed('failed');
+      // The kept list is all there is until the service answers again: no page after it is asked.
+      dispatch(setDocumentItems(kept.value.items, { totalCount: kept.value.items.length }));
+      return succeeded({ keptAt: kept.fetchedAt });
+    }
+  };
+
+/** Where the list shown came from: the service now, or the copy kept on the device when it could not be reached. */
+export type ListSource = { keptAt: number } | undefined;
+const FRESH: ListSource = undefined;
+
+const KeptListSchema = looseObject({ items: v.array(DocumentListRecordSchema) });
+
+// Only while signed in: an answer that arrives after sign-out is not kept past its wipe.
+function keepList(state: RootState): void {
+  if (isSignedIn(state.User)) keepQuietly(keptNames.list, { items: state.Documents.items });
+}
+
+/** Loads one later page of the list (the caller asks each page once); a failure keeps the list as it was. */
+export const loadDocumentPage =
+  (page: number): AppThunk<Promise<Outcome>> =>
+  async (dispatch, getState) => {
+    try {
+      const answer = await getDocumentPage(page);
+      // A page without a count is the last one.
+      const totalCount = answer.totalCount ?? (page - 1) * PAGE_SIZE + answer.items.length;
+      dispatch(addDocumentPage({ page, items: answer.items, totalCount }));
+      keepList(getState());
+      return succeeded();
+    } catch (error) {
+      logger.warn('documents page failed', error);
+      return failed('failed');
+    }
+  };
 
 /** The requested attachments of a document into the store; their count goes back to the caller. */
 export const setDocumentAttachments =
@@ -49,11 +105,17 @@ export const setDocumentAttachments =
 /** Fails with 'missing' when the service has no such document for the customer (404), as when a link names another's. */
 export const loadDocumentDetail =
   (documentId: Id): AppThunk<Promise<Outcome<DocumentDetailRecord>>> =>
-  async () => {
+  async (_dispatch, getState) => {
     try {
-      return succeeded(await getDocumentDetail(documentId));
+      const detail = await getDocumentDetail(documentId);
+      if (isSignedIn(getState().User)) keepQuietly(keptNames.detail(documentId), detail);
+      return succeeded(detail);
     } catch (error) {
       logger.warn('document detail failed', error);
+      const kept = unreachable(sortFailure(error))
+        ? await offlineCache.read(keptNames.detail(documentId), DocumentDetailRecordSchema)
+        : null;
+      if (kept) return succeeded(kept.value);
       const { kind, status } = sortFailure(error);
       return failed(kind === 'refused' && status === 404 ? 'missing' : 'failed');
     }

@@ -2,11 +2,12 @@
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
 import type { LoadedDocument } from '../domain/documentView';
-import type { DocumentStructureRecord, QuestionRecord } from '../domain/records';
+import { DocumentStructureRecordSchema, type DocumentStructureRecord, type QuestionRecord } from '../domain/records';
 import { sortFailure } from '../services/failure';
+import { keepQuietly, keptNames, offlineCache, unreachable } from '../services/offlineCache';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
-import { updateStampPath } from '../store/userSlice';
+import { isSignedIn, updateStampPath } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
 import { participantView } from '../domain/signingRules';
@@ -26,12 +27,18 @@ export const downloadFile =
   (documentId: Id): AppThunk<Promise<Outcome<LoadedDocument>>> =>
   async (_dispatch, getState) => {
     let document: DocumentStructureRecord;
+    let keptAt: number | undefined;
     try {
       document = await getDocumentStructure(documentId);
     } catch (error) {
       // ApiClient has shown its toast.
       logger.warn('document structure not loaded', error);
-      return failed(sortFailure(error).status === 404 ? 'missing' : 'failed');
+      const kept = unreachable(sortFailure(error))
+        ? await offlineCache.read(keptNames.document(documentId), DocumentStructureRecordSchema)
+        : null;
+      if (!kept) return failed(sortFailure(error).status === 404 ? 'missing' : 'failed');
+      document = kept.value;
+      keptAt = kept.fetchedAt;
     }
     if (document.base64 === '') {
       // Nothing for the viewer to draw: the view offers to try again instead, and nothing is marked seen.
@@ -39,14 +46,15 @@ export const downloadFile =
       return failed('failed');
     }
     const view = participantView(document, getState().User.userId);
-    if (view.markSeen && view.workflowId !== null) {
+    if (keptAt === undefined && isSignedIn(getState().User)) keepQuietly(keptNames.document(documentId), document);
+    if (keptAt === undefined && view.markSeen && view.workflowId !== null) {
       // Not awaited: the answer is of no use to the view.
       markDocumentSeen(documentId, view.workflowId).catch((error: unknown) => logger.warn('seen not recorded', error));
     }
     try {
       const fileName = pdfFileName(documentId);
       const fileUri = await pdfFiles.writePdf(fileName, document.base64);
-      return succeeded({ ...view, document, fileUri, fileName });
+      return succeeded({ ...view, document, fileUri, fileName, ...(keptAt === undefined ? {} : { keptAt }) });
     } catch (error) {
       logger.warn('document PDF not cached', error);
       return failed('failed');

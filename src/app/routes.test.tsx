@@ -36,9 +36,10 @@ jest.mock('../platform/screenCapture', () =>
   jest.requireActual<typeof import('../../test/platformStubs')>('../../test/platformStubs').screenCaptureModule(),
 );
 jest.mock('../services/api', () => ({
-  getDocuments: jest.fn(async () => [
-    { id: 3, workflowId: 7, title: 'قرارداد اجاره', owner, created: '12/18/2023 09:18:05' },
-  ]),
+  getDocumentPage: jest.fn(async () => ({
+    items: [{ id: 3, workflowId: 7, title: 'قرارداد اجاره', owner, created: '12/18/2023 09:18:05' }],
+    totalCount: 1,
+  })),
   getDocumentDetail: jest.fn(),
   getDocumentAttachments: jest.fn(async () => []),
   getDocumentStructure: jest.fn(),

@@ -10,6 +10,8 @@ export interface LoadedDocument extends ParticipantView {
   /** The cached PDF of this load, and the name it was written under. */
   fileUri: string;
   fileName: string;
+  /** Set when the service could not be reached and this is the copy kept on the device, fetched then. */
+  keptAt?: number;
 }
 
 export type StampView = 'choose' | 'crop' | 'preview' | 'guide';

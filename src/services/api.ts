@@ -7,7 +7,7 @@ export {
   updateAttachment,
   uploadAttachmentFile,
 } from './endpoints/attachments';
-export { getDocumentDetail, getDocuments, rejectDocument } from './endpoints/documents';
+export { getDocumentDetail, getDocumentPage, getDocuments, rejectDocument } from './endpoints/documents';
 export { servicePicture, uploadStamp } from './endpoints/identity';
 export { confirmOtp, getInvoice, getTokenTemp, registerUser } from './endpoints/onboarding';
 export { fillDocument, getDocumentStructure, markDocumentSeen } from './endpoints/signing';

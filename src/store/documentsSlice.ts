@@ -1,33 +1,57 @@
 // The user's documents, the attachments of the document last opened, and recipients entered on the device.
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import type { AttachmentRecord, DocumentRecord } from '../domain/records';
+import { joinPage, refreshFirstPage } from '../domain/documentPaging';
+import {
+  AttachmentRecordSchema,
+  DocumentListRecordSchema,
+  type AttachmentRecord,
+  type DocumentListRecord,
+} from '../domain/records';
 import { sameId, type Id } from '../utils/ids';
 import { createRecordAction } from './recordAction';
+import { sliceSchema } from './sliceSchema';
 
 /** A recipient entered on the device for a document being created; every value is text. */
-export interface RecipientRecord {
-  name: string;
-  family: string;
-  mellicode: string;
-  mobileNumber: string;
-  role: string;
-}
+const RecipientSchema = v.object({
+  name: v.string(),
+  family: v.string(),
+  mellicode: v.string(),
+  mobileNumber: v.string(),
+  role: v.string(),
+});
+export type RecipientRecord = v.InferOutput<typeof RecipientSchema>;
 
-export interface DocumentsState {
-  items: DocumentRecord[];
-  workflows: RecipientRecord[];
+export const DocumentsSlice = sliceSchema({
+  /** The list's entries as the service sent them, page after page. */
+  items: v.optional(v.array(DocumentListRecordSchema), () => []),
+  /** Pages of the list held, and how many documents the service last counted in all. */
+  pages: v.optional(v.number()),
+  totalCount: v.optional(v.number()),
+  workflows: v.optional(v.array(RecipientSchema), () => []),
   /** The requested attachments of the document `attachmentsOf`; read them through `documentAttachments`. */
-  attachments?: AttachmentRecord[];
-  attachmentsOf?: Id;
+  attachments: v.optional(v.array(AttachmentRecordSchema)),
+  attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
   /** What the customer typed in the filling dialog of `answersOf` and has not sent: a back or a reload keeps it. */
-  answers?: Record<string, string>;
-  answersOf?: Id;
-}
+  answers: v.optional(v.record(v.string(), v.string())),
+  answersOf: v.nullish(v.union([v.number(), v.string()])),
+});
+export type DocumentsState = v.InferOutput<typeof DocumentsSlice.schema>;
+export const DOCUMENTS_INITIAL_STATE: DocumentsState = DocumentsSlice.initial;
 
-export const DOCUMENTS_INITIAL_STATE: DocumentsState = { items: [], workflows: [] };
-
-export const setDocumentItems = createAction<DocumentRecord[]>('SET_DOCUMENTS');
+/**
+ * The first page; the list starts again from it. With `keepLater` (a return to the list) the later pages held stay
+ * when the top is unchanged (`refreshFirstPage`). Without a count the page is taken as the whole list.
+ */
+export const setDocumentItems = createRecordAction(
+  'SET_DOCUMENTS',
+  (payload: DocumentListRecord[], more: { totalCount?: number; keepLater?: boolean } = {}) => ({ payload, ...more }),
+);
+/** A later page; only the one after those held is taken, so a late answer of an older list changes nothing. */
+export const addDocumentPage = createAction<{ page: number; items: DocumentListRecord[]; totalCount: number }>(
+  'ADD_DOCUMENT_PAGE',
+);
 // The list is tied to its document, so no screen of another document shows or changes it.
 export const setDocumentAttachmentList = createAction<{ documentId: Id; attachments: AttachmentRecord[] }>(
   'SET_DOCUMENT_ATTACHMENT',
@@ -48,6 +72,7 @@ export const clearDocumentWorkflows = createRecordAction('CLEAR_DOCUMENT_WORKFLO
 
 export type DocumentsAction = ReturnType<
   | typeof setDocumentItems
+  | typeof addDocumentPage
   | typeof setDocumentAttachmentList
   | typeof updateAttachmentFile
   | typeof setDocumentAnswers
@@ -59,7 +84,26 @@ export type DocumentsAction = ReturnType<
 
 export const documentsReducer = createReducer(DOCUMENTS_INITIAL_STATE, (builder) => {
   builder
-    .addCase(setDocumentItems, (state, { payload }) => ({ ...state, items: payload }))
+    .addCase(setDocumentItems, (state, action) => {
+      const first = { items: action.payload, totalCount: action.totalCount ?? action.payload.length };
+      if (!action.keepLater) return { ...state, ...first, pages: 1 };
+      return {
+        ...state,
+        ...refreshFirstPage(
+          { items: state.items, pages: state.pages ?? 0, totalCount: state.totalCount ?? null },
+          first,
+        ),
+      };
+    })
+    .addCase(addDocumentPage, (state, { payload }) => {
+      if (payload.page !== (state.pages ?? 0) + 1) return state;
+      return {
+        ...state,
+        items: joinPage(state.items, payload.items),
+        pages: payload.page,
+        totalCount: payload.totalCount,
+      };
+    })
     .addCase(setDocumentAttachmentList, (state, { payload }) => ({
       ...state,
       attachments: payload.attachments,

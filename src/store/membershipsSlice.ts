@@ -1,16 +1,18 @@
 // The companies' membership requests to the user.
 import { createAction, createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import type { MembershipRecord } from '../domain/records';
+import { MembershipRecordSchema, type MembershipRecord } from '../domain/records';
 import { sameId, type Id } from '../utils/ids';
 import { createRecordAction } from './recordAction';
+import { sliceSchema } from './sliceSchema';
 
-export interface MembershipsState {
-  items: MembershipRecord[];
-  loading: boolean;
-}
-
-export const MEMBERSHIPS_INITIAL_STATE: MembershipsState = { items: [], loading: true };
+export const MembershipsSlice = sliceSchema({
+  items: v.optional(v.array(MembershipRecordSchema), (): MembershipRecord[] => []),
+  loading: v.optional(v.boolean(), true),
+});
+export type MembershipsState = v.InferOutput<typeof MembershipsSlice.schema>;
+export const MEMBERSHIPS_INITIAL_STATE: MembershipsState = MembershipsSlice.initial;
 
 export const membershipsLoading = createAction<boolean>('MEMBERSHIPS_LOADING');
 export const setMembershipItems = createAction<MembershipRecord[]>('SET_MEMBERSHIPS');

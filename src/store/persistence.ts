@@ -2,20 +2,13 @@ import { createTransform, getStoredState, type PersistConfig, type PersistedStat
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { storage } from '../platform/storage';
-import * as v from 'valibot';
 
-import {
-  type Check,
-  looseObject,
-  AttachmentRecordSchema,
-  DocumentListRecordSchema,
-  InvoiceRecordSchema,
-  MembershipRecordSchema,
-  SessionRecordSchema,
-} from '../domain/records';
+import type { Check } from '../domain/records';
 import { logger } from '../utils/logger';
+import { DocumentsSlice, type DocumentsState } from './documentsSlice';
+import { MembershipsSlice } from './membershipsSlice';
 import type { RootState } from './rootReducer';
-import type { UserState } from './userSlice';
+import { UserSlice, type UserState } from './userSlice';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_ENTRY = `persist:${PERSIST_KEY}`;
@@ -37,49 +30,28 @@ const withoutTokens = createTransform<UserState, Omit<UserState, 'token' | 'refr
   { whitelist: ['User'] },
 );
 
-// Every field a screen draws is checked with the schemas the service's answers pass through, so a copy that a
-// screen could not draw (a national code or a title that is a record) never reaches one.
-const Text = v.nullish(v.union([v.string(), v.number()]));
-const StoredRecipient = looseObject({
-  name: v.string(),
-  family: v.string(),
-  mellicode: v.string(),
-  mobileNumber: v.string(),
-  role: v.string(),
-});
+// The list lives in the sealed copies kept for reading offline (services/offlineCache), never in this plain copy.
+const withoutDocumentList = createTransform<
+  DocumentsState,
+  Omit<DocumentsState, 'pages' | 'totalCount'>,
+  RootState,
+  RootState
+>(
+  (inbound) => {
+    const { pages: _pages, totalCount: _count, ...rest } = inbound;
+    return { ...rest, items: [] };
+  },
+  (outbound) => outbound as DocumentsState,
+  { whitelist: ['Documents'] },
+);
+
+// Each slice's own schema checks its stored copy: absent members take their initial value, and members a slice no
+// longer has (an older copy's) are left out, so they do not come back into the state.
 const SLICES: Record<string, Check<unknown>> = {
-  User: looseObject({
-    isLoading: v.optional(v.boolean()),
-    isSignout: v.optional(v.boolean()),
-    token: v.nullish(v.string()),
-    requestOtp: v.nullish(v.number()),
-    userId: v.nullish(v.union([v.number(), v.string()])),
-    email: Text,
-    mobile: SessionRecordSchema.entries.mobile,
-    nationalcode: SessionRecordSchema.entries.nationalcode,
-    stamp: SessionRecordSchema.entries.stamp,
-    signature: SessionRecordSchema.entries.signature,
-    invoice: v.optional(InvoiceRecordSchema),
-  }),
-  Memberships: looseObject({ items: v.optional(v.array(MembershipRecordSchema)), loading: v.optional(v.boolean()) }),
-  Documents: looseObject({
-    items: v.optional(v.array(DocumentListRecordSchema)),
-    workflows: v.optional(v.array(StoredRecipient)),
-    attachments: v.optional(v.array(AttachmentRecordSchema)),
-    attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
-    answers: v.optional(v.record(v.string(), v.string())),
-    answersOf: v.nullish(v.union([v.number(), v.string()])),
-  }),
+  User: UserSlice.schema,
+  Memberships: MembershipsSlice.schema,
+  Documents: DocumentsSlice.schema,
 };
-
-// Members a slice no longer has: an older copy's are left out, so they do not come back into the state.
-const RETIRED: Record<string, readonly string[]> = { Documents: ['loading'] };
-
-function withoutRetired(name: string, slice: unknown): unknown {
-  const retired = RETIRED[name];
-  if (!retired || !isRecord(slice)) return slice;
-  return Object.fromEntries(Object.entries(slice).filter(([member]) => !retired.includes(member)));
-}
 
 type Checked = { copy: PersistedState } | { problem: string };
 
@@ -101,7 +73,7 @@ export function checkStoredCopy(copy: unknown): Checked {
     // Only where the fault lies and its kind are logged, never a value.
     if (!result.success)
       return { problem: result.error.issues.map((i) => `${name}.${i.path.join('.')}: ${i.code}`).join('; ') };
-    checked[name] = withoutRetired(name, result.data);
+    checked[name] = result.data;
   }
   return { copy: checked as PersistedState };
 }
@@ -133,7 +105,7 @@ export function persistConfig(timeout?: number): PersistConfig<RootState> {
     key: PERSIST_KEY,
     version: PERSIST_VERSION,
     storage,
-    transforms: [withoutTokens],
+    transforms: [withoutTokens, withoutDocumentList],
     getStoredState: readStoredCopy,
     migrate: checkShape,
     // A copy written before a member was added lacks it: the member keeps its initial value.

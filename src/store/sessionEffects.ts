@@ -5,6 +5,7 @@ import { imageFile } from '../platform/imageFile';
 import { objectUrls } from '../platform/objectUrls';
 import { pdfFiles } from '../platform/pdfFile';
 import { storage } from '../platform/storage';
+import { offlineCache } from '../services/offlineCache';
 import { TokenService } from '../services/tokenService';
 import { logger } from '../utils/logger';
 import { PERSIST_ENTRY } from './persistence';
@@ -21,6 +22,7 @@ export const sessionEffects: Middleware = () => (next) => (action) => {
     pdfFiles.clear().catch((error: unknown) => logger.warn('cached documents not removed', error));
     imageFile.clear().catch((error: unknown) => logger.warn('cached pictures not removed', error));
     objectUrls.revokeAll();
+    offlineCache.clear().catch((error: unknown) => logger.warn('kept copies not removed', error));
   }
   return next(action);
 };

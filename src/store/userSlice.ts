@@ -1,40 +1,38 @@
 // The signed-in user and the progress of onboarding.
 import { createReducer } from '@reduxjs/toolkit';
+import * as v from 'valibot';
 
-import type { InvoiceRecord, SessionRecord } from '../domain/records';
-import type { Id } from '../utils/ids';
+import { InvoiceRecordSchema, SessionRecordSchema, type InvoiceRecord, type SessionRecord } from '../domain/records';
 import { createRecordAction } from './recordAction';
+import { sliceSchema } from './sliceSchema';
 
-export interface UserState {
-  isLoading: boolean;
-  isSignout: boolean;
-  token: string | null;
-  requestOtp: number | null;
-  userId: Id | null;
-  email: string | null;
-  mobile: string | null;
-  invoice: InvoiceRecord;
-  nationalcode?: string | null;
-  stamp?: string | null;
-  signature?: string | null;
-  refreshtoken?: string;
-  name?: unknown;
-  avatar?: unknown;
-  fcm?: unknown;
-  cnumber?: unknown;
-  roles?: unknown;
-}
+// A text the service may send as a number is held as the text it stands for.
+const Textual = SessionRecordSchema.entries.mobile.wrapped;
 
-export const INITIAL_STATE: UserState = {
-  isLoading: false,
-  isSignout: true,
-  token: null,
-  requestOtp: null,
-  userId: null,
-  email: null,
-  mobile: null,
-  invoice: {},
-};
+// Every field a screen draws is checked as the service's answers are, so a stored copy that a screen could not draw
+// (a national code that is a record) never reaches one.
+export const UserSlice = sliceSchema({
+  isLoading: v.optional(v.boolean(), false),
+  isSignout: v.optional(v.boolean(), true),
+  token: v.nullish(v.string(), null),
+  requestOtp: v.nullish(v.number(), null),
+  userId: v.nullish(v.union([v.number(), v.string()]), null),
+  email: v.nullish(Textual, null),
+  mobile: v.nullish(Textual, null),
+  invoice: v.optional(InvoiceRecordSchema, (): InvoiceRecord => ({})),
+  nationalcode: SessionRecordSchema.entries.nationalcode,
+  stamp: SessionRecordSchema.entries.stamp,
+  signature: SessionRecordSchema.entries.signature,
+  refreshtoken: v.optional(v.string()),
+  // Held as they came and read by no screen.
+  name: v.optional(v.unknown()),
+  avatar: v.optional(v.unknown()),
+  fcm: v.optional(v.unknown()),
+  cnumber: v.optional(v.unknown()),
+  roles: v.optional(v.unknown()),
+});
+export type UserState = v.InferOutput<typeof UserSlice.schema>;
+export const INITIAL_STATE: UserState = UserSlice.initial;
 
 export const signIn = createRecordAction('SIGN_IN', (data: SessionRecord) => ({ data }));
 /** Every slice goes back to its initial state (the root reducer); the storage side runs in sessionEffects. */

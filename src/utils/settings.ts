@@ -11,7 +11,8 @@ export interface Settings {
   documentCreation: boolean;
 }
 // EXPO_PUBLIC_SIGNING_ROOT_CERT, the bank's root for the signature check, is read in signingRoot.ts: inlined
-// here it would add its text to the start-up scripts.
+// here it would add its text to the start-up scripts. EXPO_PUBLIC_OFFLINE_CACHE_MB is read in offlineRoom.ts: the
+// store reaches it, and a module loaded that early must not fix the others before a test has set them.
 
 export function readSettings(): Settings {
   return {

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
+import { OfflineNote } from '../../components/OfflineNote';
+import { useOnline } from '../../platform/useOnline';
 import { Colors, Typography } from '../../styles';
 import type { DecisionBlock } from '../../domain/documentDetail';
 
@@ -17,12 +19,17 @@ export function DecisionView({
   width: number;
   onReject: () => void;
 }) {
+  const online = useOnline();
   switch (block.kind) {
     case 'undecided':
       return (
         <View style={[styles.block, { width }]}>
           {block.filled ? <Text style={styles.note}>اطلاعات این سند را تکمیل کرده‌اید</Text> : null}
-          <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" onPress={onReject} />
+          {online ? (
+            <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" onPress={onReject} />
+          ) : (
+            <OfflineNote />
+          )}
         </View>
       );
     case 'approved':

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWi
 import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
 import type { DocumentsParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
+import { useOnline } from '../../platform/useOnline';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -39,9 +40,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const { documentId } = route.params;
   // The list's entry, when the list is loaded: it names the user's workflow. A link may arrive before the list.
   const listed = useAppSelector((s) => s.Documents.items.find((item) => sameId(item.id, documentId)));
-  const listedWorkflow: unknown = listed?.workflowId;
-  const listedWorkflowId =
-    typeof listedWorkflow === 'number' || typeof listedWorkflow === 'string' ? listedWorkflow : undefined;
+  const listedWorkflowId = listed?.workflowId ?? undefined;
 
   const [attachmentCount, setAttachmentCount] = useState<number | undefined>(undefined);
   // The rejection's own busy flag: nothing else (the detail, the attachments) may clear it while it runs.
@@ -100,6 +99,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   };
 
   const back = () => navigation.goBack();
+  // Without a connection no upload is offered: the card shows the count and opens nothing.
+  const online = useOnline();
 
   if (!document) {
     return (
@@ -120,7 +121,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   // The detail's participants say whether the user's part is still open; the list entry names their workflow.
   // Without the list (a link opens the detail first) the user's own entry among the participants names it.
   const forAttachments = { ...document, workflowId: ownWorkflowId(listedWorkflowId, document.workflows, userId) };
-  const attachmentsChangeable = anyChangeable(attachments, attachmentDocument(forAttachments, userId));
+  const attachmentsChangeable = online && anyChangeable(attachments, attachmentDocument(forAttachments, userId));
   const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
   const cardWidth = width - 40;
 

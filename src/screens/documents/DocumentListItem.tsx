@@ -3,16 +3,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
-import type { DocumentRecord } from '../../domain/records';
+import type { DocumentListRecord } from '../../domain/records';
 import { Colors, StateColor, Typography, cardStyle } from '../../styles';
 import { documentCard } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
 
 export interface DocumentListItemProps {
-  item: DocumentRecord;
+  item: DocumentListRecord;
   width: number;
   /** The same function for every row, so a row draws again only when its own record changes. */
-  onPress: (item: DocumentRecord) => void;
+  onPress: (item: DocumentListRecord) => void;
 }
 
 // A long list draws each row once: a new draw of the list leaves the rows whose record is the same.
@@ -71,12 +71,18 @@ export function cardName(
   return parts.filter((part) => part !== '').join('، ');
 }
 
+// Every row has the same height, so the list places rows without measuring them (a search redraws it per keystroke).
+const CARD_HEIGHT = 60;
+const WHEN_HEIGHT = 20;
+const ROW_MARGIN = 4;
+export const ROW_HEIGHT = ROW_MARGIN + CARD_HEIGHT + ROW_MARGIN + WHEN_HEIGHT + ROW_MARGIN;
+
 const styles = StyleSheet.create({
-  item: { alignSelf: 'center', marginVertical: 4 },
-  card: { height: 60, flexDirection: 'row-reverse', marginVertical: 0 },
+  item: { alignSelf: 'center', marginVertical: ROW_MARGIN },
+  card: { height: CARD_HEIGHT, flexDirection: 'row-reverse', marginVertical: 0 },
   panel: {
     flex: 1,
-    height: 60,
+    height: CARD_HEIGHT,
     backgroundColor: Colors.WHITE,
     borderRadius: 6,
     flexDirection: 'row-reverse',
@@ -88,6 +94,13 @@ const styles = StyleSheet.create({
   title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.BLACK },
   owner: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
-  when: { flexDirection: 'row-reverse', justifyContent: 'space-between', paddingHorizontal: 4, marginTop: 4 },
+  when: {
+    height: WHEN_HEIGHT,
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    marginTop: ROW_MARGIN,
+  },
   whenText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
 });

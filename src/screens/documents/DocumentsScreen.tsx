@@ -1,21 +1,12 @@
 // The documents tab: the user's documents, reloaded on every return of focus, and the entry to a new document.
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
-import type { DocumentRecord } from '../../domain/records';
+import { keptCopyLine } from '../../domain/keptCopies';
+import type { DocumentListRecord } from '../../domain/records';
 import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
@@ -23,12 +14,12 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/documentPicker.types';
+import { useOnline } from '../../platform/useOnline';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
 import { Colors, Typography } from '../../styles';
-import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
-import { DocumentListItem } from './DocumentListItem';
+import { DocumentListView, type SearchMemory } from './DocumentListView';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { NewDocumentModal } from './NewDocumentModal';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -37,6 +28,8 @@ const empty = require('../../../assets/empty.png') as number;
 const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentList'>;
+
+export { NO_MATCH_TEXT } from './DocumentListView';
 
 /** Shown over the list when a link named a document the customer does not have. */
 export const MISSING_DOCUMENT_TEXT = 'سندی که پیوند به آن اشاره دارد در اسناد شما نیست';
@@ -50,27 +43,43 @@ export function DocumentsScreen({ navigation, route }: Props) {
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [uploadVisible, setUploadVisible] = useState(false);
   const [newVisible, setNewVisible] = useState(false);
+  const searchMemory = useRef<SearchMemory>({ query: '', filter: 'all' });
 
-  const { status, retry } = useLoad(
-    useCallback(() => dispatch(setDocuments()), [dispatch]),
+  // A return to the list keeps the customer's place when nothing changed at its top; a pull starts it again.
+  const keepLater = useRef(false);
+  const {
+    status,
+    value: source,
+    retry,
+  } = useLoad(
+    useCallback(() => {
+      const load = dispatch(setDocuments({ keepLater: keepLater.current }));
+      keepLater.current = false;
+      return load;
+    }, [dispatch]),
     { auto: false },
   );
+  const reload = useCallback(() => void retry(), [retry]);
+
+  // The connection back: the list asks the service again, once, in place of the copy kept on the device.
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) reload();
+    wasOnline.current = online;
+  }, [online, reload]);
 
   useFocusEffect(
     useCallback(() => {
+      keepLater.current = true;
       void retry();
     }, [retry]),
   );
 
-  const shown = useMemo(() => listedDocuments(items), [items]);
   const rowWidth = width - 60;
   const openDocument = useCallback(
-    (item: DocumentRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
+    (item: DocumentListRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
     [navigation],
-  );
-  const renderItem = useCallback(
-    ({ item }: { item: DocumentRecord }) => <DocumentListItem item={item} width={rowWidth} onPress={openDocument} />,
-    [rowWidth, openDocument],
   );
 
   const pickPdf = async () => {
@@ -107,7 +116,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
       <>
         <GlobalSafeAreaView>
           <Header signedIn={signedIn} />
-          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void retry()} />
+          <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={reload} />
         </GlobalSafeAreaView>
         {dialogs}
       </>
@@ -128,6 +137,11 @@ export function DocumentsScreen({ navigation, route }: Props) {
     <>
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} />
+        {source ? (
+          <Text style={styles.kept} accessibilityRole="text">
+            {keptCopyLine(source.keptAt)}
+          </Text>
+        ) : null}
         {missing !== undefined ? (
           <Text style={styles.missing} accessibilityRole="alert">
             {MISSING_DOCUMENT_TEXT}
@@ -139,12 +153,12 @@ export function DocumentsScreen({ navigation, route }: Props) {
             <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
           </View>
         ) : (
-          <FlatList
-            data={shown}
-            keyExtractor={(item) => String(item.id)}
-            contentContainerStyle={styles.list}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void retry()} />}
-            renderItem={renderItem}
+          <DocumentListView
+            items={items}
+            rowWidth={rowWidth}
+            onOpen={openDocument}
+            onRefresh={reload}
+            memory={searchMemory}
           />
         )}
         {settings.documentCreation ? (
@@ -173,7 +187,13 @@ const styles = StyleSheet.create({
     color: Colors.GRAY_TEXT,
     marginTop: 10,
   },
-  list: { paddingVertical: 12, paddingBottom: 90 },
+  kept: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY_TEXT,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   missing: {
     fontFamily: Typography.FONT_FAMILY_BOLD,
     fontSize: Typography.FONT_SIZE_12,

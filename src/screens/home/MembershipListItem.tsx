@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MembershipRecord } from '../../domain/records';
 import { Colors, Typography, cardStyle, textOnFace } from '../../styles';
 import { MaterialIcons } from '../../components/icons';
+import { OfflineNote } from '../../components/OfflineNote';
+import { useOnline } from '../../platform/useOnline';
 
 export interface MembershipListItemProps {
   membership: MembershipRecord;
@@ -45,6 +47,7 @@ function AnswerButton({
 
 export function MembershipListItem({ membership, width, onApprove, onReject }: MembershipListItemProps) {
   const approved = membership.approved === true;
+  const online = useOnline();
   return (
     <View style={[styles.item, { width }]}>
       <Pressable
@@ -60,7 +63,9 @@ export function MembershipListItem({ membership, width, onApprove, onReject }: M
           </View>
         ) : null}
       </Pressable>
-      {approved ? null : (
+      {approved ? null : !online ? (
+        <OfflineNote />
+      ) : (
         <View style={styles.answers}>
           <AnswerButton title="رد می‌کنم" icon="close" color={Colors.DANGER} corner="left" onPress={onReject} />
           <View style={styles.gap} />

@@ -1,10 +1,13 @@
 // Below the PDF: the fill and sign buttons of a signer, or the signed card with the share button.
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { LoadFailure } from '../../components/LoadFailure';
-import { Colors } from '../../styles';
+import { OfflineNote } from '../../components/OfflineNote';
+import { keptCopyLine } from '../../domain/keptCopies';
+import { useOnline } from '../../platform/useOnline';
+import { Colors, Typography } from '../../styles';
 import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
 
@@ -25,22 +28,35 @@ interface Props {
   onShare: () => void;
   /** Shown above the buttons: what the check of the signatures before signing found. */
   notice?: ReactNode;
+  /** When the document shown is the copy kept on the device, fetched then. */
+  keptAt?: number;
 }
 
 export function DocumentActionArea(props: Props) {
-  const { area, fileUri, onFill, onSign, onShare, notice } = props;
+  const { area, fileUri, onFill, onSign, onShare, notice, keptAt } = props;
   const { width } = useWindowDimensions();
-  if (area.kind === 'none') return null;
+  const online = useOnline();
+  const kept = keptAt === undefined ? null : <Text style={styles.kept}>{keptCopyLine(keptAt)}</Text>;
+  if (area.kind === 'none') return kept;
   if (area.kind === 'signed') {
     return (
       <View style={styles.area}>
+        {kept}
         <SignedCard fileUri={fileUri} width={width - 40} />
         <AppButton title={SHARE_TITLE} icon="share-variant" bordered onPress={onShare} style={styles.gap} />
       </View>
     );
   }
+  if (!online)
+    return (
+      <View style={styles.area}>
+        {kept}
+        <OfflineNote />
+      </View>
+    );
   return (
     <View style={styles.area}>
+      {kept}
       {notice}
       {props.attachmentsFailed ? (
         <LoadFailure
@@ -75,6 +91,14 @@ export function DocumentActionArea(props: Props) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', bottom: 10, left: 20, right: 20, alignItems: 'flex-end' },
+  kept: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY_TEXT,
+    marginBottom: 6,
+  },
   half: { width: '48%' },
   gap: { marginTop: 10 },
   failure: { alignSelf: 'stretch', marginBottom: 10 },

@@ -21,6 +21,7 @@ jest.mock('../../services/api', () => ({
   getDocumentAttachments: jest.fn(),
   // The list beneath the view, where signing and a missing document lead.
   getDocuments: jest.fn(async () => []),
+  getDocumentPage: jest.fn(async () => ({ items: [], totalCount: 0 })),
   markDocumentSeen: jest.fn(),
   fillDocument: jest.fn(),
   servicePicture: async (path: string) => ({

@@ -97,6 +97,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
           <CheckedActionArea
             area={area}
             fileUri={loaded.fileUri}
+            keptAt={loaded.keptAt}
             attachmentsFailed={state.attachments.status === 'failed'}
             onRetryAttachments={() => send({ type: 'ReloadAttachments' })}
             onFill={() => send({ type: 'GotoFillingMode' })}

@@ -1,22 +1,38 @@
 // The documents list, a document's detail and its rejection.
 import * as v from 'valibot';
 
+import { PAGE_SIZE } from '../../domain/documentPaging';
 import type { Id } from '../../utils/ids';
 import { check, entries, seg } from '../answers';
 import { ApiClient } from '../http';
 import {
   DocumentDetailRecordSchema,
   DocumentListRecordSchema,
-  pageEnvelope,
+  looseObject,
   type DocumentDetailRecord,
   type DocumentListRecord,
 } from '../../domain/records';
 
-/** The customer's documents (always page 1 of 40 with filter 2); an entry that fails its check is left out. */
+const DocumentPageSchema = looseObject({
+  data: looseObject({ items: v.array(v.unknown()), totalCount: v.optional(v.pipe(v.number(), v.integer())) }),
+});
+
+export interface DocumentPage {
+  items: DocumentListRecord[];
+  /** How many documents the customer has in all; a page without the count is taken as the last. */
+  totalCount: number | null;
+}
+
+/** One page of the customer's documents, of `PAGE_SIZE`, with filter 2; an entry that fails its check is left out. */
+export async function getDocumentPage(page: number): Promise<DocumentPage> {
+  const answer = await ApiClient.get(`CLM/Documents/ByUser?PageNumber=${page}&PageSize=${PAGE_SIZE}&filter=2`);
+  const { items, totalCount } = check(DocumentPageSchema, answer.data, 'documents', true).data;
+  return { items: entries(DocumentListRecordSchema, items, 'documents'), totalCount: totalCount ?? null };
+}
+
+/** The first page of the customer's documents. */
 export async function getDocuments(): Promise<DocumentListRecord[]> {
-  const answer = await ApiClient.get('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
-  const list = check(pageEnvelope(v.unknown()), answer.data, 'documents', true).data.items;
-  return entries(DocumentListRecordSchema, list, 'documents');
+  return (await getDocumentPage(1)).items;
 }
 
 /** A document with its participants, for the detail screen; the record is the whole body. */

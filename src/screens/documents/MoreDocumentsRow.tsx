@@ -1,0 +1,39 @@
+// The row at the end of the list while the service holds more documents than it shows: coming, or failed.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { LoadFailure } from '../../components/LoadFailure';
+import { Colors, Typography } from '../../styles';
+import type { MoreStatus } from './useDocumentPages';
+
+export const MORE_COMING_TEXT = 'اسناد بیشتر در راه است';
+export const MORE_FAILED_TEXT = 'دریافت اسناد بیشتر انجام نشد';
+
+export function MoreDocumentsRow({
+  more,
+  status,
+  onRetry,
+}: {
+  more: boolean;
+  status: MoreStatus;
+  onRetry: () => void;
+}) {
+  if (!more) return null;
+  if (status === 'failed')
+    return <LoadFailure inline message={MORE_FAILED_TEXT} onRetry={onRetry} style={styles.row} />;
+  return (
+    <View style={styles.row} accessibilityLiveRegion="polite">
+      <ActivityIndicator color={Colors.PRIMARY} />
+      <Text style={styles.text}>{MORE_COMING_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'center', paddingVertical: 16 },
+  text: {
+    fontFamily: Typography.FONT_FAMILY_REGULAR,
+    fontSize: Typography.FONT_SIZE_12,
+    color: Colors.GRAY_TEXT,
+    marginTop: 6,
+  },
+});
