@@ -70,19 +70,19 @@ export const OWNER_COLOURS: [number, number, number][] = [
 
 /** Titles and page counts of the fixture PDFs; the library makes one file per key. */
 export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
-  account: { title: 'Account opening contract', pages: 3 },
-  form: { title: 'Additional information form', pages: 1 },
-  loan: { title: 'Loan agreement', pages: 4 },
-  services: { title: 'Service purchase contract', pages: 3 },
-  lease: { title: 'Lease contract', pages: 5 },
-  notice: { title: 'Interest rate notice', pages: 1 },
-  cooperation: { title: 'Cooperation agreement', pages: 3 },
-  works: { title: 'Works contract', pages: 2 },
-  mortgage: { title: 'Mortgage contract', pages: 6 },
-  memo: { title: 'Memorandum', pages: 2 },
-  simple: { title: 'Simple contract', pages: 2 },
+  account: { title: 'قرارداد افتتاح حساب سپرده', pages: 3 },
+  form: { title: 'فرم اطلاعات تکمیلی مشتری', pages: 1 },
+  loan: { title: 'قرارداد اعطای تسهیلات', pages: 4 },
+  services: { title: 'قرارداد خرید خدمات', pages: 3 },
+  lease: { title: 'قرارداد اجاره', pages: 5 },
+  notice: { title: 'اطلاعیه تغییر نرخ سود', pages: 1 },
+  cooperation: { title: 'قرارداد همکاری', pages: 3 },
+  works: { title: 'قرارداد پیمانکاری', pages: 2 },
+  mortgage: { title: 'قرارداد وام مسکن', pages: 6 },
+  memo: { title: 'تفاهم‌نامه', pages: 2 },
+  simple: { title: 'قرارداد ساده', pages: 2 },
   // Made like the long benchmark document, with one page.
-  onePage: { title: 'Benchmark document', pages: 1 },
+  onePage: { title: 'سند سنجش', pages: 1 },
 };
 
 export const INVOICE = {
@@ -422,8 +422,6 @@ export interface Box {
 export interface TemplateForm {
   /** Each question's value, on the first page, with the label drawn beside it. */
   fields: { name: string; title: string; box: Box }[];
-  /** The stamp picture, on the last page, beside the customer's signature. */
-  stamp: Box | null;
   /** Signature places on the last page, one per signer in the document's order (the customer first). */
   signatures: Box[];
 }
@@ -432,9 +430,9 @@ export interface TemplateForm {
 const ROWS_PER_COLUMN = 22;
 
 /**
- * Where the values, the stamp and the signatures go on a template: its documents' questions in rows from the
- * top of the first page (in columns right to left when many), the signatures in a row at the foot of the last
- * page (the customer's on the right), the stamp above the customer's.
+ * Where the values and the signatures go on a template: its documents' questions in rows from the top of the
+ * first page (in columns right to left when many), the signatures in a row at the foot of the last page (the
+ * customer's on the right). A stamp is drawn inside its signer's signature.
  */
 export function templateForm(key: string): TemplateForm {
   const template = PDF_TEMPLATES[key];
@@ -468,6 +466,5 @@ export function templateForm(key: string): TemplateForm {
     width: 165,
     height: 75,
   }));
-  const stamp = plans.some((p) => p.me.stamp) ? { page: last, x: 455, y: 150, width: 100, height: 100 } : null;
-  return { fields, stamp, signatures };
+  return { fields, signatures };
 }

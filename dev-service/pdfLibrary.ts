@@ -123,27 +123,17 @@ export class PdfLibrary {
     const me = doc.participants[0];
     if (me && !isBenchmark(doc) && me.data.some((q) => q.value)) {
       const values = new Map(me.data.map((q) => [q.name, q.value ?? '']));
-      doc.filledPdf = await this.filled(
-        doc,
-        values,
-        me.identity.some((i) => i.name === 'stamp') ? ctx.stamp(me) : null,
-        ctx,
-      );
+      doc.filledPdf = await this.filled(doc, values, ctx);
       return doc.filledPdf;
     }
     return this.signedByOthers(doc, ctx);
   }
 
-  /** Values (by question name) and a stamp picture drawn over the document as the others left it. */
-  async filled(
-    doc: DocumentEntry,
-    values: Map<string, string>,
-    stamp: Buffer | null,
-    ctx: PdfContext,
-  ): Promise<Buffer> {
+  /** Values (by question name) set in the form of the document as the others left it. */
+  async filled(doc: DocumentEntry, values: Map<string, string>, ctx: PdfContext): Promise<Buffer> {
     const base = await this.signedByOthers(doc, ctx);
     if (isBenchmark(doc)) return base;
-    return fillPdf(base, templateForm(doc.pdf), values, stamp);
+    return fillPdf(base, templateForm(doc.pdf), values);
   }
 
   /** Where a participant's signature goes: their place among the document's signers. */
@@ -152,7 +142,7 @@ export class PdfLibrary {
     return isBenchmark(doc) ? null : (templateForm(doc.pdf).signatures[index] ?? null);
   }
 
-  /** Signs `pdf` as `participant` at `at`, in the participant's place. */
+  /** Signs `pdf` as `participant` at `at`, in the participant's place, with their stamp when asked for one. */
   sign(
     doc: DocumentEntry,
     participant: Participant,
@@ -165,9 +155,10 @@ export class PdfLibrary {
     return ctx.signer.sign(pdf, who, {
       name: who.name,
       ...words,
-      contactInfo: `participant ${participant.userId}`,
+      contactInfo: '',
       at: new Date(at),
       place: this.signaturePlace(doc, participant),
+      picture: participant.identity.some((i) => i.name === 'stamp') ? ctx.stamp(participant) : null,
     });
   }
 
@@ -185,6 +176,7 @@ export class PdfLibrary {
     const key = createHash('sha256')
       .update(template)
       .update(ctx.signer.rootPem())
+      .update(ctx.signer.pki().origin)
       .update(JSON.stringify(signed.map((p) => [ctx.signatory(p), p.signedTime, this.signaturePlace(doc, p)])))
       .digest('hex');
     let made = signedFixtures.get(key);

@@ -166,9 +166,20 @@ export class PdfFace {
     return code;
   }
 
+  // Lines repeat (clause numbers, captions): each is shaped once per face.
+  private readonly lines = new Map<string, ShapedLine>();
+  private shaped(text: string): ShapedLine {
+    let line = this.lines.get(text);
+    if (!line) {
+      line = shapeLine(text, this.face);
+      this.lines.set(text, line);
+    }
+    return line;
+  }
+
   /** Width of `text` at `size` points. */
   widthOf(text: string, size: number): number {
-    return (shapeLine(text, this.face).width * size) / this.font.unitsPerEm;
+    return (this.shaped(text).width * size) / this.font.unitsPerEm;
   }
 
   /**
@@ -184,9 +195,11 @@ export class PdfFace {
       width: number;
       size: number;
       align?: 'left' | 'right' | 'center';
+      /** Fill colour (RGB, 0–1); the current one when not given. */
+      colour?: [number, number, number];
     },
   ): PDFOperator[] {
-    const line = shapeLine(text, this.face);
+    const line = this.shaped(text);
     const scale = options.size / this.font.unitsPerEm;
     const width = line.width * scale;
     const align = options.align ?? 'right';
@@ -198,6 +211,7 @@ export class PdfFace {
           : options.x + (options.width - width) / 2;
     const ops: PDFOperator[] = [
       PDFOperator.of(Op.BeginText),
+      ...(options.colour ? [PDFOperator.of(Op.NonStrokingColorRgb, options.colour.map(num))] : []),
       PDFOperator.of(Op.SetFontAndSize, [options.fontName, PDFNumber.of(options.size)]),
     ];
     for (const glyph of line.glyphs) {
@@ -215,7 +229,14 @@ export class PdfFace {
   drawLine(
     page: PDFPage,
     text: string,
-    options: { x: number; y: number; width: number; size: number; align?: 'left' | 'right' | 'center' },
+    options: {
+      x: number;
+      y: number;
+      width: number;
+      size: number;
+      align?: 'left' | 'right' | 'center';
+      colour?: [number, number, number];
+    },
   ): void {
     let fontName = this.names.get(page);
     if (!fontName) {
@@ -292,7 +313,10 @@ function toUnicode(entries: [number, string][]): string {
     '<0000> <ffff>',
     'endcodespacerange',
   ];
-  const mapped = entries.filter(([, text]) => text !== '');
+  // The face draws ASCII digits in Persian shapes: extraction gives what is seen, Persian digits.
+  const mapped = entries
+    .filter(([, text]) => text !== '')
+    .map(([id, text]): [number, string] => [id, text.replace(/[0-9]/g, (d) => String.fromCharCode(0x6f0 + Number(d)))]);
   for (let i = 0; i < mapped.length; i += 100) {
     const block = mapped.slice(i, i + 100);
     lines.push(`${block.length} beginbfchar`);

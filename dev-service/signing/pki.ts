@@ -3,7 +3,16 @@
 // CRL and the OCSP responder on the simulator's origin. Made with node-forge on first use and kept in the
 // simulator's data folder (never committed), so later starts sign with the same keys.
 import { createHash, createPrivateKey, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import forge from 'node-forge';
@@ -17,6 +26,8 @@ export const CA_FILE = 'dev-ca.pem';
 export const TSA_FILE = 'dev-tsa.pem';
 const PEOPLE_DIR = 'people';
 const REVOKED_FILE = 'revoked.json';
+/** Every certificate the CA issued, a line each ("serial id"): appended, so processes sharing the folder add alike. */
+const ISSUED_FILE = 'issued.log';
 
 /** Where the simulator answers for its CA, below its origin. */
 export const PKI_PATHS = { crl: '/pki/ca.crl', ocsp: '/pki/ocsp', caCert: '/pki/ca.crt', tsa: '/pki/tsa' } as const;
@@ -287,20 +298,28 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
   /** Serial (hex) or participant id → when it was revoked (ISO). */
   const revokedNames = new Map<string, Date>(Object.entries(readRevoked()).map(([k, v]) => [k, new Date(v)]));
   revokedNames.set(REVOKED_FIXTURE_SIGNER.id, REVOKED_FIXTURE_SIGNER.at);
-  /** Serial → participant id, for every certificate this chain issued that this process has seen. */
+  /** Serial → participant id, for every certificate this chain issued. */
   const issued = new Map<string, string>();
+  const issuedFile = path.join(dir, ISSUED_FILE);
+  const readIssued = () => {
+    if (!existsSync(issuedFile)) return;
+    for (const line of readFileSync(issuedFile, 'utf8').split('\n')) {
+      const [serial, id] = line.split(' ');
+      if (serial && id) issued.set(serial, id);
+    }
+  };
+  const recordIssued = (cert: forge.pki.Certificate, id: string) => {
+    const serial = serialHex(cert);
+    if (issued.get(serial) === id) return;
+    issued.set(serial, id);
+    appendFileSync(issuedFile, `${serial} ${id}\n`, { mode: 0o600 });
+  };
+  readIssued();
   const revocationOf = (serial: string): Revocation | null => {
     const id = issued.get(serial);
     const at = revokedNames.get(serial) ?? (id ? revokedNames.get(id) : undefined);
     return at ? { serial, at } : null;
   };
-
-  // The certificates of revoked participants made by earlier starts: the CRL lists them before they sign again.
-  for (const name of revokedNames.keys()) {
-    const file = path.join(dir, PEOPLE_DIR, `${name}.pem`);
-    const pair = /^[\w-]{1,80}$/.test(name) ? readPair(file) : null;
-    if (pair) issued.set(serialHex(pair.cert), name);
-  }
 
   const identities = new Map<string, SigningIdentity>();
   const crlUrl = Buffer.from(`${origin}${PKI_PATHS.crl}`, 'latin1');
@@ -335,12 +354,13 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
             (c.validity.notBefore.getTime() === validity.notBefore.getTime() &&
               c.validity.notAfter.getTime() === validity.notAfter.getTime())),
       );
-      issued.set(serialHex(cert), id);
+      recordIssued(cert, id);
       const made = { commonName, key: nodeKey(key), chain: [certDer(cert), ...chainTail] };
       if (!validity) identities.set(id, made);
       return made;
     },
     revoke(serialOrId, at) {
+      readIssued();
       const name = /^[0-9a-f]+$/i.test(serialOrId) ? normalSerial(serialOrId) : serialOrId;
       if (!revokedNames.has(name)) {
         revokedNames.set(name, at);
@@ -354,6 +374,7 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
         .filter((r): r is Revocation => r !== null);
     },
     revoked(at) {
+      readIssued();
       const serials = new Set([...issued.keys(), ...[...revokedNames.keys()].filter((k) => /^[0-9a-f]+$/.test(k))]);
       return [...serials]
         .map(revocationOf)
@@ -361,6 +382,8 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
     },
     status(serial, at) {
       const s = normalSerial(serial);
+      // Another process sharing the folder may have issued it since.
+      if (!issued.has(s)) readIssued();
       const revocation = revocationOf(s);
       return {
         issued: issued.has(s) || revokedNames.has(s),

@@ -144,7 +144,7 @@ export function ocspReply(pki: DevelopmentPki, body: Buffer, at: Date): Buffer {
     ]),
   );
   const basic = signWithCa(pki, tbs);
-  (basic.value as Asn1[]).push(explicit(0, seq([fromDer(pki.ca.der)])));
+  // No certificates: the responder is the CA that issued the certificate asked about.
   return der(
     seq([
       asn1.create(Class.UNIVERSAL, asn1.Type.ENUMERATED, false, '\u0000'),
