@@ -33,12 +33,10 @@ const details = (name: string, place: SignatureDetails['place'], at = SPECIMEN_T
   place,
 });
 
-/** Where each revision of `pdf` ends (after its %%EOF line). */
+/** Where each revision of `pdf` ends: just after its %%EOF, where a signature's byte range ends too. */
 export function revisionEnds(pdf: Buffer): number[] {
   const ends: number[] = [];
-  for (let at = pdf.indexOf('%%EOF'); at >= 0; at = pdf.indexOf('%%EOF', at + 1)) {
-    ends.push(pdf[at + 5] === 0x0a ? at + 6 : at + 5);
-  }
+  for (let at = pdf.indexOf('%%EOF'); at >= 0; at = pdf.indexOf('%%EOF', at + 1)) ends.push(at + 5);
   return ends;
 }
 
