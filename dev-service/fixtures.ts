@@ -47,13 +47,24 @@ export const BENCH_DOCUMENT_COUNT = 1000;
 export const LONG_PDF_PAGES = 2000;
 
 // Other participants of the documents; they never sign in.
-const OTHERS = { reza: 901, maryam: 902, hamid: 903 } as const;
+const OTHERS = { reza: 901, maryam: 902, hamid: 903, kamran: 904 } as const;
 /** Names of the other participants, as their development certificates and signatures carry them. */
 export const OTHER_NAMES: Record<number, string> = {
   [OTHERS.reza]: 'رضا کریمی',
   [OTHERS.maryam]: 'مریم حسینی',
+  // The CA has revoked his certificate (since 2023-12-01).
   [OTHERS.hamid]: 'حمید رضایی',
+  [OTHERS.kamran]: 'کامران نادری',
 };
+/**
+ * Signed with a certificate valid 2020–2021, his signature dictionary's time back-dated into it; the signature's
+ * time-stamp says when he really signed.
+ */
+export const EXPIRED_SIGNER = {
+  userId: OTHERS.kamran,
+  validity: { notBefore: new Date(Date.UTC(2020, 0, 1)), notAfter: new Date(Date.UTC(2021, 0, 1)) },
+  claimedAt: new Date(Date.UTC(2020, 5, 1)),
+} as const;
 
 export const OWNERS: Owner[] = [
   { avatar: '/avatars/1.png', fullName: 'بانک ولام', brand: 'ولام', nationalCode: '10100000001' },
@@ -83,6 +94,10 @@ export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
   simple: { title: 'قرارداد ساده', pages: 2 },
   // Made like the long benchmark document, with one page.
   onePage: { title: 'سند سنجش', pages: 1 },
+  // For the signature checks before signing: a bank signature with a changed byte, an expired and a revoked signer.
+  amendment: { title: 'الحاقیه قرارداد', pages: 2 },
+  guarantee: { title: 'ضمانت‌نامه', pages: 2 },
+  pledge: { title: 'قرارداد رهن', pages: 2 },
 };
 
 export const INVOICE = {
@@ -182,6 +197,8 @@ export interface DocumentPlan {
   me: { state: number; role: number; stamp?: boolean; data?: Question[]; decided?: string | null };
   others: { userId: number; state: number; role: number }[];
   attachments?: { title: string | null; extension: string | null; mine: boolean; uploaded?: 'image' | 'pdf' }[];
+  /** One byte of the first signature's revision changed after the others signed: a broken bank signature. */
+  damaged?: boolean;
 }
 
 export const DOCUMENT_PLANS: DocumentPlan[] = [
@@ -355,6 +372,35 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
     pdf: 'memo',
     me: { state: Status.Approved, role: Role.Signer, decided: null },
     others: [],
+  },
+  {
+    // The bank's signature no longer matches its bytes: the customer must not sign over it.
+    title: 'الحاقیه با امضای مخدوش بانک',
+    type: DocumentType.Contract,
+    owner: 0,
+    created: '2023-10-02T08:00:00Z',
+    pdf: 'amendment',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.reza, state: Status.Signed, role: Role.Signer }],
+    damaged: true,
+  },
+  {
+    title: 'ضمانت‌نامه با گواهی منقضی',
+    type: DocumentType.Contract,
+    owner: 1,
+    created: '2023-09-14T08:00:00Z',
+    pdf: 'guarantee',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.kamran, state: Status.Signed, role: Role.Signer }],
+  },
+  {
+    title: 'قرارداد رهن با گواهی باطل‌شده',
+    type: DocumentType.Contract,
+    owner: 2,
+    created: '2023-08-20T08:00:00Z',
+    pdf: 'pledge',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.hamid, state: Status.Signed, role: Role.Signer }],
   },
   {
     // Nothing to fill: the sign button shows at once.

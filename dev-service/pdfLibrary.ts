@@ -5,10 +5,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
+import { EXPIRED_SIGNER, LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from './fixtures';
 import { type DocumentEntry, type Participant, Role, Status } from './model';
 import { fillPdf, makeDocumentPdf, makeLargePdf } from './pdf';
 import type { DocumentSigner, Signatory } from './signing/signer';
+import { flipInRevision } from './signing/specimens';
 
 // The same bytes for every instance, so instances in one process share them.
 const templates = new Map<string, Promise<Buffer>>();
@@ -40,7 +41,9 @@ export const SIGNATURE_REASON = 'امضای سند';
 export const SIGNATURE_LOCATION = 'ایران';
 
 export function otherSignatory(userId: number): Signatory {
-  return { id: `participant-${userId}`, name: OTHER_NAMES[userId] ?? `شرکت‌کننده ${userId}` };
+  const who = { id: `participant-${userId}`, name: OTHER_NAMES[userId] ?? `شرکت‌کننده ${userId}` };
+  if (userId !== EXPIRED_SIGNER.userId) return who;
+  return { ...who, id: `${who.id}-expired`, validity: EXPIRED_SIGNER.validity, claimedAt: EXPIRED_SIGNER.claimedAt };
 }
 
 // The benchmark files carry no form and no signature places.
@@ -156,7 +159,9 @@ export class PdfLibrary {
       name: who.name,
       ...words,
       contactInfo: '',
-      at: new Date(at),
+      // The time the signer claims; the time-stamp says `at`.
+      at: who.claimedAt ?? new Date(at),
+      stampedAt: new Date(at),
       place: this.signaturePlace(doc, participant),
       picture: participant.identity.some((i) => i.name === 'stamp') ? ctx.stamp(participant) : null,
     });
@@ -177,14 +182,20 @@ export class PdfLibrary {
       .update(template)
       .update(ctx.signer.rootPem())
       .update(ctx.signer.pki().origin)
-      .update(JSON.stringify(signed.map((p) => [ctx.signatory(p), p.signedTime, this.signaturePlace(doc, p)])))
+      .update(
+        JSON.stringify([
+          doc.damaged,
+          ...signed.map((p) => [ctx.signatory(p), p.signedTime, this.signaturePlace(doc, p)]),
+        ]),
+      )
       .digest('hex');
     let made = signedFixtures.get(key);
     if (!made) {
       made = this.fromCache(key, async () => {
         let pdf = template;
         for (const p of signed) pdf = await this.sign(doc, p, pdf, ctx, p.signedTime ?? doc.created);
-        return pdf;
+        // Revision 1 is the first signature's.
+        return doc.damaged ? flipInRevision(pdf, 1) : pdf;
       });
       signedFixtures.set(key, made);
       made.catch(() => signedFixtures.delete(key));

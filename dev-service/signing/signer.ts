@@ -26,7 +26,7 @@ import {
 import { appendRevision } from '../pdfRevision';
 import { PdfFace } from '../pdfText';
 import { type CmsSigner, signDetached, type SignatureTimestamper } from './cms';
-import type { DevelopmentPki } from './pki';
+import type { DevelopmentPki, Validity } from './pki';
 import { certificateRevocationList, ocspReply, ocspRequestFor } from './revocation';
 import { signatureTimestamp } from './tsa';
 
@@ -50,6 +50,8 @@ export interface SignatureDetails {
   place?: SignaturePlace | null;
   /** The signer's stamp picture (PNG or JPEG), drawn in the appearance beside the name and the date. */
   picture?: Buffer | null;
+  /** When the time-stamp and the validation data are made; `at` when not given. */
+  stampedAt?: Date;
 }
 
 /** What the development chain adds to a signature: its time-stamp and the data that proves it later. */
@@ -402,6 +404,10 @@ export async function signPdf(
 export interface Signatory {
   id: string;
   name: string;
+  /** A certificate of this validity instead of the usual one. */
+  validity?: Validity;
+  /** The signing time the signer claims (in the signature dictionary), when not the real one. */
+  claimedAt?: Date;
 }
 
 export interface DocumentSigner {
@@ -428,7 +434,13 @@ export function evidenceOf(pki: DevelopmentPki, at: Date): SignatureEvidence {
 
 export function createDocumentSigner(pki: () => DevelopmentPki): DocumentSigner {
   return {
-    sign: (pdf, who, details) => signPdf(pdf, pki().identity(who.id, who.name), details, evidenceOf(pki(), details.at)),
+    sign: (pdf, who, details) =>
+      signPdf(
+        pdf,
+        pki().identity(who.id, who.name, who.validity),
+        details,
+        evidenceOf(pki(), details.stampedAt ?? details.at),
+      ),
     rootPem: () => pki().rootPem,
     pki,
   };

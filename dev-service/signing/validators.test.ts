@@ -537,6 +537,51 @@ describe('the CA on the simulator', () => {
   });
 });
 
+describe('the documents on the road for the checks before signing', () => {
+  // pdfsig asks the simulator's OCSP responder and wants an answer fresh today: a session on today's clock.
+  beforeAll(async () => {
+    t.clock.now = Date.now();
+    session = await signIn(t);
+  });
+
+  test.each([
+    ['الحاقیه با امضای مخدوش بانک', 'Digest Mismatch.', null],
+    ['ضمانت‌نامه با گواهی منقضی', 'Signature is Valid.', 'Certificate has Expired'],
+    ['قرارداد رهن با گواهی باطل‌شده', 'Signature is Valid.', 'Certificate has been Revoked.'],
+  ])('%s: pdfsig says %s', async (title, validity, certificate) => {
+    const api = (p: string) => call(t, 'GET', `/API/V1/${p}`, { token: session.access_token });
+    const list = await api('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
+    const item = list
+      .json<{ data: { items: { id: number; title: string }[] } }>()
+      .data.items.find((d) => d.title === title);
+    const pdf = Buffer.from(
+      (await api(`CLM/Documents/${item?.id ?? 0}?returnStructure=1`)).json<{ base64: string }>().base64,
+      'base64',
+    );
+    const report = (await ask('pdfsig', ['-nssdir', `sql:${trustingNssDb()}`, '{doc.pdf}'], { 'doc.pdf': pdf })).out;
+    expect([...report.matchAll(/Signature Validation: (.*)/g)].map((m) => m[1])).toEqual([validity]);
+    if (certificate) expect(report).toContain(`Certificate Validation: ${certificate}`);
+  });
+
+  test('the expired signer claims a time inside his validity; his time-stamp is when he signed', async () => {
+    const api = (p: string) => call(t, 'GET', `/API/V1/${p}`, { token: session.access_token });
+    const list = await api('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
+    const item = list
+      .json<{ data: { items: { id: number; title: string }[] } }>()
+      .data.items.find((d) => d.title === 'ضمانت‌نامه با گواهی منقضی');
+    const pdf = Buffer.from(
+      (await api(`CLM/Documents/${item?.id ?? 0}?returnStructure=1`)).json<{ base64: string }>().base64,
+      'base64',
+    );
+    expect(pdf.toString('latin1')).toMatch(/\/M \(D:20200601/);
+    const token = signerInfo(signaturesOf(pdf)[0]?.cms ?? Buffer.alloc(0)).token ?? Buffer.alloc(0);
+    const printed = run('openssl', ['ts', '-reply', '-token_in', '-in', '{t.der}', '-text', '-token_out'], {
+      't.der': token,
+    }).out;
+    expect(printed).toMatch(/Time stamp: Sep 14 08:00:00 2023/);
+  });
+});
+
 describe('the specimens for the validator', () => {
   let files: Record<SpecimenName, Buffer>;
   beforeAll(async () => {
