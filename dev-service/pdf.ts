@@ -74,13 +74,14 @@ export async function makeDocumentPdf(
     page.drawRectangle({ x: 0, y: 782, width: 595, height: 60, color: rgb(0.1, 0.3 + hue / 300, 0.5) });
     bold.drawLine(page, title, { x: 40, y: 805, width: 515, size: 18, colour: [1, 1, 1] });
     const last = p === pageCount;
+    let clause = 0;
     for (let line = 0; line < 28; line++) {
       const y = 740 - line * 22;
       // The clauses give way to the form on the first page and to the signatures on the last.
       if ((p === 1 && form.fields.length && y > formBottom) || (last && y < footTop)) continue;
-      const clause = CLAUSES[(line + seed + p) % CLAUSES.length] ?? '';
-      bold.drawLine(page, `بند ${line + 1}`, { x: 495, y, width: 60, size: 10 });
-      persian.drawLine(page, clause, { x: 40, y, width: 450, size: 10 });
+      clause += 1;
+      bold.drawLine(page, `بند ${clause}`, { x: 495, y, width: 60, size: 10 });
+      persian.drawLine(page, CLAUSES[(line + seed + p) % CLAUSES.length] ?? '', { x: 40, y, width: 450, size: 10 });
     }
     if (p === 1) {
       for (const { title: label, box } of form.fields) {

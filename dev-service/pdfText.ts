@@ -209,7 +209,9 @@ export class PdfFace {
         : align === 'right'
           ? options.x + options.width - width
           : options.x + (options.width - width) / 2;
+    // A colour of its own is kept to the line: the graphics state outlives the text object.
     const ops: PDFOperator[] = [
+      ...(options.colour ? [PDFOperator.of(Op.PushGraphicsState)] : []),
       PDFOperator.of(Op.BeginText),
       ...(options.colour ? [PDFOperator.of(Op.NonStrokingColorRgb, options.colour.map(num))] : []),
       PDFOperator.of(Op.SetFontAndSize, [options.fontName, PDFNumber.of(options.size)]),
@@ -222,6 +224,7 @@ export class PdfFace {
       );
     }
     ops.push(PDFOperator.of(Op.EndText));
+    if (options.colour) ops.push(PDFOperator.of(Op.PopGraphicsState));
     return ops;
   }
 

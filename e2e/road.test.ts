@@ -149,10 +149,17 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d+-[\d.]+\.pdf$/);
   const { readFileSync } = await import('node:fs');
-  const report = pdfsig(readFileSync(await file.path()));
-  // The other signer's signature from the fixtures, then the customer's over the whole file.
+  const signed = readFileSync(await file.path());
+  const report = pdfsig(signed);
+  // The other signer's signature from the fixtures and the customer's, in the order of their fields.
   expect(report.match(/Signature is Valid\./g)).toHaveLength(2);
-  expect(report.split('Signature #2')[1]).toContain('Total document signed');
+  // The customer's covers the whole file but the revision after it, which holds its validation data.
+  const ends = [...signed.toString('latin1').matchAll(/\/ByteRange\s*\[\s*\d+\s+\d+\s+(\d+)\s+(\d+)\s*\]/g)].map(
+    (m) => Number(m[1]) + Number(m[2]),
+  );
+  const tail = signed.subarray(Math.max(...ends)).toString('latin1');
+  expect(tail.match(/%%EOF/g)).toHaveLength(1);
+  expect(tail).toContain('/VRI');
 });
 
 test('a refused signature shows the cannot-sign dialog and the sign button stays', async ({ page, request }) => {
