@@ -177,6 +177,11 @@ export class PdfFace {
     return line;
   }
 
+  /** A glyph's advance as the font's W array gives it: thousandths of the size, rounded. */
+  private widthInThousandths(id: number): number {
+    return Math.round((this.font.getGlyph(id).advanceWidth * 1000) / this.font.unitsPerEm);
+  }
+
   /** Width of `text` at `size` points. */
   widthOf(text: string, size: number): number {
     return (this.shaped(text).width * size) / this.font.unitsPerEm;
@@ -216,13 +221,31 @@ export class PdfFace {
       ...(options.colour ? [PDFOperator.of(Op.NonStrokingColorRgb, options.colour.map(num))] : []),
       PDFOperator.of(Op.SetFontAndSize, [options.fontName, PDFNumber.of(options.size)]),
     ];
+    // Runs of glyphs on the baseline go in one TJ, nudged where the shaping's advance is not the glyph's width;
+    // a glyph raised or lowered (a mark) is placed on its own.
+    let run: PDFArray | null = null;
+    let pen = 0;
+    let raised = false;
+    const flush = () => {
+      if (run) ops.push(PDFOperator.of(Op.ShowTextAdjusted, [run]));
+      run = null;
+    };
     for (const glyph of line.glyphs) {
       const id = this.include(glyph);
-      ops.push(
-        PDFOperator.of(Op.SetTextMatrix, [1, 0, 0, 1, left + glyph.x * scale, options.y + glyph.y * scale].map(num)),
-        PDFOperator.of(Op.ShowText, [PDFHexString.of(id.toString(16).padStart(4, '0'))]),
-      );
+      const x = left + glyph.x * scale;
+      const y = options.y + glyph.y * scale;
+      if (!run || glyph.y !== 0 || raised) {
+        flush();
+        ops.push(PDFOperator.of(Op.SetTextMatrix, [1, 0, 0, 1, x, y].map(num)));
+        run = PDFArray.withContext(this.context);
+      } else if (Math.abs(x - pen) > 0.001) {
+        run.push(num((-(x - pen) * 1000) / options.size));
+      }
+      run.push(PDFHexString.of(id.toString(16).padStart(4, '0')));
+      pen = x + (this.widthInThousandths(glyph.id) * options.size) / 1000;
+      raised = glyph.y !== 0;
     }
+    flush();
     ops.push(PDFOperator.of(Op.EndText));
     if (options.colour) ops.push(PDFOperator.of(Op.PopGraphicsState));
     return ops;
@@ -273,7 +296,7 @@ export class PdfFace {
     const toGlyph = new Uint8Array((this.codes.length + 1) * 2);
     this.codes.forEach((c, i) => {
       widths.push(PDFNumber.of(i + 1));
-      widths.push(context.obj([Math.round((this.font.getGlyph(c.id).advanceWidth * 1000) / upem)]));
+      widths.push(context.obj([this.widthInThousandths(c.id)]));
       toGlyph[(i + 1) * 2] = c.gid >> 8;
       toGlyph[(i + 1) * 2 + 1] = c.gid & 0xff;
     });
