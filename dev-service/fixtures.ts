@@ -47,13 +47,24 @@ export const BENCH_DOCUMENT_COUNT = 1000;
 export const LONG_PDF_PAGES = 2000;
 
 // Other participants of the documents; they never sign in.
-const OTHERS = { reza: 901, maryam: 902, hamid: 903 } as const;
+const OTHERS = { reza: 901, maryam: 902, hamid: 903, kamran: 904 } as const;
 /** Names of the other participants, as their development certificates and signatures carry them. */
 export const OTHER_NAMES: Record<number, string> = {
   [OTHERS.reza]: 'رضا کریمی',
   [OTHERS.maryam]: 'مریم حسینی',
+  // The CA has revoked his certificate (since 2023-12-01).
   [OTHERS.hamid]: 'حمید رضایی',
+  [OTHERS.kamran]: 'کامران نادری',
 };
+/**
+ * Signed with a certificate valid 2020–2021, his signature dictionary's time back-dated into it; the signature's
+ * time-stamp says when he really signed.
+ */
+export const EXPIRED_SIGNER = {
+  userId: OTHERS.kamran,
+  validity: { notBefore: new Date(Date.UTC(2020, 0, 1)), notAfter: new Date(Date.UTC(2021, 0, 1)) },
+  claimedAt: new Date(Date.UTC(2020, 5, 1)),
+} as const;
 
 export const OWNERS: Owner[] = [
   { avatar: '/avatars/1.png', fullName: 'بانک ولام', brand: 'ولام', nationalCode: '10100000001' },
@@ -70,19 +81,23 @@ export const OWNER_COLOURS: [number, number, number][] = [
 
 /** Titles and page counts of the fixture PDFs; the library makes one file per key. */
 export const PDF_TEMPLATES: Record<string, { title: string; pages: number }> = {
-  account: { title: 'Account opening contract', pages: 3 },
-  form: { title: 'Additional information form', pages: 1 },
-  loan: { title: 'Loan agreement', pages: 4 },
-  services: { title: 'Service purchase contract', pages: 3 },
-  lease: { title: 'Lease contract', pages: 5 },
-  notice: { title: 'Interest rate notice', pages: 1 },
-  cooperation: { title: 'Cooperation agreement', pages: 3 },
-  works: { title: 'Works contract', pages: 2 },
-  mortgage: { title: 'Mortgage contract', pages: 6 },
-  memo: { title: 'Memorandum', pages: 2 },
-  simple: { title: 'Simple contract', pages: 2 },
+  account: { title: 'قرارداد افتتاح حساب سپرده', pages: 3 },
+  form: { title: 'فرم اطلاعات تکمیلی مشتری', pages: 1 },
+  loan: { title: 'قرارداد اعطای تسهیلات', pages: 4 },
+  services: { title: 'قرارداد خرید خدمات', pages: 3 },
+  lease: { title: 'قرارداد اجاره', pages: 5 },
+  notice: { title: 'اطلاعیه تغییر نرخ سود', pages: 1 },
+  cooperation: { title: 'قرارداد همکاری', pages: 3 },
+  works: { title: 'قرارداد پیمانکاری', pages: 2 },
+  mortgage: { title: 'قرارداد وام مسکن', pages: 6 },
+  memo: { title: 'تفاهم‌نامه', pages: 2 },
+  simple: { title: 'قرارداد ساده', pages: 2 },
   // Made like the long benchmark document, with one page.
-  onePage: { title: 'Benchmark document', pages: 1 },
+  onePage: { title: 'سند سنجش', pages: 1 },
+  // For the signature checks before signing: a bank signature with a changed byte, an expired and a revoked signer.
+  amendment: { title: 'الحاقیه قرارداد', pages: 2 },
+  guarantee: { title: 'ضمانت‌نامه', pages: 2 },
+  pledge: { title: 'قرارداد رهن', pages: 2 },
 };
 
 export const INVOICE = {
@@ -182,6 +197,8 @@ export interface DocumentPlan {
   me: { state: number; role: number; stamp?: boolean; data?: Question[]; decided?: string | null };
   others: { userId: number; state: number; role: number }[];
   attachments?: { title: string | null; extension: string | null; mine: boolean; uploaded?: 'image' | 'pdf' }[];
+  /** One byte of the first signature's revision changed after the others signed: a broken bank signature. */
+  damaged?: boolean;
 }
 
 export const DOCUMENT_PLANS: DocumentPlan[] = [
@@ -357,6 +374,35 @@ export const DOCUMENT_PLANS: DocumentPlan[] = [
     others: [],
   },
   {
+    // The bank's signature no longer matches its bytes: the customer must not sign over it.
+    title: 'الحاقیه با امضای مخدوش بانک',
+    type: DocumentType.Contract,
+    owner: 0,
+    created: '2023-10-02T08:00:00Z',
+    pdf: 'amendment',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.reza, state: Status.Signed, role: Role.Signer }],
+    damaged: true,
+  },
+  {
+    title: 'ضمانت‌نامه با گواهی منقضی',
+    type: DocumentType.Contract,
+    owner: 1,
+    created: '2023-09-14T08:00:00Z',
+    pdf: 'guarantee',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.kamran, state: Status.Signed, role: Role.Signer }],
+  },
+  {
+    title: 'قرارداد رهن با گواهی باطل‌شده',
+    type: DocumentType.Contract,
+    owner: 2,
+    created: '2023-08-20T08:00:00Z',
+    pdf: 'pledge',
+    me: { state: Status.Unseen, role: Role.Signer },
+    others: [{ userId: OTHERS.hamid, state: Status.Signed, role: Role.Signer }],
+  },
+  {
     // Nothing to fill: the sign button shows at once.
     title: 'قرارداد ساده',
     type: DocumentType.Contract,
@@ -422,8 +468,6 @@ export interface Box {
 export interface TemplateForm {
   /** Each question's value, on the first page, with the label drawn beside it. */
   fields: { name: string; title: string; box: Box }[];
-  /** The stamp picture, on the last page, beside the customer's signature. */
-  stamp: Box | null;
   /** Signature places on the last page, one per signer in the document's order (the customer first). */
   signatures: Box[];
 }
@@ -432,9 +476,9 @@ export interface TemplateForm {
 const ROWS_PER_COLUMN = 22;
 
 /**
- * Where the values, the stamp and the signatures go on a template: its documents' questions in rows from the
- * top of the first page (in columns right to left when many), the signatures in a row at the foot of the last
- * page (the customer's on the right), the stamp above the customer's.
+ * Where the values and the signatures go on a template: its documents' questions in rows from the top of the
+ * first page (in columns right to left when many), the signatures in a row at the foot of the last page (the
+ * customer's on the right). A stamp is drawn inside its signer's signature.
  */
 export function templateForm(key: string): TemplateForm {
   const template = PDF_TEMPLATES[key];
@@ -468,6 +512,5 @@ export function templateForm(key: string): TemplateForm {
     width: 165,
     height: 75,
   }));
-  const stamp = plans.some((p) => p.me.stamp) ? { page: last, x: 455, y: 150, width: 100, height: 100 } : null;
-  return { fields, stamp, signatures };
+  return { fields, signatures };
 }

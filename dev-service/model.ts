@@ -70,6 +70,8 @@ export interface DocumentEntry {
   signedPdf: Buffer | null;
   participants: Participant[];
   attachments: Attachment[];
+  /** The first signature's revision has a changed byte (a broken bank signature). */
+  damaged: boolean;
 }
 
 export interface Membership {

@@ -89,6 +89,7 @@ export function seedUser(
       signedPdf: null,
       participants: [me, ...others],
       attachments,
+      damaged: plan.damaged ?? false,
     });
   }
   state.memberships.set(

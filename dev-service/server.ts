@@ -24,6 +24,7 @@ import { DOCUMENT_ROUTES } from './routes/documents';
 import { IDENTITY_ROUTES } from './routes/identity';
 import { INVOICE_ROUTES } from './routes/invoice';
 import { MEMBERSHIP_ROUTES } from './routes/memberships';
+import { PKI_ROUTES } from './routes/pki';
 import { ONBOARDING_ROUTES, REGISTRATIONS_PER_MINUTE, RESEND_WAIT_MS } from './routes/onboarding';
 import { SIGNING_ROUTES } from './routes/signing';
 import { addPerson, freshState } from './seed';
@@ -87,10 +88,11 @@ export const API_ROUTES: Route[] = [
   ...ATTACHMENT_ROUTES,
   ...IDENTITY_ROUTES,
   ...SIGNING_ROUTES,
+  ...PKI_ROUTES,
 ];
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
-const SERVICE_PREFIXES = ['/API/', '/api/', '/connect/', '/__dev/', '/site/'];
+const SERVICE_PREFIXES = ['/API/', '/api/', '/connect/', '/__dev/', '/site/', '/pki/'];
 
 export function createDevService(options: DevServiceOptions): DevService {
   const now = options.now ?? Date.now;
@@ -102,7 +104,8 @@ export function createDevService(options: DevServiceOptions): DevService {
   const pdfs = new PdfLibrary(options.largePdfBytes ?? LARGE_PDF_BYTES, path.join(dataDir, 'pdfs'));
   const faults = new Faults();
   let pki: DevelopmentPki | null = null;
-  const getPki = () => (pki ??= loadOrCreatePki(dataDir));
+  // After listen(): the certificates name the origin the service answers on.
+  const getPki = () => (pki ??= loadOrCreatePki(dataDir, core.origin));
 
   const core: Core = {
     // Replaced by listen() once the PDFs exist.
@@ -266,7 +269,6 @@ export function createDevService(options: DevServiceOptions): DevService {
       await pdfs.load();
       reset();
       if (options.prepareAtStart) {
-        getPki();
         // The benchmark file is large: made in the background, the first reader waits for it.
         pdfs.large().catch((error: unknown) => log(`[dev-service] benchmark PDF failed: ${String(error)}`));
         pdfs.long().catch((error: unknown) => log(`[dev-service] long benchmark PDF failed: ${String(error)}`));
@@ -294,6 +296,7 @@ export function createDevService(options: DevServiceOptions): DevService {
       const address = s.address() as AddressInfo;
       url = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
       if (!options.origin) core.origin = url;
+      if (options.prepareAtStart) getPki();
     },
     async close() {
       const s = server;

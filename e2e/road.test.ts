@@ -26,16 +26,21 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 const shot = screenshots('road');
 
-/** The text pdf.js finds on one page of a PDF. */
+/** The text pdf.js finds on one page of a PDF, with the values of its form fields. */
 async function pageText(pdf: Buffer, pageNumber: number): Promise<string> {
   const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await pdfjs.getDocument({
     data: new Uint8Array(pdf),
     standardFontDataUrl: `${path.dirname(require.resolve('pdfjs-dist/package.json'))}/standard_fonts/`,
   }).promise;
-  const content = await (await doc.getPage(pageNumber)).getTextContent();
+  const page = await doc.getPage(pageNumber);
+  const content = await page.getTextContent();
+  // The form's values are in its fields, drawn in their appearances rather than in the page's text.
+  const fields = ((await page.getAnnotations()) as { fieldValue?: unknown }[])
+    .map((a) => (typeof a.fieldValue === 'string' ? a.fieldValue : ''))
+    .filter(Boolean);
   await doc.destroy();
-  return content.items.map((item) => ('str' in item ? item.str : '')).join(' ');
+  return [...content.items.map((item) => ('str' in item ? item.str : '')), ...fields].join(' ');
 }
 
 test('a contract from the list to a signed PDF that pdfsig accepts', async ({ page, request }) => {
@@ -121,7 +126,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   ]);
   await expect(button(page, 'درج امضای سند')).toBeVisible();
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
-  // The view reloaded the service's PDF, which now carries the typed values: pdf.js reads them off page 1.
+  // The view reloaded the service's PDF, which now carries the typed values: pdf.js reads them on page 1.
   const shown = (await (await reloaded).json()) as { base64: string };
   const text = await pageText(Buffer.from(shown.base64, 'base64'), 1);
   expect(text).toContain('ali.rezaei@bank.ir');
@@ -149,10 +154,17 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d+-[\d.]+\.pdf$/);
   const { readFileSync } = await import('node:fs');
-  const report = pdfsig(readFileSync(await file.path()));
-  // The other signer's signature from the fixtures, then the customer's over the whole file.
+  const signed = readFileSync(await file.path());
+  const report = pdfsig(signed);
+  // The other signer's signature from the fixtures and the customer's, in the order of their fields.
   expect(report.match(/Signature is Valid\./g)).toHaveLength(2);
-  expect(report.split('Signature #2')[1]).toContain('Total document signed');
+  // The customer's covers the whole file but the revision after it, which holds its validation data.
+  const ends = [...signed.toString('latin1').matchAll(/\/ByteRange\s*\[\s*\d+\s+\d+\s+(\d+)\s+(\d+)\s*\]/g)].map(
+    (m) => Number(m[1]) + Number(m[2]),
+  );
+  const tail = signed.subarray(Math.max(...ends)).toString('latin1');
+  expect(tail.match(/%%EOF/g)).toHaveLength(1);
+  expect(tail).toContain('/VRI');
 });
 
 test('a refused signature shows the cannot-sign dialog and the sign button stays', async ({ page, request }) => {

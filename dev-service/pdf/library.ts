@@ -5,10 +5,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from '../fixtures';
+import { EXPIRED_SIGNER, LONG_PDF_PAGES, OTHER_NAMES, PDF_TEMPLATES, templateForm } from '../fixtures';
 import { type DocumentEntry, type Participant, Role, Status } from '../model';
 import { fillPdf, makeDocumentPdf, makeLargePdf } from './make';
 import type { DocumentSigner, Signatory } from '../signing/signer';
+import { flipInRevision } from '../signing/specimens';
 
 // The same bytes for every instance, so instances in one process share them.
 const templates = new Map<string, Promise<Buffer>>();
@@ -40,7 +41,9 @@ export const SIGNATURE_REASON = 'امضای سند';
 export const SIGNATURE_LOCATION = 'ایران';
 
 export function otherSignatory(userId: number): Signatory {
-  return { id: `participant-${userId}`, name: OTHER_NAMES[userId] ?? `شرکت‌کننده ${userId}` };
+  const who = { id: `participant-${userId}`, name: OTHER_NAMES[userId] ?? `شرکت‌کننده ${userId}` };
+  if (userId !== EXPIRED_SIGNER.userId) return who;
+  return { ...who, id: `${who.id}-expired`, validity: EXPIRED_SIGNER.validity, claimedAt: EXPIRED_SIGNER.claimedAt };
 }
 
 // The benchmark files carry no form and no signature places.
@@ -123,27 +126,17 @@ export class PdfLibrary {
     const me = doc.participants[0];
     if (me && !isBenchmark(doc) && me.data.some((q) => q.value)) {
       const values = new Map(me.data.map((q) => [q.name, q.value ?? '']));
-      doc.filledPdf = await this.filled(
-        doc,
-        values,
-        me.identity.some((i) => i.name === 'stamp') ? ctx.stamp(me) : null,
-        ctx,
-      );
+      doc.filledPdf = await this.filled(doc, values, ctx);
       return doc.filledPdf;
     }
     return this.signedByOthers(doc, ctx);
   }
 
-  /** Values (by question name) and a stamp picture drawn over the document as the others left it. */
-  async filled(
-    doc: DocumentEntry,
-    values: Map<string, string>,
-    stamp: Buffer | null,
-    ctx: PdfContext,
-  ): Promise<Buffer> {
+  /** Values (by question name) set in the form of the document as the others left it. */
+  async filled(doc: DocumentEntry, values: Map<string, string>, ctx: PdfContext): Promise<Buffer> {
     const base = await this.signedByOthers(doc, ctx);
     if (isBenchmark(doc)) return base;
-    return fillPdf(base, templateForm(doc.pdf), values, stamp);
+    return fillPdf(base, templateForm(doc.pdf), values);
   }
 
   /** Where a participant's signature goes: their place among the document's signers. */
@@ -152,7 +145,7 @@ export class PdfLibrary {
     return isBenchmark(doc) ? null : (templateForm(doc.pdf).signatures[index] ?? null);
   }
 
-  /** Signs `pdf` as `participant` at `at`, in the participant's place. */
+  /** Signs `pdf` as `participant` at `at`, in the participant's place, with their stamp when asked for one. */
   sign(
     doc: DocumentEntry,
     participant: Participant,
@@ -165,9 +158,12 @@ export class PdfLibrary {
     return ctx.signer.sign(pdf, who, {
       name: who.name,
       ...words,
-      contactInfo: `participant ${participant.userId}`,
-      at: new Date(at),
+      contactInfo: '',
+      // The time the signer claims; the time-stamp says `at`.
+      at: who.claimedAt ?? new Date(at),
+      stampedAt: new Date(at),
       place: this.signaturePlace(doc, participant),
+      picture: participant.identity.some((i) => i.name === 'stamp') ? ctx.stamp(participant) : null,
     });
   }
 
@@ -185,14 +181,21 @@ export class PdfLibrary {
     const key = createHash('sha256')
       .update(template)
       .update(ctx.signer.rootPem())
-      .update(JSON.stringify(signed.map((p) => [ctx.signatory(p), p.signedTime, this.signaturePlace(doc, p)])))
+      .update(ctx.signer.pki().origin)
+      .update(
+        JSON.stringify([
+          doc.damaged,
+          ...signed.map((p) => [ctx.signatory(p), p.signedTime, this.signaturePlace(doc, p)]),
+        ]),
+      )
       .digest('hex');
     let made = signedFixtures.get(key);
     if (!made) {
       made = this.fromCache(key, async () => {
         let pdf = template;
         for (const p of signed) pdf = await this.sign(doc, p, pdf, ctx, p.signedTime ?? doc.created);
-        return pdf;
+        // Revision 1 is the first signature's.
+        return doc.damaged ? flipInRevision(pdf, 1) : pdf;
       });
       signedFixtures.set(key, made);
       made.catch(() => signedFixtures.delete(key));

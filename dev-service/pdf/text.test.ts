@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Persian values on the service's PDFs: shaped and ordered by the libraries, read back by poppler as typed.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -34,16 +34,55 @@ async function onePage(lines: string[]): Promise<Buffer> {
   return Buffer.from(await doc.save({ useObjectStreams: false }));
 }
 
+/** The darkest grey (0 black, 255 white) pdftoppm draws in each horizontal band of `bands` on page 1. */
+function darkestPerBand(pdf: Buffer, bands: number): number[] {
+  const dir = mkdtempSync(path.join(tmpdir(), 'draw-'));
+  writeFileSync(path.join(dir, 'in.pdf'), pdf);
+  const run = spawnSync('pdftoppm', ['-gray', '-r', '36', '-f', '1', '-l', '1', 'in.pdf', 'out'], {
+    cwd: dir,
+    env: process.env,
+  });
+  if (run.error) throw new Error(PDFTOTEXT_MISSING);
+  const file = readdirSync(dir).find((f) => f.endsWith('.pgm')) ?? '';
+  const image = readFileSync(path.join(dir, file));
+  // P5 <width> <height> 255, then one byte a pixel, top row first.
+  const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(image.toString('latin1', 0, 40));
+  if (!header) throw new Error('pdftoppm wrote no greyscale picture');
+  const [width, height, start] = [Number(header[1]), Number(header[2]), header[0].length];
+  return Array.from({ length: bands }, (_, b) => {
+    const rows = image.subarray(
+      start + Math.floor((b * height) / bands) * width,
+      start + Math.floor(((b + 1) * height) / bands) * width,
+    );
+    return Math.min(...rows);
+  });
+}
+
 describe('a line of text', () => {
+  test('a line in a colour of its own leaves the lines after it in theirs', async () => {
+    const doc = await PDFDocument.create();
+    const page = doc.addPage([400, 80]);
+    const face = new PdfFace(doc.context);
+    // The lower line first, in white; the upper one after it, in the page's black.
+    face.drawLine(page, 'سفید', { x: 20, y: 15, width: 360, size: 20, colour: [1, 1, 1] });
+    face.drawLine(page, 'سیاه', { x: 20, y: 50, width: 360, size: 20 });
+    face.finish();
+    const [upper, lower] = darkestPerBand(Buffer.from(await doc.save()), 2);
+    expect(upper).toBeLessThan(100);
+    expect(lower).toBeGreaterThan(200);
+  });
+
   test.each([
     ['a Persian name', 'علی محمدی'],
     ['a half-space', 'تفاهم‌نامه'],
     ['the lam-alef ligature', 'سلام لادن'],
     ['brackets, mirrored in the drawing', 'نام (مستعار)'],
     ['a Latin address', 'ali@example.com'],
-    ['digits alone', '1345678919'],
-  ])('%s reads back in logical order', async (_, value) => {
-    expect(pdftotext(await onePage([value])).trim()).toBe(value);
+    // The face draws digits in Persian shapes; the text layer gives what is seen.
+    ['digits alone', '1345678919', '۱۳۴۵۶۷۸۹۱۹'],
+    ['a date', '1403/01/01', '۱۴۰۳/۰۱/۰۱'],
+  ])('%s reads back in logical order', async (_, value, seen = value) => {
+    expect(pdftotext(await onePage([value])).trim()).toBe(seen);
   });
 
   test('a glyph the subsetter met first still reads as the letter it was shaped from', async () => {

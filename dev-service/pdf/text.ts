@@ -166,9 +166,25 @@ export class PdfFace {
     return code;
   }
 
+  // Lines repeat (clause numbers, captions): each is shaped once per face.
+  private readonly lines = new Map<string, ShapedLine>();
+  private shaped(text: string): ShapedLine {
+    let line = this.lines.get(text);
+    if (!line) {
+      line = shapeLine(text, this.face);
+      this.lines.set(text, line);
+    }
+    return line;
+  }
+
+  /** A glyph's advance as the font's W array gives it: thousandths of the size, rounded. */
+  private widthInThousandths(id: number): number {
+    return Math.round((this.font.getGlyph(id).advanceWidth * 1000) / this.font.unitsPerEm);
+  }
+
   /** Width of `text` at `size` points. */
   widthOf(text: string, size: number): number {
-    return (shapeLine(text, this.face).width * size) / this.font.unitsPerEm;
+    return (this.shaped(text).width * size) / this.font.unitsPerEm;
   }
 
   /**
@@ -184,9 +200,11 @@ export class PdfFace {
       width: number;
       size: number;
       align?: 'left' | 'right' | 'center';
+      /** Fill colour (RGB, 0–1); the current one when not given. */
+      colour?: [number, number, number];
     },
   ): PDFOperator[] {
-    const line = shapeLine(text, this.face);
+    const line = this.shaped(text);
     const scale = options.size / this.font.unitsPerEm;
     const width = line.width * scale;
     const align = options.align ?? 'right';
@@ -196,18 +214,40 @@ export class PdfFace {
         : align === 'right'
           ? options.x + options.width - width
           : options.x + (options.width - width) / 2;
+    // A colour of its own is kept to the line: the graphics state outlives the text object.
     const ops: PDFOperator[] = [
+      ...(options.colour ? [PDFOperator.of(Op.PushGraphicsState)] : []),
       PDFOperator.of(Op.BeginText),
+      ...(options.colour ? [PDFOperator.of(Op.NonStrokingColorRgb, options.colour.map(num))] : []),
       PDFOperator.of(Op.SetFontAndSize, [options.fontName, PDFNumber.of(options.size)]),
     ];
+    // Runs of glyphs on the baseline go in one TJ, nudged where the shaping's advance is not the glyph's width;
+    // a glyph raised or lowered (a mark) is placed on its own.
+    let run: PDFArray | null = null;
+    let pen = 0;
+    let raised = false;
+    const flush = () => {
+      if (run) ops.push(PDFOperator.of(Op.ShowTextAdjusted, [run]));
+      run = null;
+    };
     for (const glyph of line.glyphs) {
       const id = this.include(glyph);
-      ops.push(
-        PDFOperator.of(Op.SetTextMatrix, [1, 0, 0, 1, left + glyph.x * scale, options.y + glyph.y * scale].map(num)),
-        PDFOperator.of(Op.ShowText, [PDFHexString.of(id.toString(16).padStart(4, '0'))]),
-      );
+      const x = left + glyph.x * scale;
+      const y = options.y + glyph.y * scale;
+      if (!run || glyph.y !== 0 || raised) {
+        flush();
+        ops.push(PDFOperator.of(Op.SetTextMatrix, [1, 0, 0, 1, x, y].map(num)));
+        run = PDFArray.withContext(this.context);
+      } else if (Math.abs(x - pen) > 0.001) {
+        run.push(num((-(x - pen) * 1000) / options.size));
+      }
+      run.push(PDFHexString.of(id.toString(16).padStart(4, '0')));
+      pen = x + (this.widthInThousandths(glyph.id) * options.size) / 1000;
+      raised = glyph.y !== 0;
     }
+    flush();
     ops.push(PDFOperator.of(Op.EndText));
+    if (options.colour) ops.push(PDFOperator.of(Op.PopGraphicsState));
     return ops;
   }
 
@@ -215,7 +255,14 @@ export class PdfFace {
   drawLine(
     page: PDFPage,
     text: string,
-    options: { x: number; y: number; width: number; size: number; align?: 'left' | 'right' | 'center' },
+    options: {
+      x: number;
+      y: number;
+      width: number;
+      size: number;
+      align?: 'left' | 'right' | 'center';
+      colour?: [number, number, number];
+    },
   ): void {
     let fontName = this.names.get(page);
     if (!fontName) {
@@ -249,7 +296,7 @@ export class PdfFace {
     const toGlyph = new Uint8Array((this.codes.length + 1) * 2);
     this.codes.forEach((c, i) => {
       widths.push(PDFNumber.of(i + 1));
-      widths.push(context.obj([Math.round((this.font.getGlyph(c.id).advanceWidth * 1000) / upem)]));
+      widths.push(context.obj([this.widthInThousandths(c.id)]));
       toGlyph[(i + 1) * 2] = c.gid >> 8;
       toGlyph[(i + 1) * 2 + 1] = c.gid & 0xff;
     });
@@ -292,7 +339,10 @@ function toUnicode(entries: [number, string][]): string {
     '<0000> <ffff>',
     'endcodespacerange',
   ];
-  const mapped = entries.filter(([, text]) => text !== '');
+  // The face draws ASCII digits in Persian shapes: extraction gives what is seen, Persian digits.
+  const mapped = entries
+    .filter(([, text]) => text !== '')
+    .map(([id, text]): [number, string] => [id, text.replace(/[0-9]/g, (d) => String.fromCharCode(0x6f0 + Number(d)))]);
   for (let i = 0; i < mapped.length; i += 100) {
     const block = mapped.slice(i, i + 100);
     lines.push(`${block.length} beginbfchar`);

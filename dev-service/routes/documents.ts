@@ -143,18 +143,11 @@ async function fill(ctx: UserCtx, core: Core): Promise<Reply> {
     if (value === '' && q.required === true) throw new HttpError(400, `مقدار «${label}» الزامی است`);
     if (value !== '' && !acceptsValue(q.rule, value)) throw new HttpError(400, `مقدار «${label}» پذیرفته نیست`);
   });
-  // The service's copy shows what was filled; made before anything is kept, so a picture that cannot be
-  // drawn refuses the whole request.
-  const pdfs = pdfContext(core);
-  const wantsStamp = me.identity.some((i) => i.name === 'stamp');
+  // The service's copy shows what was filled; made before anything is kept, so values that cannot be drawn
+  // refuse the whole request. The stamp is drawn in the signature.
   let filled: Buffer;
   try {
-    filled = await core.pdfs.filled(
-      doc,
-      new Map(me.data.map((q, i) => [q.name, values[i] ?? ''])),
-      wantsStamp ? (stamp ?? pdfs.stamp(me)) : null,
-      pdfs,
-    );
+    filled = await core.pdfs.filled(doc, new Map(me.data.map((q, i) => [q.name, values[i] ?? ''])), pdfContext(core));
   } catch (error) {
     core.log(`[dev-service] filling document ${doc.id} failed: ${(error as Error).stack ?? String(error)}`);
     throw new HttpError(400, FILL_NOT_DRAWN);

@@ -15,6 +15,7 @@ import { PDFSIG_MISSING, pdfsig } from './pdfsig';
 import { makeDocumentPdf } from '../pdf/make';
 import { createCertificateAuthority, loadOrCreatePki, pkiDir, ROOT_FILE } from './pki';
 import { signPdf } from './signer';
+import { flipInRevision, revisionEnds } from './specimens';
 
 const dataDir = () => mkdtempSync(path.join(tmpdir(), 'pki-'));
 
@@ -69,7 +70,8 @@ function tamper(pdf: Buffer): Buffer {
 test('a signed document carries a valid PAdES signature over the whole file; one changed byte breaks it', async () => {
   const item = await byTitle('قرارداد ساده');
   const unsigned = (await pdfOf(item.id)).pdf;
-  expect(pdfsig(unsigned)).toContain('does not contain any signatures');
+  // The template has an empty field at each signature place, and nothing signed.
+  expect(validity(pdfsig(unsigned))).toEqual([]);
 
   expect(await sign(item)).toBe('true');
   const { pdf, state } = await pdfOf(item.id);
@@ -78,7 +80,7 @@ test('a signed document carries a valid PAdES signature over the whole file; one
 
   const report = pdfsig(pdf);
   expect(report).toContain('Signature is Valid.');
-  expect(report).toContain('Total document signed');
+  expect(signsAllButItsValidationData(pdf)).toBe(true);
   expect(report).toContain('Signature Type: ETSI.CAdES.detached');
   expect(report).toContain('Signer Certificate Common Name: علی محمدی');
 
@@ -143,14 +145,17 @@ test('the whole road through the service: fill, attach, stamp, then a valid sign
   expect(page1).toContain('علی محمدی');
   expect(page1).toContain('ali@example.com');
   expect(page1).toContain('نام و نام خانوادگی');
-  expect(tool('pdfimages', ['-list', '{}'], filled)).toMatch(/^\s+3\s+\d+\s+image/m);
   // The other signer's signature from before is still valid.
   expect(validity(pdfsig(filled))).toEqual(['Signature is Valid.']);
+  // The stamp goes into the customer's signature, not onto the page.
+  expect(tool('pdfimages', ['-list', '{}'], filled)).not.toMatch(/^\s+3\s+\d+\s+image/m);
 
   expect(await sign(item)).toBe('true');
-  const report = pdfsig((await pdfOf(item.id)).pdf);
+  const signed = (await pdfOf(item.id)).pdf;
+  const report = pdfsig(signed);
   expect(validity(report)).toEqual(['Signature is Valid.', 'Signature is Valid.']);
-  expect(report.split('Signature #2')[1]).toContain('Total document signed');
+  expect(signsAllButItsValidationData(signed)).toBe(true);
+  expect(tool('pdfimages', ['-list', '{}'], signed)).toMatch(/^\s+3\s+\d+\s+image/m);
 });
 
 describe('the development certificate chain', () => {
@@ -170,8 +175,14 @@ describe('the development certificate chain', () => {
     );
 
     const root = forge.pki.certificateFromPem(readFileSync(first.rootFile, 'utf8'));
-    const cert = forge.pki.certificateFromAsn1(forge.asn1.fromDer(reza.chain[0]?.toString('binary') ?? ''));
-    expect(root.verify(cert)).toBe(true);
+    const [cert, ca] = reza.chain.map((der) =>
+      forge.pki.certificateFromAsn1(forge.asn1.fromDer(der.toString('binary'))),
+    );
+    if (!cert || !ca) throw new Error('a chain without its issuing CA');
+    // Root → issuing CA → signer.
+    expect(root.verify(ca)).toBe(true);
+    expect(ca.verify(cert)).toBe(true);
+    expect(ca.getExtension('basicConstraints')).toMatchObject({ cA: true });
     expect(forge.util.decodeUtf8(String(cert.subject.getField('CN')?.value))).toBe('رضا کریمی');
     expect(root.getExtension('basicConstraints')).toMatchObject({ cA: true });
     expect(cert.getExtension('basicConstraints')).toMatchObject({ cA: false });
@@ -209,9 +220,9 @@ test("the app's signing stand-in, asking this simulator, gets a document signed 
     },
   });
   await expect(module.pdfSign(item.id, item.workflowId, 0, 'امضای سند', 'ایران')).resolves.toBe('true');
-  const report = pdfsig((await pdfOf(item.id)).pdf);
-  expect(report).toContain('Signature is Valid.');
-  expect(report).toContain('Total document signed');
+  const signed = (await pdfOf(item.id)).pdf;
+  expect(pdfsig(signed)).toContain('Signature is Valid.');
+  expect(signsAllButItsValidationData(signed)).toBe(true);
   await expect(module.pdfSign(item.id, item.workflowId, 0, 'امضای سند', 'ایران')).resolves.not.toBe('true');
 });
 
@@ -230,24 +241,24 @@ function tool(name: string, args: string[], input?: Buffer): string | null {
 
 const QPDF_MISSING = "qpdf is missing: install Debian's package qpdf (apt-get install qpdf)";
 
+/**
+ * Whether the last signature covers the whole file up to the revision after it, which holds only its
+ * validation data (the DSS): what "Total document signed" was before B-LT.
+ */
+function signsAllButItsValidationData(pdf: Buffer): boolean {
+  const ranges = [...pdf.toString('latin1').matchAll(/\/ByteRange\s*\[\s*(\d+)\s+(\d+)\s+(\d+)\s+(\d+)\s*\]/g)];
+  const last =
+    ranges
+      .map((m) => Number(m[3]) + Number(m[4]))
+      .sort((a, b) => a - b)
+      .pop() ?? 0;
+  const ends = revisionEnds(pdf);
+  const tail = pdf.subarray(last).toString('latin1');
+  return ends.indexOf(last) === ends.length - 2 && tail.includes('/VRI');
+}
+
 /** Each signature's validity line, in order. */
 const validity = (report: string) => [...report.matchAll(/Signature Validation: (.*)/g)].map((m) => m[1]);
-
-/** Offsets where each revision ends (after its %%EOF). */
-function revisionEnds(pdf: Buffer): number[] {
-  const ends: number[] = [];
-  for (let at = pdf.indexOf('%%EOF'); at >= 0; at = pdf.indexOf('%%EOF', at + 1)) ends.push(at + 5);
-  return ends;
-}
-
-/** One byte of revision `r` changed where the file still reads: inside the revision's first stream's data. */
-function flipInRevision(pdf: Buffer, r: number): Buffer {
-  const start = r === 0 ? 0 : (revisionEnds(pdf)[r - 1] ?? 0);
-  const copy = Buffer.from(pdf);
-  const at = r === 0 ? copy.indexOf('%', 1) + 1 : copy.indexOf('stream\n', start) + 'stream\n'.length + 8;
-  copy[at] = (copy[at] ?? 0) ^ 0x01;
-  return copy;
-}
 
 describe('documents signed by several participants', () => {
   test.each([
@@ -260,7 +271,8 @@ describe('documents signed by several participants', () => {
     ['قرارداد اجاره', []],
   ])('%s carries the signatures of those the fixtures show as signed', async (title, signers) => {
     const report = pdfsig((await pdfOf((await byTitle(title)).id)).pdf);
-    expect([...report.matchAll(/Common Name: (.*)/g)].map((m) => m[1])).toEqual(signers);
+    // pdfsig lists the form's fields in their order, the customer's place first.
+    expect([...report.matchAll(/Common Name: (.*)/g)].map((m) => m[1]).sort()).toEqual([...signers].sort());
     expect(validity(report)).toEqual(signers.map(() => 'Signature is Valid.'));
   });
 
@@ -272,18 +284,18 @@ describe('documents signed by several participants', () => {
     const { pdf } = await pdfOf(item.id);
     const report = pdfsig(pdf);
     expect(validity(report)).toEqual(['Signature is Valid.', 'Signature is Valid.', 'Signature is Valid.']);
+    // Each in the template's field of its place: the customer's on the right, the others' beside it.
     expect([...report.matchAll(/Signature Field Name: (.*)/g)].map((m) => m[1])).toEqual([
       'Signature1',
       'Signature2',
       'Signature3',
     ]);
     expect([...report.matchAll(/Common Name: (.*)/g)].map((m) => m[1])).toEqual([
+      'علی محمدی',
       'رضا کریمی',
       'مریم حسینی',
-      'علی محمدی',
     ]);
-    expect(report.split('Signature #3')[1]).toContain('Total document signed');
-    expect(report.split('Signature #3')[0]).not.toContain('Total document signed');
+    expect(signsAllButItsValidationData(pdf)).toBe(true);
 
     // The appearance on the last page: the name, the Jalali date in Iran and the reason and place passed.
     const pages = Number(/Pages:\s+(\d+)/.exec(tool('pdfinfo', ['{}'], pdf) ?? '')?.[1] ?? 0);
@@ -292,7 +304,8 @@ describe('documents signed by several participants', () => {
     expect(plain).toContain('علی محمدی');
     // Signed by the others when it was sent (08:15 UTC), by the customer at the test's clock (08:02 UTC).
     // (pdftotext puts a number inside a right-to-left line apart from its words, so those are looked for alone.)
-    for (const part of ['1402/12/20', '11:45', '1403/01/01', '11:32', 'ساعت']) expect(plain).toContain(part);
+    // Drawn in Persian digits, and read back as such.
+    for (const part of ['۱۴۰۲/۱۲/۲۰', '۱۱:۴۵', '۱۴۰۳/۰۱/۰۱', '۱۱:۳۲', 'ساعت']) expect(plain).toContain(part);
     expect(plain).toContain('امضای سند');
     expect(plain).toContain('ایران');
   });
@@ -302,9 +315,11 @@ describe('documents signed by several participants', () => {
     await sign(item);
     const { pdf } = await pdfOf(item.id);
     const revisions = revisionEnds(pdf).length;
-    // The template, two signatures, the customer's values, the customer's signature.
-    expect(revisions).toBe(5);
-    const signedIn = [1, 2, 4];
+    // The template, two signatures each with its validation data after it, the customer's values, the
+    // customer's signature and its validation data.
+    expect(revisions).toBe(8);
+    // The revision of each signature, in pdfsig's order (the fields': the customer's, then the others').
+    const signedIn = [6, 1, 3];
     for (let r = 0; r < revisions; r++) {
       const lines = validity(pdfsig(flipInRevision(pdf, r)));
       expect(lines).toEqual(
