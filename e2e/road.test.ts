@@ -143,8 +143,9 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await card(page, ROAD).click();
   await button(page, 'مشاهده متن سند').click();
   await expect(page.getByText('امضای دیجیتال صادر شده').filter({ visible: true })).toHaveCount(1);
-  // The card checked the cached file: the signature holds over the whole of it.
-  await expect(page.getByText('سند پس از امضا تغییر نکرده است')).toBeVisible();
+  // The card checked the cached file: the bank's signature and the customer's hold, each with a trusted time.
+  await expect(page.getByText('سند پس از امضا تغییر نکرده است')).toHaveCount(2);
+  await expect(page.getByText(/^زمان امضا \(مهر زمانی معتبر\)/)).toHaveCount(2);
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   await expect(button(page, 'درج امضای سند')).toHaveCount(0);
   await shot(page, '13-signed-card');
