@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 const approveButtons = (page: Page) => page.getByRole('button', { name: 'تایید می‌کنم', exact: true });
 const rejectButtons = (page: Page) => page.getByRole('button', { name: 'رد می‌کنم', exact: true });
-const badges = (page: Page) => page.getByRole('group', { name: 'درخواست عضویت، تایید شده', exact: true });
+const badges = (page: Page) => page.getByRole('group', { name: /^درخواست عضویت .* از .*، تایید شده$/ });
 
 function decisionsSent(page: Page): string[] {
   const sent: string[] = [];

@@ -8,6 +8,9 @@ import type * as signedInTabsWeb from '../src/app/signedInTabs.web';
 import type * as headerBadgeNative from '../src/components/HeaderBadge';
 import type { HeaderBadgeModule } from '../src/components/headerBadge.types';
 import type * as headerBadgeWeb from '../src/components/HeaderBadge.web';
+import type * as announceNative from '../src/platform/announce';
+import type { AnnounceModule } from '../src/platform/announce.types';
+import type * as announceWeb from '../src/platform/announce.web';
 import type * as alertNative from '../src/platform/alert';
 import type { AlertModule } from '../src/platform/alert.types';
 import type * as alertWeb from '../src/platform/alert.web';
@@ -44,6 +47,9 @@ import type * as pdfViewWeb from '../src/platform/PdfView.web';
 import type * as renewalLockNative from '../src/platform/renewalLock';
 import type { RenewalLockModule } from '../src/platform/renewalLock.types';
 import type * as renewalLockWeb from '../src/platform/renewalLock.web';
+import type * as screenLayerNative from '../src/platform/ScreenLayer';
+import type { ScreenLayerModule } from '../src/platform/screenLayer.types';
+import type * as screenLayerWeb from '../src/platform/ScreenLayer.web';
 import type * as screenCaptureNative from '../src/platform/screenCapture';
 import type { ScreenCaptureModule } from '../src/platform/screenCapture.types';
 import type * as screenCaptureWeb from '../src/platform/screenCapture.web';
@@ -77,6 +83,8 @@ type Keeps<Module, Contract, WebOnly extends PropertyKey = never> =
 type Holds<T extends true> = T;
 
 export type TwinsKeepTheirContracts = [
+  Holds<Keeps<typeof announceNative, AnnounceModule>>,
+  Holds<Keeps<typeof announceWeb, AnnounceModule>>,
   Holds<Keeps<typeof alertNative, AlertModule>>,
   Holds<Keeps<typeof alertWeb, AlertModule>>,
   Holds<Keeps<typeof defaultPropsNative, DefaultPropsModule>>,
@@ -97,6 +105,8 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof pdfViewWeb, PdfViewModule, 'PDF_WORKER_PATH' | 'PDF_STANDARD_FONTS_PATH'>>,
   Holds<Keeps<typeof renewalLockNative, RenewalLockModule>>,
   Holds<Keeps<typeof renewalLockWeb, RenewalLockModule>>,
+  Holds<Keeps<typeof screenLayerNative, ScreenLayerModule>>,
+  Holds<Keeps<typeof screenLayerWeb, ScreenLayerModule>>,
   Holds<Keeps<typeof screenCaptureNative, ScreenCaptureModule>>,
   Holds<Keeps<typeof screenCaptureWeb, ScreenCaptureModule>>,
   Holds<Keeps<typeof secureStorageNative, SecureStorageModule>>,

@@ -52,10 +52,15 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const content = (
     <>
-      {onClose ? (
+      {onClose && closeControl ? (
+        // The close control is the dialog's one "بستن": the backdrop takes a tap, not the focus or a reader.
+        <Pressable style={styles.backdrop} onPress={onClose} focusable={false} aria-hidden />
+      ) : onClose ? (
+        // Out of the Tab order: the dialog's first focus is its own content; Escape closes it from the keyboard.
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
         />

@@ -1,6 +1,9 @@
 // A progress notice the user cannot dismiss: only the screen that shows it hides it again.
 import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { announce } from '../platform/announce';
+import { AppText } from './AppText';
 
 import { DialogFrame } from './DialogFrame';
 import { SharedStyles } from './SharedStyles';
@@ -14,7 +17,7 @@ export interface LoadingModalProps {
 export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
   // Said as the notice opens: the customer waits for something they cannot see.
   useEffect(() => {
-    if (visible) AccessibilityInfo.announceForAccessibility(description ? `${title} ${description}` : title);
+    if (visible) announce(description ? `${title} ${description}` : title);
   }, [visible, title, description]);
   return (
     <DialogFrame
@@ -23,8 +26,8 @@ export function LoadingModal({ title, description, visible = false }: LoadingMod
       sheetStyle={[SharedStyles.ModalContainer, styles.face]}
       sheetProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' }}
     >
-      <Text style={SharedStyles.ModalMessage}>{title}</Text>
-      {description ? <Text style={SharedStyles.ModalAlert}>{description}</Text> : null}
+      <AppText style={SharedStyles.ModalMessage}>{title}</AppText>
+      {description ? <AppText style={SharedStyles.ModalAlert}>{description}</AppText> : null}
     </DialogFrame>
   );
 }

@@ -1,8 +1,8 @@
-import { AccessibilityInfo } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
+import { announce } from './announce';
 import type { ToastModule } from './toast.types';
-import { Colors } from '../styles';
+import { Colors, Typography } from '../styles';
 
 // One look on both builds: the library draws the toast itself, in the page and on the phone.
 const LONG_MS = 3500;
@@ -11,17 +11,27 @@ const OFFSET_Y = 50;
 
 export function showErrorToast(text: string): void {
   // Read out as it shows: a screen reader does not find a toast that comes and goes on its own.
-  AccessibilityInfo.announceForAccessibility(text);
+  announce(text);
   Toast.show({ type: 'error', text1: text, position: 'bottom', visibilityTime: LONG_MS, bottomOffset: OFFSET_Y });
 }
+
+// The library draws its own text: the kit's heading look, handed to it.
+const TOAST_TEXT = {
+  fontFamily: Typography.FONT_FAMILY_BOLD,
+  fontSize: Typography.FONT_SIZE_14,
+  textAlign: 'right',
+  writingDirection: 'rtl',
+} as const;
 
 const config: ToastConfig = {
   error: (props) => (
     <ErrorToast
       {...props}
       style={{ marginHorizontal: OFFSET_X, borderLeftColor: Colors.DANGER, width: 'auto', alignSelf: 'stretch' }}
-      text1Style={{ fontFamily: 'Vazir-Bold-FD', fontSize: 14, textAlign: 'right', writingDirection: 'rtl' }}
+      text1Style={TOAST_TEXT}
       text1NumberOfLines={2}
+      // A toast is read out as it shows and goes on its own: it is no stop of the Tab order.
+      touchableContainerProps={{ focusable: false }}
     />
   ),
 };

@@ -66,10 +66,12 @@ export function HomeScreen() {
             <Text style={styles.heading} accessibilityRole="header">
               شرکت‌ها
             </Text>
-            {items.map((membership) => (
+            {items.map((membership, index) => (
               <MembershipListItem
                 key={String(membership.id)}
                 membership={membership}
+                place={index + 1}
+                count={items.length}
                 width={CARD_WIDTH}
                 onApprove={() => setDialog(openDialog('approve', membership.id))}
                 onReject={() => setDialog(openDialog('reject', membership.id))}
