@@ -16,9 +16,6 @@ import type { AlertModule } from '../src/platform/alert.types';
 import type * as alertWeb from '../src/platform/alert.web';
 import type * as appInfo from '../src/platform/appInfo';
 import type { AppInfoModule } from '../src/platform/appInfo.types';
-import type * as defaultPropsNative from '../src/platform/defaultProps';
-import type { DefaultPropsModule } from '../src/platform/defaultProps.types';
-import type * as defaultPropsWeb from '../src/platform/defaultProps.web';
 import type * as dialogModalNative from '../src/platform/DialogModal';
 import type { DialogModalModule } from '../src/platform/dialogModal.types';
 import type * as dialogModalWeb from '../src/platform/DialogModal.web';
@@ -35,6 +32,9 @@ import type * as imagePicker from '../src/platform/imagePicker';
 import type { ImagePickerModule } from '../src/platform/imagePicker.types';
 import type * as linking from '../src/platform/linking';
 import type { LinkingModule } from '../src/platform/linking.types';
+import type * as moveFocusNative from '../src/platform/moveFocus';
+import type { MoveFocusModule } from '../src/platform/moveFocus.types';
+import type * as moveFocusWeb from '../src/platform/moveFocus.web';
 import type * as objectUrlsNative from '../src/platform/objectUrls';
 import type { ObjectUrlsModule } from '../src/platform/objectUrls.types';
 import type * as objectUrlsWeb from '../src/platform/objectUrls.web';
@@ -87,8 +87,6 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof announceWeb, AnnounceModule>>,
   Holds<Keeps<typeof alertNative, AlertModule>>,
   Holds<Keeps<typeof alertWeb, AlertModule>>,
-  Holds<Keeps<typeof defaultPropsNative, DefaultPropsModule>>,
-  Holds<Keeps<typeof defaultPropsWeb, DefaultPropsModule>>,
   Holds<Keeps<typeof dialogModalNative, DialogModalModule>>,
   Holds<Keeps<typeof dialogModalWeb, DialogModalModule>>,
   Holds<Keeps<typeof documentPickerNative, DocumentPickerModule>>,
@@ -97,6 +95,8 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof fileViewerWeb, FileViewerModule>>,
   Holds<Keeps<typeof imageFileNative, ImageFileModule>>,
   Holds<Keeps<typeof imageFileWeb, ImageFileModule>>,
+  Holds<Keeps<typeof moveFocusNative, MoveFocusModule>>,
+  Holds<Keeps<typeof moveFocusWeb, MoveFocusModule>>,
   Holds<Keeps<typeof objectUrlsNative, ObjectUrlsModule>>,
   Holds<Keeps<typeof objectUrlsWeb, ObjectUrlsModule>>,
   Holds<Keeps<typeof pdfFileNative, PdfFileModule>>,

@@ -1,11 +1,12 @@
 // A drawing fault below shows a line in Persian with a retry and a sign-out, never a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../components/AppButton';
 import { RETRY_TEXT } from '../components/LoadFailure';
 import { Colors, Typography } from '../styles';
 import { logger } from '../utils/logger';
+import { AppText } from '../components/AppText';
 
 export const FAULT_TEXT = 'نمایش این بخش ممکن نشد.';
 export const FAULT_RETRY_TEXT = RETRY_TEXT;
@@ -44,7 +45,7 @@ export class FaultBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.text}>{FAULT_TEXT}</Text>
+        <AppText style={styles.text}>{FAULT_TEXT}</AppText>
         <AppButton title={FAULT_RETRY_TEXT} icon="refresh" onPress={this.retry} style={styles.button} />
         <AppButton title={FAULT_SIGN_OUT_TEXT} bordered onPress={this.signOut} style={styles.button} />
       </View>

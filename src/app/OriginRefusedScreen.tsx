@@ -1,7 +1,8 @@
 // Shown in place of the sign-in when this build's service origin is refused: nothing could be sent safely.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Typography } from '../styles';
+import { AppText } from '../components/AppText';
 
 export const ORIGIN_REFUSED_TITLE = 'خطا در پیکربندی برنامه';
 export const ORIGIN_REFUSED_TEXT =
@@ -10,10 +11,10 @@ export const ORIGIN_REFUSED_TEXT =
 export function OriginRefusedScreen() {
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {ORIGIN_REFUSED_TITLE}
-      </Text>
-      <Text style={styles.text}>{ORIGIN_REFUSED_TEXT}</Text>
+      </AppText>
+      <AppText style={styles.text}>{ORIGIN_REFUSED_TEXT}</AppText>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 // The app's one text element: each preset sets face, size and colour, and every text reads right to left.
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { Colors, Typography } from '../styles';
@@ -7,6 +8,7 @@ export type TextPreset = 'title' | 'heading' | 'body' | 'label' | 'hint' | 'erro
 export type TextSize = 10 | 12 | 14 | 16 | 18 | 20;
 
 export interface AppTextProps extends TextProps {
+  ref?: Ref<Text>;
   /** The role of the text; body (the default look of every text) when not given. */
   preset?: TextPreset;
   /** A size of the theme's scale, for a text of its preset's role drawn larger or smaller. */

@@ -45,8 +45,8 @@ describe('ConfirmDialog', () => {
     const confirm = screen.getByRole('button', { name: 'بله رد می‌کنم' });
     fireEvent.press(confirm);
     expect(handlers.onConfirm).not.toHaveBeenCalled();
-    // The bar is white: it shows only on a face of the confirm colour.
-    expect(confirm).toHaveStyle({ backgroundColor: Colors.DANGER });
+    // The bar is white: it shows only on a face of the confirm colour (its darker shade, under white text).
+    expect(confirm).toHaveStyle({ backgroundColor: Colors.DANGER_TEXT });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 

@@ -1,7 +1,8 @@
 // An informational card of a document: icon, title and an optional count badge. It answers no touch.
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Typography, cardStyle } from '../styles';
+import { AppText } from './AppText';
 
 export interface DocumentPropertyBoxProps {
   width?: number;
@@ -14,12 +15,12 @@ export function DocumentPropertyBox({ width, title, badge, image }: DocumentProp
   return (
     <View style={[cardStyle, styles.card, width !== undefined && { width }]}>
       <Image source={image} style={styles.image} resizeMode="contain" />
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       {badge !== undefined ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <AppText style={styles.badgeText}>{badge}</AppText>
         </View>
       ) : null}
     </View>

@@ -1,9 +1,10 @@
 // The sender card of a document: avatar, full name, brand and national code.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { OwnerRecord } from '../domain/records';
 import { Colors, Typography, cardStyle } from '../styles';
 import { PrivateImage } from './PrivateImage';
+import { AppText } from './AppText';
 
 const userIcon = require('../../assets/usericon.png') as number;
 
@@ -24,15 +25,15 @@ export function OwnerItem({ item, width }: OwnerItemProps) {
         <Image source={userIcon} style={styles.avatar} resizeMode="cover" accessibilityLabel="تصویر فرستنده" />
       )}
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={1}>
           {item?.fullName ?? ''}
-        </Text>
+        </AppText>
         {brand ? (
-          <Text style={styles.brand} numberOfLines={1}>
+          <AppText style={styles.brand} numberOfLines={1}>
             {brand}
-          </Text>
+          </AppText>
         ) : null}
-        <Text style={styles.code}>{item?.nationalCode ?? ''}</Text>
+        <AppText style={styles.code}>{item?.nationalCode ?? ''}</AppText>
       </View>
     </View>
   );

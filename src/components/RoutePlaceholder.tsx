@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../styles';
+import { AppText } from './AppText';
 
 /** Stands in for a screen that is not built yet, under its real route name. */
 export function RoutePlaceholder({ route }: { route: string }) {
   return (
     <View style={styles.box}>
-      <Text style={styles.name}>{route}</Text>
+      <AppText style={styles.name}>{route}</AppText>
     </View>
   );
 }

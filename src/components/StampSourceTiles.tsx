@@ -1,12 +1,13 @@
 // Where a stamp picture comes from: the two tiles (gallery, camera) and the pick behind them. The filling dialog's
 // stamp step draws them flat in its panel, the stamp screen as cards.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
 import { Colors, Typography, cardStyle } from '../styles';
 import { logger } from '../utils/logger';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
+import { AppText } from './AppText';
 
 export const STAMP_SOURCE_TEXTS = { gallery: 'انتخاب از گالری', camera: 'دوربین' } as const;
 
@@ -35,7 +36,7 @@ function StampTile({ look, source, onPress }: { look: StampTileLook; source: Sta
     return (
       <Pressable onPress={onPress} style={styles.panelTile} accessibilityRole="button" accessibilityLabel={title}>
         <MaterialCommunityIcons name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
-        <Text style={styles.panelText}>{title}</Text>
+        <AppText style={styles.panelText}>{title}</AppText>
       </Pressable>
     );
   }
@@ -47,7 +48,7 @@ function StampTile({ look, source, onPress }: { look: StampTileLook; source: Sta
       style={({ pressed }) => [cardStyle, styles.cardTile, pressed && styles.pressed]}
     >
       <MaterialIcons name={GLYPHS.card[source]} size={44} color={Colors.PRIMARY} />
-      <Text style={styles.cardText}>{title}</Text>
+      <AppText style={styles.cardText}>{title}</AppText>
     </Pressable>
   );
 }

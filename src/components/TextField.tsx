@@ -2,7 +2,6 @@
 // under it. The field is named by its caption (or by the label given) for screen readers and browser tests.
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -13,6 +12,7 @@ import {
 
 import { Colors, Typography } from '../styles';
 import { characterCount } from '../domain/recipients';
+import { AppText } from './AppText';
 
 /**
  * Where the field sits: `sheet` in the creation dialogs (`sheetTitle` the document's title there), `form` on the
@@ -156,22 +156,22 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
           {...input}
         />
       </View>
-      <Text style={shape.caption} {...hidden}>
+      <AppText style={shape.caption} {...hidden}>
         {text}
-      </Text>
+      </AppText>
       {limit === undefined ? (
         errors.map((line) => (
-          <Text key={line} style={shape.error}>
+          <AppText key={line} style={shape.error}>
             {line}
-          </Text>
+          </AppText>
         ))
       ) : (
         <View style={styles.under}>
           <View style={styles.lines}>
             {errors.map((line) => (
-              <Text key={line} style={shape.error}>
+              <AppText key={line} style={shape.error}>
                 {line}
-              </Text>
+              </AppText>
             ))}
           </View>
           <Count value={input.value ?? ''} limit={limit} />
@@ -184,12 +184,12 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
 function Count({ value, limit }: { value: string; limit: number }) {
   const count = characterCount(value);
   return (
-    <Text
+    <AppText
       style={[styles.count, count > limit ? styles.countOver : null]}
       accessibilityLabel={`${count} از ${limit} نویسه`}
     >
       {`${count}/${limit}`}
-    </Text>
+    </AppText>
   );
 }
 

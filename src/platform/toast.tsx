@@ -23,18 +23,20 @@ const TOAST_TEXT = {
   writingDirection: 'rtl',
 } as const;
 
-const config: ToastConfig = {
-  error: (props) => (
-    <ErrorToast
-      {...props}
-      style={{ marginHorizontal: OFFSET_X, borderLeftColor: Colors.DANGER, width: 'auto', alignSelf: 'stretch' }}
-      text1Style={TOAST_TEXT}
-      text1NumberOfLines={2}
-      // A toast is read out as it shows and goes on its own: it is no stop of the Tab order.
-      touchableContainerProps={{ focusable: false }}
-    />
-  ),
-};
+const errorToast: ToastConfig[string] = (props) => (
+  <ErrorToast
+    {...props}
+    style={{ marginHorizontal: OFFSET_X, borderLeftColor: Colors.DANGER, width: 'auto', alignSelf: 'stretch' }}
+    text1Style={TOAST_TEXT}
+    text1NumberOfLines={2}
+    // A toast is read out as it shows and goes on its own: it is no stop of the Tab order.
+    touchableContainerProps={{ focusable: false }}
+  />
+);
+
+// The app shows error toasts only; the library draws its idle toast (out of sight) as a success one, so every type
+// is this one, and no hidden toast stands in the Tab order either.
+const config: ToastConfig = { error: errorToast, success: errorToast, info: errorToast };
 
 export function ToastHost() {
   return <Toast position="bottom" bottomOffset={OFFSET_Y} config={config} />;

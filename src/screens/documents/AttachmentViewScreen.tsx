@@ -1,7 +1,7 @@
 // One attachment's content: a PDF in the shared PDF view, any other file handed to the device's file viewer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { loadAttachmentFile } from '../../actions/documents';
 import { failed, succeeded, type Outcome } from '../../actions/outcome';
@@ -22,6 +22,7 @@ import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { TextSkeleton } from './TextSkeleton';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
+import { AppText } from '../../components/AppText';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'AttachmentViewScreen'>;
 
@@ -88,9 +89,9 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
           <LoadFailure message="دریافت فایل ضمیمه انجام نشد" onRetry={() => void attachment.retry()} />
         ) : null}
         {status === 'done' && opened?.kind === 'elsewhere' ? (
-          <Text style={styles.notice}>
+          <AppText style={styles.notice}>
             {notHandedOver ? 'باز کردن فایل امکان‌پذیر نشد' : 'فایل در برنامه دیگری باز می‌شود'}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </GlobalSafeAreaView>

@@ -1,10 +1,11 @@
 // The user's decision on a document: the reject button while undecided, otherwise what was decided and when.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { Colors, Typography } from '../../styles';
 import type { DecisionBlock } from '../../domain/documentDetail';
+import { AppText } from '../../components/AppText';
 
 const fingerprint = require('../../../assets/fingerprint.png') as number;
 
@@ -21,7 +22,7 @@ export function DecisionView({
     case 'undecided':
       return (
         <View style={[styles.block, { width }]}>
-          {block.filled ? <Text style={styles.note}>اطلاعات این سند را تکمیل کرده‌اید</Text> : null}
+          {block.filled ? <AppText style={styles.note}>اطلاعات این سند را تکمیل کرده‌اید</AppText> : null}
           <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" onPress={onReject} />
         </View>
       );
@@ -54,11 +55,11 @@ function DecisionLine({ decision }: { decision: { date: string; verb: string } |
   if (!decision) return null;
   return (
     <View style={styles.line}>
-      <Text style={styles.lineText}>
+      <AppText style={styles.lineText}>
         {'شما این سند را در تاریخ '}
-        <Text style={styles.date}>{decision.date}</Text>
-      </Text>
-      <Text style={styles.lineText}>{decision.verb}</Text>
+        <AppText style={styles.date}>{decision.date}</AppText>
+      </AppText>
+      <AppText style={styles.lineText}>{decision.verb}</AppText>
     </View>
   );
 }

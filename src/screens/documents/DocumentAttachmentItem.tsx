@@ -1,7 +1,7 @@
 // One requested attachment: its type chip and title, and the controls of its state (upload, replace, remove, view,
 // cancel a running transfer). The transfer itself lives on when the row goes (see attachmentTransfers).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cancelTransfer, startAttachmentUpload, useTransferProgress } from '../../actions/attachmentTransfers';
 import { removeAttachment } from '../../actions/documents';
@@ -19,6 +19,7 @@ import {
 } from '../../domain/attachments';
 import { UploadBar } from './UploadBar';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentAttachmentItemProps {
   item: AttachmentRecord;
@@ -55,12 +56,12 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
       <View style={styles.row}>
         {chip ? (
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{chip}</Text>
+            <AppText style={styles.chipText}>{chip}</AppText>
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <View style={styles.controls}>
           {busy ? (
             <IconControl icon="close" label={`لغو بارگذاری ${title}`} color={Colors.DANGER} onPress={dismissUpload} />
@@ -72,10 +73,10 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
               accessibilityLabel={`بارگذاری ${title}`}
               hitSlop={6}
             >
-              <Text style={styles.upload}>بارگذاری</Text>
+              <AppText style={styles.upload}>بارگذاری</AppText>
             </Pressable>
           ) : null}
-          {controls.kind === 'awaiting' ? <Text style={styles.awaiting}>بارگذاری نشده</Text> : null}
+          {controls.kind === 'awaiting' ? <AppText style={styles.awaiting}>بارگذاری نشده</AppText> : null}
           {controls.kind === 'uploaded' ? (
             <>
               {controls.edit && !busy ? (

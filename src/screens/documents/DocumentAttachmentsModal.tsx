@@ -1,7 +1,7 @@
 // The attachments dialog: how many of the user's attachments are missing, and a row for every attachment.
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { documentAttachments } from '../../store/documentsSlice';
@@ -11,6 +11,7 @@ import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm 
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
 import { Feather } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentAttachmentsModalProps {
   visible: boolean;
@@ -43,8 +44,8 @@ export function DocumentAttachmentsModal({
   return (
     <ModalSheet visible={visible && focused} onClose={onClose} label="بارگذاری مدارک">
       <Feather name="upload-cloud" size={36} color={Colors.PRIMARY} />
-      <Text style={styles.heading}>بارگذاری مدارک</Text>
-      <Text style={styles.message}>{pendingMessage(pendingCount(attachments, document.workflowId))}</Text>
+      <AppText style={styles.heading}>بارگذاری مدارک</AppText>
+      <AppText style={styles.message}>{pendingMessage(pendingCount(attachments, document.workflowId))}</AppText>
       <ScrollView
         style={styles.list}
         persistentScrollbar

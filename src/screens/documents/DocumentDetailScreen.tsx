@@ -1,7 +1,7 @@
 // A document's detail: its sender, requested attachments, received date and the user's decision, with rejection.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
 import type { DocumentsParamList } from '../routes';
@@ -24,6 +24,7 @@ import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { DecisionView } from './DecisionView';
 import { DocumentAttachmentsModal } from './DocumentAttachmentsModal';
+import { AppText } from '../../components/AppText';
 
 const attachmentIcon = require('../../../assets/attachment.png') as number;
 
@@ -104,7 +105,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   if (!document) {
     return (
       <GlobalSafeAreaView>
-        <Header signedIn={signedIn} backIcon onPress={back} />
+        <Header signedIn={signedIn} heading="جزئیات سند" backIcon onPress={back} />
         {detail.status === 'failed' && !missing ? (
           <LoadFailure message="دریافت اطلاعات سند انجام نشد" onRetry={() => void detail.retry()} />
         ) : (
@@ -144,9 +145,9 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
           />
         ) : null}
         {status !== WorkflowStatus.Signed ? (
-          <Text style={[styles.received, { width: cardWidth }]}>
+          <AppText style={[styles.received, { width: cardWidth }]}>
             {`تاریخ دریافت سند: ${GetDate(document.created) ?? ''}`}
-          </Text>
+          </AppText>
         ) : null}
         <DecisionView
           block={decisionBlock(status, document.lastModified)}

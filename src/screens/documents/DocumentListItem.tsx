@@ -1,12 +1,13 @@
 // One document of the list: owner, title and status strip, with the date and time line under the card.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentRecord } from '../../domain/records';
 import { Colors, StateColor, Typography, cardStyle } from '../../styles';
 import { documentCard } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentListItemProps {
   item: DocumentRecord;
@@ -33,13 +34,13 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
           {/* The sender's name is in the card's name; the picture adds nothing to it. */}
           <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} />
           <View style={styles.column}>
-            <Text style={styles.title} numberOfLines={1}>
+            <AppText style={styles.title} numberOfLines={1}>
               {/* The space parts the title from the sender for what reads the card's text as one line. */}
               {`${item.title ?? ''} `}
-            </Text>
-            <Text style={styles.owner} numberOfLines={1}>
+            </AppText>
+            <AppText style={styles.owner} numberOfLines={1}>
               {owner?.fullName ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
         {strip ? (
@@ -49,8 +50,8 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
         ) : null}
       </Pressable>
       <View style={styles.when}>
-        <Text style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</Text>
-        <Text style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</Text>
+        <AppText style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</AppText>
+        <AppText style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</AppText>
       </View>
     </View>
   );

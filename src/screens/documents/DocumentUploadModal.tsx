@@ -1,7 +1,7 @@
 // The upload dialog of a new document: its title, the picked file with a control to change it, the only-me choice.
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
@@ -9,6 +9,7 @@ import { Colors, Typography, cardStyle } from '../../styles';
 import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentUploadModalProps {
   visible: boolean;
@@ -37,8 +38,8 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
   return (
     <ModalSheet visible={visible} onClose={onClose} label="بارگذاری سند">
       <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
-      <Text style={styles.heading}>بارگذاری سند</Text>
-      <Text style={styles.hint}>لطفا عنوان سند را مشخص کنید</Text>
+      <AppText style={styles.heading}>بارگذاری سند</AppText>
+      <AppText style={styles.hint}>لطفا عنوان سند را مشخص کنید</AppText>
       <TextField
         look="sheet"
         caption="عنوان"
@@ -50,9 +51,9 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
       <View style={[cardStyle, styles.fileCard]}>
         <View style={styles.fileName}>
           <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />
-          <Text style={styles.name} numberOfLines={2}>
+          <AppText style={styles.name} numberOfLines={2}>
             {file?.name ?? ''}
-          </Text>
+          </AppText>
         </View>
         <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="تغییر فایل" hitSlop={8}>
           <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
@@ -66,7 +67,7 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
         accessibilityState={{ checked: toggleCheckBox }}
         aria-checked={toggleCheckBox}
       >
-        <Text style={styles.onlyMeText}>فقط خودم امضا کننده هستم</Text>
+        <AppText style={styles.onlyMeText}>فقط خودم امضا کننده هستم</AppText>
         <Checkbox
           value={toggleCheckBox}
           onValueChange={setToggleCheckBox}

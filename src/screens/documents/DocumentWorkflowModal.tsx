@@ -1,6 +1,6 @@
 // The recipient dialog: role, names, national code and mobile number of one recipient.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
@@ -10,6 +10,7 @@ import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../domain/recip
 import { ModalSheet } from './ModalSheet';
 import { RoleDropdown } from './RoleDropdown';
 import { Feather } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentWorkflowModalProps {
   visible: boolean;
@@ -39,8 +40,8 @@ export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: Docu
   return (
     <ModalSheet visible={visible} onClose={onClose} label="گیرندگان را اضافه کنید">
       <Feather name="user-plus" size={36} color={Colors.PRIMARY} />
-      <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
-      <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
+      <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
+      <AppText style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</AppText>
       <RoleDropdown value={recipient.role} onChange={(role) => setRecipient((r) => ({ ...r, role }))} />
       <View style={styles.names}>
         <TextField

@@ -1,7 +1,7 @@
 // The recipients of a document being created: cards of the stored list, and the dialog that adds or edits one.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DocumentsParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
@@ -19,6 +19,7 @@ import { draftTitle } from '../../domain/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { Feather, MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentWorkflowScreen'>;
 
@@ -44,8 +45,8 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
       <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Feather name="user-plus" size={30} color={Colors.PRIMARY} />
-        <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
-        <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
+        <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
+        <AppText style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</AppText>
         {workflows.length === 0 ? (
           <Feather
             name="user-plus"
@@ -59,8 +60,8 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
             {workflows.map((recipient, index) => (
               <View key={index} style={[cardStyle, styles.card]} accessibilityLabel={`گیرنده ${recipient.name}`}>
                 <View style={styles.who}>
-                  <Text style={styles.name}>{recipient.name}</Text>
-                  <Text style={styles.code}>{recipient.mellicode}</Text>
+                  <AppText style={styles.name}>{recipient.name}</AppText>
+                  <AppText style={styles.code}>{recipient.mellicode}</AppText>
                 </View>
                 <View style={styles.controls}>
                   <Pressable
@@ -89,7 +90,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
               accessibilityLabel="اضافه کردن گیرنده جدید"
               style={styles.link}
             >
-              <Text style={styles.linkText}>اضافه کردن گیرنده جدید</Text>
+              <AppText style={styles.linkText}>اضافه کردن گیرنده جدید</AppText>
               <Feather name="user-plus" size={18} color={Colors.PRIMARY} />
             </Pressable>
           </>

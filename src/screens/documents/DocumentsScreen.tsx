@@ -9,7 +9,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -32,6 +31,7 @@ import { DocumentListItem } from './DocumentListItem';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { NewDocumentModal } from './NewDocumentModal';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 const empty = require('../../../assets/empty.png') as number;
 const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
@@ -106,7 +106,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
     return (
       <>
         <GlobalSafeAreaView>
-          <Header signedIn={signedIn} />
+          <Header signedIn={signedIn} heading="اسناد من" />
           <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={() => void retry()} />
         </GlobalSafeAreaView>
         {dialogs}
@@ -127,16 +127,16 @@ export function DocumentsScreen({ navigation, route }: Props) {
   return (
     <>
       <GlobalSafeAreaView>
-        <Header signedIn={signedIn} />
+        <Header signedIn={signedIn} heading="اسناد من" />
         {missing !== undefined ? (
-          <Text style={styles.missing} accessibilityRole="alert">
+          <AppText style={styles.missing} accessibilityRole="alert">
             {MISSING_DOCUMENT_TEXT}
-          </Text>
+          </AppText>
         ) : null}
         {items.length === 0 ? (
           <View style={styles.centre}>
             <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
-            <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
+            <AppText style={styles.emptyText}>هنوز سندی ندارید</AppText>
           </View>
         ) : (
           <FlatList

@@ -1,11 +1,12 @@
 // The first dialog of a new document: a title field, the file box and the send button.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
 import { Colors, Typography } from '../../styles';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface NewDocumentModalProps {
   visible: boolean;
@@ -19,8 +20,8 @@ export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalP
       <TextField look="sheetTitle" caption="عنوان سند" />
       <View style={styles.fileBox}>
         <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
-        <Text style={styles.choose}>فایل خود را انتخاب کنید</Text>
-        <Text style={styles.hint}>فرمت فایل باید PDF باشد</Text>
+        <AppText style={styles.choose}>فایل خود را انتخاب کنید</AppText>
+        <AppText style={styles.hint}>فرمت فایل باید PDF باشد</AppText>
       </View>
       <AppButton title="ارسال اطلاعات" color={Colors.SUCCESS} onPress={onNext} />
     </ModalSheet>

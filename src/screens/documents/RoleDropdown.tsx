@@ -1,11 +1,12 @@
 // The recipient's role: a field showing the choice (its placeholder until one is made) that opens the three options
 // under it. Our own, because the dropdown library swallows the first edit of the dialog's text fields in the browser.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
 import { ROLE_OPTIONS } from '../../domain/recipients';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface RoleDropdownProps {
   value: string;
@@ -25,9 +26,9 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
         aria-expanded={open}
         style={[styles.field, open ? styles.fieldOpen : null]}
       >
-        <Text style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}>
+        <AppText style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}>
           {chosen?.label ?? 'انتخاب نقش'}
-        </Text>
+        </AppText>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
       </Pressable>
       {open ? (
@@ -44,7 +45,7 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
               accessibilityState={{ selected: option.value === value }}
               style={({ pressed }) => [styles.option, (pressed || option.value === value) && styles.optionActive]}
             >
-              <Text style={[styles.text, { color: Colors.BLACK }]}>{option.label}</Text>
+              <AppText style={[styles.text, { color: Colors.BLACK }]}>{option.label}</AppText>
             </Pressable>
           ))}
         </View>

@@ -1,6 +1,6 @@
 // Development screen: every shared component in each of its states, for eyes and browser tests.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CloseButton } from '../../components/CloseButton';
@@ -15,6 +15,7 @@ import { WorkflowStatus } from '../../domain/documentRules';
 import { GalleryDialogs } from './GalleryDialogs';
 import { PictureSamples, StatusSwatches, TextSamples } from './GallerySamples';
 import { Caption, GallerySection } from './GallerySection';
+import { AppText } from '../../components/AppText';
 
 const BOX_WIDTH = Math.min(Mixins.WINDOW_WIDTH, 480) - 40;
 const shield = require('../../../assets/shield-checkmark.png') as number;
@@ -81,7 +82,7 @@ function CloseButtonSample() {
   return (
     <View style={styles.panel}>
       <CloseButton onPress={() => setClosed((n) => n + 1)} top={10} right={10} />
-      <Text style={styles.panelText}>{`راهنمای عکس گرفتن از مهر — بسته شد: ${closed}`}</Text>
+      <AppText style={styles.panelText}>{`راهنمای عکس گرفتن از مهر — بسته شد: ${closed}`}</AppText>
     </View>
   );
 }
@@ -90,7 +91,7 @@ export function ComponentGallery() {
   return (
     <GlobalSafeAreaView>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>نمایشگاه اجزای برنامه</Text>
+        <AppText style={styles.heading}>نمایشگاه اجزای برنامه</AppText>
         <GallerySection title="سربرگ">
           <HeaderSamples />
         </GallerySection>

@@ -1,13 +1,14 @@
 // One titled block of the development gallery.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -15,7 +16,7 @@ export function GallerySection({ title, children }: { title: string; children: R
 
 /** A caption over one sample inside a section. */
 export function Caption({ children }: { children: ReactNode }) {
-  return <Text style={styles.caption}>{children}</Text>;
+  return <AppText style={styles.caption}>{children}</AppText>;
 }
 
 const styles = StyleSheet.create({

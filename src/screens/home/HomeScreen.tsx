@@ -1,6 +1,6 @@
 // The home tab: the profile card and the membership requests, each answered after a confirmation.
 import { useCallback, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { approveMembership, rejectMembership, setMemberships } from '../../actions/memberships';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -13,6 +13,7 @@ import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } f
 import { MembershipDialogs } from './MembershipDialogs';
 import { MembershipListItem } from './MembershipListItem';
 import { Profile } from './Profile';
+import { AppText } from '../../components/AppText';
 
 const logo = require('../../../assets/velam_logo.png') as number;
 
@@ -47,7 +48,7 @@ export function HomeScreen() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} />
+      <Header signedIn={signedIn} heading="خانه" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
@@ -63,9 +64,9 @@ export function HomeScreen() {
         ) : null}
         {showList ? (
           <View style={{ width: CARD_WIDTH }}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <AppText style={styles.heading} accessibilityRole="header">
               شرکت‌ها
-            </Text>
+            </AppText>
             {items.map((membership, index) => (
               <MembershipListItem
                 key={String(membership.id)}

@@ -55,17 +55,13 @@ export function MembershipListItem({ membership, place, count, width, onApprove,
   return (
     // No text on the card: its name says which it is and where it stands, and its buttons are read within it.
     <View style={[styles.item, { width }]} role="group" aria-label={membershipName(place, count, approved)}>
-      <Pressable
-        // It answers no press.
-        focusable={false}
-        style={({ pressed }) => [cardStyle, styles.card, approved ? null : styles.cardOpen, pressed && styles.pressed]}
-      >
+      <View style={[cardStyle, styles.card, approved ? null : styles.cardOpen]}>
         {approved ? (
           <View style={styles.badge}>
             <MaterialIcons name="verified" size={30} color={Colors.SUCCESS} aria-hidden />
           </View>
         ) : null}
-      </Pressable>
+      </View>
       {approved ? null : (
         <View style={styles.answers}>
           {/* Right to left: approve, at the right, is read and reached first. */}
@@ -83,7 +79,6 @@ const styles = StyleSheet.create({
   card: { height: 80, justifyContent: 'center' },
   // The buttons hang from the card: its lower corners give way to theirs.
   cardOpen: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
-  pressed: { backgroundColor: Colors.PRESSED },
   badge: {
     position: 'absolute',
     right: 16,

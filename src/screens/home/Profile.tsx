@@ -1,8 +1,9 @@
 // The profile card of the home screen: the coloured header, the user picture and the mobile and national code.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserState } from '../../store/userSlice';
 import { Colors, Typography, cardStyle } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 const coloredHeader = require('../../../assets/ColoredHeader.png') as number;
 const userIcon = require('../../../assets/usericon.png') as number;
@@ -18,8 +19,8 @@ export interface ProfileProps {
 function InfoLine({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <AppText style={styles.value}>{value}</AppText>
+      <AppText style={styles.caption}>{caption}</AppText>
     </View>
   );
 }
@@ -57,7 +58,7 @@ export function Profile({ user, width }: ProfileProps) {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           />
-          <Text style={styles.titleText}>اطلاعات</Text>
+          <AppText style={styles.titleText}>اطلاعات</AppText>
         </View>
         <InfoLine caption="شماره موبایل" value={user.mobile ?? ''} />
         <View style={styles.separator} />

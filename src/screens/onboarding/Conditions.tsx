@@ -1,11 +1,12 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appVersion } from '../../platform/appInfo';
 import { Colors } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 /** The version footer of the onboarding screens. */
 export function Conditions() {
-  return <Text style={styles.version}>{`${appVersion()} نسخه`}</Text>;
+  return <AppText style={styles.version}>{`${appVersion()} نسخه`}</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { checkOTP, registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../routes';
@@ -14,6 +14,7 @@ import { remainingSeconds } from '../../utils/onboarding';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OtpBoxes } from './OtpBoxes';
 import { useCountdown } from './useCountdown';
+import { AppText } from '../../components/AppText';
 
 export function OtpScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList>>();
@@ -41,14 +42,14 @@ export function OtpScreen() {
 
   return (
     <OnboardingFrame title="تایید شماره موبایل" loading={isLoading}>
-      <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
-      <Text style={styles.mobile}>{mobile}</Text>
+      <AppText style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</AppText>
+      <AppText style={styles.mobile}>{mobile}</AppText>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="تغییر شماره موبایل"
         onPress={() => navigation.popTo('RequestScreen')}
       >
-        <Text style={styles.link}>تغییر شماره موبایل</Text>
+        <AppText style={styles.link}>تغییر شماره موبایل</AppText>
       </Pressable>
       <OtpBoxes onFilled={check} />
       <Pressable
@@ -56,9 +57,9 @@ export function OtpScreen() {
         accessibilityLabel="درخواست مجدد کد"
         onPress={() => dispatch(registerRequest(mobile, nationalCode))}
       >
-        <Text style={[styles.link, styles.resend]}>درخواست مجدد کد</Text>
+        <AppText style={[styles.link, styles.resend]}>درخواست مجدد کد</AppText>
       </Pressable>
-      {remaining > 0 ? <Text style={styles.countdown}>{`${remaining} ثانیه`}</Text> : null}
+      {remaining > 0 ? <AppText style={styles.countdown}>{`${remaining} ثانیه`}</AppText> : null}
       <View style={styles.button}>
         <AppButton
           title="ورود"

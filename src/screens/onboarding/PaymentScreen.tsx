@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -12,6 +12,7 @@ import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
 import { hasInvoice, offeredGateway } from '../../domain/payment';
 import { LoadingStrip } from './LoadingStrip';
+import { AppText } from '../../components/AppText';
 
 const TITLE = ' صدور گواهی ریشه یک‌ساله';
 const EXPLANATION =
@@ -36,20 +37,20 @@ export function PaymentScreen() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} icon="" />
+      <Header signedIn={signedIn} heading="گواهی ریشه" icon="" />
       <LoadingStrip loading={isLoading} />
       {!isLoading && hasInvoice(invoice) ? (
         <View style={styles.body}>
-          <Text style={styles.title}>{TITLE}</Text>
-          <Text style={styles.explanation}>{EXPLANATION}</Text>
+          <AppText style={styles.title}>{TITLE}</AppText>
+          <AppText style={styles.explanation}>{EXPLANATION}</AppText>
           <Image source={certificate} style={styles.picture} resizeMode="contain" accessibilityLabel="گواهی ریشه" />
           <View style={styles.priceRow}>
-            <Text style={styles.unit}>تومان</Text>
-            <Text style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</Text>
+            <AppText style={styles.unit}>تومان</AppText>
+            <AppText style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</AppText>
           </View>
           {invoice.paid === true ? (
             <>
-              <Text style={styles.paid}>پرداخت شده</Text>
+              <AppText style={styles.paid}>پرداخت شده</AppText>
               <AppButton
                 title="مرحله بعد"
                 color={Colors.PRIMARY}

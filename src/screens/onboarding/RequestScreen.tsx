@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../routes';
@@ -21,6 +21,7 @@ import {
   type Held,
 } from '../../utils/onboarding';
 import { OnboardingFrame } from './OnboardingFrame';
+import { AppText } from '../../components/AppText';
 
 const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبت‌نام کرده‌اید.';
 
@@ -54,7 +55,7 @@ export function RequestScreen() {
 
   return (
     <OnboardingFrame loading={user.isLoading}>
-      <Text style={styles.intro}>{INTRO}</Text>
+      <AppText style={styles.intro}>{INTRO}</AppText>
       <TextField
         look="form"
         caption="شماره موبایل"

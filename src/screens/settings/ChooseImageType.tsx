@@ -1,10 +1,11 @@
 // The stamp source chooser: a no-stamp mark (with a close control in edit mode), the texts, and two tiles.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StampSourceTiles, type StampSource } from '../../components/StampSourceTiles';
 import { Colors, Typography } from '../../styles';
 import { RoundControl } from './RoundControl';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface ChooseImageTypeProps {
   topText: string;
@@ -30,8 +31,8 @@ export function ChooseImageType({ topText, mainText, onPick, isEditEnable, EditE
           <RoundControl glyph="close" label="بستن ویرایش مهر" size={28} onPress={EditEnable} style={styles.close} />
         ) : null}
       </View>
-      <Text style={styles.top}>{topText}</Text>
-      <Text style={styles.main}>{mainText}</Text>
+      <AppText style={styles.top}>{topText}</AppText>
+      <AppText style={styles.main}>{mainText}</AppText>
       <StampSourceTiles look="card" onPick={onPick} />
     </View>
   );

@@ -1,6 +1,6 @@
 // The settings tab's first screen: questions, sign-out, the signature and stamp screens, support and version.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SettingParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -13,6 +13,7 @@ import { faqAddress } from '../../utils/publicSite';
 import { appVersion } from '../../platform/appInfo';
 import { settings } from '../../utils/settings';
 import { Setting, type SettingEntry } from './Setting';
+import { AppText } from '../../components/AppText';
 
 export function HomeSetting() {
   const signedIn = useSignedIn();
@@ -30,17 +31,17 @@ export function HomeSetting() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} />
+      <Header signedIn={signedIn} heading="تنظیمات" />
       <View style={styles.rows}>
         {entries.map((entry) => (
           <Setting key={entry.id} entry={entry} />
         ))}
         <View style={styles.support}>
-          <Text style={styles.supportText}>{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</Text>
-          <Text style={styles.supportText}>پشتیبانی</Text>
+          <AppText style={styles.supportText}>{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</AppText>
+          <AppText style={styles.supportText}>پشتیبانی</AppText>
         </View>
       </View>
-      <Text style={styles.version}>{`نسخه ${appVersion()}`}</Text>
+      <AppText style={styles.version}>{`نسخه ${appVersion()}`}</AppText>
     </GlobalSafeAreaView>
   );
 }

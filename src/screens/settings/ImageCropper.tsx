@@ -2,7 +2,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendStamp } from '../../actions/stamp';
@@ -15,6 +15,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { RoundControl } from './RoundControl';
+import { AppText } from '../../components/AppText';
 
 export const BACK_TO_CROP = 'بازگشت به برش';
 
@@ -102,9 +103,9 @@ export function ImageCropper() {
         <View style={styles.stage}>
           <ImageCropView ref={crop} source={source} style={styles.crop} accessibilityLabel="برش تصویر" />
           {cropFailed ? (
-            <Text style={styles.failure} accessibilityRole="alert">
+            <AppText style={styles.failure} accessibilityRole="alert">
               {CROP_FAILED_TEXT}
-            </Text>
+            </AppText>
           ) : null}
           <View style={styles.controls}>
             <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />

@@ -1,8 +1,9 @@
 // One row of the settings list: its text at the right, an arrow at the left; the whole row is pressable.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Typography } from '../../styles';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface SettingEntry {
   id: number;
@@ -19,7 +20,7 @@ export function Setting({ entry }: { entry: SettingEntry }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialIcons name="chevron-left" size={24} color={Colors.GRAY} />
-      <Text style={styles.text}>{entry.text}</Text>
+      <AppText style={styles.text}>{entry.text}</AppText>
     </Pressable>
   );
 }

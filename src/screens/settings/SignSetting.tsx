@@ -1,12 +1,13 @@
 // The customer's signature picture as the service holds it; nothing to do here but look and go back.
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { PICTURE_PLACEHOLDER, PrivateImage } from '../../components/PrivateImage';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Mixins, Typography } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 const SQUARE = Mixins.WINDOW_WIDTH * 0.75;
 
@@ -16,10 +17,10 @@ export function SignSetting() {
   const signature = useAppSelector((s) => s.User.signature);
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Header signedIn={signedIn} heading="امضای من" backIcon onPress={() => navigation.goBack()} />
+      <AppText style={styles.heading} accessibilityRole="header">
         امضای من
-      </Text>
+      </AppText>
       <View style={styles.middle}>
         {signature ? (
           <PrivateImage source={signature} style={styles.square} resizeMode="contain" accessibilityLabel="تصویر امضا" />

@@ -1,7 +1,7 @@
 // The stamp screen: no stamp (chooser), the stamp shown, or the stamp being replaced (chooser with close).
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SettingParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -13,6 +13,7 @@ import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Typography } from '../../styles';
 import { ChooseImageType } from './ChooseImageType';
 import { ShowCurrentStamp } from './ShowCurrentStamp';
+import { AppText } from '../../components/AppText';
 
 const NO_STAMP_TEXT = [
   'کاربر گرامی شما درحال حاضر مهری ندارید',
@@ -48,10 +49,10 @@ export function StampSetting() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <Header signedIn={signedIn} heading="مهر" backIcon onPress={() => navigation.goBack()} />
+      <AppText style={styles.heading} accessibilityRole="header">
         مهر
-      </Text>
+      </AppText>
       {stamp ? (
         <ShowCurrentStamp isEditEnable={isEditEnable} EditEnable={EditEnable} onPick={capture} />
       ) : (

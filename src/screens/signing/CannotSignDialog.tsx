@@ -1,11 +1,12 @@
 // Reports a signature the module did not complete; the customer stays on the view and may try again.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { SharedStyles } from '../../components/SharedStyles';
 import { Colors, Typography } from '../../styles';
 import { AntDesign } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const CANNOT_SIGN_TITLE = 'امضای سند امکان‌پذیر نیست';
 export const UNDERSTOOD = ' متوجه شدم';
@@ -26,8 +27,8 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={SharedStyles.ModalMessage}>{CANNOT_SIGN_TITLE}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={SharedStyles.ModalMessage}>{CANNOT_SIGN_TITLE}</AppText>
+      <AppText style={styles.message}>{message}</AppText>
       <AppButton title={UNDERSTOOD} accessibilityLabel="متوجه شدم" onPress={onClose} style={styles.button} />
     </DialogFrame>
   );

@@ -1,7 +1,7 @@
 // Where a participant reads a document's PDF, fills it, stamps it and has it signed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -28,6 +28,7 @@ import { StampFunc } from './StampPanel';
 import { PLEASE_WAIT, UPDATING_TITLE, useFilling } from './useFilling';
 import { useDocumentLoad } from './useDocumentLoad';
 import { SIGNING_TITLE, useSigning } from './useSigning';
+import { AppText } from '../../components/AppText';
 
 export const UNTITLED = 'سند بدون عنوان';
 export const PROTECTED_TEXT = 'این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست';
@@ -110,7 +111,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
           <View style={[styles.pdf, { width: width - 40 }]}>
             {protectedFile === loaded.fileUri ? (
               <View style={styles.protected}>
-                <Text style={styles.protectedText}>{PROTECTED_TEXT}</Text>
+                <AppText style={styles.protectedText}>{PROTECTED_TEXT}</AppText>
               </View>
             ) : (
               <PdfView

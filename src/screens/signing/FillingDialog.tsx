@@ -1,6 +1,6 @@
 // The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
@@ -9,6 +9,7 @@ import { Colors, Typography } from '../../styles';
 import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../domain/fillingDialog';
 import { Helper } from '../../utils/Helper';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const DIALOG_TEXTS = {
   title: 'تکمیل اطلاعات',
@@ -67,10 +68,10 @@ export function FillingDialog(props: Props) {
             >
               <MaterialCommunityIcons name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header">
               {DIALOG_TEXTS.title}
-            </Text>
-            <Text style={styles.line}>{DIALOG_TEXTS.line}</Text>
+            </AppText>
+            <AppText style={styles.line}>{DIALOG_TEXTS.line}</AppText>
           </Pressable>
         )}
         {dialog.stampStep ? (

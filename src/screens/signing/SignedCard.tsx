@@ -1,6 +1,6 @@
 // The signed card: "digital signature issued", and below it what the check of the cached file found.
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -9,6 +9,7 @@ import { Colors, Typography } from '../../styles';
 import { logger } from '../../utils/logger';
 import { signatureCardLines, type CardCheck, type CardLine } from '../../domain/signatureCard';
 import { loadSignatureCheck } from './signatureChecker';
+import { AppText } from '../../components/AppText';
 
 export const SIGNED_TITLE = 'امضای دیجیتال صادر شده';
 
@@ -57,7 +58,7 @@ function Line({ line }: { line: CardLine }) {
           importantForAccessibility="no"
         />
       ) : null}
-      <Text style={[styles.text, line.tone === 'warning' && styles.warning]}>{line.text}</Text>
+      <AppText style={[styles.text, line.tone === 'warning' && styles.warning]}>{line.text}</AppText>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // The stamp step of the filling dialog: the photo guide, the stamp preview, or the panel (choice or crop).
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import {
@@ -18,6 +18,7 @@ import { logger } from '../../utils/logger';
 import { isEmptyValue } from '../../domain/signingRules';
 import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview } from './StampViews';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const STAMP_TEXTS = {
   choose: 'مهر شخصی/سازمانی خود را انتخاب نمایید',
@@ -118,9 +119,9 @@ export function StampFunc(props: StampFuncProps) {
           />
         </View>
         {cropFailed ? (
-          <Text style={styles.cropFailed} accessibilityRole="alert">
+          <AppText style={styles.cropFailed} accessibilityRole="alert">
             {CROP_FAILED_TEXT}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     );
@@ -140,8 +141,8 @@ export function StampFunc(props: StampFuncProps) {
 
   return (
     <View style={styles.choice}>
-      <Text style={styles.line}>{STAMP_TEXTS.choose}</Text>
-      {getErors ? <Text style={styles.error}>{STAMP_TEXTS.required}</Text> : null}
+      <AppText style={styles.line}>{STAMP_TEXTS.choose}</AppText>
+      {getErors ? <AppText style={styles.error}>{STAMP_TEXTS.required}</AppText> : null}
       {showTiles ? (
         <StampSourceTiles look="panel" onPick={(source) => void take(source)} />
       ) : (
@@ -153,7 +154,7 @@ export function StampFunc(props: StampFuncProps) {
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
-          <Text style={styles.barLabel}>{STAMP_TEXTS.uploaded}</Text>
+          <AppText style={styles.barLabel}>{STAMP_TEXTS.uploaded}</AppText>
           <View style={styles.barIcons}>
             <SmallIcon icon="eye-outline" label="نمایش مهر" onPress={() => props.setShowStamp(false)} />
             <SmallIcon icon="delete-outline" label="حذف مهر" onPress={replace} />
@@ -162,7 +163,7 @@ export function StampFunc(props: StampFuncProps) {
         </View>
       )}
       <Pressable onPress={showGuide} accessibilityRole="link" accessibilityLabel={STAMP_TEXTS.guide}>
-        <Text style={styles.link}>{STAMP_TEXTS.guide}</Text>
+        <AppText style={styles.link}>{STAMP_TEXTS.guide}</AppText>
       </Pressable>
     </View>
   );

@@ -1,0 +1,12 @@
+/** A drawn element the focus can be moved to: what a React Native ref holds. */
+export type FocusTarget = object;
+
+export interface MoveFocusModule {
+  /**
+   * Moves the focus (the screen reader's, and in the browser the keyboard's) to a screen's heading as the screen
+   * comes in, unless the screen has already put it in a field of its own.
+   */
+  focusHeading(target: FocusTarget | null): void;
+  /** Moves the focus to a control: the next thing to do after a step. */
+  focusControl(target: FocusTarget | null): void;
+}
