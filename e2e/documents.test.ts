@@ -13,6 +13,7 @@ import {
   screenshots,
   sessionStored,
   signIn,
+  toast,
 } from './support';
 
 const shot = screenshots('documents');
@@ -178,7 +179,7 @@ test.describe('rejection', () => {
     });
     await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
     await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();
-    await expect(page.getByText('خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
+    await expect(toast(page, 'خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
     await expect(page.getByText('آیا از رد این سند اطمینان دارید؟')).toHaveCount(0);
     await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
     await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();

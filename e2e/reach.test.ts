@@ -84,7 +84,8 @@ test.describe('the alert', () => {
     await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
     const code = page.getByLabel('کد یک‌بار مصرف');
     await expect(code).toBeVisible();
-    await code.fill('000000');
+    const right = await codeSentTo(request, PEOPLE.ali.mobile);
+    await code.fill(right === '000000' ? '111111' : '000000');
     const alert = page.getByRole('alertdialog', { name: 'کد وارد شده صحیح نیست' });
     await expect(alert).toBeVisible();
     await expect(button(page, 'تائید')).toBeFocused();
@@ -97,11 +98,11 @@ test.describe('the alert', () => {
     await expect(code).toBeFocused();
 
     // The right code signs in; the focus goes to the home screen's heading.
-    await code.fill(await codeSentTo(request, PEOPLE.ali.mobile));
+    await code.fill(right);
     await expect(page.getByRole('heading', { name: 'خانه' })).toBeFocused();
   });
 
-  test('an alert of the screen before does not outlive it', async ({ page, request }) => {
+  test('an alert of the screen before does not outlive it', async ({ page }) => {
     await openFresh(page);
     await requestCode(page, PEOPLE.ali.mobile, PEOPLE.ali.nationalCode);
     const code = page.getByLabel('کد یک‌بار مصرف');
@@ -113,6 +114,5 @@ test.describe('the alert', () => {
     // And the page under it answers the pointer again.
     await field(page, 'شماره موبایل').click();
     await expect(field(page, 'شماره موبایل')).toBeFocused();
-    void request;
   });
 });

@@ -199,7 +199,7 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
     },
   });
   await button(page, 'ارسال اطلاعات').click();
-  await expect(page.getByRole('alert', { name: 'سامانه در دسترس نیست' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'سامانه در دسترس نیست' })).toBeVisible();
   await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
   await shot(page, '30-send-failed');
   await page.getByRole('button', { name: 'تائید' }).click();

@@ -1,7 +1,7 @@
 // Shown in place of the sign-in when this build's service origin is refused: nothing could be sent safely.
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Typography } from '../styles';
+import { Colors } from '../styles';
 import { AppText } from '../components/AppText';
 
 export const ORIGIN_REFUSED_TITLE = 'خطا در پیکربندی برنامه';
@@ -14,20 +14,15 @@ export function OriginRefusedScreen() {
       <AppText style={styles.title} accessibilityRole="header">
         {ORIGIN_REFUSED_TITLE}
       </AppText>
-      <AppText style={styles.text}>{ORIGIN_REFUSED_TEXT}</AppText>
+      <AppText size={14} style={styles.text}>
+        {ORIGIN_REFUSED_TEXT}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.BACKGROUND },
-  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_16, color: Colors.DANGER_TEXT },
-  text: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 12,
-    lineHeight: 26,
-  },
+  title: { color: Colors.DANGER_TEXT },
+  text: { color: Colors.GRAY_TEXT, textAlign: 'center', marginTop: 12, lineHeight: 26 },
 });

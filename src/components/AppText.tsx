@@ -13,8 +13,8 @@ export interface AppTextProps extends TextProps {
   preset?: TextPreset;
   /** A size of the theme's scale, for a text of its preset's role drawn larger or smaller. */
   size?: TextSize;
-  /** The face, where a text of its preset's role is set in the other weight. */
-  weight?: 'regular' | 'bold';
+  /** The face, where a text of its preset's role is set in another: `plain` is the bold face with Latin digits. */
+  weight?: 'regular' | 'bold' | 'plain';
   /** Horizontal placement; text stands at the right unless told. */
   align?: 'right' | 'center' | 'left';
 }
@@ -62,4 +62,5 @@ const styles = StyleSheet.create({
   button: { fontSize: Typography.FONT_SIZE_14, textAlign: 'center' },
   regular: { fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
+  plain: { fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN },
 });

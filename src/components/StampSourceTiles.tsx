@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
-import { Colors, Typography, cardStyle } from '../styles';
+import { Colors, cardStyle } from '../styles';
 import { logger } from '../utils/logger';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { AppText } from './AppText';
@@ -36,7 +36,9 @@ function StampTile({ look, source, onPress }: { look: StampTileLook; source: Sta
     return (
       <Pressable onPress={onPress} style={styles.panelTile} accessibilityRole="button" accessibilityLabel={title}>
         <MaterialCommunityIcons name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
-        <AppText style={styles.panelText}>{title}</AppText>
+        <AppText size={12} style={styles.panelText}>
+          {title}
+        </AppText>
       </Pressable>
     );
   }
@@ -84,14 +86,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panelText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.PRIMARY,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginTop: 8,
-  },
+  panelText: { color: Colors.PRIMARY, textAlign: 'center', marginTop: 8 },
   cardRow: { flexDirection: 'row', gap: 16, marginTop: 24 },
   cardTile: { width: CARD, height: CARD, alignItems: 'center', justifyContent: 'center', gap: 8 },
   pressed: { backgroundColor: Colors.PRESSED },

@@ -15,7 +15,7 @@ import { fileViewer } from '../../platform/fileViewer';
 import { pdfFiles } from '../../platform/pdfFile';
 import { PdfView } from '../../platform/PdfView';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { attachmentPdfName, cacheExtension, opensAsPdf } from '../../domain/attachments';
 import { documentTitle } from '../../domain/documentDetail';
 import { sameId } from '../../utils/ids';
@@ -89,7 +89,7 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
           <LoadFailure message="دریافت فایل ضمیمه انجام نشد" onRetry={() => void attachment.retry()} />
         ) : null}
         {status === 'done' && opened?.kind === 'elsewhere' ? (
-          <AppText style={styles.notice}>
+          <AppText size={14} style={styles.notice}>
             {notHandedOver ? 'باز کردن فایل امکان‌پذیر نشد' : 'فایل در برنامه دیگری باز می‌شود'}
           </AppText>
         ) : null}
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   strip: { height: 3 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pdf: { height: '94%' },
-  notice: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT },
+  notice: { color: Colors.GRAY_TEXT },
 });

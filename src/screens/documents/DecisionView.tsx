@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import type { DecisionBlock } from '../../domain/documentDetail';
 import { AppText } from '../../components/AppText';
 
@@ -22,7 +22,11 @@ export function DecisionView({
     case 'undecided':
       return (
         <View style={[styles.block, { width }]}>
-          {block.filled ? <AppText style={styles.note}>اطلاعات این سند را تکمیل کرده‌اید</AppText> : null}
+          {block.filled ? (
+            <AppText size={12} weight="regular" style={styles.note}>
+              اطلاعات این سند را تکمیل کرده‌اید
+            </AppText>
+          ) : null}
           <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" onPress={onReject} />
         </View>
       );
@@ -55,30 +59,21 @@ function DecisionLine({ decision }: { decision: { date: string; verb: string } |
   if (!decision) return null;
   return (
     <View style={styles.line}>
-      <AppText style={styles.lineText}>
+      <AppText size={12} weight="regular" style={styles.lineText}>
         {'شما این سند را در تاریخ '}
         <AppText style={styles.date}>{decision.date}</AppText>
       </AppText>
-      <AppText style={styles.lineText}>{decision.verb}</AppText>
+      <AppText size={12} weight="regular" style={styles.lineText}>
+        {decision.verb}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'center', marginTop: 16 },
-  note: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
+  note: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: 8 },
   line: { alignItems: 'center', marginTop: 12 },
-  lineText: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-  },
-  date: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.PRIMARY },
+  lineText: { color: Colors.GRAY_TEXT, textAlign: 'center' },
+  date: { color: Colors.PRIMARY },
 });

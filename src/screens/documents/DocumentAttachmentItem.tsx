@@ -59,7 +59,7 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
             <AppText style={styles.chipText}>{chip}</AppText>
           </View>
         ) : null}
-        <AppText style={styles.title} numberOfLines={1}>
+        <AppText size={12} style={styles.title} numberOfLines={1}>
           {title}
         </AppText>
         <View style={styles.controls}>
@@ -73,10 +73,16 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
               accessibilityLabel={`بارگذاری ${title}`}
               hitSlop={6}
             >
-              <AppText style={styles.upload}>بارگذاری</AppText>
+              <AppText size={12} style={styles.upload}>
+                بارگذاری
+              </AppText>
             </Pressable>
           ) : null}
-          {controls.kind === 'awaiting' ? <AppText style={styles.awaiting}>بارگذاری نشده</AppText> : null}
+          {controls.kind === 'awaiting' ? (
+            <AppText size={12} weight="regular" style={styles.awaiting}>
+              بارگذاری نشده
+            </AppText>
+          ) : null}
           {controls.kind === 'uploaded' ? (
             <>
               {controls.edit && !busy ? (
@@ -130,15 +136,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 10 },
   chip: { backgroundColor: Colors.PRIMARY, borderRadius: 4, paddingHorizontal: 5, marginLeft: 6 },
   chipText: { color: Colors.WHITE, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 9, lineHeight: 16 },
-  title: {
-    flex: 1,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.BLACK,
-    textAlign: 'right',
-  },
+  title: { flex: 1, color: Colors.BLACK },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  upload: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.PRIMARY },
-  awaiting: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  upload: { color: Colors.PRIMARY },
+  awaiting: { color: Colors.GRAY },
   icon: { marginHorizontal: 5 },
 });

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm } from '../../domain/attachments';
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
@@ -45,7 +45,9 @@ export function DocumentAttachmentsModal({
     <ModalSheet visible={visible && focused} onClose={onClose} label="بارگذاری مدارک">
       <Feather name="upload-cloud" size={36} color={Colors.PRIMARY} />
       <AppText style={styles.heading}>بارگذاری مدارک</AppText>
-      <AppText style={styles.message}>{pendingMessage(pendingCount(attachments, document.workflowId))}</AppText>
+      <AppText size={12} weight="regular" style={styles.message}>
+        {pendingMessage(pendingCount(attachments, document.workflowId))}
+      </AppText>
       <ScrollView
         style={styles.list}
         persistentScrollbar
@@ -70,19 +72,8 @@ export function DocumentAttachmentsModal({
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  message: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 4,
-  },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  message: { color: Colors.GRAY_TEXT, textAlign: 'center', marginTop: 4 },
   list: { width: '100%', maxHeight: 180, marginVertical: 14 },
   listContent: { paddingVertical: 4 },
 });

@@ -16,7 +16,7 @@ import { useLoad } from '../../components/useLoad';
 import { showErrorToast } from '../../platform/toast';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, StateColor, Typography } from '../../styles';
+import { Colors, StateColor } from '../../styles';
 import { anyChangeable, attachmentDocument } from '../../domain/attachments';
 import { decisionBlock, documentTitle, ownWorkflowId } from '../../domain/documentDetail';
 import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../domain/documentRules';
@@ -145,7 +145,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
           />
         ) : null}
         {status !== WorkflowStatus.Signed ? (
-          <AppText style={[styles.received, { width: cardWidth }]}>
+          <AppText size={12} weight="regular" style={[styles.received, { width: cardWidth }]}>
             {`تاریخ دریافت سند: ${GetDate(document.created) ?? ''}`}
           </AppText>
         ) : null}
@@ -201,12 +201,6 @@ function AttachmentsCard({ count, width, onPress }: { count: number; width: numb
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { alignItems: 'center', paddingTop: 16, paddingBottom: 100 },
-  received: {
-    marginTop: 14,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'right',
-  },
+  received: { marginTop: 14, color: Colors.GRAY_TEXT },
   bottom: { position: 'absolute', bottom: 20, alignSelf: 'center' },
 });

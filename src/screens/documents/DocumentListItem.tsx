@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentRecord } from '../../domain/records';
-import { Colors, StateColor, Typography, cardStyle } from '../../styles';
+import { Colors, StateColor, cardStyle } from '../../styles';
 import { documentCard } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -34,11 +34,11 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
           {/* The sender's name is in the card's name; the picture adds nothing to it. */}
           <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} />
           <View style={styles.column}>
-            <AppText style={styles.title} numberOfLines={1}>
+            <AppText size={12} style={styles.title} numberOfLines={1}>
               {/* The space parts the title from the sender for what reads the card's text as one line. */}
               {`${item.title ?? ''} `}
             </AppText>
-            <AppText style={styles.owner} numberOfLines={1}>
+            <AppText size={10} weight="regular" style={styles.owner} numberOfLines={1}>
               {owner?.fullName ?? ''}
             </AppText>
           </View>
@@ -50,8 +50,8 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
         ) : null}
       </Pressable>
       <View style={styles.when}>
-        <AppText style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</AppText>
-        <AppText style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</AppText>
+        <AppText size={10} weight="regular" style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</AppText>
+        <AppText size={10} weight="regular" style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</AppText>
       </View>
     </View>
   );
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   column: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
-  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.BLACK },
-  owner: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  title: { color: Colors.BLACK },
+  owner: { color: Colors.GRAY_TEXT },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
   when: { flexDirection: 'row-reverse', justifyContent: 'space-between', paddingHorizontal: 4, marginTop: 4 },
-  whenText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  whenText: { color: Colors.GRAY_TEXT },
 });

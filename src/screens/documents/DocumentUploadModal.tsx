@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, cardStyle } from '../../styles';
 import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
@@ -39,7 +39,9 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
     <ModalSheet visible={visible} onClose={onClose} label="بارگذاری سند">
       <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
       <AppText style={styles.heading}>بارگذاری سند</AppText>
-      <AppText style={styles.hint}>لطفا عنوان سند را مشخص کنید</AppText>
+      <AppText size={12} weight="regular" style={styles.hint}>
+        لطفا عنوان سند را مشخص کنید
+      </AppText>
       <TextField
         look="sheet"
         caption="عنوان"
@@ -51,7 +53,7 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
       <View style={[cardStyle, styles.fileCard]}>
         <View style={styles.fileName}>
           <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />
-          <AppText style={styles.name} numberOfLines={2}>
+          <AppText size={12} style={styles.name} numberOfLines={2}>
             {file?.name ?? ''}
           </AppText>
         </View>
@@ -67,7 +69,9 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
         accessibilityState={{ checked: toggleCheckBox }}
         aria-checked={toggleCheckBox}
       >
-        <AppText style={styles.onlyMeText}>فقط خودم امضا کننده هستم</AppText>
+        <AppText size={14} weight="regular" style={styles.onlyMeText}>
+          فقط خودم امضا کننده هستم
+        </AppText>
         <Checkbox
           value={toggleCheckBox}
           onValueChange={setToggleCheckBox}
@@ -82,13 +86,8 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  hint: { color: Colors.GRAY_TEXT },
   fileCard: {
     width: '100%',
     marginTop: 16,
@@ -98,14 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   fileName: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
-  name: {
-    flex: 1,
-    marginRight: 6,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.BLACK,
-    textAlign: 'right',
-  },
+  name: { flex: 1, marginRight: 6, color: Colors.BLACK },
   onlyMe: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -113,6 +105,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: 16,
   },
-  onlyMeText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
+  onlyMeText: { color: Colors.BLACK },
   checkbox: { marginLeft: 8, borderRadius: 3 },
 });

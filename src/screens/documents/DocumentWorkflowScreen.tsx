@@ -14,7 +14,7 @@ import {
   removeDocumentWorkflow,
   type RecipientRecord,
 } from '../../store/documentsSlice';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, cardStyle } from '../../styles';
 import { draftTitle } from '../../domain/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
@@ -46,7 +46,9 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
       <ScrollView contentContainerStyle={styles.content}>
         <Feather name="user-plus" size={30} color={Colors.PRIMARY} />
         <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
-        <AppText style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</AppText>
+        <AppText size={12} weight="regular" style={styles.hint}>
+          چه کسانی این سند را دریافت می‌کنند
+        </AppText>
         {workflows.length === 0 ? (
           <Feather
             name="user-plus"
@@ -60,8 +62,12 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
             {workflows.map((recipient, index) => (
               <View key={index} style={[cardStyle, styles.card]} accessibilityLabel={`گیرنده ${recipient.name}`}>
                 <View style={styles.who}>
-                  <AppText style={styles.name}>{recipient.name}</AppText>
-                  <AppText style={styles.code}>{recipient.mellicode}</AppText>
+                  <AppText size={14} style={styles.name}>
+                    {recipient.name}
+                  </AppText>
+                  <AppText size={10} weight="regular" style={styles.code}>
+                    {recipient.mellicode}
+                  </AppText>
                 </View>
                 <View style={styles.controls}>
                   <Pressable
@@ -90,7 +96,9 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
               accessibilityLabel="اضافه کردن گیرنده جدید"
               style={styles.link}
             >
-              <AppText style={styles.linkText}>اضافه کردن گیرنده جدید</AppText>
+              <AppText size={12} style={styles.linkText}>
+                اضافه کردن گیرنده جدید
+              </AppText>
               <Feather name="user-plus" size={18} color={Colors.PRIMARY} />
             </Pressable>
           </>
@@ -116,18 +124,8 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 20, paddingBottom: 100 },
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  hint: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    marginBottom: 14,
-  },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  hint: { color: Colors.GRAY_TEXT, marginBottom: 14 },
   bigIcon: { marginTop: 40 },
   card: {
     width: '75%',
@@ -137,17 +135,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   who: { alignItems: 'flex-end', flex: 1 },
-  name: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  name: { color: Colors.BLACK },
+  code: { color: Colors.GRAY_TEXT },
   controls: { flexDirection: 'row', alignItems: 'center' },
   edit: { marginLeft: 12 },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  linkText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.PRIMARY,
-    marginRight: 6,
-  },
+  linkText: { color: Colors.PRIMARY, marginRight: 6 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   button: { width: '75%' },
 });

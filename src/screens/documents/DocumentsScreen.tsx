@@ -24,7 +24,7 @@ import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/documentPicker.types';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
 import { DocumentListItem } from './DocumentListItem';
@@ -129,14 +129,16 @@ export function DocumentsScreen({ navigation, route }: Props) {
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} heading="اسناد من" />
         {missing !== undefined ? (
-          <AppText style={styles.missing} accessibilityRole="alert">
+          <AppText size={12} style={styles.missing} accessibilityRole="alert">
             {MISSING_DOCUMENT_TEXT}
           </AppText>
         ) : null}
         {items.length === 0 ? (
           <View style={styles.centre}>
             <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
-            <AppText style={styles.emptyText}>هنوز سندی ندارید</AppText>
+            <AppText size={18} style={styles.emptyText}>
+              هنوز سندی ندارید
+            </AppText>
           </View>
         ) : (
           <FlatList
@@ -167,21 +169,9 @@ export function DocumentsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
   emptyImage: { width: 80, height: 80 },
-  emptyText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_18,
-    color: Colors.GRAY_TEXT,
-    marginTop: 10,
-  },
+  emptyText: { color: Colors.GRAY_TEXT, marginTop: 10 },
   list: { paddingVertical: 12, paddingBottom: 90 },
-  missing: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.DANGER_TEXT,
-    textAlign: 'center',
-    marginTop: 12,
-    paddingHorizontal: 24,
-  },
+  missing: { color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
   newButton: {
     position: 'absolute',
     left: 20,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -20,8 +20,12 @@ export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalP
       <TextField look="sheetTitle" caption="عنوان سند" />
       <View style={styles.fileBox}>
         <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
-        <AppText style={styles.choose}>فایل خود را انتخاب کنید</AppText>
-        <AppText style={styles.hint}>فرمت فایل باید PDF باشد</AppText>
+        <AppText size={14} style={styles.choose}>
+          فایل خود را انتخاب کنید
+        </AppText>
+        <AppText size={12} weight="regular" style={styles.hint}>
+          فرمت فایل باید PDF باشد
+        </AppText>
       </View>
       <AppButton title="ارسال اطلاعات" color={Colors.SUCCESS} onPress={onNext} />
     </ModalSheet>
@@ -39,6 +43,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
-  choose: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
+  choose: { color: Colors.BLACK },
+  hint: { color: Colors.GRAY_TEXT },
 });

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { ROLE_OPTIONS } from '../../domain/recipients';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -26,7 +26,11 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
         aria-expanded={open}
         style={[styles.field, open ? styles.fieldOpen : null]}
       >
-        <AppText style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}>
+        <AppText
+          size={14}
+          weight="regular"
+          style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}
+        >
           {chosen?.label ?? 'انتخاب نقش'}
         </AppText>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
@@ -45,7 +49,9 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
               accessibilityState={{ selected: option.value === value }}
               style={({ pressed }) => [styles.option, (pressed || option.value === value) && styles.optionActive]}
             >
-              <AppText style={[styles.text, { color: Colors.BLACK }]}>{option.label}</AppText>
+              <AppText size={14} weight="regular" style={[styles.text, { color: Colors.BLACK }]}>
+                {option.label}
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -67,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   fieldOpen: { borderColor: Colors.GRAY_ACTIVITIES_ARROW },
-  text: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, textAlign: 'right' },
+  text: {},
   list: { marginTop: 4, borderWidth: 1, borderColor: Colors.FIELD_BORDER, borderRadius: 8, overflow: 'hidden' },
   option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
   optionActive: { backgroundColor: Colors.GRAY_LIGHT },

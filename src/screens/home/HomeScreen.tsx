@@ -8,7 +8,7 @@ import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Mixins, Typography } from '../../styles';
+import { Mixins } from '../../styles';
 import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } from '../../domain/memberships';
 import { MembershipDialogs } from './MembershipDialogs';
 import { MembershipListItem } from './MembershipListItem';
@@ -64,7 +64,7 @@ export function HomeScreen() {
         ) : null}
         {showList ? (
           <View style={{ width: CARD_WIDTH }}>
-            <AppText style={styles.heading} accessibilityRole="header">
+            <AppText size={14} style={styles.heading} accessibilityRole="header">
               شرکت‌ها
             </AppText>
             {items.map((membership, index) => (
@@ -97,13 +97,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
-  heading: {
-    fontSize: Typography.FONT_SIZE_14,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    textAlign: 'right',
-    marginTop: 16,
-    marginBottom: 4,
-  },
+  heading: { marginTop: 16, marginBottom: 4 },
   watermark: { width: Mixins.WINDOW_WIDTH, height: Mixins.WINDOW_WIDTH, opacity: 0.1 },
   failure: { marginTop: 8 },
 });

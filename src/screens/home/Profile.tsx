@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserState } from '../../store/userSlice';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, cardStyle } from '../../styles';
 import { AppText } from '../../components/AppText';
 
 const coloredHeader = require('../../../assets/ColoredHeader.png') as number;
@@ -20,7 +20,9 @@ function InfoLine({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.line}>
       <AppText style={styles.value}>{value}</AppText>
-      <AppText style={styles.caption}>{caption}</AppText>
+      <AppText size={14} style={styles.caption}>
+        {caption}
+      </AppText>
     </View>
   );
 }
@@ -81,9 +83,9 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.PRESSED },
   title: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginBottom: 6 },
   shield: { width: 24, height: 24 },
-  titleText: { fontSize: Typography.FONT_SIZE_16, fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
+  titleText: { color: Colors.BLACK },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  caption: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT },
-  value: { fontSize: Typography.FONT_SIZE_16, color: Colors.GRAY_TEXT },
+  caption: { color: Colors.GRAY_TEXT },
+  value: { color: Colors.GRAY_TEXT },
   separator: { borderBottomWidth: 1, borderStyle: 'dotted', borderColor: Colors.DIVIDER, marginBottom: 8 },
 });

@@ -6,9 +6,9 @@ import { AppText } from '../../components/AppText';
 
 /** The version footer of the onboarding screens. */
 export function Conditions() {
-  return <AppText style={styles.version}>{`${appVersion()} نسخه`}</AppText>;
+  return <AppText size={10} style={styles.version}>{`${appVersion()} نسخه`}</AppText>;
 }
 
 const styles = StyleSheet.create({
-  version: { width: '100%', fontSize: 10, color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: 8 },
+  version: { width: '100%', color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: 8 },
 });

@@ -9,7 +9,7 @@ import { AppButton } from '../../components/AppButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';
 import { Colors } from '../../styles';
-import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
+
 import { remainingSeconds } from '../../utils/onboarding';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OtpBoxes } from './OtpBoxes';
@@ -42,7 +42,9 @@ export function OtpScreen() {
 
   return (
     <OnboardingFrame title="تایید شماره موبایل" loading={isLoading}>
-      <AppText style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</AppText>
+      <AppText size={12} style={styles.line}>
+        کد ارسال شده به شماره موبایل خود را وارد کنید
+      </AppText>
       <AppText style={styles.mobile}>{mobile}</AppText>
       <Pressable
         accessibilityRole="link"
@@ -57,9 +59,11 @@ export function OtpScreen() {
         accessibilityLabel="درخواست مجدد کد"
         onPress={() => dispatch(registerRequest(mobile, nationalCode))}
       >
-        <AppText style={[styles.link, styles.resend]}>درخواست مجدد کد</AppText>
+        <AppText size={14} style={[styles.link, styles.resend]}>
+          درخواست مجدد کد
+        </AppText>
       </Pressable>
-      {remaining > 0 ? <AppText style={styles.countdown}>{`${remaining} ثانیه`}</AppText> : null}
+      {remaining > 0 ? <AppText size={14} style={styles.countdown}>{`${remaining} ثانیه`}</AppText> : null}
       <View style={styles.button}>
         <AppButton
           title="ورود"
@@ -73,10 +77,10 @@ export function OtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY_TEXT, textAlign: 'center' },
+  line: { color: Colors.GRAY_TEXT, textAlign: 'center' },
   mobile: { textAlign: 'center', marginTop: 10 },
   link: { color: Colors.BLUE_TEXT, textAlign: 'center', marginTop: 6 },
-  resend: { fontSize: 14 },
-  countdown: { fontSize: 14, color: Colors.BLACK, textAlign: 'center', marginTop: 6 },
+  resend: {},
+  countdown: { color: Colors.BLACK, textAlign: 'center', marginTop: 6 },
   button: { width: 200, marginTop: 24 },
 });

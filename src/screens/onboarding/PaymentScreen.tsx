@@ -50,7 +50,9 @@ export function PaymentScreen() {
           </View>
           {invoice.paid === true ? (
             <>
-              <AppText style={styles.paid}>پرداخت شده</AppText>
+              <AppText size={20} style={styles.paid}>
+                پرداخت شده
+              </AppText>
               <AppButton
                 title="مرحله بعد"
                 color={Colors.PRIMARY}
@@ -87,13 +89,13 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, alignItems: 'center' },
-  title: { fontSize: 16, textAlign: 'center', marginTop: 12 },
+  title: { textAlign: 'center', marginTop: 12 },
   explanation: { fontSize: 13, color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 24, marginTop: 8 },
   picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: 12 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   price: { fontSize: 25 },
   unit: { color: Colors.GRAY_TEXT },
-  paid: { fontSize: 20, color: Colors.SUCCESS_TEXT, marginVertical: 12 },
+  paid: { color: Colors.SUCCESS_TEXT, marginVertical: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: 16 },
   half: { width: '45%' },
 });

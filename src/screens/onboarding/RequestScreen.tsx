@@ -11,7 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';
 import { Colors } from '../../styles';
-import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
+
 import { toAsciiDigits } from '../../utils/digits';
 import {
   attemptVerdict,
@@ -55,7 +55,9 @@ export function RequestScreen() {
 
   return (
     <OnboardingFrame loading={user.isLoading}>
-      <AppText style={styles.intro}>{INTRO}</AppText>
+      <AppText size={12} style={styles.intro}>
+        {INTRO}
+      </AppText>
       <TextField
         look="form"
         caption="شماره موبایل"
@@ -89,12 +91,6 @@ export function RequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: {
-    fontSize: FONT_SIZE_12,
-    fontFamily: FONT_FAMILY_BOLD,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
+  intro: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22 },
   button: { width: 200, marginTop: 30 },
 });

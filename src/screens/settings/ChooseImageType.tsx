@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StampSourceTiles, type StampSource } from '../../components/StampSourceTiles';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { RoundControl } from './RoundControl';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -31,7 +31,9 @@ export function ChooseImageType({ topText, mainText, onPick, isEditEnable, EditE
           <RoundControl glyph="close" label="بستن ویرایش مهر" size={28} onPress={EditEnable} style={styles.close} />
         ) : null}
       </View>
-      <AppText style={styles.top}>{topText}</AppText>
+      <AppText weight="plain" style={styles.top}>
+        {topText}
+      </AppText>
       <AppText style={styles.main}>{mainText}</AppText>
       <StampSourceTiles look="card" onPick={onPick} />
     </View>
@@ -42,7 +44,7 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   mark: { width: 48, height: 48, marginBottom: 12 },
   close: { position: 'absolute', top: -10, right: -34 },
-  top: { fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN, fontSize: Typography.FONT_SIZE_16, textAlign: 'center' },
+  top: { textAlign: 'center' },
   // Face, size and colour are the text defaults.
   main: { textAlign: 'center', lineHeight: 24, marginTop: 8 },
 });

@@ -8,7 +8,7 @@ import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
 import { useAppDispatch, useSignedIn } from '../../store/hooks';
 import { signOut } from '../../store/userSlice';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { faqAddress } from '../../utils/publicSite';
 import { appVersion } from '../../platform/appInfo';
 import { settings } from '../../utils/settings';
@@ -37,11 +37,16 @@ export function HomeSetting() {
           <Setting key={entry.id} entry={entry} />
         ))}
         <View style={styles.support}>
-          <AppText style={styles.supportText}>{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</AppText>
-          <AppText style={styles.supportText}>پشتیبانی</AppText>
+          <AppText
+            weight="regular"
+            style={styles.supportText}
+          >{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</AppText>
+          <AppText weight="regular" style={styles.supportText}>
+            پشتیبانی
+          </AppText>
         </View>
       </View>
-      <AppText style={styles.version}>{`نسخه ${appVersion()}`}</AppText>
+      <AppText size={14} style={styles.version}>{`نسخه ${appVersion()}`}</AppText>
     </GlobalSafeAreaView>
   );
 }
@@ -49,6 +54,6 @@ export function HomeSetting() {
 const styles = StyleSheet.create({
   rows: { flex: 1, paddingTop: 24, gap: 20 },
   support: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
-  supportText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.GRAY_TEXT },
-  version: { textAlign: 'center', color: Colors.GRAY_TEXT, fontSize: Typography.FONT_SIZE_14, paddingBottom: 16 },
+  supportText: { color: Colors.GRAY_TEXT },
+  version: { textAlign: 'center', color: Colors.GRAY_TEXT, paddingBottom: 16 },
 });

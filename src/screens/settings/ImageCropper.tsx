@@ -12,7 +12,7 @@ import { ImageCropView } from '../../components/ImageCropView';
 import { CROP_FAILED_TEXT, type ImageCropViewHandle } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
 import { useAppDispatch } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { logger } from '../../utils/logger';
 import { RoundControl } from './RoundControl';
 import { AppText } from '../../components/AppText';
@@ -103,7 +103,7 @@ export function ImageCropper() {
         <View style={styles.stage}>
           <ImageCropView ref={crop} source={source} style={styles.crop} accessibilityLabel="برش تصویر" />
           {cropFailed ? (
-            <AppText style={styles.failure} accessibilityRole="alert">
+            <AppText size={14} style={styles.failure} accessibilityRole="alert">
               {CROP_FAILED_TEXT}
             </AppText>
           ) : null}
@@ -134,8 +134,6 @@ const styles = StyleSheet.create({
   result: { width: '90%' },
   send: { width: '80%' },
   failure: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
     color: Colors.WHITE,
     backgroundColor: Colors.DANGER,
     borderRadius: 8,
@@ -143,6 +141,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     marginTop: 12,
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
 });

@@ -1,7 +1,7 @@
 // One row of the settings list: its text at the right, an arrow at the left; the whole row is pressable.
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
 
@@ -20,7 +20,9 @@ export function Setting({ entry }: { entry: SettingEntry }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <MaterialIcons name="chevron-left" size={24} color={Colors.GRAY} />
-      <AppText style={styles.text}>{entry.text}</AppText>
+      <AppText size={14} style={styles.text}>
+        {entry.text}
+      </AppText>
     </Pressable>
   );
 }
@@ -34,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pressed: { opacity: 0.6 },
-  text: { color: Colors.BLACK, fontSize: Typography.FONT_SIZE_14 },
+  text: { color: Colors.BLACK },
 });

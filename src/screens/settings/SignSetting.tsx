@@ -6,7 +6,7 @@ import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { PICTURE_PLACEHOLDER, PrivateImage } from '../../components/PrivateImage';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Mixins, Typography } from '../../styles';
+import { Mixins } from '../../styles';
 import { AppText } from '../../components/AppText';
 
 const SQUARE = Mixins.WINDOW_WIDTH * 0.75;
@@ -18,7 +18,7 @@ export function SignSetting() {
   return (
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} heading="امضای من" backIcon onPress={() => navigation.goBack()} />
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText size={18} weight="plain" style={styles.heading} accessibilityRole="header">
         امضای من
       </AppText>
       <View style={styles.middle}>
@@ -34,13 +34,7 @@ export function SignSetting() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN,
-    fontSize: Typography.FONT_SIZE_18,
-    textAlign: 'right',
-    paddingHorizontal: 24,
-    marginTop: 16,
-  },
+  heading: { paddingHorizontal: 24, marginTop: 16 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: { width: SQUARE, height: SQUARE, borderRadius: 20 },
   empty: { backgroundColor: PICTURE_PLACEHOLDER },

@@ -10,7 +10,7 @@ import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { pickStampPicture, type StampSource } from '../../components/StampSourceTiles';
 import type { PickedImage } from '../../platform/imagePicker.types';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Typography } from '../../styles';
+
 import { ChooseImageType } from './ChooseImageType';
 import { ShowCurrentStamp } from './ShowCurrentStamp';
 import { AppText } from '../../components/AppText';
@@ -50,7 +50,7 @@ export function StampSetting() {
   return (
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} heading="مهر" backIcon onPress={() => navigation.goBack()} />
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText size={18} weight="plain" style={styles.heading} accessibilityRole="header">
         مهر
       </AppText>
       {stamp ? (
@@ -69,11 +69,5 @@ export function StampSetting() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN,
-    fontSize: Typography.FONT_SIZE_18,
-    textAlign: 'right',
-    paddingHorizontal: 24,
-    marginTop: 16,
-  },
+  heading: { paddingHorizontal: 24, marginTop: 16 },
 });

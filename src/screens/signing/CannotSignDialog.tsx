@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { SharedStyles } from '../../components/SharedStyles';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { AntDesign } from '../../components/icons';
 import { AppText } from '../../components/AppText';
 
@@ -28,7 +28,9 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
         importantForAccessibility="no"
       />
       <AppText style={SharedStyles.ModalMessage}>{CANNOT_SIGN_TITLE}</AppText>
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText size={12} weight="regular" style={styles.message}>
+        {message}
+      </AppText>
       <AppButton title={UNDERSTOOD} accessibilityLabel="متوجه شدم" onPress={onClose} style={styles.button} />
     </DialogFrame>
   );
@@ -36,14 +38,6 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
 
 const styles = StyleSheet.create({
   face: { width: '88%', maxWidth: 420 },
-  message: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    lineHeight: 22,
-    marginBottom: 18,
-  },
+  message: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22, marginBottom: 18 },
   button: { width: '100%' },
 });

@@ -13,7 +13,7 @@ import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isPasswordProtected } from '../../utils/pdfErrors';
 import { stampLineShown } from '../../domain/fillingDialog';
@@ -111,7 +111,9 @@ export function DocumentViewScreen({ navigation, route }: Props) {
           <View style={[styles.pdf, { width: width - 40 }]}>
             {protectedFile === loaded.fileUri ? (
               <View style={styles.protected}>
-                <AppText style={styles.protectedText}>{PROTECTED_TEXT}</AppText>
+                <AppText size={14} style={styles.protectedText}>
+                  {PROTECTED_TEXT}
+                </AppText>
               </View>
             ) : (
               <PdfView
@@ -188,12 +190,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   pdf: { height: '94%', backgroundColor: Colors.BACKGROUND },
   protected: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  protectedText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_ACTIVITIES_TEXT,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    lineHeight: 26,
-  },
+  protectedText: { color: Colors.GRAY_ACTIVITIES_TEXT, textAlign: 'center', lineHeight: 26 },
 });

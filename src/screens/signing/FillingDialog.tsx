@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { TextField } from '../../components/TextField';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { buttonRow, type FillingContext, type FillingDialog as DialogState } from '../../domain/fillingDialog';
 import { Helper } from '../../utils/Helper';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -71,7 +71,9 @@ export function FillingDialog(props: Props) {
             <AppText style={styles.title} accessibilityRole="header">
               {DIALOG_TEXTS.title}
             </AppText>
-            <AppText style={styles.line}>{DIALOG_TEXTS.line}</AppText>
+            <AppText size={12} weight="regular" style={styles.line}>
+              {DIALOG_TEXTS.line}
+            </AppText>
           </Pressable>
         )}
         {dialog.stampStep ? (
@@ -127,19 +129,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 10,
-  },
-  line: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    marginTop: 4,
-    writingDirection: 'rtl',
-  },
+  title: { color: Colors.BLACK, marginTop: 10 },
+  line: { color: Colors.GRAY_TEXT, marginTop: 4 },
   buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '48%' },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { pdfFiles } from '../../platform/pdfFile';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { logger } from '../../utils/logger';
 import { signatureCardLines, type CardCheck, type CardLine } from '../../domain/signatureCard';
 import { loadSignatureCheck } from './signatureChecker';
@@ -58,7 +58,9 @@ function Line({ line }: { line: CardLine }) {
           importantForAccessibility="no"
         />
       ) : null}
-      <AppText style={[styles.text, line.tone === 'warning' && styles.warning]}>{line.text}</AppText>
+      <AppText size={12} style={[styles.text, line.tone === 'warning' && styles.warning]}>
+        {line.text}
+      </AppText>
     </View>
   );
 }
@@ -80,13 +82,6 @@ export function SignedCard({ fileUri, width }: { fileUri: string; width: number 
 const styles = StyleSheet.create({
   lines: { marginTop: 6, paddingHorizontal: 14 },
   line: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2 },
-  text: {
-    flexShrink: 1,
-    marginRight: 4,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_ACTIVITIES_TEXT,
-    textAlign: 'right',
-  },
-  warning: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.DANGER_TEXT },
+  text: { flexShrink: 1, marginRight: 4, color: Colors.GRAY_ACTIVITIES_TEXT },
+  warning: { color: Colors.DANGER_TEXT },
 });
