@@ -132,7 +132,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await button(page, 'درج امضای سند').click();
   await expect(page.getByRole('tab', { name: 'اسناد من' })).toBeVisible();
   await expect(button(page, 'مشاهده متن سند')).toHaveCount(0);
-  await expect(card(page, ROAD)).toHaveAccessibleName(/، تایید شده،/);
+  await expect(card(page, ROAD)).toHaveAccessibleName(/، امضا شده،/);
   await shot(page, '12-list-signed');
 
   await card(page, ROAD).click();

@@ -27,7 +27,9 @@ describe('ConfirmDialog', () => {
     renderDialog();
     expect(screen.getByText('آیا از رد این سند اطمینان دارید؟')).toBeOnTheScreen();
     expect(screen.getByText(/امکان بازگشت/)).toBeOnTheScreen();
-    expect(screen.getByText('icon:question-circle')).toHaveStyle({ color: Colors.DANGER });
+    expect(screen.getByText('icon:question-circle', { includeHiddenElements: true })).toHaveStyle({
+      color: Colors.DANGER,
+    });
   });
 
   test.each([

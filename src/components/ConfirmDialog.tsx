@@ -40,7 +40,7 @@ export function ConfirmDialogFace({
 }: ConfirmDialogFaceProps) {
   return (
     <View style={SharedStyles.ModalContainer}>
-      <AntDesign name="question-circle" size={40} color={iconColor} />
+      <AntDesign aria-hidden name="question-circle" size={40} color={iconColor} />
       <AppText style={SharedStyles.ModalMessage}>{message}</AppText>
       {alert ? <AppText style={SharedStyles.ModalAlert}>{alert}</AppText> : null}
       <View style={SharedStyles.ModalBtnContainer}>

@@ -1,10 +1,8 @@
 // A progress notice the user cannot dismiss: only the screen that shows it hides it again.
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { announce } from '../platform/announce';
 import { AppText } from './AppText';
-
 import { DialogFrame } from './DialogFrame';
 import { SharedStyles } from './SharedStyles';
 
@@ -17,7 +15,8 @@ export interface LoadingModalProps {
 export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
   // Said as the notice opens: the customer waits for something they cannot see.
   useEffect(() => {
-    if (visible) announce(description ? `${title} ${description}` : title);
+    // In the browser the notice's own alert role says it.
+    if (visible) AccessibilityInfo.announceForAccessibility(description ? `${title} ${description}` : title);
   }, [visible, title, description]);
   return (
     <DialogFrame

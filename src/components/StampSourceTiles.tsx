@@ -35,7 +35,7 @@ function StampTile({ look, source, onPress }: { look: StampTileLook; source: Sta
   if (look === 'panel') {
     return (
       <Pressable onPress={onPress} style={styles.panelTile} accessibilityRole="button" accessibilityLabel={title}>
-        <MaterialCommunityIcons name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
+        <MaterialCommunityIcons aria-hidden name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
         <AppText size={12} style={styles.panelText}>
           {title}
         </AppText>
@@ -49,7 +49,7 @@ function StampTile({ look, source, onPress }: { look: StampTileLook; source: Sta
       onPress={onPress}
       style={({ pressed }) => [cardStyle, styles.cardTile, pressed && styles.pressed]}
     >
-      <MaterialIcons name={GLYPHS.card[source]} size={44} color={Colors.PRIMARY} />
+      <MaterialIcons aria-hidden name={GLYPHS.card[source]} size={44} color={Colors.PRIMARY} />
       <AppText style={styles.cardText}>{title}</AppText>
     </Pressable>
   );

@@ -125,7 +125,7 @@ function IconControl({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.icon}>
-      <MaterialIcons name={icon} size={20} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={color} />
     </Pressable>
   );
 }

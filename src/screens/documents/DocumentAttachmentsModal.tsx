@@ -43,7 +43,7 @@ export function DocumentAttachmentsModal({
   const focused = useIsFocused();
   return (
     <ModalSheet visible={visible && focused} onClose={onClose} label="بارگذاری مدارک">
-      <Feather name="upload-cloud" size={36} color={Colors.PRIMARY} />
+      <Feather aria-hidden name="upload-cloud" size={36} color={Colors.PRIMARY} />
       <AppText style={styles.heading}>بارگذاری مدارک</AppText>
       <AppText size={12} weight="regular" style={styles.message}>
         {pendingMessage(pendingCount(attachments, document.workflowId))}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentRecord } from '../../domain/records';
 import { Colors, StateColor, cardStyle } from '../../styles';
-import { documentCard } from '../../domain/documentCard';
+import { UNTITLED_DOCUMENT, documentCard, statusName } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
 
@@ -27,7 +27,7 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={cardName(item.title, owner?.fullName, strip ? STRIP_LABEL[strip.icon] : UNSEEN, when)}
+        accessibilityLabel={cardName(item.title, owner?.fullName, statusName(card.status), when)}
         style={({ pressed }) => [cardStyle, styles.card, { backgroundColor: color, opacity: pressed ? 0.5 : 1 }]}
       >
         <View style={styles.panel}>
@@ -36,7 +36,7 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
           <View style={styles.column}>
             <AppText size={12} style={styles.title} numberOfLines={1}>
               {/* The space parts the title from the sender for what reads the card's text as one line. */}
-              {`${item.title ?? ''} `}
+              {`${item.title || UNTITLED_DOCUMENT} `}
             </AppText>
             <AppText size={10} weight="regular" style={styles.owner} numberOfLines={1}>
               {owner?.fullName ?? ''}
@@ -57,9 +57,6 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
   );
 });
 
-const STRIP_LABEL = { check: 'تایید شده', 'highlight-off': 'رد شده' } as const;
-const UNSEEN = 'دیده نشده';
-
 /** The card's name, in the order it is seen: title, sender, status, then the date line under the card. */
 export function cardName(
   title: string | null | undefined,
@@ -67,7 +64,7 @@ export function cardName(
   status: string,
   when: { date: string; time: string } | null | undefined,
 ): string {
-  const parts = [title || 'سند بدون عنوان', sender ?? '', status];
+  const parts = [title || UNTITLED_DOCUMENT, sender ?? '', status];
   if (when) parts.push(`تاریخ ${when.date}`, `ساعت ${when.time}`);
   return parts.filter((part) => part !== '').join('، ');
 }

@@ -37,7 +37,7 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
   };
   return (
     <ModalSheet visible={visible} onClose={onClose} label="بارگذاری سند">
-      <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
+      <MaterialCommunityIcons aria-hidden name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
       <AppText style={styles.heading}>بارگذاری سند</AppText>
       <AppText size={12} weight="regular" style={styles.hint}>
         لطفا عنوان سند را مشخص کنید
@@ -52,13 +52,13 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
       />
       <View style={[cardStyle, styles.fileCard]}>
         <View style={styles.fileName}>
-          <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />
+          <MaterialIcons aria-hidden name="attach-file" size={20} color={Colors.GRAY} />
           <AppText size={12} style={styles.name} numberOfLines={2}>
             {file?.name ?? ''}
           </AppText>
         </View>
         <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="تغییر فایل" hitSlop={8}>
-          <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
+          <MaterialIcons aria-hidden name="edit" size={22} color={Colors.PRIMARY} />
         </Pressable>
       </View>
       <Pressable

@@ -39,7 +39,7 @@ export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: Docu
 
   return (
     <ModalSheet visible={visible} onClose={onClose} label="گیرندگان را اضافه کنید">
-      <Feather name="user-plus" size={36} color={Colors.PRIMARY} />
+      <Feather aria-hidden name="user-plus" size={36} color={Colors.PRIMARY} />
       <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
       <AppText size={12} weight="regular" style={styles.hint}>
         چه کسانی این سند را دریافت می‌کنند

@@ -44,7 +44,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Feather name="user-plus" size={30} color={Colors.PRIMARY} />
+        <Feather aria-hidden name="user-plus" size={30} color={Colors.PRIMARY} />
         <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
         <AppText size={12} weight="regular" style={styles.hint}>
           چه کسانی این سند را دریافت می‌کنند
@@ -76,7 +76,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
                     accessibilityLabel={`حذف ${recipient.name}`}
                     hitSlop={6}
                   >
-                    <MaterialIcons name="delete-outline" size={24} color={Colors.DANGER} />
+                    <MaterialIcons aria-hidden name="delete-outline" size={24} color={Colors.DANGER} />
                   </Pressable>
                   <Pressable
                     onPress={() => setEditing(index)}
@@ -85,7 +85,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
                     hitSlop={6}
                     style={styles.edit}
                   >
-                    <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
+                    <MaterialIcons aria-hidden name="edit" size={22} color={Colors.PRIMARY} />
                   </Pressable>
                 </View>
               </View>
@@ -99,7 +99,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
               <AppText size={12} style={styles.linkText}>
                 اضافه کردن گیرنده جدید
               </AppText>
-              <Feather name="user-plus" size={18} color={Colors.PRIMARY} />
+              <Feather aria-hidden name="user-plus" size={18} color={Colors.PRIMARY} />
             </Pressable>
           </>
         )}

@@ -157,7 +157,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
             accessibilityLabel="ایجاد سند جدید"
             style={({ pressed }) => [styles.newButton, { opacity: pressed ? 0.7 : 1 }]}
           >
-            <MaterialCommunityIcons name="file-plus-outline" size={28} color={Colors.WHITE} />
+            <MaterialCommunityIcons aria-hidden name="file-plus-outline" size={28} color={Colors.WHITE} />
           </Pressable>
         ) : null}
       </GlobalSafeAreaView>

@@ -19,7 +19,7 @@ export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalP
     <ModalSheet visible={visible} onClose={onClose} label="سند جدید">
       <TextField look="sheetTitle" caption="عنوان سند" />
       <View style={styles.fileBox}>
-        <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
+        <MaterialCommunityIcons aria-hidden name="upload" size={32} color={Colors.PRIMARY} />
         <AppText size={14} style={styles.choose}>
           فایل خود را انتخاب کنید
         </AppText>

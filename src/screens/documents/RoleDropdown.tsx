@@ -33,7 +33,7 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
         >
           {chosen?.label ?? 'انتخاب نقش'}
         </AppText>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
+        <MaterialIcons aria-hidden name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="list">

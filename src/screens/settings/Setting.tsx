@@ -19,7 +19,7 @@ export function Setting({ entry }: { entry: SettingEntry }) {
       onPress={entry.action}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name="chevron-left" size={24} color={Colors.GRAY} />
+      <MaterialIcons aria-hidden name="chevron-left" size={24} color={Colors.GRAY} />
       <AppText size={14} style={styles.text}>
         {entry.text}
       </AppText>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { useScreenHeading } from '../../components/useScreenHeading';
 import { PICTURE_PLACEHOLDER, PrivateImage } from '../../components/PrivateImage';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { Mixins } from '../../styles';
@@ -13,12 +14,14 @@ const SQUARE = Mixins.WINDOW_WIDTH * 0.75;
 
 export function SignSetting() {
   const signedIn = useSignedIn();
+  // The screen's own heading under the logo takes the focus as it opens.
+  const headingRef = useScreenHeading();
   const navigation = useNavigation();
   const signature = useAppSelector((s) => s.User.signature);
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} heading="امضای من" backIcon onPress={() => navigation.goBack()} />
-      <AppText size={18} weight="plain" style={styles.heading} accessibilityRole="header">
+      <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
+      <AppText ref={headingRef} size={18} weight="plain" style={styles.heading} accessibilityRole="header">
         امضای من
       </AppText>
       <View style={styles.middle}>

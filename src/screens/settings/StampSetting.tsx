@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { SettingParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { useScreenHeading } from '../../components/useScreenHeading';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { pickStampPicture, type StampSource } from '../../components/StampSourceTiles';
 import type { PickedImage } from '../../platform/imagePicker.types';
@@ -23,6 +24,8 @@ const NO_STAMP_TEXT = [
 
 export function StampSetting() {
   const signedIn = useSignedIn();
+  // The screen's own heading under the logo takes the focus as it opens.
+  const headingRef = useScreenHeading();
   const navigation = useNavigation<NavigationProp<SettingParamList>>();
   const stamp = useAppSelector((s) => s.User.stamp);
   const [isEditEnable, setEditEnable] = useState(false);
@@ -49,8 +52,8 @@ export function StampSetting() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} heading="مهر" backIcon onPress={() => navigation.goBack()} />
-      <AppText size={18} weight="plain" style={styles.heading} accessibilityRole="header">
+      <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
+      <AppText ref={headingRef} size={18} weight="plain" style={styles.heading} accessibilityRole="header">
         مهر
       </AppText>
       {stamp ? (

@@ -21,6 +21,7 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
       sheetProps={{ accessibilityRole: 'alert' }}
     >
       <AntDesign
+        aria-hidden
         name="question-circle"
         size={40}
         color={Colors.DANGER}

@@ -66,7 +66,7 @@ export function FillingDialog(props: Props) {
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <MaterialCommunityIcons name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
+              <MaterialCommunityIcons aria-hidden name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
             </View>
             <AppText style={styles.title} accessibilityRole="header">
               {DIALOG_TEXTS.title}

@@ -51,6 +51,7 @@ function Line({ line }: { line: CardLine }) {
     <View style={styles.line}>
       {mark ? (
         <MaterialCommunityIcons
+          aria-hidden
           name={mark}
           size={16}
           color={line.tone === 'sound' ? Colors.SUCCESS : Colors.DANGER}

@@ -148,6 +148,7 @@ export function StampFunc(props: StampFuncProps) {
       ) : (
         <View style={styles.bar}>
           <MaterialCommunityIcons
+            aria-hidden
             name="stamper"
             size={24}
             color={Colors.PRIMARY}

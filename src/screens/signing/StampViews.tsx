@@ -69,7 +69,7 @@ export function SmallIcon({ icon, label, onPress }: { icon: Icon; label: string;
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.GRAY_ACTIVITIES_TEXT} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={20} color={Colors.GRAY_ACTIVITIES_TEXT} />
     </Pressable>
   );
 }
@@ -92,7 +92,7 @@ export function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={Colors.WHITE} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={26} color={Colors.WHITE} />
     </Pressable>
   );
 }
