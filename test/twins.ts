@@ -32,6 +32,9 @@ import type * as imagePicker from '../src/platform/imagePicker';
 import type { ImagePickerModule } from '../src/platform/imagePicker.types';
 import type * as linking from '../src/platform/linking';
 import type { LinkingModule } from '../src/platform/linking.types';
+import type * as keysNative from '../src/platform/keys';
+import type { KeysModule } from '../src/platform/keys.types';
+import type * as keysWeb from '../src/platform/keys.web';
 import type * as moveFocusNative from '../src/platform/moveFocus';
 import type { MoveFocusModule } from '../src/platform/moveFocus.types';
 import type * as moveFocusWeb from '../src/platform/moveFocus.web';
@@ -95,6 +98,8 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof fileViewerWeb, FileViewerModule>>,
   Holds<Keeps<typeof imageFileNative, ImageFileModule>>,
   Holds<Keeps<typeof imageFileWeb, ImageFileModule>>,
+  Holds<Keeps<typeof keysNative, KeysModule>>,
+  Holds<Keeps<typeof keysWeb, KeysModule>>,
   Holds<Keeps<typeof moveFocusNative, MoveFocusModule>>,
   Holds<Keeps<typeof moveFocusWeb, MoveFocusModule>>,
   Holds<Keeps<typeof objectUrlsNative, ObjectUrlsModule>>,
