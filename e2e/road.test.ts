@@ -68,7 +68,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await shot(page, '04-attachment-uploaded');
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
 
-  // The questions: an empty required one is named, an invalid address is held without a message.
+  // The questions: an empty required one is named, an invalid address is held and says why.
   await expect(page.getByText('لطفا اطلاعات خواسته شده را تکمیل کنید')).toBeVisible();
   await button(page, 'بعدی').click();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toBeVisible();
@@ -79,6 +79,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await button(page, 'بعدی').click();
   await expect(field(page, 'پست الکترونیک')).toBeVisible();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toHaveCount(0);
+  await expect(field(page, 'پست الکترونیک')).toHaveAccessibleDescription('پست الکترونیک وارد شده معتبر نیست');
   await shot(page, '06-bad-email');
   await field(page, 'پست الکترونیک').fill('ali.rezaei@bank.ir');
   await button(page, 'بعدی').click();

@@ -1,5 +1,6 @@
 // The app's one text field: a bordered box with its caption set on the top border at the right, and its error lines
 // under it. The field is named by its caption (or by the label given) for screen readers and browser tests.
+import { useId } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -27,6 +28,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   look: TextFieldLook;
   /** A soft limit: the text may run past it, and the count under the field says by how much. */
   limit?: number;
+  /** The field must be filled: said with the field's name. */
+  required?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -141,8 +144,16 @@ const LOOKS: Record<TextFieldLook, Look> = {
 
 const numericKeyboards = new Set<TextInputProps['keyboardType']>(['numeric', 'number-pad']);
 
-export function TextField({ caption: text, errors = [], look, limit, style, ...input }: TextFieldProps) {
+export function TextField({ caption: text, errors = [], look, limit, required, style, ...input }: TextFieldProps) {
   const shape = LOOKS[look];
+  // The error lines describe the field, so a reader hears why it is held as the field takes the focus.
+  const errorId = useId();
+  const ids = errors.map((_, i) => `${errorId}-${i}`);
+  const states = {
+    'aria-invalid': errors.length > 0,
+    'aria-required': required === true,
+    'aria-describedby': ids.length > 0 ? ids.join(' ') : undefined,
+  } as TextInputProps;
   const numeric = numericKeyboards.has(input.keyboardType);
   const align: TextStyle | null = shape.numericLeft ? { textAlign: numeric ? 'left' : 'right' } : null;
   const hidden = shape.captionHidden ? ({ importantForAccessibility: 'no', 'aria-hidden': true } as const) : {};
@@ -151,6 +162,8 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
       <View style={[shape.box, errors.length > 0 ? shape.boxError : null]}>
         <TextInput
           accessibilityLabel={text}
+          accessibilityHint={errors.length > 0 ? errors.join('، ') : undefined}
+          {...states}
           style={[shape.input, align]}
           placeholderTextColor={Colors.GRAY}
           {...input}
@@ -160,16 +173,16 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
         {text}
       </AppText>
       {limit === undefined ? (
-        errors.map((line) => (
-          <AppText key={line} style={shape.error}>
+        errors.map((line, i) => (
+          <AppText key={line} nativeID={ids[i]} style={shape.error}>
             {line}
           </AppText>
         ))
       ) : (
         <View style={styles.under}>
           <View style={styles.lines}>
-            {errors.map((line) => (
-              <AppText key={line} style={shape.error}>
+            {errors.map((line, i) => (
+              <AppText key={line} nativeID={ids[i]} style={shape.error}>
                 {line}
               </AppText>
             ))}

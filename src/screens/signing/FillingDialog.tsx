@@ -90,6 +90,7 @@ export function FillingDialog(props: Props) {
             submitBehavior="submit"
             autoFocus
             accessibilityLabel={question.title ?? question.name}
+            required={question.required === true}
             errors={[
               ...(question.required === true && dialog.requiredError ? [DIALOG_TEXTS.required] : []),
               ...(dialog.validationMessage !== '' ? [dialog.validationMessage] : []),
