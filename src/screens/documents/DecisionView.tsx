@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import type { DecisionBlock } from '../../domain/documentDetail';
 import { AppText } from '../../components/AppText';
 
@@ -71,9 +71,9 @@ function DecisionLine({ decision }: { decision: { date: string; verb: string } |
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'center', marginTop: 16 },
-  note: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: 8 },
-  line: { alignItems: 'center', marginTop: 12 },
+  block: { alignSelf: 'center', marginTop: Spacing.SCALE_16 },
+  note: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: Spacing.SCALE_8 },
+  line: { alignItems: 'center', marginTop: Spacing.SCALE_12 },
   lineText: { color: Colors.GRAY_TEXT, textAlign: 'center' },
   date: { color: Colors.PRIMARY },
 });

@@ -16,7 +16,7 @@ import { useLoad } from '../../components/useLoad';
 import { showErrorToast } from '../../platform/toast';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, StateColor } from '../../styles';
+import { Colors, Mixins, Spacing, StateColor } from '../../styles';
 import { anyChangeable, attachmentDocument } from '../../domain/attachments';
 import { decisionBlock, documentTitle, ownWorkflowId } from '../../domain/documentDetail';
 import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../domain/documentRules';
@@ -123,7 +123,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const forAttachments = { ...document, workflowId: ownWorkflowId(listedWorkflowId, document.workflows, userId) };
   const attachmentsChangeable = anyChangeable(attachments, attachmentDocument(forAttachments, userId));
   const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
-  const cardWidth = width - 40;
+  const cardWidth = Mixins.boxWidth(width);
 
   return (
     <GlobalSafeAreaView>
@@ -200,7 +200,7 @@ function AttachmentsCard({ count, width, onPress }: { count: number; width: numb
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', paddingTop: 16, paddingBottom: 100 },
+  content: { alignItems: 'center', paddingTop: Spacing.SCALE_16, paddingBottom: 100 },
   received: { marginTop: 14, color: Colors.GRAY_TEXT },
   bottom: { position: 'absolute', bottom: 20, alignSelf: 'center' },
 });

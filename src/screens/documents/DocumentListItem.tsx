@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentRecord } from '../../domain/records';
-import { Colors, StateColor, cardStyle } from '../../styles';
+import { Colors, Spacing, StateColor, cardStyle } from '../../styles';
 import { UNTITLED_DOCUMENT, documentCard, statusName } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.SCALE_8,
   },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   column: { flex: 1, alignItems: 'flex-end', marginRight: 10 },

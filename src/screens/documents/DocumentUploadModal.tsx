@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
-import { Colors, cardStyle } from '../../styles';
+import { Colors, Spacing, cardStyle } from '../../styles';
 import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   hint: { color: Colors.GRAY_TEXT },
   fileCard: {
     width: '100%',
-    marginTop: 16,
-    padding: 12,
+    marginTop: Spacing.SCALE_16,
+    padding: Spacing.SCALE_12,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginVertical: 16,
+    marginVertical: Spacing.SCALE_16,
   },
   onlyMeText: { color: Colors.BLACK },
-  checkbox: { marginLeft: 8, borderRadius: 3 },
+  checkbox: { marginLeft: Spacing.SCALE_8, borderRadius: 3 },
 });

@@ -14,7 +14,7 @@ import {
   removeDocumentWorkflow,
   type RecipientRecord,
 } from '../../store/documentsSlice';
-import { Colors, cardStyle } from '../../styles';
+import { Colors, Spacing, cardStyle } from '../../styles';
 import { draftTitle } from '../../domain/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
   bigIcon: { marginTop: 40 },
   card: {
     width: '75%',
-    padding: 12,
+    padding: Spacing.SCALE_12,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.BLACK },
   code: { color: Colors.GRAY_TEXT },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  edit: { marginLeft: 12 },
+  edit: { marginLeft: Spacing.SCALE_12 },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   linkText: { color: Colors.PRIMARY, marginRight: 6 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },

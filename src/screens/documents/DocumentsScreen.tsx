@@ -24,7 +24,7 @@ import { documentPicker } from '../../platform/documentPicker';
 import type { PickedFile } from '../../platform/documentPicker.types';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
-import { Colors } from '../../styles';
+import { Colors, Mixins, Spacing } from '../../styles';
 import { listedDocuments } from '../../domain/documentCard';
 import { settings } from '../../utils/settings';
 import { DocumentListItem } from './DocumentListItem';
@@ -63,7 +63,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
   );
 
   const shown = useMemo(() => listedDocuments(items), [items]);
-  const rowWidth = width - 60;
+  const rowWidth = Mixins.cardWidth(width);
   const openDocument = useCallback(
     (item: DocumentRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
     [navigation],
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
   emptyImage: { width: 80, height: 80 },
   emptyText: { color: Colors.GRAY_TEXT, marginTop: 10 },
-  list: { paddingVertical: 12, paddingBottom: 90 },
-  missing: { color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: 12, paddingHorizontal: 24 },
+  list: { paddingVertical: Spacing.SCALE_12, paddingBottom: 90 },
+  missing: { color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: Spacing.SCALE_12, paddingHorizontal: 24 },
   newButton: {
     position: 'absolute',
     left: 20,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -35,8 +35,8 @@ export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalP
 const styles = StyleSheet.create({
   fileBox: {
     width: '100%',
-    marginVertical: 16,
-    paddingVertical: 18,
+    marginVertical: Spacing.SCALE_16,
+    paddingVertical: Spacing.SCALE_18,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.GRAY,

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { ROLE_OPTIONS } from '../../domain/recipients';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.FIELD_BORDER,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.SCALE_12,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -75,6 +75,11 @@ const styles = StyleSheet.create({
   fieldOpen: { borderColor: Colors.GRAY_ACTIVITIES_ARROW },
   text: {},
   list: { marginTop: 4, borderWidth: 1, borderColor: Colors.FIELD_BORDER, borderRadius: 8, overflow: 'hidden' },
-  option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
+  option: {
+    paddingVertical: 10,
+    paddingHorizontal: Spacing.SCALE_12,
+    alignItems: 'flex-end',
+    backgroundColor: Colors.WHITE,
+  },
   optionActive: { backgroundColor: Colors.GRAY_LIGHT },
 });

@@ -8,7 +8,7 @@ import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Mixins } from '../../styles';
+import { Mixins, Spacing } from '../../styles';
 import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } from '../../domain/memberships';
 import { MembershipDialogs } from './MembershipDialogs';
 import { MembershipListItem } from './MembershipListItem';
@@ -17,7 +17,7 @@ import { AppText } from '../../components/AppText';
 
 const logo = require('../../../assets/velam_logo.png') as number;
 
-const CARD_WIDTH = Mixins.WINDOW_WIDTH - 60;
+const CARD_WIDTH = Mixins.cardWidth();
 
 export function HomeScreen() {
   const signedIn = useSignedIn();
@@ -96,8 +96,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
-  heading: { marginTop: 16, marginBottom: 4 },
+  content: { alignItems: 'center', paddingTop: Spacing.SCALE_16, paddingBottom: 24 },
+  heading: { marginTop: Spacing.SCALE_16, marginBottom: 4 },
   watermark: { width: Mixins.WINDOW_WIDTH, height: Mixins.WINDOW_WIDTH, opacity: 0.1 },
-  failure: { marginTop: 8 },
+  failure: { marginTop: Spacing.SCALE_8 },
 });

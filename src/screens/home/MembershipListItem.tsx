@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MembershipRecord } from '../../domain/records';
 import { membershipName } from '../../domain/memberships';
-import { Colors, cardStyle, filledFace } from '../../styles';
+import { Colors, Spacing, cardStyle, filledFace } from '../../styles';
 import { AppText } from '../../components/AppText';
 import { MaterialIcons } from '../../components/icons';
 
@@ -75,7 +75,7 @@ export function MembershipListItem({ membership, place, count, width, onApprove,
 }
 
 const styles = StyleSheet.create({
-  item: { marginBottom: 8 },
+  item: { marginBottom: Spacing.SCALE_8 },
   card: { height: 80, justifyContent: 'center' },
   // The buttons hang from the card: its lower corners give way to theirs.
   cardOpen: { marginBottom: 0, borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },

@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserState } from '../../store/userSlice';
-import { Colors, cardStyle } from '../../styles';
+import { Colors, Spacing, cardStyle } from '../../styles';
 import { AppText } from '../../components/AppText';
 
 const coloredHeader = require('../../../assets/ColoredHeader.png') as number;
@@ -78,14 +78,19 @@ const styles = StyleSheet.create({
     height: USER_ICON,
     zIndex: 1,
   },
-  card: { height: 130, justifyContent: 'center', paddingHorizontal: 16 },
+  card: { height: 130, justifyContent: 'center', paddingHorizontal: Spacing.SCALE_16 },
   underIcon: { height: USER_ICON / 2 },
   pressed: { backgroundColor: Colors.PRESSED },
   title: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginBottom: 6 },
   shield: { width: 24, height: 24 },
   titleText: { color: Colors.BLACK },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: Spacing.SCALE_8 },
   caption: { color: Colors.GRAY_TEXT },
   value: { color: Colors.GRAY_TEXT },
-  separator: { borderBottomWidth: 1, borderStyle: 'dotted', borderColor: Colors.DIVIDER, marginBottom: 8 },
+  separator: {
+    borderBottomWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: Colors.DIVIDER,
+    marginBottom: Spacing.SCALE_8,
+  },
 });

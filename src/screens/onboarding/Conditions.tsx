@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { appVersion } from '../../platform/appInfo';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { AppText } from '../../components/AppText';
 
 /** The version footer of the onboarding screens. */
@@ -10,5 +10,5 @@ export function Conditions() {
 }
 
 const styles = StyleSheet.create({
-  version: { width: '100%', color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: 8 },
+  version: { width: '100%', color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: Spacing.SCALE_8 },
 });

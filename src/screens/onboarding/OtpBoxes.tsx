@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { toAsciiDigits } from '../../utils/digits';
 import { AppText } from '../../components/AppText';
 
@@ -48,7 +48,13 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.SCALE_8,
+    marginVertical: 20,
+    alignSelf: 'center',
+  },
   box: {
     width: 44,
     height: 52,

@@ -7,7 +7,7 @@ import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
 import { hasInvoice, offeredGateway } from '../../domain/payment';
@@ -89,13 +89,19 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, alignItems: 'center' },
-  title: { textAlign: 'center', marginTop: 12 },
-  explanation: { fontSize: 13, color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 24, marginTop: 8 },
-  picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: 12 },
+  title: { textAlign: 'center', marginTop: Spacing.SCALE_12 },
+  explanation: {
+    fontSize: 13,
+    color: Colors.GRAY_TEXT,
+    textAlign: 'center',
+    lineHeight: 24,
+    marginTop: Spacing.SCALE_8,
+  },
+  picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: Spacing.SCALE_12 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   price: { fontSize: 25 },
   unit: { color: Colors.GRAY_TEXT },
-  paid: { color: Colors.SUCCESS_TEXT, marginVertical: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: 16 },
+  paid: { color: Colors.SUCCESS_TEXT, marginVertical: Spacing.SCALE_12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: Spacing.SCALE_16 },
   half: { width: '45%' },
 });

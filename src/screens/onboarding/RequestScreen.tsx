@@ -10,7 +10,7 @@ import { TextField } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 
 import { toAsciiDigits } from '../../utils/digits';
 import {
@@ -92,5 +92,5 @@ export function RequestScreen() {
 
 const styles = StyleSheet.create({
   intro: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22 },
-  button: { width: 200, marginTop: 30 },
+  button: { width: 200, marginTop: Spacing.SCALE_30 },
 });

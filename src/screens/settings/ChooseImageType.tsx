@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { StampSourceTiles, type StampSource } from '../../components/StampSourceTiles';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { RoundControl } from './RoundControl';
 import { MaterialIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
@@ -42,9 +42,9 @@ export function ChooseImageType({ topText, mainText, onPick, isEditEnable, EditE
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  mark: { width: 48, height: 48, marginBottom: 12 },
+  mark: { width: 48, height: 48, marginBottom: Spacing.SCALE_12 },
   close: { position: 'absolute', top: -10, right: -34 },
   top: { textAlign: 'center' },
   // Face, size and colour are the text defaults.
-  main: { textAlign: 'center', lineHeight: 24, marginTop: 8 },
+  main: { textAlign: 'center', lineHeight: 24, marginTop: Spacing.SCALE_8 },
 });

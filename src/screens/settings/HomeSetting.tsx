@@ -8,7 +8,7 @@ import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
 import { useAppDispatch, useSignedIn } from '../../store/hooks';
 import { signOut } from '../../store/userSlice';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { faqAddress } from '../../utils/publicSite';
 import { appVersion } from '../../platform/appInfo';
 import { settings } from '../../utils/settings';
@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   rows: { flex: 1, paddingTop: 24, gap: 20 },
   support: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
   supportText: { color: Colors.GRAY_TEXT },
-  version: { textAlign: 'center', color: Colors.GRAY_TEXT, paddingBottom: 16 },
+  version: { textAlign: 'center', color: Colors.GRAY_TEXT, paddingBottom: Spacing.SCALE_16 },
 });

@@ -12,7 +12,7 @@ import { ImageCropView } from '../../components/ImageCropView';
 import { CROP_FAILED_TEXT, type ImageCropViewHandle } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
 import { useAppDispatch } from '../../store/hooks';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { logger } from '../../utils/logger';
 import { RoundControl } from './RoundControl';
 import { AppText } from '../../components/AppText';
@@ -120,7 +120,7 @@ export function ImageCropper() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.GRAY },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.SCALE_12 },
   stage: { flex: 1, alignItems: 'center' },
   crop: { width: '90%', flex: 1 },
   controls: {
@@ -128,18 +128,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingVertical: 16,
+    paddingVertical: Spacing.SCALE_16,
   },
-  review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.SCALE_16 },
   result: { width: '90%' },
   send: { width: '80%' },
   failure: {
     color: Colors.WHITE,
     backgroundColor: Colors.DANGER,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.SCALE_12,
     paddingVertical: 6,
-    marginTop: 12,
+    marginTop: Spacing.SCALE_12,
     textAlign: 'center',
   },
 });

@@ -7,7 +7,7 @@ import { Header } from '../../components/Header';
 import { useScreenHeading } from '../../components/useScreenHeading';
 import { PICTURE_PLACEHOLDER, PrivateImage } from '../../components/PrivateImage';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Mixins } from '../../styles';
+import { Mixins, Spacing } from '../../styles';
 import { AppText } from '../../components/AppText';
 
 const SQUARE = Mixins.WINDOW_WIDTH * 0.75;
@@ -37,7 +37,7 @@ export function SignSetting() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 24, marginTop: 16 },
+  heading: { paddingHorizontal: 24, marginTop: Spacing.SCALE_16 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: { width: SQUARE, height: SQUARE, borderRadius: 20 },
   empty: { backgroundColor: PICTURE_PLACEHOLDER },

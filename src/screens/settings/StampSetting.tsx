@@ -15,6 +15,7 @@ import { useAppSelector, useSignedIn } from '../../store/hooks';
 import { ChooseImageType } from './ChooseImageType';
 import { ShowCurrentStamp } from './ShowCurrentStamp';
 import { AppText } from '../../components/AppText';
+import { Spacing } from '../../styles';
 
 const NO_STAMP_TEXT = [
   'کاربر گرامی شما درحال حاضر مهری ندارید',
@@ -72,5 +73,5 @@ export function StampSetting() {
 }
 
 const styles = StyleSheet.create({
-  heading: { paddingHorizontal: 24, marginTop: 16 },
+  heading: { paddingHorizontal: 24, marginTop: Spacing.SCALE_16 },
 });

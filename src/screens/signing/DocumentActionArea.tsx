@@ -2,7 +2,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
-import { Colors } from '../../styles';
+import { Colors, Mixins } from '../../styles';
 import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
 
@@ -25,7 +25,7 @@ export function DocumentActionArea({ area, fileUri, onFill, onSign, onShare }: P
   if (area.kind === 'signed') {
     return (
       <View style={styles.area}>
-        <SignedCard fileUri={fileUri} width={width - 40} />
+        <SignedCard fileUri={fileUri} width={Mixins.boxWidth(width)} />
         <AppButton title={SHARE_TITLE} icon="share-variant" bordered onPress={onShare} style={styles.gap} />
       </View>
     );

@@ -13,7 +13,7 @@ import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors } from '../../styles';
+import { Colors, Mixins } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isPasswordProtected } from '../../utils/pdfErrors';
 import { stampLineShown } from '../../domain/fillingDialog';
@@ -108,7 +108,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       <View style={styles.strip}>{load.fileReady || load.failed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
       {ready ? (
         <View style={styles.body}>
-          <View style={[styles.pdf, { width: width - 40 }]}>
+          <View style={[styles.pdf, { width: Mixins.boxWidth(width) }]}>
             {protectedFile === loaded.fileUri ? (
               <View style={styles.protected}>
                 <AppText size={14} style={styles.protectedText}>
