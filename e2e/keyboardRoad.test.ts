@@ -14,8 +14,15 @@ const STAMP_PHOTO = makePng(640, 360, (x, y) => {
 
 test.beforeEach(async ({ request }) => resetService(request));
 
-const named = (page: Page, role: 'button' | 'tab' | 'heading', name: string | RegExp): Locator =>
+const named = (page: Page, role: 'button' | 'tab', name: string | RegExp): Locator =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The focus stands on the heading of the screen just come to. */
+async function headingFocused(page: Page, name: string): Promise<void> {
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveRole('heading');
+  await expect(focused).toHaveAccessibleName(name);
+}
 
 /**
  * Tab (or Shift+Tab) until `target` has the focus, as a customer walks a screen; fails past `most` stops, naming
@@ -54,20 +61,20 @@ test('a contract signed with the keyboard alone, the focus following each step',
   const code = page.getByLabel('کد یک‌بار مصرف');
   await expect(code).toBeFocused();
   await page.keyboard.type(await codeSentTo(request, PEOPLE.ali.mobile));
-  await expect(named(page, 'heading', 'خانه')).toBeFocused();
+  await headingFocused(page, 'خانه');
 
   // The documents tab: reached by Tab, opened with Enter; the list's heading takes the focus.
   await tabTo(page, named(page, 'tab', 'اسناد من'));
   await page.keyboard.press('Enter');
-  await expect(named(page, 'heading', 'اسناد من')).toBeFocused();
+  await headingFocused(page, 'اسناد من');
 
   // The contract's card, then its detail, whose heading is the contract's title.
   await tabTo(page, page.getByRole('button', { name: new RegExp(`^${ROAD}،`) }));
   await page.keyboard.press('Enter');
-  await expect(named(page, 'heading', ROAD)).toBeFocused();
+  await headingFocused(page, ROAD);
   await tabTo(page, named(page, 'button', 'مشاهده متن سند'));
   await page.keyboard.press('Enter');
-  await expect(named(page, 'heading', ROAD)).toBeFocused();
+  await headingFocused(page, ROAD);
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
 
   // The filling dialog opens on its attachments: the focus is inside the dialog, not on its backdrop.
@@ -131,12 +138,12 @@ test('a contract signed with the keyboard alone, the focus following each step',
   await page.keyboard.press('Enter');
 
   // Signed: back on the list, its heading focused, the card saying so.
-  await expect(named(page, 'heading', 'اسناد من')).toBeFocused();
+  await headingFocused(page, 'اسناد من');
   const signed = page.getByRole('button', { name: new RegExp(`^${ROAD}،.*، امضا شده،`) });
   await tabTo(page, signed);
   await page.keyboard.press('Enter');
   await tabTo(page, named(page, 'button', 'مشاهده متن سند'));
   await page.keyboard.press('Enter');
   await expect(page.getByText('امضای دیجیتال صادر شده').filter({ visible: true })).toHaveCount(1);
-  await expect(named(page, 'heading', ROAD)).toBeFocused();
+  await headingFocused(page, ROAD);
 });

@@ -116,3 +116,29 @@ test.describe('the alert', () => {
     await expect(field(page, 'شماره موبایل')).toBeFocused();
   });
 });
+
+test.describe('the fault screens and the questions pass the audit', () => {
+  test('failed loads with their retry, and the error toast', async ({ page, request }) => {
+    await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Memberships/ByUser', status: 400 } });
+    await signIn(page, request);
+    await expect(page.getByText('فهرست شرکت‌ها دریافت نشد')).toBeVisible();
+    await audit(page, 'home, the list failed');
+    await request.post('/__dev/faults', {
+      data: { path: '/API/V1/CLM/Documents/ByUser', delayMs: 6500, count: 1 },
+    });
+    await documentsTab(page).click();
+    await expect(page.getByText('دریافت فهرست اسناد انجام نشد')).toBeVisible();
+    await expect(page.getByTestId('toastText1')).toBeVisible();
+    await audit(page, 'documents, the list failed, with the toast');
+  });
+
+  test('the frequently asked questions', async ({ page, request }) => {
+    await signIn(page, request);
+    await page.getByRole('tab', { name: 'تنظیمات' }).click();
+    const opened = page.waitForEvent('popup');
+    await button(page, 'سوالات متداول').click();
+    const questions = await opened;
+    await questions.waitForLoadState();
+    await audit(questions, 'the questions');
+  });
+});

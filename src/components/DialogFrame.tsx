@@ -68,8 +68,9 @@ export function DialogFrame({
         <View style={styles.backdrop} />
       )}
       <Animated.View style={sheetStyle} {...sheetProps}>
-        {onClose && closeControl ? <CloseButton onPress={onClose} {...closeControl} /> : null}
         {children}
+        {/* Drawn at the corner but read and reached last: the dialog's first focus is its own content. */}
+        {onClose && closeControl ? <CloseButton onPress={onClose} {...closeControl} /> : null}
       </Animated.View>
     </>
   );

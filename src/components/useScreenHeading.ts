@@ -2,7 +2,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
-import { focusHeading } from '../platform/moveFocus';
+import { focusHeading, regainHeading } from '../platform/moveFocus';
 
 // The first screen of a visit starts where the page starts; every screen after it is arrived at.
 let firstScreenShown = false;
@@ -31,8 +31,16 @@ export function useScreenHeading() {
       offBlur();
     };
   }, [navigation]);
-  // A callback ref: the heading is a text in one header and a view in another.
-  return useCallback((node: object | null) => {
-    heading.current = node;
-  }, []);
+  // A callback ref: the heading is a text in one header and a view in another, and a screen may draw its header
+  // again once loaded; the new heading takes back a focus lost with the old one.
+  return useCallback(
+    (node: object | null) => {
+      // The old heading is kept while it is let go: the next one is compared with it.
+      if (node === null) return;
+      const replaced = heading.current !== null && heading.current !== node;
+      heading.current = node;
+      if (replaced && navigation?.isFocused()) regainHeading(node);
+    },
+    [navigation],
+  );
 }

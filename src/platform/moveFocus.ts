@@ -10,4 +10,7 @@ function readerFocus(target: FocusTarget | null) {
 export const focusHeading = readerFocus;
 export const focusControl = readerFocus;
 
-({ focusHeading, focusControl }) satisfies MoveFocusModule;
+/** The phone's reader keeps its place on the screen as it redraws. */
+export const regainHeading: MoveFocusModule['regainHeading'] = () => undefined;
+
+({ focusHeading, regainHeading, focusControl }) satisfies MoveFocusModule;

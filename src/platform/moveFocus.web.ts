@@ -21,8 +21,13 @@ export function focusHeading(target: FocusTarget | null): void {
   heading.focus({ preventScroll: true });
 }
 
+export function regainHeading(target: FocusTarget | null): void {
+  const active = document.activeElement;
+  if (active === null || active === document.body) focusHeading(target);
+}
+
 export function focusControl(target: FocusTarget | null): void {
   elementOf(target)?.focus({ preventScroll: true });
 }
 
-({ focusHeading, focusControl }) satisfies MoveFocusModule;
+({ focusHeading, regainHeading, focusControl }) satisfies MoveFocusModule;
