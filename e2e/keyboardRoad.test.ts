@@ -25,14 +25,14 @@ async function headingFocused(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Tab (or Shift+Tab) until `target` has the focus, as a customer walks a screen; fails past `most` stops, naming
+ * Tab until `target` has the focus, as a customer walks a screen; fails past `most` stops, naming
  * where the walk went.
  */
-async function tabTo(page: Page, target: Locator, most = 40, back = false): Promise<void> {
+async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
   const walked: string[] = [];
   for (let i = 0; i < most; i += 1) {
     if (await target.evaluate((el) => el === document.activeElement)) return;
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    await page.keyboard.press('Tab');
     walked.push(
       await page.evaluate(() => {
         const el = document.activeElement;
@@ -113,14 +113,13 @@ test('a contract signed with the keyboard alone, the focus following each step',
   await page.keyboard.type('1345678911');
   await page.keyboard.press('Enter');
 
-  // The stamp step: a picture from the gallery, cropped with the keyboard.
-  await tabTo(page, named(page, 'button', 'انتخاب از گالری'), 10, true);
+  // The stamp step: the gallery tile, the thing to do, has the focus; the picture is cropped with the keyboard.
+  await expect(named(page, 'button', 'انتخاب از گالری')).toBeFocused();
   const stampChooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   await (await stampChooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: STAMP_PHOTO });
   const frame = page.getByRole('slider', { name: 'کادر برش' });
-  await expect(frame).toBeVisible();
-  await tabTo(page, frame);
+  await expect(frame).toBeFocused();
   const before = await frame.getAttribute('aria-valuenow');
   await page.keyboard.press('Shift+ArrowLeft');
   await expect(frame).not.toHaveAttribute('aria-valuenow', before ?? '');

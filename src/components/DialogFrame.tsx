@@ -54,13 +54,14 @@ export function DialogFrame({
     <>
       {onClose && closeControl ? (
         // The close control is the dialog's one "بستن": the backdrop takes a tap, not the focus or a reader.
-        <Pressable style={styles.backdrop} onPress={onClose} focusable={false} aria-hidden />
+        <Pressable style={styles.backdrop} onPress={onClose} focusable={false} tabIndex={-1} aria-hidden />
       ) : onClose ? (
         // Out of the Tab order: the dialog's first focus is its own content; Escape closes it from the keyboard.
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
           focusable={false}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
         />

@@ -5,6 +5,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { announce } from '../platform/announce';
+import { focusControl } from '../platform/moveFocus';
 import { useKeys } from '../platform/keys';
 import { Colors } from '../styles';
 import {
@@ -146,6 +147,12 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
     announce(frameAnnouncement(shift, next, bounds));
     return true;
   });
+
+  // The frame is the thing to do once the picture is in: it takes the focus as it first appears.
+  const framePlaced = frame !== null;
+  useEffect(() => {
+    if (framePlaced) focusControl(frameRef.current);
+  }, [framePlaced]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

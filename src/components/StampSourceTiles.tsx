@@ -1,6 +1,9 @@
 // Where a stamp picture comes from: the two tiles (gallery, camera) and the pick behind them. The filling dialog's
 // stamp step draws them flat in its panel, the stamp screen as cards.
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { focusControl } from '../platform/moveFocus';
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
@@ -32,9 +35,21 @@ const GLYPHS = {
 
 function StampTile({ look, source, onPress }: { look: StampTileLook; source: StampSource; onPress: () => void }) {
   const title = source === 'library' ? STAMP_SOURCE_TEXTS.gallery : STAMP_SOURCE_TEXTS.camera;
+  // In the filling dialog the tiles come in as its next step: the gallery, the thing to do, takes the focus.
+  const tile = useRef<View | null>(null);
+  const takesFocus = look === 'panel' && source === 'library';
+  useEffect(() => {
+    if (takesFocus) focusControl(tile.current);
+  }, [takesFocus]);
   if (look === 'panel') {
     return (
-      <Pressable onPress={onPress} style={styles.panelTile} accessibilityRole="button" accessibilityLabel={title}>
+      <Pressable
+        ref={tile}
+        onPress={onPress}
+        style={styles.panelTile}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
         <MaterialCommunityIcons aria-hidden name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
         <AppText size={12} style={styles.panelText}>
           {title}

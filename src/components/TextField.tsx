@@ -153,6 +153,8 @@ export function TextField({ caption: text, errors = [], look, limit, required, s
     'aria-invalid': errors.length > 0,
     'aria-required': required === true,
     'aria-describedby': ids.length > 0 ? ids.join(' ') : undefined,
+    // react-native-web reads only the older blurOnSubmit: without it Enter takes the focus out of a field that submits.
+    ...(input.submitBehavior === 'submit' ? { blurOnSubmit: false } : {}),
   } as TextInputProps;
   const numeric = numericKeyboards.has(input.keyboardType);
   const align: TextStyle | null = shape.numericLeft ? { textAlign: numeric ? 'left' : 'right' } : null;

@@ -108,9 +108,10 @@ export function ImageCropper() {
             </AppText>
           ) : null}
           <View style={styles.controls}>
-            <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />
-            <RoundControl glyph="check" label="برش" color={Colors.SUCCESS} size={56} onPress={() => void onConfirm()} />
+            {/* Right to left as read: turn right, crop, turn left; drawn where they were. */}
             <RoundControl glyph="chevron-right" label="چرخش به راست" onPress={() => crop.current?.rotateImage(false)} />
+            <RoundControl glyph="check" label="برش" color={Colors.SUCCESS} size={56} onPress={() => void onConfirm()} />
+            <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />
           </View>
         </View>
       )}
@@ -124,7 +125,7 @@ const styles = StyleSheet.create({
   stage: { flex: 1, alignItems: 'center' },
   crop: { width: '90%', flex: 1 },
   controls: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     alignSelf: 'stretch',

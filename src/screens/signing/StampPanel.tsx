@@ -104,18 +104,19 @@ export function StampFunc(props: StampFuncProps) {
         />
         <ImageCropView ref={crop} source={address} style={styles.crop} accessibilityLabel="برش تصویر مهر" />
         <View style={styles.cropRow}>
-          <CircleButton
-            icon="rotate-left"
-            label="چرخش به چپ"
-            color={Colors.GRAY}
-            onPress={() => crop.current?.rotateImage(true)}
-          />
-          <CircleButton icon="check" label="تایید برش" color={Colors.SUCCESS} onPress={confirmCrop} />
+          {/* Right to left as read: turn right first; drawn where they were. */}
           <CircleButton
             icon="rotate-right"
             label="چرخش به راست"
             color={Colors.GRAY}
             onPress={() => crop.current?.rotateImage(false)}
+          />
+          <CircleButton icon="check" label="تایید برش" color={Colors.SUCCESS} onPress={confirmCrop} />
+          <CircleButton
+            icon="rotate-left"
+            label="چرخش به چپ"
+            color={Colors.GRAY}
+            onPress={() => crop.current?.rotateImage(true)}
           />
         </View>
         {cropFailed ? (
@@ -181,7 +182,7 @@ const text = {
 const styles = StyleSheet.create({
   cropPanel: { flex: 1, paddingTop: 44 },
   crop: { width: '100%', height: 450 },
-  cropRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  cropRow: { flexDirection: 'row-reverse', justifyContent: 'center', marginTop: 16 },
   cropFailed: { ...text, color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: 10 },
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },
