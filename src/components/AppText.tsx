@@ -2,9 +2,9 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { Colors, Typography } from '../styles';
+import { Typography } from '../styles';
 
-export type TextPreset = 'title' | 'heading' | 'body' | 'label' | 'hint' | 'error' | 'button';
+export type TextPreset = keyof typeof Typography.TEXT_PRESETS;
 export type TextSize = 10 | 12 | 14 | 16 | 18 | 20;
 
 export interface AppTextProps extends TextProps {
@@ -46,20 +46,8 @@ export function AppText({ preset = 'body', size, weight, align, style, ...props 
 }
 
 const styles = StyleSheet.create({
-  base: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    writingDirection: 'rtl',
-    textAlign: 'right',
-  },
-  title: { fontSize: Typography.FONT_SIZE_18 },
-  heading: { fontSize: Typography.FONT_SIZE_14 },
-  body: {},
-  label: { fontSize: Typography.FONT_SIZE_12 },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
-  error: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.DANGER_TEXT },
-  button: { fontSize: Typography.FONT_SIZE_14, textAlign: 'center' },
+  base: Typography.TEXT_BASE,
+  ...Typography.TEXT_PRESETS,
   regular: { fontFamily: Typography.FONT_FAMILY_REGULAR },
   bold: { fontFamily: Typography.FONT_FAMILY_BOLD },
   plain: { fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN },

@@ -187,7 +187,7 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
               focusable
               accessibilityRole="adjustable"
               accessibilityLabel="کادر برش"
-              accessibilityHint="با کلیدهای جهت جابه‌جا می‌شود و با شیفت و کلیدهای جهت اندازه‌اش تغییر می‌کند"
+              accessibilityHint="با دکمه‌های جهت جابه‌جا می‌شود و با شیفت و دکمه‌های جهت اندازه‌اش تغییر می‌کند"
               // A slider states its value: how much of the picture the frame keeps.
               {...framed(frame, fit)}
               style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}

@@ -91,10 +91,10 @@ describe('moving through the steps', () => {
     ],
     ['a required empty value stays with the required error', at(1), ctx(), { current: 1, requiredError: true }, false],
     [
-      'an "email" with a bad address stays, without any message',
+      'an "email" with a bad address stays and says why',
       at(1),
       ctx({ questions: [q('name', 'text', 'x'), q('mail', 'email', 'not-an-address'), q('code', 'text', '')] }),
-      { current: 1, requiredError: false, validationMessage: '' },
+      { current: 1, requiredError: false, validationMessage: 'پست الکترونیک وارد شده معتبر نیست' },
       false,
     ],
     [

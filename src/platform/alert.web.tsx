@@ -1,11 +1,10 @@
 // react-native-web's Alert does nothing, so the browser build draws the alert in the page: a modal alert dialog that
 // takes the focus, keeps it until a button (or Escape) closes it, and hands it back to where it was.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertModule, ShowAlert } from './alert.types';
-import { AppText } from '../components/AppText';
-import { Colors, Spacing } from '../styles';
+import { Colors, Spacing, Typography } from '../styles';
 
 const DEFAULT_BUTTON_TEXT = 'تائید';
 
@@ -99,21 +98,19 @@ function AlertDialog({ alert }: { alert: OpenAlert }) {
         aria-describedby={alert.title && alert.message ? messageId : undefined}
       >
         {alert.title ? (
-          <AppText preset="heading" nativeID={titleId}>
+          <Text style={styles.title} nativeID={titleId}>
             {alert.title}
-          </AppText>
+          </Text>
         ) : null}
         {alert.message ? (
-          <AppText preset="body" nativeID={messageId}>
+          <Text style={styles.message} nativeID={messageId}>
             {alert.message}
-          </AppText>
+          </Text>
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((b) => (
             <Pressable key={b.text} accessibilityRole="button" onPress={() => close(alert.id, b)} style={styles.button}>
-              <AppText preset="label" style={styles.buttonText}>
-                {b.text}
-              </AppText>
+              <Text style={styles.buttonText}>{b.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -154,5 +151,8 @@ const styles = StyleSheet.create({
   // Right to left: the first button stands at the right, where the eye starts.
   buttons: { flexDirection: 'row-reverse', justifyContent: 'flex-start', gap: Spacing.SCALE_8 },
   button: { paddingHorizontal: Spacing.SCALE_12, paddingVertical: 6 },
-  buttonText: { color: Colors.PRIMARY },
+  // The kit's text presets: the platform floor draws them with the plain text element.
+  title: { ...Typography.TEXT_BASE, ...Typography.TEXT_PRESETS.heading },
+  message: { ...Typography.TEXT_BASE, ...Typography.TEXT_PRESETS.body },
+  buttonText: { ...Typography.TEXT_BASE, ...Typography.TEXT_PRESETS.label, color: Colors.PRIMARY },
 });
