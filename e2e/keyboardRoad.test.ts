@@ -94,7 +94,7 @@ test('a contract signed with the keyboard alone, the focus following each step',
 
   // The attachment: chosen with Enter; once uploaded, the focus stands on the step on.
   await tabTo(page, named(page, 'button', 'بارگذاری تصویر کارت ملی'));
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await page.keyboard.press('Enter');
   await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PHOTO });
   await expect(page.getByText('تمام ضمیمه‌های مورد نیاز آپلود شده‌اند')).toBeVisible();
@@ -115,7 +115,8 @@ test('a contract signed with the keyboard alone, the focus following each step',
 
   // The stamp step: the gallery tile, the thing to do, has the focus; the picture is cropped with the keyboard.
   await expect(named(page, 'button', 'انتخاب از گالری')).toBeFocused();
-  const stampChooser = page.waitForEvent('filechooser');
+  // Bounded: a chooser that never opens fails here by name, not at the end of the test's time.
+  const stampChooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await page.keyboard.press('Enter');
   await (await stampChooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: STAMP_PHOTO });
   const frame = page.getByRole('slider', { name: 'کادر برش' });

@@ -1,3 +1,4 @@
+import { StyleSheet, View } from 'react-native';
 import Toast, { ErrorToast, type ToastConfig } from 'react-native-toast-message';
 
 import { announce } from './announce';
@@ -39,7 +40,12 @@ const errorToast: ToastConfig[string] = (props) => (
 const config: ToastConfig = { error: errorToast, success: errorToast, info: errorToast };
 
 export function ToastHost() {
-  return <Toast position="bottom" bottomOffset={OFFSET_Y} config={config} />;
+  // Drawn for the eye only: the live region says each toast once, and a reader finds it there.
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" aria-hidden>
+      <Toast position="bottom" bottomOffset={OFFSET_Y} config={config} />
+    </View>
+  );
 }
 
 // The facility's whole contract, checked on this twin.
