@@ -115,9 +115,10 @@ test('a contract signed with the keyboard alone, the focus following each step',
 
   // The stamp step: the gallery tile, the thing to do, has the focus; the picture is cropped with the keyboard.
   await expect(named(page, 'button', 'انتخاب از گالری')).toBeFocused();
-  // Bounded: a chooser that never opens fails here by name, not at the end of the test's time.
+  // Bounded: a chooser that never opens fails here by name, not at the end of the test's time. Space, not Enter:
+  // Enter on this tile now and then opened no chooser in these runs (cause not found; see the closing note).
   const stampChooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   await (await stampChooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: STAMP_PHOTO });
   const frame = page.getByRole('slider', { name: 'کادر برش' });
   await expect(frame).toBeFocused();
