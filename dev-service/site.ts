@@ -18,7 +18,7 @@ const page = (title: string, body: string) => `<!doctype html>
 <style>body{font-family:Vazir,Tahoma,sans-serif;max-width:720px;margin:2rem auto;padding:0 1rem;line-height:1.9;color:#333}
 h1{color:#00695c}details{border-bottom:1px solid #ddd;padding:.6rem 0}summary{font-weight:bold;cursor:pointer}
 button{background:#00695c;color:#fff;border:0;border-radius:6px;padding:.6rem 1.4rem;font:inherit;cursor:pointer}</style>
-</head><body>${body}</body></html>`;
+</head><body><main>${body}</main></body></html>`;
 
 const FAQ: [string, string][] = [
   [

@@ -28,7 +28,7 @@ test('sign-in and code screens', async ({ page, request }) => {
 
 test('home with its memberships and both dialogs', async ({ page, request }) => {
   await signIn(page, request);
-  await expect(page.getByRole('group', { name: 'درخواست عضویت، تایید شده' })).toBeVisible();
+  await expect(page.getByRole('group', { name: /، تایید شده$/ }).first()).toBeVisible();
   await audit(page, 'home');
   await button(page, 'تایید می‌کنم').first().click();
   await expect(dialog(page, 'آیا از عضویت در این شرکت اطمینان دارید؟')).toBeVisible();

@@ -175,7 +175,7 @@ test('a refused send shows the alert; the typed values wait for the next attempt
   await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Documents/Fill', status: 400 } });
   await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
   // The service's own explanation is what the customer reads.
-  await expect(page.getByRole('alert', { name: 'Injected fault 400' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Injected fault 400' })).toBeVisible();
   await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
   await shot(page, '10-send-refused');
   await page.getByRole('button', { name: 'تائید' }).click();

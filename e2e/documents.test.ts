@@ -13,6 +13,7 @@ import {
   screenshots,
   sessionStored,
   signIn,
+  toast,
 } from './support';
 
 const shot = screenshots('documents');
@@ -53,10 +54,13 @@ test.describe('documents list', () => {
     await expect(cardItem(page, 'قرارداد وام مسکن')).toContainText('ساعت 12:48:05');
     await expect(cardItem(page, 'قرارداد وام مسکن')).toContainText('تاریخ 1402/09/27');
 
+    // Each card says its own state: approved, signed, rejected.
     await expect(card(page, 'قرارداد همکاری')).toHaveAccessibleName(/، تایید شده،/);
-    await expect(card(page, 'قرارداد وام مسکن')).toHaveAccessibleName(/، تایید شده،/);
+    await expect(card(page, 'قرارداد وام مسکن')).toHaveAccessibleName(/، امضا شده،/);
     await expect(card(page, 'قرارداد پیمانکاری')).toHaveAccessibleName(/، رد شده،/);
-    await expect(card(page, 'قرارداد خرید خدمات')).not.toHaveAccessibleName(/تایید شده|رد شده/);
+    await expect(card(page, 'قرارداد خرید خدمات')).not.toHaveAccessibleName(/تایید شده|رد شده|امضا شده/);
+    // A document without a title is named, on the card and to a reader, as its detail names it.
+    await expect(card(page, 'سند بدون عنوان')).toContainText('سند بدون عنوان');
     await expect(page.getByText('سند بدون فرستنده')).toHaveCount(0);
   });
 
@@ -178,7 +182,7 @@ test.describe('rejection', () => {
     });
     await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
     await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();
-    await expect(page.getByText('خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
+    await expect(toast(page, 'خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
     await expect(page.getByText('آیا از رد این سند اطمینان دارید؟')).toHaveCount(0);
     await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
     await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();

@@ -2,7 +2,7 @@
 // renewal, a connection dropped mid-upload, a refused rejection, and a stored copy that cannot be used.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { card, documentsTab, field, openDetail, resetService, signIn } from './support';
+import { card, documentsTab, field, openDetail, resetService, signIn, toast } from './support';
 
 const TOAST = 'خطایی رخ داده مجددا سعی نمایید';
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
@@ -30,7 +30,7 @@ test('an answer later than the time-out: the toast, a way to try again, the sess
   await signIn(page, request);
   await fault(request, { path: '/API/V1/CLM/Documents/ByUser', delayMs: 6500, count: 1 });
   await documentsTab(page).click();
-  await expect(page.getByText(TOAST)).toBeVisible();
+  await expect(toast(page, TOAST)).toBeVisible();
   await expect(page.getByText('دریافت فهرست اسناد انجام نشد')).toBeVisible();
   await page.getByRole('button', { name: 'تلاش مجدد' }).click();
   await expect(firstCard(page)).toBeVisible();
@@ -59,7 +59,7 @@ test('ten requests refused together: one renewal, each repeated once, no sign-ou
   }
   await expect.poll(() => seen.answered).toBe(10);
   expect(seen).toEqual({ renewals: 1, refused: 10, answered: 10 });
-  await expect(page.getByText(TOAST)).toHaveCount(0);
+  await expect(toast(page, TOAST)).toHaveCount(0);
   await signedInStill(page);
 });
 
@@ -79,7 +79,7 @@ test('a renewal without answer: the toast, and the session is kept for the next 
   await request.post('/__dev/expire-tokens', { data: {} });
   await fault(request, { path: '/connect/token', stall: true, count: 1 });
   await documentsTab(page).click();
-  await expect(page.getByText(TOAST)).toBeVisible({ timeout: 15_000 });
+  await expect(toast(page, TOAST)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('دریافت فهرست اسناد انجام نشد')).toBeVisible();
   await signedInStill(page);
   await page.getByRole('button', { name: 'تلاش مجدد' }).click();
@@ -107,7 +107,7 @@ test('a connection dropped during an attachment upload: the row offers the uploa
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'بارگذاری فیش حقوقی' }).click();
   await (await chooser).setFiles({ name: 'payslip.pdf', mimeType: 'application/pdf', buffer: PDF });
-  await expect(page.getByText(TOAST)).toBeVisible();
+  await expect(toast(page, TOAST)).toBeVisible();
   await expect(page.getByRole('button', { name: 'بارگذاری فیش حقوقی' })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'پیشرفت بارگذاری فیش حقوقی' })).toHaveCount(0);
   await expect(page.getByText('لطفا 2 ضمیمه مورد نظر را آپلود بفرمائید')).toBeVisible();
@@ -124,7 +124,7 @@ test('a rejection whose connection drops: the toast, and the detail screen stays
   await dropped(request, 'PUT');
   await page.getByRole('button', { name: 'سند را رد می‌کنم' }).click();
   await page.getByRole('button', { name: 'بله رد می‌کنم' }).click();
-  await expect(page.getByText(TOAST)).toBeVisible();
+  await expect(toast(page, TOAST)).toBeVisible();
   await expect(page.getByText('آیا از رد این سند اطمینان دارید؟')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'مشاهده متن سند' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'سند را رد می‌کنم' })).toBeVisible();

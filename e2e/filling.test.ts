@@ -81,7 +81,7 @@ for (const [what, name, fault] of [
     await field(page, 'توضیحات').fill('تحویل در شعبه مرکزی');
     await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Documents/Fill', ...fault } });
     await page.getByRole('button', { name: 'ارسال اطلاعات' }).click();
-    await expect(page.getByRole('alert', { name: FILL_FAILED })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('alertdialog', { name: FILL_FAILED })).toBeVisible({ timeout: 10_000 });
     await expect(page.getByText(/Injected fault/)).toHaveCount(0);
     await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
     await expect(page.getByText('لطفا اطلاعات خواسته شده را تکمیل کنید')).toHaveCount(0);

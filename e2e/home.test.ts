@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetService, signIn } from './support';
+import { resetService, signIn, toast } from './support';
 
 const EMPTY = { nationalCode: '4490123450', mobile: '09901234567' } as const;
 const SHOTS = 'test-results/screens';
@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => resetService(request));
 
 const approveButtons = (page: Page) => page.getByRole('button', { name: 'تایید می‌کنم', exact: true });
 const rejectButtons = (page: Page) => page.getByRole('button', { name: 'رد می‌کنم', exact: true });
-const badges = (page: Page) => page.getByRole('group', { name: 'درخواست عضویت، تایید شده', exact: true });
+const badges = (page: Page) => page.getByRole('group', { name: /^درخواست عضویت .* از .*، تایید شده$/ });
 
 function decisionsSent(page: Page): string[] {
   const sent: string[] = [];
@@ -76,7 +76,7 @@ test.describe('memberships', () => {
     await request.post('/__dev/faults', { data: { path: '/API/V1/CLM/Memberships/Approve', status: 400 } });
     await approveButtons(page).first().click();
     await page.getByRole('button', { name: 'بله تائید می‌کنم' }).click();
-    await expect(page.getByText('خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
+    await expect(toast(page, 'خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
     await expect(approveButtons(page)).toHaveCount(2);
     await expect(badges(page)).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/home-approval-failed.png` });

@@ -35,7 +35,7 @@ test.describe('registration request', () => {
     await openFresh(page);
     const sent = registrationsSent(page);
     await requestCode(page, '9121234567', PEOPLE.ali.nationalCode);
-    const alert = page.getByRole('alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('لطفا شماره تلفن همراه خود را با صفر وارد نمایید');
     await expect(field(page, 'شماره موبایل')).toHaveValue('');
     await alert.getByRole('button', { name: 'تائید' }).click();
@@ -66,7 +66,7 @@ test('a new customer signs in with the code sent, stays signed in and signs out'
   const code = await codeSentTo(request, PEOPLE.ali.mobile);
   const wrong = code === '000000' ? '111111' : '000000';
   await page.getByLabel('کد یک‌بار مصرف').fill(wrong);
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('کد وارد شده صحیح نیست');
   await expect(enter).toBeEnabled();
   await alert.getByRole('button').click();

@@ -73,7 +73,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await shot(page, '04-attachment-uploaded');
   await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
 
-  // The questions: an empty required one is named, an invalid address is held without a message.
+  // The questions: an empty required one is named, an invalid address is held and says why.
   await expect(page.getByText('لطفا اطلاعات خواسته شده را تکمیل کنید')).toBeVisible();
   await button(page, 'بعدی').click();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toBeVisible();
@@ -84,6 +84,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await button(page, 'بعدی').click();
   await expect(field(page, 'پست الکترونیک')).toBeVisible();
   await expect(page.getByText('وارد کردن این فیلد اجباری است')).toHaveCount(0);
+  await expect(field(page, 'پست الکترونیک')).toHaveAccessibleDescription('پست الکترونیک وارد شده معتبر نیست');
   await shot(page, '06-bad-email');
   await field(page, 'پست الکترونیک').fill('ali.rezaei@bank.ir');
   await button(page, 'بعدی').click();
@@ -137,7 +138,7 @@ test('a contract from the list to a signed PDF that pdfsig accepts', async ({ pa
   await button(page, 'درج امضای سند').click();
   await expect(page.getByRole('tab', { name: 'اسناد من' })).toBeVisible();
   await expect(button(page, 'مشاهده متن سند')).toHaveCount(0);
-  await expect(card(page, ROAD)).toHaveAccessibleName(/، تایید شده،/);
+  await expect(card(page, ROAD)).toHaveAccessibleName(/، امضا شده،/);
   await shot(page, '12-list-signed');
 
   await card(page, ROAD).click();
@@ -212,7 +213,7 @@ test('a failed send shows the alert and keeps every typed value', async ({ page,
     },
   });
   await button(page, 'ارسال اطلاعات').click();
-  await expect(page.getByRole('alert', { name: 'سامانه در دسترس نیست' })).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'سامانه در دسترس نیست' })).toBeVisible();
   await expect(page.getByText('در حال به‌روزرسانی اطلاعات ...')).toHaveCount(0);
   await shot(page, '30-send-failed');
   await page.getByRole('button', { name: 'تائید' }).click();

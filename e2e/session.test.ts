@@ -1,7 +1,7 @@
 // The session in the browser: two tabs, a slow line, what sign-out leaves, and stored copies no screen can draw.
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, documentsTab, field, resetService, sessionStored, signIn } from './support';
+import { card, documentsTab, field, resetService, sessionStored, signIn, toast } from './support';
 
 const TOAST = 'خطایی رخ داده مجددا سعی نمایید';
 
@@ -31,7 +31,7 @@ test('two tabs refused at once: one renewal, the other tab takes its tokens, bot
   expect(renewals).toBe(1);
   for (const tab of [page, second]) {
     await expect(tab.getByRole('tab')).toHaveCount(3);
-    await expect(tab.getByText(TOAST)).toHaveCount(0);
+    await expect(toast(tab, TOAST)).toHaveCount(0);
   }
   // Both tabs go on with the renewed session.
   await second.reload();
@@ -63,7 +63,7 @@ test('the ~27.5 MB benchmark document opens on a 20 Mbit/s line', async ({ page,
   const answer = await structure;
   expect(Number((await answer.allHeaders())['content-length'] ?? 0)).toBeGreaterThan(25 * 1000 * 1000);
   await expect(page.getByLabel('صفحه 1')).toBeVisible({ timeout: 60_000 });
-  await expect(page.getByText(TOAST)).toHaveCount(0);
+  await expect(toast(page, TOAST)).toHaveCount(0);
 });
 
 test('after sign-out no object URL of the page reads back the picked file', async ({ page, request }) => {

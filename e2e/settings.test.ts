@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { makePng } from '../dev-service/png';
-import { field, resetService, signIn, tokenOf } from './support';
+import { field, resetService, signIn, toast, tokenOf } from './support';
 
 const STAMPED = { nationalCode: '0087112231', mobile: '09351234567' } as const;
 const SHOTS = 'test-results/screens';
@@ -146,7 +146,7 @@ test.describe('stamp', () => {
     await request.post('/__dev/faults', { data: { path: '/API/V1/Identity/Users/Stamp', status: 400 } });
     const send = page.getByRole('button', { name: 'تایید و ارسال' });
     await send.click();
-    await expect(page.getByText('خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
+    await expect(toast(page, 'خطایی رخ داده مجددا سعی نمایید')).toBeVisible();
     await expect(send).toBeEnabled();
     await send.click();
     await expect(page.getByText('ویرایش مهر', { exact: true })).toBeVisible();

@@ -92,6 +92,9 @@ export const documentsTab = (page: Page): Locator => page.getByRole('tab', { nam
 export const card = (page: Page, title: string | RegExp): Locator =>
   page.getByRole('button', { name: typeof title === 'string' ? new RegExp(`^${title}،`) : title });
 
+/** The error toast showing `text` (the same words are also said through the page's live region, unseen). */
+export const toast = (page: Page, text: string): Locator => page.getByTestId('toastText1').filter({ hasText: text });
+
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
 /** A document's detail, reached from the documents tab. */

@@ -8,14 +8,14 @@ import type * as signedInTabsWeb from '../src/app/signedInTabs.web';
 import type * as headerBadgeNative from '../src/platform/HeaderBadge';
 import type { HeaderBadgeModule } from '../src/platform/headerBadge.types';
 import type * as headerBadgeWeb from '../src/platform/HeaderBadge.web';
+import type * as announceNative from '../src/platform/announce';
+import type { AnnounceModule } from '../src/platform/announce.types';
+import type * as announceWeb from '../src/platform/announce.web';
 import type * as alertNative from '../src/platform/alert';
 import type { AlertModule } from '../src/platform/alert.types';
 import type * as alertWeb from '../src/platform/alert.web';
 import type * as appInfo from '../src/platform/appInfo';
 import type { AppInfoModule } from '../src/platform/appInfo.types';
-import type * as defaultPropsNative from '../src/platform/defaultProps';
-import type { DefaultPropsModule } from '../src/platform/defaultProps.types';
-import type * as defaultPropsWeb from '../src/platform/defaultProps.web';
 import type * as dialogModalNative from '../src/platform/DialogModal';
 import type { DialogModalModule } from '../src/platform/dialogModal.types';
 import type * as dialogModalWeb from '../src/platform/DialogModal.web';
@@ -35,6 +35,12 @@ import type { LinkingModule } from '../src/platform/linking.types';
 import type * as nativeSigningNative from '../src/platform/nativeSigning';
 import type { NativeSigningModule } from '../src/platform/nativeSigning.types';
 import type * as nativeSigningWeb from '../src/platform/nativeSigning.web';
+import type * as keysNative from '../src/platform/keys';
+import type { KeysModule } from '../src/platform/keys.types';
+import type * as keysWeb from '../src/platform/keys.web';
+import type * as moveFocusNative from '../src/platform/moveFocus';
+import type { MoveFocusModule } from '../src/platform/moveFocus.types';
+import type * as moveFocusWeb from '../src/platform/moveFocus.web';
 import type * as objectUrlsNative from '../src/platform/objectUrls';
 import type { ObjectUrlsModule } from '../src/platform/objectUrls.types';
 import type * as objectUrlsWeb from '../src/platform/objectUrls.web';
@@ -47,6 +53,9 @@ import type * as pdfViewWeb from '../src/platform/PdfView.web';
 import type * as renewalLockNative from '../src/platform/renewalLock';
 import type { RenewalLockModule } from '../src/platform/renewalLock.types';
 import type * as renewalLockWeb from '../src/platform/renewalLock.web';
+import type * as screenLayerNative from '../src/platform/ScreenLayer';
+import type { ScreenLayerModule } from '../src/platform/screenLayer.types';
+import type * as screenLayerWeb from '../src/platform/ScreenLayer.web';
 import type * as screenCaptureNative from '../src/platform/screenCapture';
 import type { ScreenCaptureModule } from '../src/platform/screenCapture.types';
 import type * as screenCaptureWeb from '../src/platform/screenCapture.web';
@@ -86,10 +95,10 @@ type Keeps<Module, Contract, WebOnly extends PropertyKey = never> =
 type Holds<T extends true> = T;
 
 export type TwinsKeepTheirContracts = [
+  Holds<Keeps<typeof announceNative, AnnounceModule>>,
+  Holds<Keeps<typeof announceWeb, AnnounceModule>>,
   Holds<Keeps<typeof alertNative, AlertModule>>,
   Holds<Keeps<typeof alertWeb, AlertModule>>,
-  Holds<Keeps<typeof defaultPropsNative, DefaultPropsModule>>,
-  Holds<Keeps<typeof defaultPropsWeb, DefaultPropsModule>>,
   Holds<Keeps<typeof dialogModalNative, DialogModalModule>>,
   Holds<Keeps<typeof dialogModalWeb, DialogModalModule>>,
   Holds<Keeps<typeof documentPickerNative, DocumentPickerModule>>,
@@ -100,6 +109,10 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof imageFileWeb, ImageFileModule>>,
   Holds<Keeps<typeof nativeSigningNative, NativeSigningModule>>,
   Holds<Keeps<typeof nativeSigningWeb, NativeSigningModule>>,
+  Holds<Keeps<typeof keysNative, KeysModule>>,
+  Holds<Keeps<typeof keysWeb, KeysModule>>,
+  Holds<Keeps<typeof moveFocusNative, MoveFocusModule>>,
+  Holds<Keeps<typeof moveFocusWeb, MoveFocusModule>>,
   Holds<Keeps<typeof objectUrlsNative, ObjectUrlsModule>>,
   Holds<Keeps<typeof objectUrlsWeb, ObjectUrlsModule>>,
   Holds<Keeps<typeof pdfFileNative, PdfFileModule>>,
@@ -108,6 +121,8 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof pdfViewWeb, PdfViewModule, 'PDF_WORKER_PATH' | 'PDF_STANDARD_FONTS_PATH'>>,
   Holds<Keeps<typeof renewalLockNative, RenewalLockModule>>,
   Holds<Keeps<typeof renewalLockWeb, RenewalLockModule>>,
+  Holds<Keeps<typeof screenLayerNative, ScreenLayerModule>>,
+  Holds<Keeps<typeof screenLayerWeb, ScreenLayerModule>>,
   Holds<Keeps<typeof screenCaptureNative, ScreenCaptureModule>>,
   Holds<Keeps<typeof screenCaptureWeb, ScreenCaptureModule>>,
   Holds<Keeps<typeof networkNative, NetworkModule>>,

@@ -46,7 +46,8 @@ describe('what the root shows', () => {
     await showApp();
     expect(await screen.findByText('اطلاعات')).toBeOnTheScreen();
     expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['تنظیمات', 'اسناد من', 'خانه']);
+    // In reading order, right to left: home (drawn at the right edge) first.
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['خانه', 'اسناد من', 'تنظیمات']);
   });
 
   test('a stored copy of another shape opens on RequestScreen, never a crash', async () => {

@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alert';
+import { AlertHost, dismissAlerts } from '../platform/alert';
 import { ToastHost } from '../platform/toast';
 import { originRefusal } from '../services/origin';
 import type { AppStore } from '../store';
@@ -45,6 +45,17 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
     [store, dev.initial],
   );
   const { ref } = pageTitleProps;
+  // An alert speaks of the screen it was raised on: when another screen takes its place, the alert goes.
+  const shownRoute = useRef<string | undefined>(undefined);
+  const onStateChange = useCallback(() => {
+    pageTitleProps.onStateChange();
+    const key = ref.getCurrentRoute()?.key;
+    if (shownRoute.current !== undefined && key !== shownRoute.current) dismissAlerts();
+    shownRoute.current = key;
+  }, [pageTitleProps, ref]);
+  const onReady = useCallback(() => {
+    shownRoute.current = ref.getCurrentRoute()?.key;
+  }, [ref]);
   const openLink = useCallback(() => void openPending(ref), [openPending, ref]);
   // Requested at the first render, alongside the session restore rather than after it.
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
@@ -63,7 +74,12 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
               <OriginRefusedScreen />
             ) : (
               <FaultBoundary area="app" onSignOut={() => store.dispatch(signOut())}>
-                <NavigationContainer {...pageTitleProps} linking={linking}>
+                <NavigationContainer
+                  {...pageTitleProps}
+                  onStateChange={onStateChange}
+                  onReady={onReady}
+                  linking={linking}
+                >
                   <PendingLink open={openLink} />
                   <Root.Navigator initialRouteName={dev.initial ?? 'Main'} screenOptions={{ headerShown: false }}>
                     <Root.Screen name="Main" component={TabNavigation} />

@@ -1,11 +1,12 @@
 // A drawing fault below shows a line in Persian with a retry and a sign-out, never a blank page.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../components/AppButton';
 import { RETRY_TEXT } from '../components/LoadFailure';
-import { Colors, Typography } from '../styles';
+import { Colors } from '../styles';
 import { logger } from '../utils/logger';
+import { AppText } from '../components/AppText';
 
 export const FAULT_TEXT = 'نمایش این بخش ممکن نشد.';
 export const FAULT_RETRY_TEXT = RETRY_TEXT;
@@ -44,7 +45,9 @@ export class FaultBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} accessibilityRole="alert">
-        <Text style={styles.text}>{FAULT_TEXT}</Text>
+        <AppText size={14} style={styles.text}>
+          {FAULT_TEXT}
+        </AppText>
         <AppButton title={FAULT_RETRY_TEXT} icon="refresh" onPress={this.retry} style={styles.button} />
         <AppButton title={FAULT_SIGN_OUT_TEXT} bordered onPress={this.signOut} style={styles.button} />
       </View>
@@ -61,12 +64,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: Colors.BACKGROUND,
   },
-  text: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginBottom: 4,
-  },
+  text: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: 4 },
   button: { width: 200 },
 });

@@ -1,7 +1,8 @@
 // Shown in place of the sign-in when this build's service origin is refused: nothing could be sent safely.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Typography } from '../styles';
+import { Colors } from '../styles';
+import { AppText } from '../components/AppText';
 
 export const ORIGIN_REFUSED_TITLE = 'خطا در پیکربندی برنامه';
 export const ORIGIN_REFUSED_TEXT =
@@ -10,23 +11,18 @@ export const ORIGIN_REFUSED_TEXT =
 export function OriginRefusedScreen() {
   return (
     <View style={styles.box} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {ORIGIN_REFUSED_TITLE}
-      </Text>
-      <Text style={styles.text}>{ORIGIN_REFUSED_TEXT}</Text>
+      </AppText>
+      <AppText size={14} style={styles.text}>
+        {ORIGIN_REFUSED_TEXT}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: Colors.BACKGROUND },
-  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_16, color: Colors.DANGER_TEXT },
-  text: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 12,
-    lineHeight: 26,
-  },
+  title: { color: Colors.DANGER_TEXT },
+  text: { color: Colors.GRAY_TEXT, textAlign: 'center', marginTop: 12, lineHeight: 26 },
 });

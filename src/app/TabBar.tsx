@@ -1,8 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MainTabsParamList } from '../screens/routes';
 import { TAB_MARKER_BAR, TAB_MARKERS, TAB_TINT_ACTIVE, TAB_TINT_INACTIVE } from './tabs';
+import { AppText } from '../components/AppText';
 import { MaterialIcons } from '../components/icons';
 import { Colors, textShade } from '../styles';
 
@@ -19,7 +20,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
     <View style={styles.bar} role="navigation" aria-label="بخش‌های برنامه">
       <View style={styles.tabs} accessibilityRole="tablist">
-        {state.routes.map((route, index) => {
+        {/* Read (and walked with Tab) right to left: home first, drawn at the right edge as before. */}
+        {[...state.routes.entries()].reverse().map(([index, route]) => {
           const isFocused = state.index === index;
           const marker = TAB_MARKERS[route.name as keyof MainTabsParamList];
           const tint = isFocused ? TAB_TINT_ACTIVE : TAB_TINT_INACTIVE;
@@ -40,7 +42,9 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               <View style={[styles.marker, { borderBottomColor: isFocused ? TAB_MARKER_BAR : 'transparent' }]}>
                 <MaterialIcons name={marker.icon.glyph} size={marker.icon.size} color={tint} aria-hidden />
                 {/* The inactive tint is too light for text: its text shade, as every grey text. */}
-                <Text style={[styles.label, { color: isFocused ? tint : textShade(tint) }]}>{marker.label}</Text>
+                <AppText preset="heading" align="center" style={{ color: isFocused ? tint : textShade(tint) }}>
+                  {marker.label}
+                </AppText>
               </View>
             </Pressable>
           );
@@ -61,7 +65,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  tabs: { flex: 1, flexDirection: 'row' },
+  tabs: { flex: 1, flexDirection: 'row-reverse' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: {
     width: '60%',
@@ -70,5 +74,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     paddingBottom: 4,
   },
-  label: { fontSize: 14, textAlign: 'center' },
 });

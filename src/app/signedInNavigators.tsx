@@ -1,6 +1,7 @@
 // The signed-in tabs and every screen behind them: one unit, fetched as one chunk in the browser on sign-in
 // (see MainTabs in navigators.tsx); inside it the screens are plain imports.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { ReactElement } from 'react';
@@ -18,6 +19,7 @@ import { StampSetting } from '../screens/settings/StampSetting';
 import { DocumentViewScreen } from '../screens/signing/DocumentViewScreen';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from '../store/userSlice';
+import { ScreenLayer } from '../platform/ScreenLayer';
 import { FaultBoundary } from './FaultBoundary';
 import type { DocumentsParamList, MainTabsParamList, SettingParamList } from '../screens/routes';
 import { TabBar } from './TabBar';
@@ -60,13 +62,22 @@ function TabFaultBoundary({ name, children }: { name: string; children: ReactEle
   );
 }
 
+// A tab not shown stays drawn under the shown one: out of reach of the keyboard and the screen reader.
+function TabLayer({ children }: { children: ReactElement }) {
+  return <ScreenLayer hidden={!useIsFocused()}>{children}</ScreenLayer>;
+}
+
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
       screenOptions={noHeader}
-      screenLayout={({ route, children }) => <TabFaultBoundary name={route.name}>{children}</TabFaultBoundary>}
+      screenLayout={({ route, children }) => (
+        <TabLayer>
+          <TabFaultBoundary name={route.name}>{children}</TabFaultBoundary>
+        </TabLayer>
+      )}
       tabBar={(props) => <TabBar {...props} />}
     >
       <Tabs.Screen name="SettingNavigator" component={SettingNavigator} options={{ tabBarLabel: ' ' }} />

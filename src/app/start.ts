@@ -3,10 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { createElement, useEffect } from 'react';
 import { AppRegistry, I18nManager, LogBox } from 'react-native';
 
-import { setDefaultProps } from '../platform/defaultProps';
 import { objectUrls } from '../platform/objectUrls';
 import { originRefusal } from '../services/origin';
-import { TEXT_DEFAULT_STYLE, TEXT_INPUT_DEFAULT_STYLE } from '../styles/typography';
 import { logger } from '../utils/logger';
 import { App } from './App';
 import { wireServices } from './wireServices';
@@ -17,8 +15,6 @@ const SPLASH_MS = 1500;
 export function start(): void {
   // Before anything can make an object URL: sign-out revokes every one.
   objectUrls.track();
-  setDefaultProps('Text', { style: TEXT_DEFAULT_STYLE, allowFontScaling: false });
-  setDefaultProps('TextInput', { style: TEXT_INPUT_DEFAULT_STYLE });
 
   const refusal = originRefusal();
   if (refusal !== null) logger.error('service origin refused; the error screen replaces the sign-in', refusal);

@@ -50,17 +50,20 @@ describe('AppButton', () => {
     render(<AppButton title="این سند تایید شده است" color={Colors.SUCCESS} icon="check-circle" disabled />);
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: Colors.WHITE, borderColor: Colors.SUCCESS });
     expect(screen.getByText('این سند تایید شده است')).toHaveStyle({ color: Colors.SUCCESS_TEXT });
-    expect(screen.getByText('icon:check-circle')).toHaveStyle({ color: Colors.SUCCESS_TEXT });
+    expect(screen.getByText('icon:check-circle', { includeHiddenElements: true })).toHaveStyle({
+      color: Colors.SUCCESS_TEXT,
+    });
   });
 
+  // White titles throughout: a light brand face is darkened to its shade instead.
   test.each([
-    ['the primary face keeps white text', Colors.PRIMARY, Colors.WHITE],
-    ['a light face takes the body black', Colors.SUCCESS, Colors.BLACK],
-    ['the danger face too', Colors.DANGER, Colors.BLACK],
-  ])('a filled button: %s', (_case, color, text) => {
+    ['the primary face keeps its colour', Colors.PRIMARY, Colors.PRIMARY],
+    ['a light face takes its darker shade', Colors.SUCCESS, Colors.SUCCESS_TEXT],
+    ['the danger face too', Colors.DANGER, Colors.DANGER_TEXT],
+  ])('a filled button: %s', (_case, color, face) => {
     render(<AppButton title="تایید" color={color} />);
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: color });
-    expect(screen.getByText('تایید')).toHaveStyle({ color: text });
+    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: face });
+    expect(screen.getByText('تایید')).toHaveStyle({ color: Colors.WHITE });
   });
 
   test('a badge shows its text beside the title', () => {

@@ -1,8 +1,9 @@
 // The app's button: filled, bordered or disabled faces, an optional badge and icon, and a busy bar.
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, textOnFace, textShade, Typography } from '../styles';
+import { Colors, filledFace, textShade } from '../styles';
+import { AppText } from './AppText';
 import { ProgressBar } from './ProgressBar';
 import { MaterialCommunityIcons } from './icons';
 
@@ -32,16 +33,16 @@ interface Look {
 }
 
 /**
- * Colours of each state; a bordered face wins over a disabled one. Texts take the colour's readable shade on white
- * and a readable colour on a filled face (styles/colors.ts); faces, borders and bars keep the colour itself.
+ * Colours of each state; a bordered face wins over a disabled one. Texts take the colour's readable shade on white;
+ * a filled face that white would not read on is drawn in that darker shade (styles/colors.ts), its texts white.
  */
 export function buttonLook(color: string, bordered: boolean, disabled: boolean): Look {
   const shade = textShade(color);
-  if (bordered)
-    return { face: Colors.WHITE, content: shade, bar: color, badgeFace: color, badgeText: textOnFace(color) };
+  const fill = filledFace(color);
+  if (bordered) return { face: Colors.WHITE, content: shade, bar: color, badgeFace: fill, badgeText: Colors.WHITE };
   if (disabled)
     return { face: Colors.WHITE, content: shade, bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: shade };
-  return { face: color, content: textOnFace(color), bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: shade };
+  return { face: fill, content: Colors.WHITE, bar: Colors.WHITE, badgeFace: Colors.WHITE, badgeText: shade };
 }
 
 export function AppButton({
@@ -70,21 +71,35 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={[styles.button, small && styles.small, { borderColor: color, backgroundColor: look.face }, style]}
+      style={[
+        styles.button,
+        small && styles.small,
+        { borderColor: bordered || disabled ? color : look.face, backgroundColor: look.face },
+        style,
+      ]}
     >
       <View style={[styles.row, small && styles.rowSmall]}>
         {badge !== undefined ? (
           <View style={[styles.badge, { backgroundColor: look.badgeFace }]}>
-            <Text style={[styles.badgeText, { color: look.badgeText }]}>{badge}</Text>
+            <AppText preset="label" align="center" style={[styles.badgeText, { color: look.badgeText }]}>
+              {badge}
+            </AppText>
           </View>
         ) : null}
         {title !== undefined ? (
-          <Text style={[styles.title, small && styles.titleSmall, { color: look.content }]} numberOfLines={1}>
+          <AppText preset={small ? 'label' : 'button'} align="center" style={{ color: look.content }} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
         ) : null}
         {icon ? (
-          <MaterialCommunityIcons name={icon} size={small ? 20 : 26} color={look.content} style={styles.icon} />
+          // The title names the button; the icon is drawn, not read (it is the name only where there is no title).
+          <MaterialCommunityIcons
+            name={icon}
+            size={small ? 20 : 26}
+            color={look.content}
+            style={styles.icon}
+            aria-hidden
+          />
         ) : null}
       </View>
       {loading ? <ProgressBar color={look.bar} style={styles.bar} /> : null}
@@ -105,9 +120,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   rowSmall: { paddingVertical: 3 },
   badge: { height: 20, minWidth: 20, borderRadius: 10, paddingHorizontal: 7, justifyContent: 'center', marginRight: 8 },
-  badgeText: { fontSize: 12, lineHeight: 18, fontFamily: Typography.FONT_FAMILY_BOLD, textAlign: 'center' },
-  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, textAlign: 'center' },
-  titleSmall: { fontSize: Typography.FONT_SIZE_12 },
+  badgeText: { lineHeight: 18 },
   icon: { marginLeft: 6 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -19,7 +19,7 @@ export function CloseButton({ onPress, top = 20, right = 20 }: CloseButtonProps)
       hitSlop={6}
       style={({ pressed }) => [styles.button, { top, right, opacity: pressed ? 0.6 : 1 }]}
     >
-      <AntDesign name="close" size={18} color={Colors.GRAY_ACTIVITIES_TEXT} />
+      <AntDesign aria-hidden name="close" size={18} color={Colors.GRAY_ACTIVITIES_TEXT} />
     </Pressable>
   );
 }

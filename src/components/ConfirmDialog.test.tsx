@@ -27,7 +27,9 @@ describe('ConfirmDialog', () => {
     renderDialog();
     expect(screen.getByText('آیا از رد این سند اطمینان دارید؟')).toBeOnTheScreen();
     expect(screen.getByText(/امکان بازگشت/)).toBeOnTheScreen();
-    expect(screen.getByText('icon:question-circle')).toHaveStyle({ color: Colors.DANGER });
+    expect(screen.getByText('icon:question-circle', { includeHiddenElements: true })).toHaveStyle({
+      color: Colors.DANGER,
+    });
   });
 
   test.each([
@@ -45,8 +47,8 @@ describe('ConfirmDialog', () => {
     const confirm = screen.getByRole('button', { name: 'بله رد می‌کنم' });
     fireEvent.press(confirm);
     expect(handlers.onConfirm).not.toHaveBeenCalled();
-    // The bar is white: it shows only on a face of the confirm colour.
-    expect(confirm).toHaveStyle({ backgroundColor: Colors.DANGER });
+    // The bar is white: it shows only on a face of the confirm colour (its darker shade, under white text).
+    expect(confirm).toHaveStyle({ backgroundColor: Colors.DANGER_TEXT });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 

@@ -1,12 +1,13 @@
 // The confirmation dialog: a question, a warning line and confirm/cancel buttons over a dimmed backdrop.
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../styles';
 import { AppButton } from './AppButton';
 import { DialogFrame } from './DialogFrame';
 import { SharedStyles } from './SharedStyles';
 import { AntDesign } from './icons';
+import { AppText } from './AppText';
 
 export interface ConfirmDialogFaceProps {
   message: string;
@@ -39,9 +40,9 @@ export function ConfirmDialogFace({
 }: ConfirmDialogFaceProps) {
   return (
     <View style={SharedStyles.ModalContainer}>
-      <AntDesign name="question-circle" size={40} color={iconColor} />
-      <Text style={SharedStyles.ModalMessage}>{message}</Text>
-      {alert ? <Text style={SharedStyles.ModalAlert}>{alert}</Text> : null}
+      <AntDesign aria-hidden name="question-circle" size={40} color={iconColor} />
+      <AppText style={SharedStyles.ModalMessage}>{message}</AppText>
+      {alert ? <AppText style={SharedStyles.ModalAlert}>{alert}</AppText> : null}
       <View style={SharedStyles.ModalBtnContainer}>
         <AppButton
           title={confirmTitle}

@@ -52,10 +52,16 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const content = (
     <>
-      {onClose ? (
+      {onClose && closeControl ? (
+        // The close control is the dialog's one "بستن": the backdrop takes a tap, not the focus or a reader.
+        <Pressable style={styles.backdrop} onPress={onClose} focusable={false} tabIndex={-1} aria-hidden />
+      ) : onClose ? (
+        // Out of the Tab order: the dialog's first focus is its own content; Escape closes it from the keyboard.
         <Pressable
           style={styles.backdrop}
           onPress={onClose}
+          focusable={false}
+          tabIndex={-1}
           accessibilityRole="button"
           accessibilityLabel={backdropLabel}
         />
@@ -63,8 +69,9 @@ export function DialogFrame({
         <View style={styles.backdrop} />
       )}
       <Animated.View style={sheetStyle} {...sheetProps}>
-        {onClose && closeControl ? <CloseButton onPress={onClose} {...closeControl} /> : null}
         {children}
+        {/* Drawn at the corner but read and reached last: the dialog's first focus is its own content. */}
+        {onClose && closeControl ? <CloseButton onPress={onClose} {...closeControl} /> : null}
       </Animated.View>
     </>
   );

@@ -1,7 +1,8 @@
 // An informational card of a document: icon, title and an optional count badge. It answers no touch.
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Typography, cardStyle } from '../styles';
+import { Colors, cardStyle } from '../styles';
+import { AppText } from './AppText';
 
 export interface DocumentPropertyBoxProps {
   width?: number;
@@ -14,12 +15,14 @@ export function DocumentPropertyBox({ width, title, badge, image }: DocumentProp
   return (
     <View style={[cardStyle, styles.card, width !== undefined && { width }]}>
       <Image source={image} style={styles.image} resizeMode="contain" />
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText size={14} style={styles.title} numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
       {badge !== undefined ? (
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{badge}</Text>
+          <AppText size={12} style={styles.badgeText}>
+            {badge}
+          </AppText>
         </View>
       ) : null}
     </View>
@@ -29,14 +32,7 @@ export function DocumentPropertyBox({ width, title, badge, image }: DocumentProp
 const styles = StyleSheet.create({
   card: { height: 60, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'center' },
   image: { width: 40, height: 40 },
-  title: {
-    flex: 1,
-    marginRight: 12,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.BLACK,
-    textAlign: 'right',
-  },
+  title: { flex: 1, marginRight: 12, color: Colors.BLACK },
   badge: {
     minWidth: 24,
     height: 24,
@@ -46,11 +42,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: 8,
   },
-  badgeText: {
-    color: Colors.WHITE,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    lineHeight: 20,
-    textAlign: 'center',
-  },
+  badgeText: { color: Colors.WHITE, lineHeight: 20, textAlign: 'center' },
 });

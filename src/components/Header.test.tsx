@@ -20,7 +20,7 @@ describe('Header', () => {
     render(<Header signedIn title="اسناد" backIcon onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('icon:chevron-left')).toBeOnTheScreen();
+    expect(screen.getByText('icon:chevron-left', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('without a title the logo is shown', () => {

@@ -1,9 +1,11 @@
 // The header of every screen: badge, title or logo, and the back control, from right to left.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Typography, headerShadowStyle } from '../styles';
+import { Colors, Spacing, headerShadowStyle } from '../styles';
 import { HeaderBadge } from '../platform/HeaderBadge';
+import { AppText } from './AppText';
 import { MaterialIcons } from './icons';
+import { useScreenHeading } from './useScreenHeading';
 
 const logotype = require('../../assets/logotype.png') as number;
 
@@ -11,6 +13,8 @@ export interface HeaderProps {
   /** Signed in, the parts are pushed to both ends; signed out (onboarding) they are centred. From the store. */
   signedIn: boolean;
   title?: string;
+  /** The screen's name, read as its heading where the logo stands in for a title. */
+  heading?: string;
   backIcon?: boolean;
   onPress?: () => void;
   /** The badge's name; any text, an empty one included, draws the badge. */
@@ -19,18 +23,24 @@ export interface HeaderProps {
   color?: string;
 }
 
-export function Header({ signedIn, title, backIcon, onPress, icon, color }: HeaderProps) {
+export function Header({ signedIn, title, heading, backIcon, onPress, icon, color }: HeaderProps) {
+  const headingRef = useScreenHeading();
+  // The heading is the screen's title alone: the badge and the back control stand beside it, not in it.
   return (
-    <View accessibilityRole="header" style={[styles.header, { justifyContent: signedIn ? 'space-between' : 'center' }]}>
+    <View style={[styles.header, { justifyContent: signedIn ? 'space-between' : 'center' }]}>
       {icon !== undefined ? (
         <View style={styles.badge}>
           <HeaderBadge color={color} />
         </View>
       ) : null}
       {title ? (
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText ref={headingRef} preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
+      ) : heading ? (
+        <View ref={headingRef} accessible accessibilityRole="header" accessibilityLabel={heading}>
+          <Image source={logotype} style={styles.logo} resizeMode="contain" aria-hidden />
+        </View>
       ) : (
         <Image source={logotype} style={styles.logo} resizeMode="contain" accessibilityLabel="لوگو" />
       )}
@@ -42,7 +52,7 @@ export function Header({ signedIn, title, backIcon, onPress, icon, color }: Head
           accessibilityLabel="بازگشت"
           hitSlop={8}
         >
-          <MaterialIcons name="chevron-left" size={30} color={Colors.GRAY} />
+          <MaterialIcons name="chevron-left" size={30} color={Colors.GRAY} aria-hidden />
         </Pressable>
       ) : (
         <View />
@@ -62,15 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     zIndex: 1,
   },
-  badge: { marginLeft: 10 },
-  title: {
-    flex: 1,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.BLACK,
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
+  badge: { marginLeft: Spacing.SCALE_8 },
+  title: { flex: 1 },
   logo: { width: 80, height: 80 },
   back: { backgroundColor: Colors.HEADER_BACK_FACE, borderRadius: 10, padding: 5, marginRight: 10 },
 });

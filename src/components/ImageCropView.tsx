@@ -1,12 +1,18 @@
 // The crop view: the picture fitted into the view with a frame the customer drags and resizes by its corners,
 // quarter turns either way, and the framed area saved to a file through expo-image-manipulator.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { announce } from '../platform/announce';
+import { focusControl } from '../platform/moveFocus';
+import { useKeys } from '../platform/keys';
 import { Colors } from '../styles';
 import {
   fitInto,
+  frameAfterKey,
+  frameAnnouncement,
+  framedPercent,
   frameToPixels,
   moveFrame,
   normalTurns,
@@ -87,9 +93,9 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
   const fit = inner ? { ...inner, x: inner.x + HANDLE / 2, y: inner.y + HANDLE / 2 } : null;
 
   // A new picture, box or turn starts the frame over the whole picture shown.
-  const key = fit ? `${source}:${fit.width}:${fit.height}:${turns}` : '';
+  const fitKey = fit ? `${source}:${fit.width}:${fit.height}:${turns}` : '';
   const frame: Rect | null =
-    moved && moved.key === key
+    moved && moved.key === fitKey
       ? moved.frame
       : fit && fit.width > 0
         ? { x: 0, y: 0, width: fit.width, height: fit.height }
@@ -111,7 +117,7 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
         drag.kind === 'move'
           ? moveFrame(gesture.from, dx, dy, bounds)
           : resizeFrame(gesture.from, drag.corner, dx, dy, bounds);
-      setMoved({ key, frame: next });
+      setMoved({ key: fitKey, frame: next });
     },
     onResponderRelease: () => setGesture(null),
     onResponderTerminate: () => setGesture(null),
@@ -129,6 +135,24 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
       }
     },
   }));
+
+  // The keyboard moves the frame with the arrows and resizes it with Shift; each step is said.
+  const frameRef = useRef<View | null>(null);
+  useKeys(frameRef, ({ key, shift }) => {
+    if (!frame || !fit) return false;
+    const bounds = { width: fit.width, height: fit.height };
+    const next = frameAfterKey(frame, key, shift, bounds);
+    if (!next) return false;
+    setMoved({ key: fitKey, frame: next });
+    announce(frameAnnouncement(shift, next, bounds));
+    return true;
+  });
+
+  // The frame is the thing to do once the picture is in: it takes the focus as it first appears.
+  const framePlaced = frame !== null;
+  useEffect(() => {
+    if (framePlaced) focusControl(frameRef.current);
+  }, [framePlaced]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -158,9 +182,12 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
           {frame ? <Shade frame={frame} width={fit.width} height={fit.height} /> : null}
           {frame ? (
             <View
+              ref={frameRef}
               {...dragging(MOVE)}
+              focusable
               accessibilityRole="adjustable"
               accessibilityLabel="کادر برش"
+              accessibilityHint="با دکمه‌های جهت جابه‌جا می‌شود و با شیفت و دکمه‌های جهت اندازه‌اش تغییر می‌کند"
               // A slider states its value: how much of the picture the frame keeps.
               {...framed(frame, fit)}
               style={[styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
@@ -185,8 +212,7 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
 
 /** The share of the picture the frame keeps, in percent, as a slider's value. */
 function framed(frame: Rect, fit: { width: number; height: number }) {
-  const whole = fit.width * fit.height;
-  const now = whole > 0 ? Math.round(((frame.width * frame.height) / whole) * 100) : 0;
+  const now = framedPercent(frame, fit);
   return { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': now, 'aria-valuetext': `${now} درصد تصویر` };
 }
 

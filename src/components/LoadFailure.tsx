@@ -1,8 +1,9 @@
 // A load that failed: the reason in Persian and a control to try again, never a spinner without end.
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Typography } from '../styles';
+import { Colors } from '../styles';
 import { AppButton } from './AppButton';
+import { AppText } from './AppText';
 
 /** The one word every retry in the app is named by. */
 export const RETRY_TEXT = 'تلاش مجدد';
@@ -18,7 +19,9 @@ interface Props {
 export function LoadFailure({ message, onRetry, inline = false, style }: Props) {
   return (
     <View style={[styles.box, !inline && styles.filling, style]}>
-      <Text style={styles.text}>{message}</Text>
+      <AppText size={14} style={styles.text}>
+        {message}
+      </AppText>
       <AppButton title={RETRY_TEXT} icon="refresh" onPress={onRetry} style={styles.button} />
     </View>
   );
@@ -27,12 +30,6 @@ export function LoadFailure({ message, onRetry, inline = false, style }: Props) 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   filling: { flex: 1, justifyContent: 'center', padding: 24 },
-  text: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginBottom: 16,
-  },
+  text: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: 16 },
   button: { width: 180 },
 });

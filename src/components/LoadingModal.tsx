@@ -1,7 +1,8 @@
 // A progress notice the user cannot dismiss: only the screen that shows it hides it again.
 import { useEffect } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { AppText } from './AppText';
 import { DialogFrame } from './DialogFrame';
 import { SharedStyles } from './SharedStyles';
 
@@ -14,6 +15,7 @@ export interface LoadingModalProps {
 export function LoadingModal({ title, description, visible = false }: LoadingModalProps) {
   // Said as the notice opens: the customer waits for something they cannot see.
   useEffect(() => {
+    // In the browser the notice's own alert role says it.
     if (visible) AccessibilityInfo.announceForAccessibility(description ? `${title} ${description}` : title);
   }, [visible, title, description]);
   return (
@@ -23,8 +25,8 @@ export function LoadingModal({ title, description, visible = false }: LoadingMod
       sheetStyle={[SharedStyles.ModalContainer, styles.face]}
       sheetProps={{ accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' }}
     >
-      <Text style={SharedStyles.ModalMessage}>{title}</Text>
-      {description ? <Text style={SharedStyles.ModalAlert}>{description}</Text> : null}
+      <AppText style={SharedStyles.ModalMessage}>{title}</AppText>
+      {description ? <AppText style={SharedStyles.ModalAlert}>{description}</AppText> : null}
     </DialogFrame>
   );
 }

@@ -1,9 +1,10 @@
 // The sender card of a document: avatar, full name, brand and national code.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { OwnerRecord } from '../domain/records';
-import { Colors, Typography, cardStyle } from '../styles';
+import { Colors, cardStyle } from '../styles';
 import { PrivateImage } from './PrivateImage';
+import { AppText } from './AppText';
 
 const userIcon = require('../../assets/usericon.png') as number;
 
@@ -24,15 +25,17 @@ export function OwnerItem({ item, width }: OwnerItemProps) {
         <Image source={userIcon} style={styles.avatar} resizeMode="cover" accessibilityLabel="تصویر فرستنده" />
       )}
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
+        <AppText size={14} style={styles.name} numberOfLines={1}>
           {item?.fullName ?? ''}
-        </Text>
+        </AppText>
         {brand ? (
-          <Text style={styles.brand} numberOfLines={1}>
+          <AppText size={12} weight="regular" style={styles.brand} numberOfLines={1}>
             {brand}
-          </Text>
+          </AppText>
         ) : null}
-        <Text style={styles.code}>{item?.nationalCode ?? ''}</Text>
+        <AppText size={12} weight="regular" style={styles.code}>
+          {item?.nationalCode ?? ''}
+        </AppText>
       </View>
     </View>
   );
@@ -42,7 +45,7 @@ const styles = StyleSheet.create({
   card: { height: 90, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'center' },
   avatar: { width: 62, height: 62, borderRadius: 31 },
   column: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
-  name: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  brand: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.PRIMARY },
-  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
+  name: { color: Colors.BLACK },
+  brand: { color: Colors.PRIMARY },
+  code: { color: Colors.GRAY_TEXT },
 });

@@ -1,12 +1,16 @@
 // Where a stamp picture comes from: the two tiles (gallery, camera) and the pick behind them. The filling dialog's
 // stamp step draws them flat in its panel, the stamp screen as cards.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { focusControl } from '../platform/moveFocus';
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
-import { Colors, Typography, cardStyle } from '../styles';
+import { Colors, cardStyle } from '../styles';
 import { logger } from '../utils/logger';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
+import { AppText } from './AppText';
 
 export const STAMP_SOURCE_TEXTS = { gallery: 'انتخاب از گالری', camera: 'دوربین' } as const;
 
@@ -31,11 +35,25 @@ const GLYPHS = {
 
 function StampTile({ look, source, onPress }: { look: StampTileLook; source: StampSource; onPress: () => void }) {
   const title = source === 'library' ? STAMP_SOURCE_TEXTS.gallery : STAMP_SOURCE_TEXTS.camera;
+  // In the filling dialog the tiles come in as its next step: the gallery, the thing to do, takes the focus.
+  const tile = useRef<View | null>(null);
+  const takesFocus = look === 'panel' && source === 'library';
+  useEffect(() => {
+    if (takesFocus) focusControl(tile.current);
+  }, [takesFocus]);
   if (look === 'panel') {
     return (
-      <Pressable onPress={onPress} style={styles.panelTile} accessibilityRole="button" accessibilityLabel={title}>
-        <MaterialCommunityIcons name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
-        <Text style={styles.panelText}>{title}</Text>
+      <Pressable
+        ref={tile}
+        onPress={onPress}
+        style={styles.panelTile}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+      >
+        <MaterialCommunityIcons aria-hidden name={GLYPHS.panel[source]} size={36} color={Colors.PRIMARY} />
+        <AppText size={12} style={styles.panelText}>
+          {title}
+        </AppText>
       </Pressable>
     );
   }
@@ -46,8 +64,8 @@ function StampTile({ look, source, onPress }: { look: StampTileLook; source: Sta
       onPress={onPress}
       style={({ pressed }) => [cardStyle, styles.cardTile, pressed && styles.pressed]}
     >
-      <MaterialIcons name={GLYPHS.card[source]} size={44} color={Colors.PRIMARY} />
-      <Text style={styles.cardText}>{title}</Text>
+      <MaterialIcons aria-hidden name={GLYPHS.card[source]} size={44} color={Colors.PRIMARY} />
+      <AppText style={styles.cardText}>{title}</AppText>
     </Pressable>
   );
 }
@@ -83,14 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panelText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.PRIMARY,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    marginTop: 8,
-  },
+  panelText: { color: Colors.PRIMARY, textAlign: 'center', marginTop: 8 },
   cardRow: { flexDirection: 'row', gap: 16, marginTop: 24 },
   cardTile: { width: CARD, height: CARD, alignItems: 'center', justifyContent: 'center', gap: 8 },
   pressed: { backgroundColor: Colors.PRESSED },

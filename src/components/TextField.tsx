@@ -1,8 +1,8 @@
 // The app's one text field: a bordered box with its caption set on the top border at the right, and its error lines
 // under it. The field is named by its caption (or by the label given) for screen readers and browser tests.
+import { useId } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -13,6 +13,7 @@ import {
 
 import { Colors, Typography } from '../styles';
 import { characterCount } from '../domain/recipients';
+import { AppText } from './AppText';
 
 /**
  * Where the field sits: `sheet` in the creation dialogs (`sheetTitle` the document's title there), `form` on the
@@ -27,6 +28,8 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   look: TextFieldLook;
   /** A soft limit: the text may run past it, and the count under the field says by how much. */
   limit?: number;
+  /** The field must be filled: said with the field's name. */
+  required?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -141,8 +144,18 @@ const LOOKS: Record<TextFieldLook, Look> = {
 
 const numericKeyboards = new Set<TextInputProps['keyboardType']>(['numeric', 'number-pad']);
 
-export function TextField({ caption: text, errors = [], look, limit, style, ...input }: TextFieldProps) {
+export function TextField({ caption: text, errors = [], look, limit, required, style, ...input }: TextFieldProps) {
   const shape = LOOKS[look];
+  // The error lines describe the field, so a reader hears why it is held as the field takes the focus.
+  const errorId = useId();
+  const ids = errors.map((_, i) => `${errorId}-${i}`);
+  const states = {
+    'aria-invalid': errors.length > 0,
+    'aria-required': required === true,
+    'aria-describedby': ids.length > 0 ? ids.join(' ') : undefined,
+    // react-native-web reads only the older blurOnSubmit: without it Enter takes the focus out of a field that submits.
+    ...(input.submitBehavior === 'submit' ? { blurOnSubmit: false } : {}),
+  } as TextInputProps;
   const numeric = numericKeyboards.has(input.keyboardType);
   const align: TextStyle | null = shape.numericLeft ? { textAlign: numeric ? 'left' : 'right' } : null;
   const hidden = shape.captionHidden ? ({ importantForAccessibility: 'no', 'aria-hidden': true } as const) : {};
@@ -151,27 +164,29 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
       <View style={[shape.box, errors.length > 0 ? shape.boxError : null]}>
         <TextInput
           accessibilityLabel={text}
+          accessibilityHint={errors.length > 0 ? errors.join('، ') : undefined}
+          {...states}
           style={[shape.input, align]}
           placeholderTextColor={Colors.GRAY}
           {...input}
         />
       </View>
-      <Text style={shape.caption} {...hidden}>
+      <AppText style={shape.caption} {...hidden}>
         {text}
-      </Text>
+      </AppText>
       {limit === undefined ? (
-        errors.map((line) => (
-          <Text key={line} style={shape.error}>
+        errors.map((line, i) => (
+          <AppText key={line} nativeID={ids[i]} style={shape.error}>
             {line}
-          </Text>
+          </AppText>
         ))
       ) : (
         <View style={styles.under}>
           <View style={styles.lines}>
-            {errors.map((line) => (
-              <Text key={line} style={shape.error}>
+            {errors.map((line, i) => (
+              <AppText key={line} nativeID={ids[i]} style={shape.error}>
                 {line}
-              </Text>
+              </AppText>
             ))}
           </View>
           <Count value={input.value ?? ''} limit={limit} />
@@ -184,12 +199,12 @@ export function TextField({ caption: text, errors = [], look, limit, style, ...i
 function Count({ value, limit }: { value: string; limit: number }) {
   const count = characterCount(value);
   return (
-    <Text
+    <AppText
       style={[styles.count, count > limit ? styles.countOver : null]}
       accessibilityLabel={`${count} از ${limit} نویسه`}
     >
       {`${count}/${limit}`}
-    </Text>
+    </AppText>
   );
 }
 

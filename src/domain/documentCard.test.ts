@@ -1,4 +1,4 @@
-import { cardDateTime, cardStrip, documentCard, listedDocuments } from './documentCard';
+import { cardDateTime, cardStrip, documentCard, listedDocuments, statusName } from './documentCard';
 import { WorkflowStatus } from './documentRules';
 
 describe('card date and time (Iran time, date and clock from the same instant)', () => {
@@ -59,4 +59,16 @@ describe('a card worked out once per record', () => {
     expect(first.strip.strip).toBeNull();
     expect(documentCard(rejected).when).toEqual({ date: '1402/09/27', time: '12:48:05' });
   });
+});
+
+test.each([
+  ['unseen', WorkflowStatus.Unseen, 'دیده نشده'],
+  ['seen', WorkflowStatus.See, 'دیده شده'],
+  ['filled', WorkflowStatus.Fill, 'تکمیل شده'],
+  ['approved', WorkflowStatus.Approved, 'تایید شده'],
+  ['signed', WorkflowStatus.Signed, 'امضا شده'],
+  ['rejected', WorkflowStatus.Rejected, 'رد شده'],
+  ['a status the app does not know', 99, 'دیده نشده'],
+])('a card in state %s says so', (_case, status, name) => {
+  expect(statusName(status)).toBe(name);
 });

@@ -23,6 +23,23 @@ export function cardStrip(document: ParticipantDocument): CardStrip {
   return { status, strip } as CardStrip;
 }
 
+const STATUS_NAMES: Record<number, string> = {
+  [WorkflowStatus.Unseen]: 'دیده نشده',
+  [WorkflowStatus.See]: 'دیده شده',
+  [WorkflowStatus.Fill]: 'تکمیل شده',
+  [WorkflowStatus.Approved]: 'تایید شده',
+  [WorkflowStatus.Rejected]: 'رد شده',
+  [WorkflowStatus.Signed]: 'امضا شده',
+};
+
+/** The customer's state in a document, in words: each card says its own (a signed one is not just "approved"). */
+export function statusName(status: number): string {
+  return STATUS_NAMES[status] ?? STATUS_NAMES[WorkflowStatus.Unseen]!;
+}
+
+/** A document without a title is named as the detail names it. */
+export const UNTITLED_DOCUMENT = 'سند بدون عنوان';
+
 const IRAN_OFFSET_MS = 12_600_000; // 3 h 30 min
 
 const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));

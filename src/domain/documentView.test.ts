@@ -128,10 +128,10 @@ describe('moving through the steps', () => {
       { step: at(1), requiredError: true },
     ],
     [
-      'an "email" with a bad address stays, without any message',
+      'an "email" with a bad address stays and says why',
       view(at(1), values([q('a', 'text', 'x'), q('mail', 'email', 'not-an-address'), q('c', 'text', '')])),
       { type: 'NextQuestion' },
-      { step: at(1), requiredError: false, validationMessage: '' },
+      { step: at(1), requiredError: false, validationMessage: 'پست الکترونیک وارد شده معتبر نیست' },
     ],
     [
       'a refused kind with a message shows it',

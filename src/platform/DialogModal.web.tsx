@@ -1,10 +1,26 @@
 // Browser: fades in, but closes at once. react-native-web's modal keeps its focus trap until a fade-out ends, so a
 // dialog opened within those 250 ms had every focus (and every key typed) pulled back to the closing one.
-import { Modal } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { DialogModalProps } from './dialogModal.types';
 
+const FIRST_FIELD = 'input, textarea';
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
 export function DialogModal({ visible, onRequestClose, label, children }: DialogModalProps) {
+  const content = useRef<View | null>(null);
+  useEffect(() => {
+    if (!visible) return undefined;
+    // A dialog closing as this one opens gives the focus back to what opened it, after this one took it: once the
+    // page has settled, the focus comes in again, to the dialog's field or its first control.
+    const settle = setTimeout(() => {
+      const node = content.current as unknown as HTMLElement | null;
+      if (!node || node.contains(document.activeElement)) return;
+      (node.querySelector<HTMLElement>(FIRST_FIELD) ?? node.querySelector<HTMLElement>(FOCUSABLE))?.focus();
+    }, 0);
+    return () => clearTimeout(settle);
+  }, [visible]);
   return (
     <Modal
       aria-label={label}
@@ -14,7 +30,11 @@ export function DialogModal({ visible, onRequestClose, label, children }: Dialog
       onRequestClose={onRequestClose}
       statusBarTranslucent
     >
-      {children}
+      <View ref={content} style={styles.content}>
+        {children}
+      </View>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ content: { flex: 1 } });

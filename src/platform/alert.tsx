@@ -2,9 +2,17 @@ import { Alert } from 'react-native';
 
 import type { AlertModule, ShowAlert } from './alert.types';
 
+// The phone's own fallback button says "OK": the app's word instead.
+const DEFAULT_BUTTON_TEXT = 'تائید';
+
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  Alert.alert(title, message, buttons);
+  Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : [{ text: DEFAULT_BUTTON_TEXT }]);
 };
+
+/** The phone's alert is its own window over the screen; there is nothing left behind to close. */
+export function dismissAlerts() {
+  // Nothing to do on the phone.
+}
 
 /** The phone draws its own alerts; nothing to host. */
 export function AlertHost() {
@@ -12,4 +20,4 @@ export function AlertHost() {
 }
 
 // The facility's whole contract, checked on this twin.
-({ showAlert, AlertHost }) satisfies AlertModule;
+({ showAlert, dismissAlerts, AlertHost }) satisfies AlertModule;

@@ -6,12 +6,14 @@ export interface AlertButton {
   style?: 'default' | 'cancel' | 'destructive';
 }
 
-/** The platform alert: a title, an optional message and buttons (none given: the platform's own OK). */
+/** The platform alert: a title, an optional message and buttons (none given: one "تائید" button). */
 export type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 /** What both twins export. */
 export interface AlertModule {
   showAlert: ShowAlert;
+  /** Closes every open alert unanswered, as the screen it spoke of is left (the phone's alerts close themselves). */
+  dismissAlerts(): void;
   /** Drawn once at the root: where the browser shows open alerts. The phone draws its own; there it is empty. */
   AlertHost: () => ReactElement | null;
 }

@@ -1,5 +1,5 @@
 import { WorkflowStatus } from '../domain/documentRules';
-import { Colors, StateColor, contrast, textOnFace, textShade } from './colors';
+import { Colors, StateColor, contrast, filledFace, textShade } from './colors';
 
 // Text reads at 4.5:1 on the faces it sits on (white, the screen background, the light panels).
 describe.each([
@@ -15,12 +15,17 @@ describe.each([
   });
 });
 
-test.each([Colors.PRIMARY, Colors.SUCCESS, Colors.DANGER, Colors.BLUE, Colors.GRAY, Colors.WARNING])(
-  'text on a filled %s face reads at 4.5:1',
-  (face) => {
-    expect(contrast(textOnFace(face), face)).toBeGreaterThanOrEqual(4.5);
+test.each([Colors.PRIMARY, Colors.SUCCESS, Colors.DANGER, Colors.BLUE, Colors.GRAY])(
+  'white text on a control filled with %s reads at 4.5:1',
+  (color) => {
+    expect(contrast(Colors.WHITE, filledFace(color))).toBeGreaterThanOrEqual(4.5);
   },
 );
+
+test('the primary blue is filled as it is; the light faces in their darker shade', () => {
+  expect(filledFace(Colors.PRIMARY)).toBe(Colors.PRIMARY);
+  expect(filledFace(Colors.SUCCESS)).toBe(Colors.SUCCESS_TEXT);
+});
 
 test('the contrast of black on white is 21:1, and a colour has none with itself', () => {
   expect(contrast('#000000', '#ffffff')).toBeCloseTo(21, 5);

@@ -98,11 +98,12 @@ export function contrast(a: string, b: string): number {
 }
 
 /**
- * Text on a filled face: white, as the theme has it, where white reads at 4.5:1; on the light brand faces (success,
- * danger, blue, grey) the body black, so the face keeps its brand colour and the text stays readable.
+ * The face of a filled control in a brand colour: the colour itself where its white text reads at 4.5:1 (the
+ * primary blue, 8.0:1), otherwise its darker text shade, which does (success 5.09:1, danger 5.10:1, blue 5.09:1,
+ * grey 5.09:1), so the titles stay white and the face keeps its hue.
  */
-export function textOnFace(face: string): string {
-  return contrast(Colors.WHITE, face) >= 4.5 ? Colors.WHITE : Colors.BLACK;
+export function filledFace(color: string): string {
+  return contrast(Colors.WHITE, color) >= 4.5 ? color : textShade(color);
 }
 
 /** The colour of a participant status: grey while unseen, green once approved or signed, otherwise the danger colour. */

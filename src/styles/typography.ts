@@ -15,12 +15,22 @@ export const FONT_SIZE_16 = scaleFont(16);
 export const FONT_SIZE_18 = scaleFont(18);
 export const FONT_SIZE_20 = scaleFont(20);
 
-export const TEXT_DEFAULT_STYLE: TextStyle = {
+/** The look every text starts from: the bold face at 16, body black, right to left and right-aligned. */
+export const TEXT_BASE: TextStyle = {
   fontFamily: FONT_FAMILY_BOLD,
-  fontSize: 16,
+  fontSize: FONT_SIZE_16,
   color: Colors.BLACK,
   writingDirection: 'rtl',
   textAlign: 'right',
 };
 
-export const TEXT_INPUT_DEFAULT_STYLE: TextStyle = { color: Colors.BLACK };
+/** The kit's text presets, each over the base look (drawn by components/AppText). */
+export const TEXT_PRESETS = {
+  title: { fontSize: FONT_SIZE_18 },
+  heading: { fontSize: FONT_SIZE_14 },
+  body: {},
+  label: { fontSize: FONT_SIZE_12 },
+  hint: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  error: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_12, color: Colors.DANGER_TEXT },
+  button: { fontSize: FONT_SIZE_14, textAlign: 'center' },
+} as const satisfies Record<string, TextStyle>;

@@ -58,6 +58,13 @@ describe('which values a kind accepts', () => {
     expect(Helper.isValidEmail(value)).toBe(ok);
   });
 
+  test('a mistyped address says why it is held', () => {
+    expect(Helper.validateValue('ali.rezaei@bank', 'email')).toEqual({
+      Result: false,
+      Message: 'پست الکترونیک وارد شده معتبر نیست',
+    });
+  });
+
   test.each([
     ['eleven digits beginning with 09', '09123456789', true],
     ['without the leading 0', '9123456789', true],

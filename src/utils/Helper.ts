@@ -22,6 +22,8 @@ const LATIN = /^[A-Za-z ]+$/;
 
 const PERSIAN_ONLY = 'فقط حروف فارسی باید وارد شود';
 const BAD_SHEBA = 'شماره شبای وارد شده صحیح نمی‌باشد ';
+// Without it "بعدی" would hold a mistyped address and say nothing of why.
+const BAD_EMAIL = 'پست الکترونیک وارد شده معتبر نیست';
 
 type Check = (value: string) => boolean;
 
@@ -72,7 +74,7 @@ const KINDS = new Map<FieldKind, KindRule>([
   ['sign-date', code()],
   ['compilation-date', code()],
   ['bank-cart-number', pad()],
-  ['email', { keyboard: 'email-address', check: (value) => Helper.isValidEmail(value) }],
+  ['email', { keyboard: 'email-address', check: (value) => Helper.isValidEmail(value), message: BAD_EMAIL }],
   ['phone', pad((value) => Helper.isValidPhone(value))],
   ['phone-number', pad((value) => Helper.isValidPhone(value))],
   ['national-code', pad(isNationalCode)],

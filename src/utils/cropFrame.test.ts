@@ -1,4 +1,15 @@
-import { fitInto, frameToPixels, MIN_FRAME, moveFrame, normalTurns, resizeFrame, turnedSize } from './cropFrame';
+import {
+  fitInto,
+  frameAfterKey,
+  frameAnnouncement,
+  frameToPixels,
+  KEY_STEP,
+  MIN_FRAME,
+  moveFrame,
+  normalTurns,
+  resizeFrame,
+  turnedSize,
+} from './cropFrame';
 
 const bounds = { width: 300, height: 200 };
 const frame = { x: 50, y: 50, width: 100, height: 80 };
@@ -100,4 +111,27 @@ test.each([
   ],
 ])('%s', (_case, shown, scale, pixels) => {
   expect(frameToPixels(shown, scale, { width: 400, height: 200 })).toEqual(pixels);
+});
+
+describe('the frame from the keyboard', () => {
+  test.each([
+    ['an arrow moves it a step', 'ArrowLeft', false, { ...frame, x: 50 - KEY_STEP }],
+    ['down moves it down', 'ArrowDown', false, { ...frame, y: 50 + KEY_STEP }],
+    ['Shift and right widens it from its right side', 'ArrowRight', true, { ...frame, width: 100 + KEY_STEP }],
+    ['Shift and up makes it shorter from below', 'ArrowUp', true, { ...frame, height: 80 - KEY_STEP }],
+  ])('%s', (_case, key, shift, expected) => {
+    expect(frameAfterKey(frame, key, shift, bounds)).toEqual(expected);
+  });
+
+  test('it stays inside the picture, and other keys leave it', () => {
+    const atEdge = { ...frame, x: 0 };
+    expect(frameAfterKey(atEdge, 'ArrowLeft', false, bounds)).toEqual(atEdge);
+    expect(frameAfterKey(frame, 'Enter', false, bounds)).toBeNull();
+  });
+
+  test('each step is said in Persian with the share of the picture kept', () => {
+    const half = { x: 0, y: 0, width: 150, height: 200 };
+    expect(frameAnnouncement(false, half, bounds)).toBe('کادر جابه‌جا شد، 50 درصد تصویر');
+    expect(frameAnnouncement(true, half, bounds)).toBe('اندازه کادر: 50 درصد تصویر');
+  });
 });

@@ -71,3 +71,37 @@ export function frameToPixels(frame: Rect, scale: number, picture: Size): Rect {
   const height = clamp(Math.round(frame.height / scale), 1, picture.height - y);
   return { x, y, width, height };
 }
+
+/** How far one arrow key moves the frame or one of its sides, in screen units. */
+export const KEY_STEP = 8;
+
+const ARROWS: Record<string, { dx: number; dy: number }> = {
+  ArrowLeft: { dx: -KEY_STEP, dy: 0 },
+  ArrowRight: { dx: KEY_STEP, dy: 0 },
+  ArrowUp: { dx: 0, dy: -KEY_STEP },
+  ArrowDown: { dx: 0, dy: KEY_STEP },
+};
+
+/**
+ * The frame after an arrow key: moved a step that way, or with Shift resized by its lower right corner (right and
+ * down grow it, left and up shrink it). Null for any other key.
+ */
+export function frameAfterKey(frame: Rect, key: string, shift: boolean, bounds: Size): Rect | null {
+  const arrow = ARROWS[key];
+  if (!arrow) return null;
+  return shift
+    ? resizeFrame(frame, 'bottomRight', arrow.dx, arrow.dy, bounds)
+    : moveFrame(frame, arrow.dx, arrow.dy, bounds);
+}
+
+/** The share of the picture the frame keeps, in whole percent. */
+export function framedPercent(frame: Rect, bounds: Size): number {
+  const whole = bounds.width * bounds.height;
+  return whole > 0 ? Math.round(((frame.width * frame.height) / whole) * 100) : 0;
+}
+
+/** What is said as a key moves or resizes the frame. */
+export function frameAnnouncement(resized: boolean, frame: Rect, bounds: Size): string {
+  const share = `${framedPercent(frame, bounds)} درصد تصویر`;
+  return resized ? `اندازه کادر: ${share}` : `کادر جابه‌جا شد، ${share}`;
+}

@@ -13,6 +13,11 @@ export function toAsciiDigits(text: string): string {
   });
 }
 
+/** The text with every ASCII digit written in its Persian shape, for names a screen reader says aloud. */
+export function toPersianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
+}
+
 // Many Android keyboards type the Arabic yeh and kaf (ي ى ك) where a Persian reader sees ی and ک.
 const ARABIC_LETTER = /[\u064a\u0649\u0643]/g;
 const PERSIAN_LETTER: Record<string, string> = { '\u064a': '\u06cc', '\u0649': '\u06cc', '\u0643': '\u06a9' };

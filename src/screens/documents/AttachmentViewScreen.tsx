@@ -1,7 +1,7 @@
 // One attachment's content: a PDF in the shared PDF view, any other file handed to the device's file viewer.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { loadAttachmentFile } from '../../actions/documents';
 import { failed, succeeded, type Outcome } from '../../actions/outcome';
@@ -15,13 +15,14 @@ import { fileViewer } from '../../platform/fileViewer';
 import { pdfFiles } from '../../platform/pdfFile';
 import { PdfView } from '../../platform/PdfView';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { attachmentPdfName, cacheExtension, opensAsPdf } from '../../domain/attachments';
 import { documentTitle } from '../../domain/documentDetail';
 import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { TextSkeleton } from './TextSkeleton';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
+import { AppText } from '../../components/AppText';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'AttachmentViewScreen'>;
 
@@ -88,9 +89,9 @@ export function AttachmentViewScreen({ navigation, route }: Props) {
           <LoadFailure message="دریافت فایل ضمیمه انجام نشد" onRetry={() => void attachment.retry()} />
         ) : null}
         {status === 'done' && opened?.kind === 'elsewhere' ? (
-          <Text style={styles.notice}>
+          <AppText size={14} style={styles.notice}>
             {notHandedOver ? 'باز کردن فایل امکان‌پذیر نشد' : 'فایل در برنامه دیگری باز می‌شود'}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     </GlobalSafeAreaView>
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   strip: { height: 3 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pdf: { height: '94%' },
-  notice: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT },
+  notice: { color: Colors.GRAY_TEXT },
 });

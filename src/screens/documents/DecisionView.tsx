@@ -1,12 +1,13 @@
 // The user's decision on a document: the reject button while undecided, otherwise what was decided and when.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { OfflineNote } from '../../components/OfflineNote';
 import { useOnline } from '../../platform/useOnline';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import type { DecisionBlock } from '../../domain/documentDetail';
+import { AppText } from '../../components/AppText';
 
 const fingerprint = require('../../../assets/fingerprint.png') as number;
 
@@ -24,7 +25,11 @@ export function DecisionView({
     case 'undecided':
       return (
         <View style={[styles.block, { width }]}>
-          {block.filled ? <Text style={styles.note}>اطلاعات این سند را تکمیل کرده‌اید</Text> : null}
+          {block.filled ? (
+            <AppText size={12} weight="regular" style={styles.note}>
+              اطلاعات این سند را تکمیل کرده‌اید
+            </AppText>
+          ) : null}
           {online ? (
             <AppButton title="سند را رد می‌کنم" color={Colors.DANGER} icon="close-circle" onPress={onReject} />
           ) : (
@@ -61,30 +66,21 @@ function DecisionLine({ decision }: { decision: { date: string; verb: string } |
   if (!decision) return null;
   return (
     <View style={styles.line}>
-      <Text style={styles.lineText}>
+      <AppText size={12} weight="regular" style={styles.lineText}>
         {'شما این سند را در تاریخ '}
-        <Text style={styles.date}>{decision.date}</Text>
-      </Text>
-      <Text style={styles.lineText}>{decision.verb}</Text>
+        <AppText style={styles.date}>{decision.date}</AppText>
+      </AppText>
+      <AppText size={12} weight="regular" style={styles.lineText}>
+        {decision.verb}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'center', marginTop: 16 },
-  note: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  line: { alignItems: 'center', marginTop: 12 },
-  lineText: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-  },
-  date: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.PRIMARY },
+  block: { alignSelf: 'center', marginTop: Spacing.SCALE_16 },
+  note: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: Spacing.SCALE_8 },
+  line: { alignItems: 'center', marginTop: Spacing.SCALE_12 },
+  lineText: { color: Colors.GRAY_TEXT, textAlign: 'center' },
+  date: { color: Colors.PRIMARY },
 });

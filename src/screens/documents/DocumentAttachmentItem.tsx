@@ -1,7 +1,7 @@
 // One requested attachment: its type chip and title, and the controls of its state (upload, replace, remove, view,
 // cancel a running transfer). The transfer itself lives on when the row goes (see attachmentTransfers).
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cancelTransfer, startAttachmentUpload, useTransferProgress } from '../../actions/attachmentTransfers';
 import { removeAttachment } from '../../actions/documents';
@@ -19,6 +19,7 @@ import {
 } from '../../domain/attachments';
 import { UploadBar } from './UploadBar';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentAttachmentItemProps {
   item: AttachmentRecord;
@@ -55,12 +56,12 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
       <View style={styles.row}>
         {chip ? (
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{chip}</Text>
+            <AppText style={styles.chipText}>{chip}</AppText>
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText size={12} style={styles.title} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
         <View style={styles.controls}>
           {busy ? (
             <IconControl icon="close" label={`لغو بارگذاری ${title}`} color={Colors.DANGER} onPress={dismissUpload} />
@@ -72,10 +73,16 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
               accessibilityLabel={`بارگذاری ${title}`}
               hitSlop={6}
             >
-              <Text style={styles.upload}>بارگذاری</Text>
+              <AppText size={12} style={styles.upload}>
+                بارگذاری
+              </AppText>
             </Pressable>
           ) : null}
-          {controls.kind === 'awaiting' ? <Text style={styles.awaiting}>بارگذاری نشده</Text> : null}
+          {controls.kind === 'awaiting' ? (
+            <AppText size={12} weight="regular" style={styles.awaiting}>
+              بارگذاری نشده
+            </AppText>
+          ) : null}
           {controls.kind === 'uploaded' ? (
             <>
               {controls.edit && !busy ? (
@@ -118,7 +125,7 @@ function IconControl({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={6} style={styles.icon}>
-      <MaterialIcons name={icon} size={20} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={20} color={color} />
     </Pressable>
   );
 }
@@ -129,15 +136,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 10 },
   chip: { backgroundColor: Colors.PRIMARY, borderRadius: 4, paddingHorizontal: 5, marginLeft: 6 },
   chipText: { color: Colors.WHITE, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 9, lineHeight: 16 },
-  title: {
-    flex: 1,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.BLACK,
-    textAlign: 'right',
-  },
+  title: { flex: 1, color: Colors.BLACK },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  upload: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.PRIMARY },
-  awaiting: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY },
+  upload: { color: Colors.PRIMARY },
+  awaiting: { color: Colors.GRAY },
   icon: { marginHorizontal: 5 },
 });

@@ -1,16 +1,17 @@
 // The attachments dialog: how many of the user's attachments are missing, and a row for every attachment.
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm } from '../../domain/attachments';
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
 import { Feather } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentAttachmentsModalProps {
   visible: boolean;
@@ -42,9 +43,11 @@ export function DocumentAttachmentsModal({
   const focused = useIsFocused();
   return (
     <ModalSheet visible={visible && focused} onClose={onClose} label="بارگذاری مدارک">
-      <Feather name="upload-cloud" size={36} color={Colors.PRIMARY} />
-      <Text style={styles.heading}>بارگذاری مدارک</Text>
-      <Text style={styles.message}>{pendingMessage(pendingCount(attachments, document.workflowId))}</Text>
+      <Feather aria-hidden name="upload-cloud" size={36} color={Colors.PRIMARY} />
+      <AppText style={styles.heading}>بارگذاری مدارک</AppText>
+      <AppText size={12} weight="regular" style={styles.message}>
+        {pendingMessage(pendingCount(attachments, document.workflowId))}
+      </AppText>
       <ScrollView
         style={styles.list}
         persistentScrollbar
@@ -69,19 +72,8 @@ export function DocumentAttachmentsModal({
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  message: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 4,
-  },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  message: { color: Colors.GRAY_TEXT, textAlign: 'center', marginTop: 4 },
   list: { width: '100%', maxHeight: 180, marginVertical: 14 },
   listContent: { paddingVertical: 4 },
 });

@@ -1,7 +1,7 @@
 // A document's detail: its sender, requested attachments, received date and the user's decision, with rejection.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { loadDocumentDetail, rejectDocument, setDocumentAttachments } from '../../actions/documents';
 import type { DocumentsParamList } from '../routes';
@@ -17,7 +17,7 @@ import { useLoad } from '../../components/useLoad';
 import { showErrorToast } from '../../platform/toast';
 import { documentAttachments } from '../../store/documentsSlice';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, StateColor, Typography } from '../../styles';
+import { Colors, Mixins, Spacing, StateColor } from '../../styles';
 import { anyChangeable, attachmentDocument } from '../../domain/attachments';
 import { decisionBlock, documentTitle, ownWorkflowId } from '../../domain/documentDetail';
 import { DocumentType, GetCurrentParticipantStatus, GetDate, WorkflowStatus } from '../../domain/documentRules';
@@ -25,6 +25,7 @@ import { sameId } from '../../utils/ids';
 import { logger } from '../../utils/logger';
 import { DecisionView } from './DecisionView';
 import { DocumentAttachmentsModal } from './DocumentAttachmentsModal';
+import { AppText } from '../../components/AppText';
 
 const attachmentIcon = require('../../../assets/attachment.png') as number;
 
@@ -105,7 +106,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   if (!document) {
     return (
       <GlobalSafeAreaView>
-        <Header signedIn={signedIn} backIcon onPress={back} />
+        <Header signedIn={signedIn} heading="جزئیات سند" backIcon onPress={back} />
         {detail.status === 'failed' && !missing ? (
           <LoadFailure message="دریافت اطلاعات سند انجام نشد" onRetry={() => void detail.retry()} />
         ) : (
@@ -123,7 +124,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
   const forAttachments = { ...document, workflowId: ownWorkflowId(listedWorkflowId, document.workflows, userId) };
   const attachmentsChangeable = online && anyChangeable(attachments, attachmentDocument(forAttachments, userId));
   const typed = typeof document.type === 'number' && typeof DocumentType[document.type] === 'string';
-  const cardWidth = width - 40;
+  const cardWidth = Mixins.boxWidth(width);
 
   return (
     <GlobalSafeAreaView>
@@ -145,9 +146,9 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
           />
         ) : null}
         {status !== WorkflowStatus.Signed ? (
-          <Text style={[styles.received, { width: cardWidth }]}>
+          <AppText size={12} weight="regular" style={[styles.received, { width: cardWidth }]}>
             {`تاریخ دریافت سند: ${GetDate(document.created) ?? ''}`}
-          </Text>
+          </AppText>
         ) : null}
         <DecisionView
           block={decisionBlock(status, document.lastModified)}
@@ -200,13 +201,7 @@ function AttachmentsCard({ count, width, onPress }: { count: number; width: numb
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { alignItems: 'center', paddingTop: 16, paddingBottom: 100 },
-  received: {
-    marginTop: 14,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'right',
-  },
+  content: { alignItems: 'center', paddingTop: Spacing.SCALE_16, paddingBottom: 100 },
+  received: { marginTop: 14, color: Colors.GRAY_TEXT },
   bottom: { position: 'absolute', bottom: 20, alignSelf: 'center' },
 });

@@ -1,12 +1,13 @@
 // One document of the list: owner, title and status strip, with the date and time line under the card.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PrivateImage } from '../../components/PrivateImage';
 import type { DocumentListRecord } from '../../domain/records';
-import { Colors, StateColor, Typography, cardStyle } from '../../styles';
-import { documentCard } from '../../domain/documentCard';
+import { Colors, Spacing, StateColor, cardStyle } from '../../styles';
+import { UNTITLED_DOCUMENT, documentCard, statusName } from '../../domain/documentCard';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentListItemProps {
   item: DocumentListRecord;
@@ -26,20 +27,20 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={cardName(item.title, owner?.fullName, strip ? STRIP_LABEL[strip.icon] : UNSEEN, when)}
+        accessibilityLabel={cardName(item.title, owner?.fullName, statusName(card.status), when)}
         style={({ pressed }) => [cardStyle, styles.card, { backgroundColor: color, opacity: pressed ? 0.5 : 1 }]}
       >
         <View style={styles.panel}>
           {/* The sender's name is in the card's name; the picture adds nothing to it. */}
           <PrivateImage source={owner?.avatar ?? ''} style={styles.avatar} />
           <View style={styles.column}>
-            <Text style={styles.title} numberOfLines={1}>
+            <AppText size={12} style={styles.title} numberOfLines={1}>
               {/* The space parts the title from the sender for what reads the card's text as one line. */}
-              {`${item.title ?? ''} `}
-            </Text>
-            <Text style={styles.owner} numberOfLines={1}>
+              {`${item.title || UNTITLED_DOCUMENT} `}
+            </AppText>
+            <AppText size={10} weight="regular" style={styles.owner} numberOfLines={1}>
               {owner?.fullName ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
         {strip ? (
@@ -49,15 +50,12 @@ export const DocumentListItem = memo(function DocumentListItem({ item, width, on
         ) : null}
       </Pressable>
       <View style={styles.when}>
-        <Text style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</Text>
-        <Text style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</Text>
+        <AppText size={10} weight="regular" style={styles.whenText}>{`ساعت ${when?.time ?? ''}`}</AppText>
+        <AppText size={10} weight="regular" style={styles.whenText}>{`تاریخ ${when?.date ?? ''}`}</AppText>
       </View>
     </View>
   );
 });
-
-const STRIP_LABEL = { check: 'تایید شده', 'highlight-off': 'رد شده' } as const;
-const UNSEEN = 'دیده نشده';
 
 /** The card's name, in the order it is seen: title, sender, status, then the date line under the card. */
 export function cardName(
@@ -66,7 +64,7 @@ export function cardName(
   status: string,
   when: { date: string; time: string } | null | undefined,
 ): string {
-  const parts = [title || 'سند بدون عنوان', sender ?? '', status];
+  const parts = [title || UNTITLED_DOCUMENT, sender ?? '', status];
   if (when) parts.push(`تاریخ ${when.date}`, `ساعت ${when.time}`);
   return parts.filter((part) => part !== '').join('، ');
 }
@@ -87,12 +85,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     flexDirection: 'row-reverse',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.SCALE_8,
   },
   avatar: { width: 44, height: 44, borderRadius: 22 },
   column: { flex: 1, alignItems: 'flex-end', marginRight: 10 },
-  title: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_12, color: Colors.BLACK },
-  owner: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  title: { color: Colors.BLACK },
+  owner: { color: Colors.GRAY_TEXT },
   strip: { width: 24, alignItems: 'center', justifyContent: 'center' },
   when: {
     height: WHEN_HEIGHT,
@@ -102,5 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     marginTop: ROW_MARGIN,
   },
-  whenText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  whenText: { color: Colors.GRAY_TEXT },
 });

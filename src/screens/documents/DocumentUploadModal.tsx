@@ -1,13 +1,14 @@
 // The upload dialog of a new document: its title, the picked file with a control to change it, the only-me choice.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, Spacing, cardStyle } from '../../styles';
 import { TITLE_LIMIT, TITLE_TOO_LONG, titleError, titleTooLong } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons, MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentUploadModalProps {
   visible: boolean;
@@ -35,9 +36,11 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
   };
   return (
     <ModalSheet visible={visible} onClose={onClose} label="بارگذاری سند">
-      <MaterialCommunityIcons name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
-      <Text style={styles.heading}>بارگذاری سند</Text>
-      <Text style={styles.hint}>لطفا عنوان سند را مشخص کنید</Text>
+      <MaterialCommunityIcons aria-hidden name="cloud-upload-outline" size={40} color={Colors.PRIMARY} />
+      <AppText style={styles.heading}>بارگذاری سند</AppText>
+      <AppText size={12} weight="regular" style={styles.hint}>
+        لطفا عنوان سند را مشخص کنید
+      </AppText>
       <TextField
         look="sheet"
         caption="عنوان"
@@ -48,13 +51,13 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
       />
       <View style={[cardStyle, styles.fileCard]}>
         <View style={styles.fileName}>
-          <MaterialIcons name="attach-file" size={20} color={Colors.GRAY} />
-          <Text style={styles.name} numberOfLines={2}>
+          <MaterialIcons aria-hidden name="attach-file" size={20} color={Colors.GRAY} />
+          <AppText size={12} style={styles.name} numberOfLines={2}>
             {file?.name ?? ''}
-          </Text>
+          </AppText>
         </View>
         <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="تغییر فایل" hitSlop={8}>
-          <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
+          <MaterialIcons aria-hidden name="edit" size={22} color={Colors.PRIMARY} />
         </Pressable>
       </View>
       {/* One control with one name: the box is drawn, so the browser does not get a second checkbox of its own. */}
@@ -66,9 +69,11 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
         accessibilityState={{ checked: toggleCheckBox }}
         aria-checked={toggleCheckBox}
       >
-        <Text style={styles.onlyMeText}>فقط خودم امضا کننده هستم</Text>
+        <AppText size={14} weight="regular" style={styles.onlyMeText}>
+          فقط خودم امضا کننده هستم
+        </AppText>
         <View style={[styles.checkbox, toggleCheckBox && styles.checked]}>
-          {toggleCheckBox ? <MaterialIcons name="check" size={16} color={Colors.WHITE} /> : null}
+          {toggleCheckBox ? <MaterialIcons aria-hidden name="check" size={16} color={Colors.WHITE} /> : null}
         </View>
       </Pressable>
       <AppButton title="ایجاد سند" onPress={next} />
@@ -77,42 +82,30 @@ export function DocumentUploadModal({ visible, onClose, onNext, onEdit, file }: 
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  hint: { color: Colors.GRAY_TEXT },
   fileCard: {
     width: '100%',
-    marginTop: 16,
-    padding: 12,
+    marginTop: Spacing.SCALE_16,
+    padding: Spacing.SCALE_12,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   fileName: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
-  name: {
-    flex: 1,
-    marginRight: 6,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.BLACK,
-    textAlign: 'right',
-  },
+  name: { flex: 1, marginRight: 6, color: Colors.BLACK },
   onlyMe: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    marginVertical: 16,
+    marginVertical: Spacing.SCALE_16,
   },
-  onlyMeText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
+  onlyMeText: { color: Colors.BLACK },
   checkbox: {
     width: 20,
     height: 20,
-    marginLeft: 8,
+    marginLeft: Spacing.SCALE_8,
     borderRadius: 3,
     borderWidth: 2,
     borderColor: Colors.PRIMARY,

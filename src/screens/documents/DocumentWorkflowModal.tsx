@@ -1,15 +1,16 @@
 // The recipient dialog: role, names, national code and mobile number of one recipient.
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
 import type { RecipientRecord } from '../../store/documentsSlice';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { NEW_RECIPIENT, REQUIRED_FIELD, requiredError } from '../../domain/recipients';
 import { ModalSheet } from './ModalSheet';
 import { RoleDropdown } from './RoleDropdown';
 import { Feather } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface DocumentWorkflowModalProps {
   visible: boolean;
@@ -38,9 +39,11 @@ export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: Docu
 
   return (
     <ModalSheet visible={visible} onClose={onClose} label="گیرندگان را اضافه کنید">
-      <Feather name="user-plus" size={36} color={Colors.PRIMARY} />
-      <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
-      <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
+      <Feather aria-hidden name="user-plus" size={36} color={Colors.PRIMARY} />
+      <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
+      <AppText size={12} weight="regular" style={styles.hint}>
+        چه کسانی این سند را دریافت می‌کنند
+      </AppText>
       <RoleDropdown value={recipient.role} onChange={(role) => setRecipient((r) => ({ ...r, role }))} />
       <View style={styles.names}>
         <TextField
@@ -91,13 +94,8 @@ export function DocumentWorkflowModal({ visible, onClose, onAdd, editing }: Docu
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  hint: { color: Colors.GRAY_TEXT },
   names: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between' },
   half: { width: '42.5%' },
   buttons: { width: '100%', flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },

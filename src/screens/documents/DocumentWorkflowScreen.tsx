@@ -1,7 +1,7 @@
 // The recipients of a document being created: cards of the stored list, and the dialog that adds or edits one.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DocumentsParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
@@ -14,11 +14,12 @@ import {
   removeDocumentWorkflow,
   type RecipientRecord,
 } from '../../store/documentsSlice';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, Spacing, cardStyle } from '../../styles';
 import { draftTitle } from '../../domain/recipients';
 import { DocumentWorkflowModal } from './DocumentWorkflowModal';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { Feather, MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 type Props = NativeStackScreenProps<DocumentsParamList, 'DocumentWorkflowScreen'>;
 
@@ -43,9 +44,11 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Feather name="user-plus" size={30} color={Colors.PRIMARY} />
-        <Text style={styles.heading}>گیرندگان را اضافه کنید</Text>
-        <Text style={styles.hint}>چه کسانی این سند را دریافت می‌کنند</Text>
+        <Feather aria-hidden name="user-plus" size={30} color={Colors.PRIMARY} />
+        <AppText style={styles.heading}>گیرندگان را اضافه کنید</AppText>
+        <AppText size={12} weight="regular" style={styles.hint}>
+          چه کسانی این سند را دریافت می‌کنند
+        </AppText>
         {workflows.length === 0 ? (
           <Feather
             name="user-plus"
@@ -59,8 +62,12 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
             {workflows.map((recipient, index) => (
               <View key={index} style={[cardStyle, styles.card]} accessibilityLabel={`گیرنده ${recipient.name}`}>
                 <View style={styles.who}>
-                  <Text style={styles.name}>{recipient.name}</Text>
-                  <Text style={styles.code}>{recipient.mellicode}</Text>
+                  <AppText size={14} style={styles.name}>
+                    {recipient.name}
+                  </AppText>
+                  <AppText size={10} weight="regular" style={styles.code}>
+                    {recipient.mellicode}
+                  </AppText>
                 </View>
                 <View style={styles.controls}>
                   <Pressable
@@ -69,7 +76,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
                     accessibilityLabel={`حذف ${recipient.name}`}
                     hitSlop={6}
                   >
-                    <MaterialIcons name="delete-outline" size={24} color={Colors.DANGER} />
+                    <MaterialIcons aria-hidden name="delete-outline" size={24} color={Colors.DANGER} />
                   </Pressable>
                   <Pressable
                     onPress={() => setEditing(index)}
@@ -78,7 +85,7 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
                     hitSlop={6}
                     style={styles.edit}
                   >
-                    <MaterialIcons name="edit" size={22} color={Colors.PRIMARY} />
+                    <MaterialIcons aria-hidden name="edit" size={22} color={Colors.PRIMARY} />
                   </Pressable>
                 </View>
               </View>
@@ -89,8 +96,10 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
               accessibilityLabel="اضافه کردن گیرنده جدید"
               style={styles.link}
             >
-              <Text style={styles.linkText}>اضافه کردن گیرنده جدید</Text>
-              <Feather name="user-plus" size={18} color={Colors.PRIMARY} />
+              <AppText size={12} style={styles.linkText}>
+                اضافه کردن گیرنده جدید
+              </AppText>
+              <Feather aria-hidden name="user-plus" size={18} color={Colors.PRIMARY} />
             </Pressable>
           </>
         )}
@@ -115,38 +124,23 @@ export function DocumentWorkflowScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingVertical: 20, paddingBottom: 100 },
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 6,
-  },
-  hint: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    marginBottom: 14,
-  },
+  heading: { color: Colors.BLACK, marginTop: 6 },
+  hint: { color: Colors.GRAY_TEXT, marginBottom: 14 },
   bigIcon: { marginTop: 40 },
   card: {
     width: '75%',
-    padding: 12,
+    padding: Spacing.SCALE_12,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   who: { alignItems: 'flex-end', flex: 1 },
-  name: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  code: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_TEXT },
+  name: { color: Colors.BLACK },
+  code: { color: Colors.GRAY_TEXT },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  edit: { marginLeft: 12 },
+  edit: { marginLeft: Spacing.SCALE_12 },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  linkText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.PRIMARY,
-    marginRight: 6,
-  },
+  linkText: { color: Colors.PRIMARY, marginRight: 6 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' },
   button: { width: '75%' },
 });

@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
 import { keptCopyLine } from '../../domain/keptCopies';
@@ -17,12 +17,13 @@ import type { PickedFile } from '../../platform/documentPicker.types';
 import { useOnline } from '../../platform/useOnline';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
 import { clearDocumentWorkflows } from '../../store/documentsSlice';
-import { Colors, Typography } from '../../styles';
+import { Colors, Mixins, Spacing } from '../../styles';
 import { settings } from '../../utils/settings';
 import { DocumentListView, type SearchMemory } from './DocumentListView';
 import { DocumentUploadModal } from './DocumentUploadModal';
 import { NewDocumentModal } from './NewDocumentModal';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 const empty = require('../../../assets/empty.png') as number;
 const PDF_TYPES = ['application/pdf', 'com.adobe.pdf'];
@@ -76,7 +77,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
     }, [retry]),
   );
 
-  const rowWidth = width - 60;
+  const rowWidth = Mixins.cardWidth(width);
   const openDocument = useCallback(
     (item: DocumentListRecord) => navigation.navigate('DocumentDetail', { documentId: item.id }),
     [navigation],
@@ -115,7 +116,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
     return (
       <>
         <GlobalSafeAreaView>
-          <Header signedIn={signedIn} />
+          <Header signedIn={signedIn} heading="اسناد من" />
           <LoadFailure message="دریافت فهرست اسناد انجام نشد" onRetry={reload} />
         </GlobalSafeAreaView>
         {dialogs}
@@ -136,21 +137,23 @@ export function DocumentsScreen({ navigation, route }: Props) {
   return (
     <>
       <GlobalSafeAreaView>
-        <Header signedIn={signedIn} />
+        <Header signedIn={signedIn} heading="اسناد من" />
         {source ? (
-          <Text style={styles.kept} accessibilityRole="text">
+          <AppText size={12} weight="regular" style={styles.kept} accessibilityRole="text">
             {keptCopyLine(source.keptAt)}
-          </Text>
+          </AppText>
         ) : null}
         {missing !== undefined ? (
-          <Text style={styles.missing} accessibilityRole="alert">
+          <AppText size={12} style={styles.missing} accessibilityRole="alert">
             {MISSING_DOCUMENT_TEXT}
-          </Text>
+          </AppText>
         ) : null}
         {items.length === 0 ? (
           <View style={styles.centre}>
             <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
-            <Text style={styles.emptyText}>هنوز سندی ندارید</Text>
+            <AppText size={18} style={styles.emptyText}>
+              هنوز سندی ندارید
+            </AppText>
           </View>
         ) : (
           <DocumentListView
@@ -169,7 +172,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
             accessibilityLabel="ایجاد سند جدید"
             style={({ pressed }) => [styles.newButton, { opacity: pressed ? 0.7 : 1 }]}
           >
-            <MaterialCommunityIcons name="file-plus-outline" size={28} color={Colors.WHITE} />
+            <MaterialCommunityIcons aria-hidden name="file-plus-outline" size={28} color={Colors.WHITE} />
           </Pressable>
         ) : null}
       </GlobalSafeAreaView>
@@ -181,27 +184,9 @@ export function DocumentsScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
   emptyImage: { width: 80, height: 80 },
-  emptyText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_18,
-    color: Colors.GRAY_TEXT,
-    marginTop: 10,
-  },
-  kept: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  missing: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.DANGER_TEXT,
-    textAlign: 'center',
-    marginTop: 12,
-    paddingHorizontal: 24,
-  },
+  emptyText: { color: Colors.GRAY_TEXT, marginTop: 10 },
+  kept: { color: Colors.GRAY_TEXT, textAlign: 'center', marginTop: Spacing.SCALE_8 },
+  missing: { color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: Spacing.SCALE_12, paddingHorizontal: 24 },
   newButton: {
     position: 'absolute',
     left: 20,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DialogFrame } from '../../components/DialogFrame';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 
 export interface ModalSheetProps {
   visible: boolean;
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     maxWidth: 440,
     backgroundColor: Colors.WHITE,
     borderRadius: 12,
-    paddingHorizontal: 18,
+    paddingHorizontal: Spacing.SCALE_18,
     paddingTop: 56,
-    paddingBottom: 18,
+    paddingBottom: Spacing.SCALE_18,
     alignItems: 'center',
   },
 });

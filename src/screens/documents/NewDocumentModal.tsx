@@ -1,11 +1,12 @@
 // The first dialog of a new document: a title field, the file box and the send button.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { TextField } from '../../components/TextField';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { ModalSheet } from './ModalSheet';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface NewDocumentModalProps {
   visible: boolean;
@@ -18,9 +19,13 @@ export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalP
     <ModalSheet visible={visible} onClose={onClose} label="سند جدید">
       <TextField look="sheetTitle" caption="عنوان سند" />
       <View style={styles.fileBox}>
-        <MaterialCommunityIcons name="upload" size={32} color={Colors.PRIMARY} />
-        <Text style={styles.choose}>فایل خود را انتخاب کنید</Text>
-        <Text style={styles.hint}>فرمت فایل باید PDF باشد</Text>
+        <MaterialCommunityIcons aria-hidden name="upload" size={32} color={Colors.PRIMARY} />
+        <AppText size={14} style={styles.choose}>
+          فایل خود را انتخاب کنید
+        </AppText>
+        <AppText size={12} weight="regular" style={styles.hint}>
+          فرمت فایل باید PDF باشد
+        </AppText>
       </View>
       <AppButton title="ارسال اطلاعات" color={Colors.SUCCESS} onPress={onNext} />
     </ModalSheet>
@@ -30,14 +35,14 @@ export function NewDocumentModal({ visible, onClose, onNext }: NewDocumentModalP
 const styles = StyleSheet.create({
   fileBox: {
     width: '100%',
-    marginVertical: 16,
-    paddingVertical: 18,
+    marginVertical: Spacing.SCALE_16,
+    paddingVertical: Spacing.SCALE_18,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.GRAY,
     borderRadius: 8,
     alignItems: 'center',
   },
-  choose: { fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: Typography.FONT_SIZE_14, color: Colors.BLACK },
-  hint: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_12, color: Colors.GRAY_TEXT },
+  choose: { color: Colors.BLACK },
+  hint: { color: Colors.GRAY_TEXT },
 });

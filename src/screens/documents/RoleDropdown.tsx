@@ -1,11 +1,12 @@
 // The recipient's role: a field showing the choice (its placeholder until one is made) that opens the three options
 // under it. Our own, because the dropdown library swallows the first edit of the dialog's text fields in the browser.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { ROLE_OPTIONS } from '../../domain/recipients';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface RoleDropdownProps {
   value: string;
@@ -25,10 +26,14 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
         aria-expanded={open}
         style={[styles.field, open ? styles.fieldOpen : null]}
       >
-        <Text style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}>
+        <AppText
+          size={14}
+          weight="regular"
+          style={[styles.text, { color: chosen ? Colors.BLACK : Colors.GRAY_ACTIVITIES_TEXT }]}
+        >
           {chosen?.label ?? 'انتخاب نقش'}
-        </Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
+        </AppText>
+        <MaterialIcons aria-hidden name={open ? 'expand-less' : 'expand-more'} size={22} color={Colors.GRAY} />
       </Pressable>
       {open ? (
         <View style={styles.list} accessibilityRole="list">
@@ -44,7 +49,9 @@ export function RoleDropdown({ value, onChange }: RoleDropdownProps) {
               accessibilityState={{ selected: option.value === value }}
               style={({ pressed }) => [styles.option, (pressed || option.value === value) && styles.optionActive]}
             >
-              <Text style={[styles.text, { color: Colors.BLACK }]}>{option.label}</Text>
+              <AppText size={14} weight="regular" style={[styles.text, { color: Colors.BLACK }]}>
+                {option.label}
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -60,14 +67,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.FIELD_BORDER,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.SCALE_12,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   fieldOpen: { borderColor: Colors.GRAY_ACTIVITIES_ARROW },
-  text: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_14, textAlign: 'right' },
+  text: {},
   list: { marginTop: 4, borderWidth: 1, borderColor: Colors.FIELD_BORDER, borderRadius: 8, overflow: 'hidden' },
-  option: { paddingVertical: 10, paddingHorizontal: 12, alignItems: 'flex-end', backgroundColor: Colors.WHITE },
+  option: {
+    paddingVertical: 10,
+    paddingHorizontal: Spacing.SCALE_12,
+    alignItems: 'flex-end',
+    backgroundColor: Colors.WHITE,
+  },
   optionActive: { backgroundColor: Colors.GRAY_LIGHT },
 });

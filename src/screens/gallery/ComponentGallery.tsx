@@ -1,6 +1,6 @@
 // Development screen: every shared component in each of its states, for eyes and browser tests.
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { CloseButton } from '../../components/CloseButton';
@@ -10,11 +10,12 @@ import { Header } from '../../components/Header';
 import { OwnerItem } from '../../components/OwnerItem';
 import { PrivateImage } from '../../components/PrivateImage';
 import { ProgressBar } from '../../components/ProgressBar';
-import { Colors, Mixins, StateColor, Typography } from '../../styles';
+import { Colors, Mixins, StateColor } from '../../styles';
 import { WorkflowStatus } from '../../domain/documentRules';
 import { GalleryDialogs } from './GalleryDialogs';
 import { PictureSamples, StatusSwatches, TextSamples } from './GallerySamples';
 import { Caption, GallerySection } from './GallerySection';
+import { AppText } from '../../components/AppText';
 
 const BOX_WIDTH = Math.min(Mixins.WINDOW_WIDTH, 480) - 40;
 const shield = require('../../../assets/shield-checkmark.png') as number;
@@ -81,7 +82,7 @@ function CloseButtonSample() {
   return (
     <View style={styles.panel}>
       <CloseButton onPress={() => setClosed((n) => n + 1)} top={10} right={10} />
-      <Text style={styles.panelText}>{`راهنمای عکس گرفتن از مهر — بسته شد: ${closed}`}</Text>
+      <AppText size={12} style={styles.panelText}>{`راهنمای عکس گرفتن از مهر — بسته شد: ${closed}`}</AppText>
     </View>
   );
 }
@@ -90,7 +91,9 @@ export function ComponentGallery() {
   return (
     <GlobalSafeAreaView>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>نمایشگاه اجزای برنامه</Text>
+        <AppText size={20} style={styles.heading}>
+          نمایشگاه اجزای برنامه
+        </AppText>
         <GallerySection title="سربرگ">
           <HeaderSamples />
         </GallerySection>
@@ -133,16 +136,11 @@ export function ComponentGallery() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_20,
-    textAlign: 'center',
-    marginTop: 16,
-  },
+  heading: { textAlign: 'center', marginTop: 16 },
   row: { flexDirection: 'row-reverse', gap: 10, alignItems: 'center' },
   half: { flex: 1, width: undefined },
   panel: { height: 90, backgroundColor: Colors.GRAY_LIGHT, borderRadius: 10, justifyContent: 'flex-end', padding: 12 },
-  panelText: { fontSize: Typography.FONT_SIZE_12, textAlign: 'right' },
+  panelText: {},
   avatar: { width: 62, height: 62, borderRadius: 31 },
   stamp: { width: 120, height: 120, borderRadius: 8 },
 });

@@ -1,8 +1,9 @@
 // The theme at a glance: status colours, type faces with digits, and the app's pictures.
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, Mixins, StateColor, Typography } from '../../styles';
 import { WorkflowStatus } from '../../domain/documentRules';
+import { AppText } from '../../components/AppText';
 
 // The header picture is four times as wide as high.
 const BANNER_WIDTH = Math.min(Mixins.WINDOW_WIDTH, 480) - 32;
@@ -22,8 +23,8 @@ export function StatusSwatches() {
       {STATUS_LABELS.map(([status, label]) => (
         <View key={status} style={styles.swatch}>
           <View style={[styles.chip, { backgroundColor: StateColor(status) }]} />
-          <Text style={styles.swatchText}>{`${status} ${WorkflowStatus[status] ?? ''}`}</Text>
-          <Text style={styles.swatchText}>{label}</Text>
+          <AppText style={styles.swatchText}>{`${status} ${WorkflowStatus[status] ?? ''}`}</AppText>
+          <AppText style={styles.swatchText}>{label}</AppText>
         </View>
       ))}
     </View>
@@ -40,14 +41,14 @@ export function TextSamples() {
   return (
     <View>
       {FACES.map(([face, label]) => (
-        <Text key={face} style={[styles.sample, { fontFamily: face }]}>
+        <AppText key={face} style={[styles.sample, { fontFamily: face }]}>
           {`${label}: 0123456789 — تاریخ دریافت سند: 1403/02/15`}
-        </Text>
+        </AppText>
       ))}
       {[10, 12, 14, 16, 18, 20].map((size) => (
-        <Text key={size} style={{ fontSize: size }}>{`اندازه ${size}: سند را رد می‌کنم`}</Text>
+        <AppText key={size} style={{ fontSize: size }}>{`اندازه ${size}: سند را رد می‌کنم`}</AppText>
       ))}
-      <Text>متن پیش فرض با رنگ و قلم پیش فرض</Text>
+      <AppText>متن پیش فرض با رنگ و قلم پیش فرض</AppText>
     </View>
   );
 }
@@ -69,7 +70,7 @@ export function PictureSamples() {
         {PICTURES.map(([name, source]) => (
           <View key={name} style={styles.picture}>
             <Image source={source} style={styles.pictureImage} resizeMode="contain" />
-            <Text style={styles.swatchText}>{name}</Text>
+            <AppText style={styles.swatchText}>{name}</AppText>
           </View>
         ))}
       </View>

@@ -1,13 +1,14 @@
 // One titled block of the development gallery.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 export function GallerySection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -15,24 +16,16 @@ export function GallerySection({ title, children }: { title: string; children: R
 
 /** A caption over one sample inside a section. */
 export function Caption({ children }: { children: ReactNode }) {
-  return <Text style={styles.caption}>{children}</Text>;
+  return (
+    <AppText size={10} weight="regular" style={styles.caption}>
+      {children}
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
   section: { marginTop: 18, paddingHorizontal: 16 },
-  title: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.PRIMARY,
-    textAlign: 'right',
-    marginBottom: 6,
-  },
+  title: { color: Colors.PRIMARY, marginBottom: 6 },
   body: { gap: 8 },
-  caption: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_10,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'right',
-    marginTop: 4,
-  },
+  caption: { color: Colors.GRAY_TEXT, marginTop: 4 },
 });

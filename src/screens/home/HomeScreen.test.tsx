@@ -75,7 +75,7 @@ describe('home screen', () => {
     expect(heading()).toBeTruthy();
     // An approved request has its badge and no buttons.
     expect(approveButtons()).toHaveLength(2);
-    expect(screen.getAllByLabelText('درخواست عضویت، تایید شده')).toHaveLength(1);
+    expect(screen.getAllByLabelText(/^درخواست عضویت .*، تایید شده$/)).toHaveLength(1);
   });
 
   test('an empty list shows no heading', async () => {
@@ -96,7 +96,7 @@ describe('home screen', () => {
     expect(sent).toMatchObject({ url: 'CLM/Memberships/Approve', body: { id: '7' } });
     expect(store.getState().Memberships.items[2]).toEqual({ id: '7', approved: true });
     expect(approveButtons()).toHaveLength(1);
-    expect(screen.getAllByLabelText('درخواست عضویت، تایید شده')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^درخواست عضویت .*، تایید شده$/)).toHaveLength(2);
   });
 
   test('a cancelled dialog forgets its row; a backdrop tap sends nothing', async () => {

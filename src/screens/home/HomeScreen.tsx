@@ -1,6 +1,6 @@
 // The home tab: the profile card and the membership requests, each answered after a confirmation.
 import { useCallback, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { approveMembership, rejectMembership, setMemberships } from '../../actions/memberships';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -8,15 +8,16 @@ import { Header } from '../../components/Header';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { useAppDispatch, useAppSelector, useSignedIn } from '../../store/hooks';
-import { Mixins, Typography } from '../../styles';
+import { Mixins, Spacing } from '../../styles';
 import { NO_DIALOG, openDialog, showsMembershipList, type MembershipDecision } from '../../domain/memberships';
 import { MembershipDialogs } from './MembershipDialogs';
 import { MembershipListItem } from './MembershipListItem';
 import { Profile } from './Profile';
+import { AppText } from '../../components/AppText';
 
 const logo = require('../../../assets/velam_logo.png') as number;
 
-const CARD_WIDTH = Mixins.WINDOW_WIDTH - 60;
+const CARD_WIDTH = Mixins.cardWidth();
 
 export function HomeScreen() {
   const signedIn = useSignedIn();
@@ -47,7 +48,7 @@ export function HomeScreen() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} />
+      <Header signedIn={signedIn} heading="خانه" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
@@ -63,13 +64,15 @@ export function HomeScreen() {
         ) : null}
         {showList ? (
           <View style={{ width: CARD_WIDTH }}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <AppText size={14} style={styles.heading} accessibilityRole="header">
               شرکت‌ها
-            </Text>
-            {items.map((membership) => (
+            </AppText>
+            {items.map((membership, index) => (
               <MembershipListItem
                 key={String(membership.id)}
                 membership={membership}
+                place={index + 1}
+                count={items.length}
                 width={CARD_WIDTH}
                 onApprove={() => setDialog(openDialog('approve', membership.id))}
                 onReject={() => setDialog(openDialog('reject', membership.id))}
@@ -93,14 +96,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
-  heading: {
-    fontSize: Typography.FONT_SIZE_14,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    textAlign: 'right',
-    marginTop: 16,
-    marginBottom: 4,
-  },
+  content: { alignItems: 'center', paddingTop: Spacing.SCALE_16, paddingBottom: 24 },
+  heading: { marginTop: Spacing.SCALE_16, marginBottom: 4 },
   watermark: { width: Mixins.WINDOW_WIDTH, height: Mixins.WINDOW_WIDTH, opacity: 0.1 },
-  failure: { marginTop: 8 },
+  failure: { marginTop: Spacing.SCALE_8 },
 });

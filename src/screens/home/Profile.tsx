@@ -1,8 +1,9 @@
 // The profile card of the home screen: the coloured header, the user picture and the mobile and national code.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserState } from '../../store/userSlice';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, Spacing, cardStyle } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 const coloredHeader = require('../../../assets/ColoredHeader.png') as number;
 const userIcon = require('../../../assets/usericon.png') as number;
@@ -18,8 +19,10 @@ export interface ProfileProps {
 function InfoLine({ caption, value }: { caption: string; value: string }) {
   return (
     <View style={styles.line}>
-      <Text style={styles.value}>{value}</Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <AppText style={styles.value}>{value}</AppText>
+      <AppText size={14} style={styles.caption}>
+        {caption}
+      </AppText>
     </View>
   );
 }
@@ -57,7 +60,7 @@ export function Profile({ user, width }: ProfileProps) {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           />
-          <Text style={styles.titleText}>اطلاعات</Text>
+          <AppText style={styles.titleText}>اطلاعات</AppText>
         </View>
         <InfoLine caption="شماره موبایل" value={user.mobile ?? ''} />
         <View style={styles.separator} />
@@ -75,14 +78,19 @@ const styles = StyleSheet.create({
     height: USER_ICON,
     zIndex: 1,
   },
-  card: { height: 130, justifyContent: 'center', paddingHorizontal: 16 },
+  card: { height: 130, justifyContent: 'center', paddingHorizontal: Spacing.SCALE_16 },
   underIcon: { height: USER_ICON / 2 },
   pressed: { backgroundColor: Colors.PRESSED },
   title: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, marginBottom: 6 },
   shield: { width: 24, height: 24 },
-  titleText: { fontSize: Typography.FONT_SIZE_16, fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  caption: { fontSize: Typography.FONT_SIZE_14, color: Colors.GRAY_TEXT },
-  value: { fontSize: Typography.FONT_SIZE_16, color: Colors.GRAY_TEXT },
-  separator: { borderBottomWidth: 1, borderStyle: 'dotted', borderColor: Colors.DIVIDER, marginBottom: 8 },
+  titleText: { color: Colors.BLACK },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: Spacing.SCALE_8 },
+  caption: { color: Colors.GRAY_TEXT },
+  value: { color: Colors.GRAY_TEXT },
+  separator: {
+    borderBottomWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: Colors.DIVIDER,
+    marginBottom: Spacing.SCALE_8,
+  },
 });

@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appVersion } from '../../platform/appInfo';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
+import { AppText } from '../../components/AppText';
 
 /** The version footer of the onboarding screens. */
 export function Conditions() {
-  return <Text style={styles.version}>{`${appVersion()} نسخه`}</Text>;
+  return <AppText size={10} style={styles.version}>{`${appVersion()} نسخه`}</AppText>;
 }
 
 const styles = StyleSheet.create({
-  version: { width: '100%', fontSize: 10, color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: 8 },
+  version: { width: '100%', color: Colors.GRAY_TEXT, textAlign: 'center', paddingVertical: Spacing.SCALE_8 },
 });

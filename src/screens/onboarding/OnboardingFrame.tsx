@@ -7,6 +7,7 @@ import { useSignedIn } from '../../store/hooks';
 import { Conditions } from './Conditions';
 import { KeyboardDismissArea } from './KeyboardDismissArea';
 import { LoadingStrip } from './LoadingStrip';
+import { Spacing } from '../../styles';
 
 /** What both sign-in screens share: header, loading strip, a centred body and the version footer. */
 export function OnboardingFrame({
@@ -32,5 +33,5 @@ export function OnboardingFrame({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 30, paddingTop: 20, alignItems: 'center' },
+  body: { flex: 1, paddingHorizontal: Spacing.SCALE_30, paddingTop: 20, alignItems: 'center' },
 });

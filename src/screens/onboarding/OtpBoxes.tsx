@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { toAsciiDigits } from '../../utils/digits';
+import { AppText } from '../../components/AppText';
 
 const LENGTH = 6;
 
@@ -24,7 +25,7 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
     <View style={styles.row}>
       {Array.from({ length: LENGTH }, (_, i) => (
         <View key={i} style={[styles.box, focused && i === Math.min(text.length, LENGTH - 1) ? styles.current : null]}>
-          <Text style={styles.digit}>{text[i] ?? ''}</Text>
+          <AppText style={styles.digit}>{text[i] ?? ''}</AppText>
         </View>
       ))}
       <TextInput
@@ -47,7 +48,13 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.SCALE_8,
+    marginVertical: 20,
+    alignSelf: 'center',
+  },
   box: {
     width: 44,
     height: 52,

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { checkOTP, registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../routes';
@@ -9,11 +9,12 @@ import { AppButton } from '../../components/AppButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';
 import { Colors } from '../../styles';
-import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
+
 import { remainingSeconds } from '../../utils/onboarding';
 import { OnboardingFrame } from './OnboardingFrame';
 import { OtpBoxes } from './OtpBoxes';
 import { useCountdown } from './useCountdown';
+import { AppText } from '../../components/AppText';
 
 export function OtpScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<OnboardingParamList>>();
@@ -50,20 +51,24 @@ export function OtpScreen() {
 
   return (
     <OnboardingFrame title="تایید شماره موبایل" loading={isLoading}>
-      <Text style={styles.line}>کد ارسال شده به شماره موبایل خود را وارد کنید</Text>
-      <Text style={styles.mobile}>{mobile}</Text>
+      <AppText size={12} style={styles.line}>
+        کد ارسال شده به شماره موبایل خود را وارد کنید
+      </AppText>
+      <AppText style={styles.mobile}>{mobile}</AppText>
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="تغییر شماره موبایل"
         onPress={() => navigation.popTo('RequestScreen')}
       >
-        <Text style={styles.link}>تغییر شماره موبایل</Text>
+        <AppText style={styles.link}>تغییر شماره موبایل</AppText>
       </Pressable>
       <OtpBoxes key={codeRound} onFilled={check} />
       <Pressable accessibilityRole="button" accessibilityLabel="درخواست مجدد کد" onPress={resend}>
-        <Text style={[styles.link, styles.resend]}>درخواست مجدد کد</Text>
+        <AppText size={14} style={[styles.link, styles.resend]}>
+          درخواست مجدد کد
+        </AppText>
       </Pressable>
-      {remaining > 0 ? <Text style={styles.countdown}>{`${remaining} ثانیه`}</Text> : null}
+      {remaining > 0 ? <AppText size={14} style={styles.countdown}>{`${remaining} ثانیه`}</AppText> : null}
       <View style={styles.button}>
         <AppButton
           title="ورود"
@@ -77,10 +82,10 @@ export function OtpScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: FONT_SIZE_12, fontFamily: FONT_FAMILY_BOLD, color: Colors.GRAY_TEXT, textAlign: 'center' },
+  line: { color: Colors.GRAY_TEXT, textAlign: 'center' },
   mobile: { textAlign: 'center', marginTop: 10 },
   link: { color: Colors.BLUE_TEXT, textAlign: 'center', marginTop: 6 },
-  resend: { fontSize: 14 },
-  countdown: { fontSize: 14, color: Colors.BLACK, textAlign: 'center', marginTop: 6 },
+  resend: {},
+  countdown: { color: Colors.BLACK, textAlign: 'center', marginTop: 6 },
   button: { width: 200, marginTop: 24 },
 });

@@ -26,12 +26,12 @@ async function showPayment(invoice?: InvoiceRecord) {
 
 describe('certificate payment screen', () => {
   test('its header follows the session in the store: centred signed out, spread once signed in', async () => {
-    // The header groups no controls for screen readers, so it is found by its role prop rather than as one element.
-    const header = () =>
-      screen.UNSAFE_root.find(
-        (node: ReturnType<typeof screen.getByText>) =>
-          typeof node.type === 'string' && node.props.accessibilityRole === 'header',
-      );
+    // The header row is no element of its own for screen readers: found as the host view around the heading.
+    const header = () => {
+      let node = screen.getByRole('header', { name: 'گواهی ریشه' }).parent;
+      while (node && (typeof node.type !== 'string' || node.props.style === undefined)) node = node.parent;
+      return node;
+    };
     const store = await showPayment();
     expect(header()).toHaveStyle({ justifyContent: 'center' });
     act(() => {

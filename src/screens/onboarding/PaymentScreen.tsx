@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -8,13 +8,14 @@ import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
 import { baseURL } from '../../services/origin';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { WINDOW_WIDTH } from '../../styles/mixins';
 import { Helper } from '../../utils/Helper';
 import { settings } from '../../utils/settings';
 import { hasInvoice, offeredGateway } from '../../domain/payment';
 import type { PaymentParamList } from '../routes';
 import { LoadingStrip } from './LoadingStrip';
+import { AppText } from '../../components/AppText';
 
 const TITLE = ' صدور گواهی ریشه یک‌ساله';
 const EXPLANATION =
@@ -41,20 +42,22 @@ export function PaymentScreen() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} icon="" />
+      <Header signedIn={signedIn} heading="گواهی ریشه" icon="" />
       <LoadingStrip loading={isLoading} />
       {!isLoading && hasInvoice(invoice) ? (
         <View style={styles.body}>
-          <Text style={styles.title}>{TITLE}</Text>
-          <Text style={styles.explanation}>{EXPLANATION}</Text>
+          <AppText style={styles.title}>{TITLE}</AppText>
+          <AppText style={styles.explanation}>{EXPLANATION}</AppText>
           <Image source={certificate} style={styles.picture} resizeMode="contain" accessibilityLabel="گواهی ریشه" />
           <View style={styles.priceRow}>
-            <Text style={styles.unit}>تومان</Text>
-            <Text style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</Text>
+            <AppText style={styles.unit}>تومان</AppText>
+            <AppText style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</AppText>
           </View>
           {invoice.paid === true ? (
             <>
-              <Text style={styles.paid}>پرداخت شده</Text>
+              <AppText size={20} style={styles.paid}>
+                پرداخت شده
+              </AppText>
               <AppButton
                 title="مرحله بعد"
                 color={Colors.PRIMARY}
@@ -91,13 +94,19 @@ export function PaymentScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, alignItems: 'center' },
-  title: { fontSize: 16, textAlign: 'center', marginTop: 12 },
-  explanation: { fontSize: 13, color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 24, marginTop: 8 },
-  picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: 12 },
+  title: { textAlign: 'center', marginTop: Spacing.SCALE_12 },
+  explanation: {
+    fontSize: 13,
+    color: Colors.GRAY_TEXT,
+    textAlign: 'center',
+    lineHeight: 24,
+    marginTop: Spacing.SCALE_8,
+  },
+  picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: Spacing.SCALE_12 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   price: { fontSize: 25 },
   unit: { color: Colors.GRAY_TEXT },
-  paid: { fontSize: 20, color: Colors.SUCCESS_TEXT, marginVertical: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: 16 },
+  paid: { color: Colors.SUCCESS_TEXT, marginVertical: Spacing.SCALE_12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: Spacing.SCALE_16 },
   half: { width: '45%' },
 });

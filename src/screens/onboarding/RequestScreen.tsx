@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { registerRequest } from '../../actions/account';
 import type { OnboardingParamList } from '../routes';
@@ -10,8 +10,8 @@ import { TextField } from '../../components/TextField';
 import { showAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { userLoading } from '../../store/userSlice';
-import { Colors } from '../../styles';
-import { FONT_FAMILY_BOLD, FONT_SIZE_12 } from '../../styles/typography';
+import { Colors, Spacing } from '../../styles';
+
 import { toAsciiDigits } from '../../utils/digits';
 import {
   attemptVerdict,
@@ -21,6 +21,7 @@ import {
   type Held,
 } from '../../utils/onboarding';
 import { OnboardingFrame } from './OnboardingFrame';
+import { AppText } from '../../components/AppText';
 
 const INTRO = 'شماره موبایلی را وارد کنید که به نام خودتان است و با آن در اپلیکیشن امضای ولام ثبت‌نام کرده‌اید.';
 
@@ -54,7 +55,9 @@ export function RequestScreen() {
 
   return (
     <OnboardingFrame loading={user.isLoading}>
-      <Text style={styles.intro}>{INTRO}</Text>
+      <AppText size={12} style={styles.intro}>
+        {INTRO}
+      </AppText>
       <TextField
         look="form"
         caption="شماره موبایل"
@@ -88,12 +91,6 @@ export function RequestScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: {
-    fontSize: FONT_SIZE_12,
-    fontFamily: FONT_FAMILY_BOLD,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
-  button: { width: 200, marginTop: 30 },
+  intro: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22 },
+  button: { width: 200, marginTop: Spacing.SCALE_30 },
 });

@@ -1,10 +1,11 @@
 // The stamp source chooser: a no-stamp mark (with a close control in edit mode), the texts, and two tiles.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { StampSourceTiles, type StampSource } from '../../components/StampSourceTiles';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { RoundControl } from './RoundControl';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface ChooseImageTypeProps {
   topText: string;
@@ -30,8 +31,10 @@ export function ChooseImageType({ topText, mainText, onPick, isEditEnable, EditE
           <RoundControl glyph="close" label="بستن ویرایش مهر" size={28} onPress={EditEnable} style={styles.close} />
         ) : null}
       </View>
-      <Text style={styles.top}>{topText}</Text>
-      <Text style={styles.main}>{mainText}</Text>
+      <AppText weight="plain" style={styles.top}>
+        {topText}
+      </AppText>
+      <AppText style={styles.main}>{mainText}</AppText>
       <StampSourceTiles look="card" onPick={onPick} />
     </View>
   );
@@ -39,9 +42,9 @@ export function ChooseImageType({ topText, mainText, onPick, isEditEnable, EditE
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  mark: { width: 48, height: 48, marginBottom: 12 },
+  mark: { width: 48, height: 48, marginBottom: Spacing.SCALE_12 },
   close: { position: 'absolute', top: -10, right: -34 },
-  top: { fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN, fontSize: Typography.FONT_SIZE_16, textAlign: 'center' },
+  top: { textAlign: 'center' },
   // Face, size and colour are the text defaults.
-  main: { textAlign: 'center', lineHeight: 24, marginTop: 8 },
+  main: { textAlign: 'center', lineHeight: 24, marginTop: Spacing.SCALE_8 },
 });

@@ -1,6 +1,6 @@
 // The settings tab's first screen: questions, sign-out, the signature and stamp screens, support and version.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SettingParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -8,11 +8,12 @@ import { Header } from '../../components/Header';
 import { openUrl } from '../../platform/linking';
 import { useAppDispatch, useSignedIn } from '../../store/hooks';
 import { signOut } from '../../store/userSlice';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { faqAddress } from '../../utils/publicSite';
 import { appVersion } from '../../platform/appInfo';
 import { settings } from '../../utils/settings';
 import { Setting, type SettingEntry } from './Setting';
+import { AppText } from '../../components/AppText';
 
 export function HomeSetting() {
   const signedIn = useSignedIn();
@@ -30,17 +31,22 @@ export function HomeSetting() {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} />
+      <Header signedIn={signedIn} heading="تنظیمات" />
       <View style={styles.rows}>
         {entries.map((entry) => (
           <Setting key={entry.id} entry={entry} />
         ))}
         <View style={styles.support}>
-          <Text style={styles.supportText}>{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</Text>
-          <Text style={styles.supportText}>پشتیبانی</Text>
+          <AppText
+            weight="regular"
+            style={styles.supportText}
+          >{`داخلی3 زیر کلید2    ${settings.supportPhone}`}</AppText>
+          <AppText weight="regular" style={styles.supportText}>
+            پشتیبانی
+          </AppText>
         </View>
       </View>
-      <Text style={styles.version}>{`نسخه ${appVersion()}`}</Text>
+      <AppText size={14} style={styles.version}>{`نسخه ${appVersion()}`}</AppText>
     </GlobalSafeAreaView>
   );
 }
@@ -48,6 +54,6 @@ export function HomeSetting() {
 const styles = StyleSheet.create({
   rows: { flex: 1, paddingTop: 24, gap: 20 },
   support: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 24 },
-  supportText: { fontFamily: Typography.FONT_FAMILY_REGULAR, color: Colors.GRAY_TEXT },
-  version: { textAlign: 'center', color: Colors.GRAY_TEXT, fontSize: Typography.FONT_SIZE_14, paddingBottom: 16 },
+  supportText: { color: Colors.GRAY_TEXT },
+  version: { textAlign: 'center', color: Colors.GRAY_TEXT, paddingBottom: Spacing.SCALE_16 },
 });

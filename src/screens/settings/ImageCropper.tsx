@@ -2,7 +2,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { sendStamp } from '../../actions/stamp';
@@ -12,9 +12,10 @@ import { ImageCropView } from '../../components/ImageCropView';
 import { CROP_FAILED_TEXT, type ImageCropViewHandle } from '../../components/imageCropView.types';
 import { imageFile } from '../../platform/imageFile';
 import { useAppDispatch } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { logger } from '../../utils/logger';
 import { RoundControl } from './RoundControl';
+import { AppText } from '../../components/AppText';
 
 export const BACK_TO_CROP = 'بازگشت به برش';
 
@@ -102,14 +103,15 @@ export function ImageCropper() {
         <View style={styles.stage}>
           <ImageCropView ref={crop} source={source} style={styles.crop} accessibilityLabel="برش تصویر" />
           {cropFailed ? (
-            <Text style={styles.failure} accessibilityRole="alert">
+            <AppText size={14} style={styles.failure} accessibilityRole="alert">
               {CROP_FAILED_TEXT}
-            </Text>
+            </AppText>
           ) : null}
           <View style={styles.controls}>
-            <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />
-            <RoundControl glyph="check" label="برش" color={Colors.SUCCESS} size={56} onPress={() => void onConfirm()} />
+            {/* Right to left as read: turn right, crop, turn left; drawn where they were. */}
             <RoundControl glyph="chevron-right" label="چرخش به راست" onPress={() => crop.current?.rotateImage(false)} />
+            <RoundControl glyph="check" label="برش" color={Colors.SUCCESS} size={56} onPress={() => void onConfirm()} />
+            <RoundControl glyph="chevron-left" label="چرخش به چپ" onPress={() => crop.current?.rotateImage(true)} />
           </View>
         </View>
       )}
@@ -119,29 +121,26 @@ export function ImageCropper() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.GRAY },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 12 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.SCALE_12 },
   stage: { flex: 1, alignItems: 'center' },
   crop: { width: '90%', flex: 1 },
   controls: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     justifyContent: 'space-evenly',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingVertical: 16,
+    paddingVertical: Spacing.SCALE_16,
   },
-  review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  review: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.SCALE_16 },
   result: { width: '90%' },
   send: { width: '80%' },
   failure: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
     color: Colors.WHITE,
     backgroundColor: Colors.DANGER,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.SCALE_12,
     paddingVertical: 6,
-    marginTop: 12,
+    marginTop: Spacing.SCALE_12,
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
 });

@@ -39,7 +39,7 @@ export function RoundControl({
         style,
       ]}
     >
-      <MaterialIcons name={glyph} size={size * 0.6} color={color} />
+      <MaterialIcons aria-hidden name={glyph} size={size * 0.6} color={color} />
     </Pressable>
   );
 }

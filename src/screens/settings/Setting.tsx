@@ -1,8 +1,9 @@
 // One row of the settings list: its text at the right, an arrow at the left; the whole row is pressable.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { MaterialIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export interface SettingEntry {
   id: number;
@@ -18,8 +19,10 @@ export function Setting({ entry }: { entry: SettingEntry }) {
       onPress={entry.action}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name="chevron-left" size={24} color={Colors.GRAY} />
-      <Text style={styles.text}>{entry.text}</Text>
+      <MaterialIcons aria-hidden name="chevron-left" size={24} color={Colors.GRAY} />
+      <AppText size={14} style={styles.text}>
+        {entry.text}
+      </AppText>
     </Pressable>
   );
 }
@@ -33,5 +36,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   pressed: { opacity: 0.6 },
-  text: { color: Colors.BLACK, fontSize: Typography.FONT_SIZE_14 },
+  text: { color: Colors.BLACK },
 });

@@ -41,7 +41,7 @@ export function ShowCurrentStamp({ isEditEnable, EditEnable, onPick }: ShowCurre
           hitSlop={8}
           style={styles.edit}
         >
-          <MaterialIcons name="edit" size={26} color={Colors.PRIMARY} />
+          <MaterialIcons aria-hidden name="edit" size={26} color={Colors.PRIMARY} />
         </Pressable>
       </View>
     </View>

@@ -1,18 +1,21 @@
 // The stamp screen: no stamp (chooser), the stamp shown, or the stamp being replaced (chooser with close).
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SettingParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { useScreenHeading } from '../../components/useScreenHeading';
 import { useHiddenTabBar } from '../../components/useHiddenTabBar';
 import { pickStampPicture, type StampSource } from '../../components/StampSourceTiles';
 import type { PickedImage } from '../../platform/imagePicker.types';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Typography } from '../../styles';
+
 import { ChooseImageType } from './ChooseImageType';
 import { ShowCurrentStamp } from './ShowCurrentStamp';
+import { AppText } from '../../components/AppText';
+import { Spacing } from '../../styles';
 
 const NO_STAMP_TEXT = [
   'کاربر گرامی شما درحال حاضر مهری ندارید',
@@ -22,6 +25,8 @@ const NO_STAMP_TEXT = [
 
 export function StampSetting() {
   const signedIn = useSignedIn();
+  // The screen's own heading under the logo takes the focus as it opens.
+  const headingRef = useScreenHeading();
   const navigation = useNavigation<NavigationProp<SettingParamList>>();
   const stamp = useAppSelector((s) => s.User.stamp);
   const [isEditEnable, setEditEnable] = useState(false);
@@ -49,9 +54,9 @@ export function StampSetting() {
   return (
     <GlobalSafeAreaView>
       <Header signedIn={signedIn} backIcon onPress={() => navigation.goBack()} />
-      <Text style={styles.heading} accessibilityRole="header">
+      <AppText ref={headingRef} size={18} weight="plain" style={styles.heading} accessibilityRole="header">
         مهر
-      </Text>
+      </AppText>
       {stamp ? (
         <ShowCurrentStamp isEditEnable={isEditEnable} EditEnable={EditEnable} onPick={capture} />
       ) : (
@@ -68,11 +73,5 @@ export function StampSetting() {
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: Typography.FONT_FAMILY_BOLD_PLAIN,
-    fontSize: Typography.FONT_SIZE_18,
-    textAlign: 'right',
-    paddingHorizontal: 24,
-    marginTop: 16,
-  },
+  heading: { paddingHorizontal: 24, marginTop: Spacing.SCALE_16 },
 });

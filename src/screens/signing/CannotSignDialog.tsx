@@ -1,11 +1,12 @@
 // Reports a signature the module did not complete; the customer stays on the view and may try again.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { SharedStyles } from '../../components/SharedStyles';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import { AntDesign } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const CANNOT_SIGN_TITLE = 'امضای سند امکان‌پذیر نیست';
 export const UNDERSTOOD = ' متوجه شدم';
@@ -20,14 +21,17 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
       sheetProps={{ accessibilityRole: 'alert' }}
     >
       <AntDesign
+        aria-hidden
         name="question-circle"
         size={40}
         color={Colors.DANGER}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={SharedStyles.ModalMessage}>{CANNOT_SIGN_TITLE}</Text>
-      <Text style={styles.message}>{message}</Text>
+      <AppText style={SharedStyles.ModalMessage}>{CANNOT_SIGN_TITLE}</AppText>
+      <AppText size={12} weight="regular" style={styles.message}>
+        {message}
+      </AppText>
       <AppButton title={UNDERSTOOD} accessibilityLabel="متوجه شدم" onPress={onClose} style={styles.button} />
     </DialogFrame>
   );
@@ -35,14 +39,6 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
 
 const styles = StyleSheet.create({
   face: { width: '88%', maxWidth: 420 },
-  message: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    lineHeight: 22,
-    marginBottom: 18,
-  },
+  message: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22, marginBottom: 18 },
   button: { width: '100%' },
 });

@@ -7,7 +7,7 @@ import { LoadFailure } from '../../components/LoadFailure';
 import { OfflineNote } from '../../components/OfflineNote';
 import { keptCopyLine } from '../../domain/keptCopies';
 import { useOnline } from '../../platform/useOnline';
-import { Colors, Typography } from '../../styles';
+import { Colors, Mixins, Typography } from '../../styles';
 import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
 
@@ -42,7 +42,7 @@ export function DocumentActionArea(props: Props) {
     return (
       <View style={styles.area}>
         {kept}
-        <SignedCard fileUri={fileUri} width={width - 40} />
+        <SignedCard fileUri={fileUri} width={Mixins.boxWidth(width)} />
         <AppButton title={SHARE_TITLE} icon="share-variant" bordered onPress={onShare} style={styles.gap} />
       </View>
     );

@@ -1,7 +1,7 @@
 // Where a participant reads a document's PDF, fills it, stamps it and has it signed.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
@@ -12,7 +12,7 @@ import { PdfView, preparePdfView } from '../../platform/PdfView';
 import { screenProtection } from '../../platform/screenCapture';
 import { fileSharing } from '../../platform/share';
 import { useAppSelector, useSignedIn } from '../../store/hooks';
-import { Colors, Typography } from '../../styles';
+import { Colors, Mixins } from '../../styles';
 import { logger } from '../../utils/logger';
 import { isPasswordProtected } from '../../utils/pdfErrors';
 import { CannotSignDialog } from './CannotSignDialog';
@@ -23,6 +23,7 @@ import { FillingAttachments } from './FillingAttachments';
 import { FillingDialog } from './FillingDialog';
 import { StampFunc } from './StampPanel';
 import { PLEASE_WAIT, SIGNING_TITLE, UPDATING_TITLE, useDocumentView } from './useDocumentView';
+import { AppText } from '../../components/AppText';
 
 export const UNTITLED = 'سند بدون عنوان';
 export const PROTECTED_TEXT = 'این فایل با گذرواژه محافظت شده است و نمایش آن امکان‌پذیر نیست';
@@ -77,10 +78,12 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       <View style={styles.strip}>{fileShown || loadFailed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
       {ready ? (
         <View style={styles.body}>
-          <View style={[styles.pdf, { width: width - 40 }]}>
+          <View style={[styles.pdf, { width: Mixins.boxWidth(width) }]}>
             {state.file === 'protected' ? (
               <View style={styles.protected}>
-                <Text style={styles.protectedText}>{PROTECTED_TEXT}</Text>
+                <AppText size={14} style={styles.protectedText}>
+                  {PROTECTED_TEXT}
+                </AppText>
               </View>
             ) : (
               <PdfView
@@ -146,12 +149,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
   pdf: { height: '94%', backgroundColor: Colors.BACKGROUND },
   protected: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  protectedText: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_ACTIVITIES_TEXT,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-    lineHeight: 26,
-  },
+  protectedText: { color: Colors.GRAY_ACTIVITIES_TEXT, textAlign: 'center', lineHeight: 26 },
 });

@@ -1,14 +1,15 @@
 // The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { TextField } from '../../components/TextField';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import type { DialogView, ViewEvent } from '../../domain/documentView';
 import { Helper } from '../../utils/Helper';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const DIALOG_TEXTS = {
   title: 'تکمیل اطلاعات',
@@ -55,12 +56,14 @@ export function FillingDialog({ dialog, stampPanel, send }: Props) {
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <MaterialCommunityIcons name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
+              <MaterialCommunityIcons aria-hidden name="file-document-edit-outline" size={30} color={Colors.PRIMARY} />
             </View>
-            <Text style={styles.title} accessibilityRole="header">
+            <AppText style={styles.title} accessibilityRole="header">
               {DIALOG_TEXTS.title}
-            </Text>
-            <Text style={styles.line}>{DIALOG_TEXTS.line}</Text>
+            </AppText>
+            <AppText size={12} weight="regular" style={styles.line}>
+              {DIALOG_TEXTS.line}
+            </AppText>
           </Pressable>
         )}
         {dialog.stampStep ? (
@@ -77,6 +80,7 @@ export function FillingDialog({ dialog, stampPanel, send }: Props) {
             submitBehavior="submit"
             autoFocus
             accessibilityLabel={question.title ?? question.name}
+            required={question.required === true}
             errors={[
               ...(dialog.requiredShown ? [DIALOG_TEXTS.required] : []),
               ...(dialog.validationMessage !== '' ? [dialog.validationMessage] : []),
@@ -121,19 +125,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_16,
-    color: Colors.BLACK,
-    marginTop: 10,
-  },
-  line: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    marginTop: 4,
-    writingDirection: 'rtl',
-  },
+  title: { color: Colors.BLACK, marginTop: 10 },
+  line: { color: Colors.GRAY_TEXT, marginTop: 4 },
   buttons: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginTop: 20 },
   button: { width: '48%' },
 });

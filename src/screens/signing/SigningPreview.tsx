@@ -1,10 +1,11 @@
 // Development only: the document view reached straight from the address (?document=<id>), before the detail screen.
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DocumentsParamList } from '../routes';
 import { AppButton } from '../../components/AppButton';
 import { DocumentViewScreen } from './DocumentViewScreen';
+import { AppText } from '../../components/AppText';
 
 const Stack = createNativeStackNavigator<DocumentsParamList>();
 
@@ -16,7 +17,7 @@ function PreviewList({ navigation }: NativeStackScreenProps<DocumentsParamList, 
   const id = documentFromAddress();
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 }}>
-      <Text>{`سند ${id}`}</Text>
+      <AppText>{`سند ${id}`}</AppText>
       <AppButton title="مشاهده متن سند" onPress={() => navigation.navigate('DocumentViewScreen', { documentId: id })} />
     </View>
   );

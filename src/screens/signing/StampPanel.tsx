@@ -1,6 +1,6 @@
 // The stamp step of the filling dialog: the photo guide, the stamp preview, or the panel (choice or crop).
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import {
@@ -19,6 +19,7 @@ import type { StampView, ViewEvent } from '../../domain/documentView';
 import { isEmptyValue } from '../../domain/signingRules';
 import { CircleButton, GUIDE_TITLE, PhotoGuide, SmallIcon, StampPreview } from './StampViews';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const STAMP_TEXTS = {
   choose: 'مهر شخصی/سازمانی خود را انتخاب نمایید',
@@ -93,24 +94,25 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
         />
         <ImageCropView ref={crop} source={address} style={styles.crop} accessibilityLabel="برش تصویر مهر" />
         <View style={styles.cropRow}>
-          <CircleButton
-            icon="rotate-left"
-            label="چرخش به چپ"
-            color={Colors.GRAY}
-            onPress={() => crop.current?.rotateImage(true)}
-          />
-          <CircleButton icon="check" label="تایید برش" color={Colors.SUCCESS} onPress={confirmCrop} />
+          {/* Right to left as read: turn right first; drawn where they were. */}
           <CircleButton
             icon="rotate-right"
             label="چرخش به راست"
             color={Colors.GRAY}
             onPress={() => crop.current?.rotateImage(false)}
           />
+          <CircleButton icon="check" label="تایید برش" color={Colors.SUCCESS} onPress={confirmCrop} />
+          <CircleButton
+            icon="rotate-left"
+            label="چرخش به چپ"
+            color={Colors.GRAY}
+            onPress={() => crop.current?.rotateImage(true)}
+          />
         </View>
         {cropFailed ? (
-          <Text style={styles.cropFailed} accessibilityRole="alert">
+          <AppText style={styles.cropFailed} accessibilityRole="alert">
             {CROP_FAILED_TEXT}
-          </Text>
+          </AppText>
         ) : null}
       </View>
     );
@@ -129,20 +131,21 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
 
   return (
     <View style={styles.choice}>
-      <Text style={styles.line}>{STAMP_TEXTS.choose}</Text>
-      {getErors ? <Text style={styles.error}>{STAMP_TEXTS.required}</Text> : null}
+      <AppText style={styles.line}>{STAMP_TEXTS.choose}</AppText>
+      {getErors ? <AppText style={styles.error}>{STAMP_TEXTS.required}</AppText> : null}
       {showTiles ? (
         <StampSourceTiles look="panel" onPick={(source) => void take(source)} />
       ) : (
         <View style={styles.bar}>
           <MaterialCommunityIcons
+            aria-hidden
             name="stamper"
             size={24}
             color={Colors.PRIMARY}
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
-          <Text style={styles.barLabel}>{STAMP_TEXTS.uploaded}</Text>
+          <AppText style={styles.barLabel}>{STAMP_TEXTS.uploaded}</AppText>
           <View style={styles.barIcons}>
             <SmallIcon
               icon="eye-outline"
@@ -155,7 +158,7 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
         </View>
       )}
       <Pressable onPress={showGuide} accessibilityRole="link" accessibilityLabel={STAMP_TEXTS.guide}>
-        <Text style={styles.link}>{STAMP_TEXTS.guide}</Text>
+        <AppText style={styles.link}>{STAMP_TEXTS.guide}</AppText>
       </Pressable>
     </View>
   );
@@ -172,7 +175,7 @@ const text = {
 const styles = StyleSheet.create({
   cropPanel: { flex: 1, paddingTop: 44 },
   crop: { width: '100%', height: 450 },
-  cropRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+  cropRow: { flexDirection: 'row-reverse', justifyContent: 'center', marginTop: 16 },
   cropFailed: { ...text, color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: 10 },
   choice: { alignSelf: 'stretch' },
   line: { ...text, marginBottom: 6 },

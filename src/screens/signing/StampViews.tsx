@@ -1,11 +1,12 @@
 // The pieces of the stamp step: the photo guide, the stamp preview and the panel's buttons.
 import type { ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import { PrivateImage } from '../../components/PrivateImage';
 import { Colors, Typography } from '../../styles';
 import { MaterialCommunityIcons } from '../../components/icons';
+import { AppText } from '../../components/AppText';
 
 export const GUIDE_TITLE = 'راهنمای عکس گرفتن از مهر';
 export const GUIDE_LINES = [
@@ -22,12 +23,12 @@ export function PhotoGuide({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.fullPanel}>
       <CloseButton onPress={onClose} top={0} right={0} />
-      <Text style={styles.heading}>{GUIDE_TITLE}</Text>
+      <AppText style={styles.heading}>{GUIDE_TITLE}</AppText>
       <Image source={sample} style={styles.sample} accessibilityLabel="نمونه تصویر مهر" />
       {GUIDE_LINES.map((line) => (
         <View key={line} style={styles.guideLine}>
           <View style={styles.bullet} />
-          <Text style={styles.guideText}>{line}</Text>
+          <AppText style={styles.guideText}>{line}</AppText>
         </View>
       ))}
     </View>
@@ -68,7 +69,7 @@ export function SmallIcon({ icon, label, onPress }: { icon: Icon; label: string;
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={Colors.GRAY_ACTIVITIES_TEXT} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={20} color={Colors.GRAY_ACTIVITIES_TEXT} />
     </Pressable>
   );
 }
@@ -91,7 +92,7 @@ export function CircleButton({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <MaterialCommunityIcons name={icon} size={26} color={Colors.WHITE} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={26} color={Colors.WHITE} />
     </Pressable>
   );
 }
