@@ -49,7 +49,8 @@ export const downloadFile =
     try {
       const fileName = pdfFileName(documentId);
       const fileUri = await pdfFiles.writePdf(fileName, document.base64);
-      return succeeded({ ...view, document, fileUri, fileName });
+      // The file holds the PDF now; the record the view keeps does not hold its text (27 MB for a 20 MB PDF) too.
+      return succeeded({ ...view, document: { ...document, base64: '' }, fileUri, fileName });
     } catch (error) {
       logger.warn('document PDF not cached', error);
       return failed('failed');

@@ -28,6 +28,10 @@ describe('the browser cache of document PDFs', () => {
     }
   });
 
+  test('a text with a character outside the alphabet is refused by the decoder', () => {
+    expect(() => decodeBase64('QU-_')).toThrow();
+  });
+
   const noReadBack = () => Promise.reject(new Error('not read back'));
   const same = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).equals(Buffer.from(pdfText, 'base64'));
 

@@ -2,7 +2,7 @@ import { createTransform, getStoredState, type PersistConfig, type PersistedStat
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 
 import { storage } from '../platform/storage';
-import * as v from 'valibot';
+import { array, boolean, nullish, number, optional, string, union } from 'valibot';
 
 import {
   type Check,
@@ -39,34 +39,34 @@ const withoutTokens = createTransform<UserState, Omit<UserState, 'token' | 'refr
 
 // Every field a screen draws is checked with the schemas the service's answers pass through, so a copy that a
 // screen could not draw (a national code or a title that is a record) never reaches one.
-const Text = v.nullish(v.union([v.string(), v.number()]));
+const Text = nullish(union([string(), number()]));
 const StoredRecipient = looseObject({
-  name: v.string(),
-  family: v.string(),
-  mellicode: v.string(),
-  mobileNumber: v.string(),
-  role: v.string(),
+  name: string(),
+  family: string(),
+  mellicode: string(),
+  mobileNumber: string(),
+  role: string(),
 });
 const SLICES: Record<string, Check<unknown>> = {
   User: looseObject({
-    isLoading: v.optional(v.boolean()),
-    isSignout: v.optional(v.boolean()),
-    token: v.nullish(v.string()),
-    requestOtp: v.nullish(v.number()),
-    userId: v.nullish(v.union([v.number(), v.string()])),
+    isLoading: optional(boolean()),
+    isSignout: optional(boolean()),
+    token: nullish(string()),
+    requestOtp: nullish(number()),
+    userId: nullish(union([number(), string()])),
     email: Text,
     mobile: SessionRecordSchema.entries.mobile,
     nationalcode: SessionRecordSchema.entries.nationalcode,
     stamp: SessionRecordSchema.entries.stamp,
     signature: SessionRecordSchema.entries.signature,
-    invoice: v.optional(InvoiceRecordSchema),
+    invoice: optional(InvoiceRecordSchema),
   }),
-  Memberships: looseObject({ items: v.optional(v.array(MembershipRecordSchema)), loading: v.optional(v.boolean()) }),
+  Memberships: looseObject({ items: optional(array(MembershipRecordSchema)), loading: optional(boolean()) }),
   Documents: looseObject({
-    items: v.optional(v.array(DocumentListRecordSchema)),
-    workflows: v.optional(v.array(StoredRecipient)),
-    attachments: v.optional(v.array(AttachmentRecordSchema)),
-    attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
+    items: optional(array(DocumentListRecordSchema)),
+    workflows: optional(array(StoredRecipient)),
+    attachments: optional(array(AttachmentRecordSchema)),
+    attachmentsOf: nullish(union([number(), string()])),
   }),
 };
 

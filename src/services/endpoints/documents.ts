@@ -1,5 +1,5 @@
 // The documents list, a document's detail and its rejection.
-import * as v from 'valibot';
+import { unknown } from 'valibot';
 
 import type { Id } from '../../utils/ids';
 import { check, entries, seg } from '../answers';
@@ -15,7 +15,7 @@ import {
 /** The customer's documents (always page 1 of 40 with filter 2); an entry that fails its check is left out. */
 export async function getDocuments(): Promise<DocumentListRecord[]> {
   const answer = await ApiClient.get('CLM/Documents/ByUser?PageNumber=1&PageSize=40&filter=2');
-  const list = check(pageEnvelope(v.unknown()), answer.data, 'documents', true).data.items;
+  const list = check(pageEnvelope(unknown()), answer.data, 'documents', true).data.items;
   return entries(DocumentListRecordSchema, list, 'documents');
 }
 

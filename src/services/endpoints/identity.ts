@@ -1,5 +1,5 @@
 // The customer's pictures on the service: the stamp upload and the address of a picture.
-import * as v from 'valibot';
+import { check as holds, pipe, unknown } from 'valibot';
 
 import { check, exactly200 } from '../answers';
 import { baseURL } from '../origin';
@@ -12,9 +12,9 @@ export async function uploadStamp(file: UploadFile, options: UploadOptions = {})
   exactly200(answer, 'stamp upload');
   check(
     envelope(
-      v.pipe(
-        v.unknown(),
-        v.check((d) => d !== null && d !== undefined && d !== ''),
+      pipe(
+        unknown(),
+        holds((d) => d !== null && d !== undefined && d !== ''),
       ),
     ),
     answer.data,
