@@ -79,7 +79,9 @@ test('the text of the PDF is in the accessibility tree, in reading order, and ca
       .map((n) => n.name?.value ?? '')
       .join('\n');
   };
+  // The first page's text, and the next page's once that page is drawn beside it.
   await expect.poll(texts).toContain('Page 1 of 4');
+  await expect.poll(texts).toContain('Clause 2.1');
   const tree = await texts();
   // The Persian labels of the form, written right to left.
   expect(tree).toContain('نام خانوادگی:');
