@@ -20,7 +20,7 @@ interface PdfPageProps {
 }
 
 // The text layer's own rules (pdf.js's viewer sheet, the part the layer needs): transparent text laid over the
-// canvas at the page's scale.
+// canvas at the page's scale, and the canvas pdf.js measures text on kept out of sight and of the tree.
 const TEXT_LAYER_CSS = `
 .pdfTextLayer{position:absolute;inset:0;overflow:clip;line-height:1;text-align:initial;-webkit-text-size-adjust:none;text-size-adjust:none;forced-color-adjust:none;transform-origin:0 0;z-index:0;--min-font-size:1;--text-scale-factor:calc(var(--total-scale-factor) * var(--min-font-size));--min-font-size-inv:calc(1 / var(--min-font-size))}
 .pdfTextLayer :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%}
@@ -28,6 +28,7 @@ const TEXT_LAYER_CSS = `
 .pdfTextLayer .markedContent{display:contents}
 .pdfTextLayer ::selection{background:rgba(0 0 255 / 0.25)}
 .pdfTextLayer br::selection{background:transparent}
+.hiddenCanvasElement{position:absolute;top:0;left:0;width:0;height:0;display:none}
 `;
 let styled = false;
 function addTextLayerStyle(): void {

@@ -157,7 +157,16 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     const node = scrollableNode(pager.current);
     if (keyedPage.current === null || !size || !node) return;
     pinned.current = keyedPage.current * size.width;
+    // A scroller that cannot scroll for two frames drops the animation a swipe left running.
+    node.style.overflowX = 'hidden';
+    node.style.scrollSnapType = 'none';
     node.scrollLeft = pinned.current;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        node.style.overflowX = '';
+        node.style.scrollSnapType = '';
+      }),
+    );
     keyedPage.current = null;
   }, [page, size]);
   useEffect(() => {
