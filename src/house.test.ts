@@ -115,3 +115,10 @@ test("a platform twin lives in platform/, unless it is one screen's (or the star
     .map(name);
   expect(stray).toEqual([]);
 });
+
+// The bundler's tree shaking keeps every export of a module imported as a namespace: one `import * as v` of
+// valibot brings the whole library (its card-number and IMEI checks with it) into the start-up scripts.
+test('valibot is imported by name', () => {
+  const whole = sourceFiles(SRC).filter((f) => /import \* as \w+ from 'valibot'/.test(readFileSync(f, 'utf8')));
+  expect(whole.map(name)).toEqual([]);
+});

@@ -116,9 +116,11 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof objectUrlsNative, ObjectUrlsModule>>,
   Holds<Keeps<typeof objectUrlsWeb, ObjectUrlsModule>>,
   Holds<Keeps<typeof pdfFileNative, PdfFileModule>>,
-  Holds<Keeps<typeof pdfFileWeb, PdfFileModule, 'decodeBase64' | 'fileUrl' | 'takeWrittenBytes'>>,
+  Holds<
+    Keeps<typeof pdfFileWeb, PdfFileModule, 'decodeBase64' | 'fileUrl' | 'takeWrittenBytes' | 'releaseWrittenBytes'>
+  >,
   Holds<Keeps<typeof pdfViewNative, PdfViewModule>>,
-  Holds<Keeps<typeof pdfViewWeb, PdfViewModule, 'PDF_WORKER_PATH' | 'PDF_STANDARD_FONTS_PATH'>>,
+  Holds<Keeps<typeof pdfViewWeb, PdfViewModule>>,
   Holds<Keeps<typeof renewalLockNative, RenewalLockModule>>,
   Holds<Keeps<typeof renewalLockWeb, RenewalLockModule>>,
   Holds<Keeps<typeof screenLayerNative, ScreenLayerModule>>,

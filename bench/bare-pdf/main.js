@@ -6,14 +6,16 @@ import * as pdfjs from '/pdf.min.js';
 pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.js';
 const bench = (window.__bench = window.__bench || {});
 const worker = new pdfjs.PDFWorker();
-const answer = await (await fetch('/answer.json')).json();
+const query = new URLSearchParams(location.search);
+// `?answer=long-answer.json`: the 2,000-page document's answer instead of the 20 MB one.
+const answer = await (await fetch(`/${query.get('answer') ?? 'answer.json'}`)).json();
 bench.parsed = performance.now();
 const bytes = Uint8Array.fromBase64
   ? Uint8Array.fromBase64(answer.data.base64)
   : Uint8Array.from(atob(answer.data.base64), (c) => c.charCodeAt(0));
 bench.decoded = performance.now();
 // `?options=app`: the app's own options (glyphs drawn as paths, no compiled functions), the second floor.
-const app = new URLSearchParams(location.search).get('options') === 'app';
+const app = query.get('options') === 'app';
 const options = app ? { disableFontFace: true, isEvalSupported: false, standardFontDataUrl: '/standard_fonts/' } : {};
 const doc = await pdfjs.getDocument({ data: bytes, worker, ...options }).promise;
 const page = await doc.getPage(1);

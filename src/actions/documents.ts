@@ -12,7 +12,7 @@ import {
   uploadAttachmentFile,
   type UploadFile,
 } from '../services/api';
-import * as v from 'valibot';
+import { array } from 'valibot';
 
 import {
   DocumentDetailRecordSchema,
@@ -64,7 +64,7 @@ export const setDocuments =
 export type ListSource = { keptAt: number } | undefined;
 const FRESH: ListSource = undefined;
 
-const KeptListSchema = looseObject({ items: v.array(DocumentListRecordSchema) });
+const KeptListSchema = looseObject({ items: array(DocumentListRecordSchema) });
 
 // Only while signed in: an answer that arrives after sign-out is not kept past its wipe.
 function keepList(state: RootState): void {

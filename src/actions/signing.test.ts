@@ -60,6 +60,8 @@ describe('downloadFile', () => {
       expect.stringMatching(/^3-[\d.e-]+\.pdf$/),
       'JVBERi0=',
     ]);
+    // Written to the file, the PDF's text is not kept a second time by the view's record.
+    expect(outcome.ok && outcome.value.document.base64).toBe('');
   });
 
   test('a failed "seen" request does not fail the load', async () => {

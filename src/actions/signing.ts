@@ -54,7 +54,9 @@ export const downloadFile =
     try {
       const fileName = pdfFileName(documentId);
       const fileUri = await pdfFiles.writePdf(fileName, document.base64);
-      return succeeded({ ...view, document, fileUri, fileName, ...(keptAt === undefined ? {} : { keptAt }) });
+      // The file holds the PDF now; the record the view keeps does not hold its text (27 MB for a 20 MB PDF) too.
+      const held = { ...view, document: { ...document, base64: '' }, fileUri, fileName };
+      return succeeded(keptAt === undefined ? held : { ...held, keptAt });
     } catch (error) {
       logger.warn('document PDF not cached', error);
       return failed('failed');

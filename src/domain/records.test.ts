@@ -20,7 +20,21 @@ describe('the Base64 check of file contents', () => {
     ['QU-_', false],
     ['سند', false],
   ])('%j is Base64: %s', (text, expected) => {
-    expect(isBase64Text(text)).toBe(expected);
+    expect(isBase64Text(text, false)).toBe(expected);
+  });
+
+  // The runtime's decoder refuses a wrong character or an inner "=" when the file is written.
+  test.each([
+    ['', true],
+    ['QUJD', true],
+    ['QUI=', true],
+    ['QQ==', true],
+    ['QUI', true],
+    ['QUJDR', false],
+    ['QQ=', false],
+    ['QUJDRQ=', false],
+  ])('where the decoder checks the characters, %j passes on its length and end: %s', (text, expected) => {
+    expect(isBase64Text(text, true)).toBe(expected);
   });
 
   test('gives the anchored pattern’s verdict on generated texts', () => {
@@ -28,7 +42,7 @@ describe('the Base64 check of file contents', () => {
     fc.assert(
       fc.property(fc.array(alphabet, { maxLength: 12 }), (chars) => {
         const text = chars.join('');
-        expect(isBase64Text(text)).toBe(anchored(text));
+        expect(isBase64Text(text, false)).toBe(anchored(text));
       }),
       { numRuns: 20000 },
     );

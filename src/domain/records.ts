@@ -1,7 +1,29 @@
 // The service's records, checked where they enter. Unknown keys are kept: records go back to the service whole.
-// valibot, imported whole: its functions are separate exports, so a tree-shaking build keeps only the checks used
-// here (zod's entries re-export its whole core, which the bundler keeps).
-import * as v from 'valibot';
+// valibot's functions are separate exports, imported by name: the bundler's tree shaking keeps every export of a
+// module imported as a namespace (`import * as`), so one such import anywhere brings the whole library.
+import {
+  array,
+  type BaseIssue,
+  boolean,
+  check,
+  custom,
+  finite,
+  type GenericSchema,
+  type InferOutput,
+  literal,
+  looseObject as looseEntries,
+  minLength,
+  nullish,
+  number,
+  type ObjectEntries,
+  optional,
+  pipe,
+  safeParse as checkAgainst,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 export interface Issue {
   path: (string | number)[];
@@ -17,7 +39,7 @@ export interface Check<T> {
   parse(input: unknown): T;
 }
 
-function issuesOf(issues: readonly v.BaseIssue<unknown>[]): Issue[] {
+function issuesOf(issues: readonly BaseIssue<unknown>[]): Issue[] {
   return issues.map((issue) => ({
     path: (issue.path ?? []).map((item) => (typeof item.key === 'number' ? item.key : String(item.key))),
     code: issue.type,
@@ -38,15 +60,15 @@ function putBack(input: unknown, output: unknown): void {
   for (const key of Object.keys(to)) putBack(from[key], to[key]);
 }
 
-export function checked<S extends v.GenericSchema>(schema: S): S & Check<v.InferOutput<S>> {
-  const safeParse = (input: unknown): Checked<v.InferOutput<S>> => {
-    const result = v.safeParse(schema, input);
+export function checked<S extends GenericSchema>(schema: S): S & Check<InferOutput<S>> {
+  const safeParse = (input: unknown): Checked<InferOutput<S>> => {
+    const result = checkAgainst(schema, input);
     if (result.success) putBack(input, result.output);
     return result.success
       ? { success: true, data: result.output }
       : { success: false, error: { issues: issuesOf(result.issues) } };
   };
-  const parse = (input: unknown): v.InferOutput<S> => {
+  const parse = (input: unknown): InferOutput<S> => {
     const result = safeParse(input);
     if (result.success) return result.data;
     throw new Error(result.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '));
@@ -56,44 +78,53 @@ export function checked<S extends v.GenericSchema>(schema: S): S & Check<v.Infer
 
 // Two places where valibot is more lenient than the checks were: its numbers take the infinities and its objects
 // take arrays. Neither is ever a service value.
-const number = () => v.pipe(v.number(), v.finite());
-const NotArray = v.custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
+const finiteNumber = () => pipe(number(), finite());
+const NotArray = custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x));
 /** An object check that keeps unknown keys; `entries` lets another record extend it. */
-export function looseObject<E extends v.ObjectEntries>(entries: E) {
-  return checked(Object.assign(v.pipe(NotArray, v.looseObject(entries)), { entries }));
+export function looseObject<E extends ObjectEntries>(entries: E) {
+  return checked(Object.assign(pipe(NotArray, looseEntries(entries)), { entries }));
 }
-type Infer<S extends v.GenericSchema> = v.InferOutput<S>;
+type Infer<S extends GenericSchema> = InferOutput<S>;
 
-const Id = v.union([number(), v.pipe(v.string(), v.minLength(1))]);
-const OptionalText = v.nullish(v.string());
-const EventTime = v.optional(v.unknown());
+const Id = union([finiteNumber(), pipe(string(), minLength(1))]);
+const OptionalText = nullish(string());
+const EventTime = optional(unknown());
 const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
+/** Where the runtime decodes Base64 itself (`Uint8Array.fromBase64`), that decoder refuses a wrong character. */
+const decoderChecks = () => typeof (Uint8Array as { fromBase64?: unknown }).fromBase64 === 'function';
 /**
  * Only the Base64 alphabet, with at most two `=` and those at the end. A search for one wrong character and for the
- * first `=` instead of one anchored pattern over the whole text: a 27 MB PDF is checked in about a fifth of the time.
+ * first `=` instead of one anchored pattern over the whole text. Where the runtime's own decoder makes the bytes,
+ * it refuses any other character (and an `=` inside) when the file is written, so only the length and the end are
+ * looked at here: no pass over the 27 MB text of a 20 MB PDF before the decoder makes its own.
  */
-export function isBase64Text(t: string): boolean {
-  if (t.length % 4 === 1 || NOT_BASE64.test(t)) return false;
+export function isBase64Text(t: string, checkedWhenDecoded: boolean = decoderChecks()): boolean {
+  if (t.length % 4 === 1) return false;
+  if (checkedWhenDecoded) {
+    const pad = t.endsWith('==') ? 2 : t.endsWith('=') ? 1 : 0;
+    return pad === 0 || t.length % 4 === 0;
+  }
+  if (NOT_BASE64.test(t)) return false;
   const pad = t.indexOf('=');
   return pad === -1 || pad === t.length - 1 || (pad === t.length - 2 && t.endsWith('='));
 }
 // File contents: a text that is not Base64 would fail only later, when the file is written or drawn.
-const Base64 = v.pipe(v.string(), v.check(isBase64Text, 'not Base64'));
+const Base64 = pipe(string(), check(isBase64Text, 'not Base64'));
 /** A text the service may send as a number: held as the text it stands for. */
-const Textual = v.nullish(v.union([v.string(), v.pipe(number(), v.transform(String))]));
+const Textual = nullish(union([string(), pipe(finiteNumber(), transform(String))]));
 /** A text that is only drawn: anything that is not text or a number is drawn as nothing. */
 // Anything else as its last choice, inside `nullish`: an absent key stays absent (valibot's fallback fills it in).
-const orNothing = v.pipe(
-  v.unknown(),
-  v.transform(() => null),
+const orNothing = pipe(
+  unknown(),
+  transform(() => null),
 );
-const ShownText = v.nullish(
-  v.union([v.string(), v.pipe(number(), v.transform(String)), v.pipe(v.boolean(), v.transform(String)), orNothing]),
+const ShownText = nullish(
+  union([string(), pipe(finiteNumber(), transform(String)), pipe(boolean(), transform(String)), orNothing]),
 );
 
 export const SessionRecordSchema = looseObject({
-  access_token: v.pipe(v.string(), v.minLength(1)),
-  refresh_token: v.pipe(v.string(), v.minLength(1)),
+  access_token: pipe(string(), minLength(1)),
+  refresh_token: pipe(string(), minLength(1)),
   id: Id,
   nationalcode: Textual,
   mobile: Textual,
@@ -103,27 +134,27 @@ export const SessionRecordSchema = looseObject({
 export type SessionRecord = Infer<typeof SessionRecordSchema>;
 
 export const TokenAnswerSchema = looseObject({
-  access_token: v.pipe(v.string(), v.minLength(1)),
-  refresh_token: v.pipe(v.string(), v.minLength(1)),
+  access_token: pipe(string(), minLength(1)),
+  refresh_token: pipe(string(), minLength(1)),
 });
 export type TokenAnswer = Infer<typeof TokenAnswerSchema>;
 
 /** The token endpoint's refusal of the refresh token (OAuth's `invalid_grant`). */
-export const InvalidGrant = looseObject({ error: v.literal('invalid_grant') });
+export const InvalidGrant = looseObject({ error: literal('invalid_grant') });
 
-export const PaymentGatewaySchema = looseObject({ url: v.string() });
+export const PaymentGatewaySchema = looseObject({ url: string() });
 
 export const InvoiceRecordSchema = looseObject({
-  id: v.nullish(Id),
-  paid: v.nullish(v.boolean()),
-  finalPrice: v.nullish(v.union([number(), v.string()])),
-  paymentGateways: v.nullish(v.array(PaymentGatewaySchema)),
+  id: nullish(Id),
+  paid: nullish(boolean()),
+  finalPrice: nullish(union([finiteNumber(), string()])),
+  paymentGateways: nullish(array(PaymentGatewaySchema)),
 });
 export type InvoiceRecord = Infer<typeof InvoiceRecordSchema>;
 
 export const MembershipRecordSchema = looseObject({
   id: Id,
-  approved: v.nullish(v.boolean()),
+  approved: nullish(boolean()),
 });
 export type MembershipRecord = Infer<typeof MembershipRecordSchema>;
 
@@ -135,29 +166,29 @@ export const OwnerRecordSchema = looseObject({
 });
 export type OwnerRecord = Infer<typeof OwnerRecordSchema>;
 
-export const IdentityItemSchema = looseObject({ name: v.string() });
+export const IdentityItemSchema = looseObject({ name: string() });
 export type IdentityItem = Infer<typeof IdentityItemSchema>;
 
 export const QuestionRecordSchema = looseObject({
-  name: v.string(),
+  name: string(),
   title: OptionalText,
-  value: v.nullish(v.string()),
-  required: v.nullish(v.boolean()),
+  value: nullish(string()),
+  required: nullish(boolean()),
   rule: OptionalText,
 });
 export type QuestionRecord = Infer<typeof QuestionRecordSchema>;
 
 export const WorkflowFieldsSchema = looseObject({
-  identity: v.nullish(v.array(IdentityItemSchema)),
-  data: v.nullish(v.array(QuestionRecordSchema)),
+  identity: nullish(array(IdentityItemSchema)),
+  data: nullish(array(QuestionRecordSchema)),
 });
 
 export const WorkflowRecordSchema = looseObject({
   id: Id,
-  userId: v.nullish(Id),
-  state: number(),
-  role: number(),
-  workflowFields: v.nullish(WorkflowFieldsSchema),
+  userId: nullish(Id),
+  state: finiteNumber(),
+  role: finiteNumber(),
+  workflowFields: nullish(WorkflowFieldsSchema),
 });
 export type WorkflowRecord = Infer<typeof WorkflowRecordSchema>;
 
@@ -172,9 +203,9 @@ const ListOwnerSchema = looseObject({
 
 export const DocumentListRecordSchema = looseObject({
   id: Id,
-  workflowId: v.nullish(v.union([Id, orNothing])),
+  workflowId: nullish(union([Id, orNothing])),
   title: ShownText,
-  owner: v.nullish(ListOwnerSchema),
+  owner: nullish(ListOwnerSchema),
   created: ShownText,
   approveTime: EventTime,
   signedTime: EventTime,
@@ -184,12 +215,12 @@ export type DocumentListRecord = Infer<typeof DocumentListRecordSchema>;
 
 export const DocumentDetailRecordSchema = looseObject({
   id: Id,
-  title: v.nullish(v.string()),
-  type: v.nullish(number()),
-  owner: v.nullish(OwnerRecordSchema),
+  title: nullish(string()),
+  type: nullish(finiteNumber()),
+  owner: nullish(OwnerRecordSchema),
   created: OptionalText,
   lastModified: OptionalText,
-  workflows: v.array(WorkflowRecordSchema),
+  workflows: array(WorkflowRecordSchema),
 });
 export type DocumentDetailRecord = Infer<typeof DocumentDetailRecordSchema>;
 
@@ -206,25 +237,25 @@ export const AttachmentRecordSchema = looseObject({
   id: Id,
   title: OptionalText,
   extension: OptionalText,
-  file: v.nullish(v.string()),
-  version: v.optional(v.unknown()),
-  workflowId: v.nullish(Id),
+  file: nullish(string()),
+  version: optional(unknown()),
+  workflowId: nullish(Id),
 });
 export type AttachmentRecord = Infer<typeof AttachmentRecordSchema>;
 
 export const AttachmentFileSchema = looseObject({
-  file: v.string(),
+  file: string(),
   base64: Base64,
 });
 export type AttachmentFile = Infer<typeof AttachmentFileSchema>;
 
 /** The envelope of most answers: the result in `data`, a page of a list in `items` of `data`. */
-export function envelope<T extends v.GenericSchema>(data: T) {
+export function envelope<T extends GenericSchema>(data: T) {
   return looseObject({ data });
 }
-export function pageEnvelope<T extends v.GenericSchema>(item: T) {
-  return looseObject({ data: looseObject({ items: v.array(item) }) });
+export function pageEnvelope<T extends GenericSchema>(item: T) {
+  return looseObject({ data: looseObject({ items: array(item) }) });
 }
 
 /** The body of a refusal: the service explains itself in `Message`. */
-export const RefusalBodySchema = looseObject({ Message: v.string() });
+export const RefusalBodySchema = looseObject({ Message: string() });

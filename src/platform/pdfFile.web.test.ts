@@ -1,5 +1,5 @@
 import { fileViewer } from './fileViewer.web';
-import { decodeBase64, fileUrl, pdfFiles, takeWrittenBytes } from './pdfFile.web';
+import { decodeBase64, fileUrl, pdfFiles, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
 
 const urls: string[] = [];
 const revoked: string[] = [];
@@ -26,6 +26,10 @@ describe('the browser cache of document PDFs', () => {
     } finally {
       holder.fromBase64 = saved;
     }
+  });
+
+  test('a text with a character outside the alphabet is refused by the decoder', () => {
+    expect(() => decodeBase64('QU-_')).toThrow();
   });
 
   const noReadBack = () => Promise.reject(new Error('not read back'));
@@ -84,6 +88,25 @@ describe('the browser cache of document PDFs', () => {
     const made = urls.length;
     expect(same(await pdfFiles.readBytes(uri))).toBe(true);
     expect(urls.length).toBe(made);
+  });
+
+  test('a view that closes lets go of its read-back, so nothing of the PDF stays reachable from the file layer', async () => {
+    const uri = await pdfFiles.writePdf('18-0.5.pdf', pdfText);
+    const readBack = jest.fn(async () => new Uint8Array(Buffer.from(pdfText, 'base64')));
+    takeWrittenBytes(uri, readBack);
+    // Another view's release does not touch it.
+    releaseWrittenBytes(uri, noReadBack);
+    expect(same(await pdfFiles.readBytes(uri))).toBe(true);
+    releaseWrittenBytes(uri, readBack);
+    await expect(fileUrl(uri)).rejects.toThrow('no longer held');
+    expect(readBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a view closed before pdf.js took the bytes gives them back for the next view', async () => {
+    const uri = await pdfFiles.writePdf('19-0.5.pdf', pdfText);
+    const bytes = takeWrittenBytes(uri, noReadBack);
+    releaseWrittenBytes(uri, noReadBack, bytes);
+    expect(same(takeWrittenBytes(uri, noReadBack))).toBe(true);
   });
 
   test('a cropped picture given as a data URL is read without a request', async () => {

@@ -76,6 +76,22 @@ export function takeWrittenBytes(
   return bytes;
 }
 
+/**
+ * The view that took the bytes of `uri` with `readBack` has closed the document: the file layer lets go of it, so
+ * nothing of the PDF stays reachable once the view is gone. With `bytes` (the view closed before pdf.js took them)
+ * they are held again for the next view.
+ */
+export function releaseWrittenBytes(
+  uri: string,
+  readBack: () => Promise<Uint8Array>,
+  bytes?: Uint8Array<ArrayBuffer>,
+): void {
+  const file = written.get(uri);
+  if (!file || file.readBack !== readBack) return;
+  file.readBack = null;
+  if (bytes && !file.url) file.bytes = bytes;
+}
+
 /** An object URL of the file at `uri` (made on first ask); any other address as it is. */
 export function fileUrl(uri: string): Promise<string> {
   const file = written.get(uri);

@@ -1,7 +1,7 @@
 // What the customer has seen, kept sealed on the device for reading without a connection: the list, and each
 // document opened (its detail and its PDF). Bounded: the least recently used copies go when the room runs out.
 import type { Failure } from './failure';
-import * as v from 'valibot';
+import { array, number, object, safeParse, string, unknown } from 'valibot';
 
 import { overBudget, type KeptEntry } from '../domain/keptCopies';
 import type { Check } from '../domain/records';
@@ -23,8 +23,8 @@ export const keptNames = {
 };
 
 const INDEX = 'index';
-const IndexSchema = v.array(v.object({ name: v.string(), bytes: v.number(), usedAt: v.number() }));
-const KeptSchema = v.object({ fetchedAt: v.number(), value: v.unknown() });
+const IndexSchema = array(object({ name: string(), bytes: number(), usedAt: number() }));
+const KeptSchema = object({ fetchedAt: number(), value: unknown() });
 
 // One operation at a time: each reads and rewrites the index, and sign-out's wipe comes after what was started.
 let queue: Promise<unknown> = Promise.resolve();
@@ -46,7 +46,7 @@ function parsed(text: string | null): unknown {
 }
 
 async function readIndex(): Promise<KeptEntry[]> {
-  const result = v.safeParse(IndexSchema, parsed(await sealedFiles.read(INDEX)));
+  const result = safeParse(IndexSchema, parsed(await sealedFiles.read(INDEX)));
   return result.success ? result.output : [];
 }
 
@@ -74,7 +74,7 @@ export const offlineCache = {
   /** The copy kept under `name`, checked as the service's answer was; null when none is kept or it fails its check. */
   read<T>(name: string, schema: Check<T>): Promise<Kept<T> | null> {
     return serial(async () => {
-      const kept = v.safeParse(KeptSchema, parsed(await sealedFiles.read(name)));
+      const kept = safeParse(KeptSchema, parsed(await sealedFiles.read(name)));
       if (!kept.success) return null;
       const value = schema.safeParse(kept.output.value);
       if (!value.success) {

@@ -1,5 +1,5 @@
 // Builds the signing module the app talks to: the native one when the phone has it, otherwise a stand-in.
-import * as v from 'valibot';
+import { string } from 'valibot';
 
 import { logger } from '../utils/logger';
 import { looseObject } from '../domain/records';
@@ -50,7 +50,7 @@ export interface DevSignDeps {
   post: (url: string, body: unknown) => Promise<HttpAnswer>;
 }
 
-const SignAnswer = looseObject({ result: v.string() });
+const SignAnswer = looseObject({ result: string() });
 
 /**
  * Development stand-in: the service simulator completes the signature from the two ids, as the real module

@@ -1,6 +1,6 @@
 // The user's documents, the attachments of the document last opened, and recipients entered on the device.
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { array, nullish, number, object, optional, record, string, union, type InferOutput } from 'valibot';
 
 import { joinPage, refreshFirstPage } from '../domain/documentPaging';
 import {
@@ -14,30 +14,30 @@ import { createRecordAction } from './recordAction';
 import { sliceSchema } from './sliceSchema';
 
 /** A recipient entered on the device for a document being created; every value is text. */
-const RecipientSchema = v.object({
-  name: v.string(),
-  family: v.string(),
-  mellicode: v.string(),
-  mobileNumber: v.string(),
-  role: v.string(),
+const RecipientSchema = object({
+  name: string(),
+  family: string(),
+  mellicode: string(),
+  mobileNumber: string(),
+  role: string(),
 });
-export type RecipientRecord = v.InferOutput<typeof RecipientSchema>;
+export type RecipientRecord = InferOutput<typeof RecipientSchema>;
 
 export const DocumentsSlice = sliceSchema({
   /** The list's entries as the service sent them, page after page. */
-  items: v.optional(v.array(DocumentListRecordSchema), () => []),
+  items: optional(array(DocumentListRecordSchema), () => []),
   /** Pages of the list held, and how many documents the service last counted in all. */
-  pages: v.optional(v.number()),
-  totalCount: v.optional(v.number()),
-  workflows: v.optional(v.array(RecipientSchema), () => []),
+  pages: optional(number()),
+  totalCount: optional(number()),
+  workflows: optional(array(RecipientSchema), () => []),
   /** The requested attachments of the document `attachmentsOf`; read them through `documentAttachments`. */
-  attachments: v.optional(v.array(AttachmentRecordSchema)),
-  attachmentsOf: v.nullish(v.union([v.number(), v.string()])),
+  attachments: optional(array(AttachmentRecordSchema)),
+  attachmentsOf: nullish(union([number(), string()])),
   /** What the customer typed in the filling dialog of `answersOf` and has not sent: a back or a reload keeps it. */
-  answers: v.optional(v.record(v.string(), v.string())),
-  answersOf: v.nullish(v.union([v.number(), v.string()])),
+  answers: optional(record(string(), string())),
+  answersOf: nullish(union([number(), string()])),
 });
-export type DocumentsState = v.InferOutput<typeof DocumentsSlice.schema>;
+export type DocumentsState = InferOutput<typeof DocumentsSlice.schema>;
 export const DOCUMENTS_INITIAL_STATE: DocumentsState = DocumentsSlice.initial;
 
 /**

@@ -1,6 +1,6 @@
 // The companies' membership requests to the user.
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { array, boolean, optional, type InferOutput } from 'valibot';
 
 import { MembershipRecordSchema, type MembershipRecord } from '../domain/records';
 import { sameId, type Id } from '../utils/ids';
@@ -8,10 +8,10 @@ import { createRecordAction } from './recordAction';
 import { sliceSchema } from './sliceSchema';
 
 export const MembershipsSlice = sliceSchema({
-  items: v.optional(v.array(MembershipRecordSchema), (): MembershipRecord[] => []),
-  loading: v.optional(v.boolean(), true),
+  items: optional(array(MembershipRecordSchema), (): MembershipRecord[] => []),
+  loading: optional(boolean(), true),
 });
-export type MembershipsState = v.InferOutput<typeof MembershipsSlice.schema>;
+export type MembershipsState = InferOutput<typeof MembershipsSlice.schema>;
 export const MEMBERSHIPS_INITIAL_STATE: MembershipsState = MembershipsSlice.initial;
 
 export const membershipsLoading = createAction<boolean>('MEMBERSHIPS_LOADING');

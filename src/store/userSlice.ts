@@ -1,6 +1,6 @@
 // The signed-in user and the progress of onboarding.
 import { createReducer } from '@reduxjs/toolkit';
-import * as v from 'valibot';
+import { boolean, nullish, number, optional, string, union, unknown, type InferOutput } from 'valibot';
 
 import { InvoiceRecordSchema, SessionRecordSchema, type InvoiceRecord, type SessionRecord } from '../domain/records';
 import { createRecordAction } from './recordAction';
@@ -12,26 +12,26 @@ const Textual = SessionRecordSchema.entries.mobile.wrapped;
 // Every field a screen draws is checked as the service's answers are, so a stored copy that a screen could not draw
 // (a national code that is a record) never reaches one.
 export const UserSlice = sliceSchema({
-  isLoading: v.optional(v.boolean(), false),
-  isSignout: v.optional(v.boolean(), true),
-  token: v.nullish(v.string(), null),
-  requestOtp: v.nullish(v.number(), null),
-  userId: v.nullish(v.union([v.number(), v.string()]), null),
-  email: v.nullish(Textual, null),
-  mobile: v.nullish(Textual, null),
-  invoice: v.optional(InvoiceRecordSchema, (): InvoiceRecord => ({})),
+  isLoading: optional(boolean(), false),
+  isSignout: optional(boolean(), true),
+  token: nullish(string(), null),
+  requestOtp: nullish(number(), null),
+  userId: nullish(union([number(), string()]), null),
+  email: nullish(Textual, null),
+  mobile: nullish(Textual, null),
+  invoice: optional(InvoiceRecordSchema, (): InvoiceRecord => ({})),
   nationalcode: SessionRecordSchema.entries.nationalcode,
   stamp: SessionRecordSchema.entries.stamp,
   signature: SessionRecordSchema.entries.signature,
-  refreshtoken: v.optional(v.string()),
+  refreshtoken: optional(string()),
   // Held as they came and read by no screen.
-  name: v.optional(v.unknown()),
-  avatar: v.optional(v.unknown()),
-  fcm: v.optional(v.unknown()),
-  cnumber: v.optional(v.unknown()),
-  roles: v.optional(v.unknown()),
+  name: optional(unknown()),
+  avatar: optional(unknown()),
+  fcm: optional(unknown()),
+  cnumber: optional(unknown()),
+  roles: optional(unknown()),
 });
-export type UserState = v.InferOutput<typeof UserSlice.schema>;
+export type UserState = InferOutput<typeof UserSlice.schema>;
 export const INITIAL_STATE: UserState = UserSlice.initial;
 
 export const signIn = createRecordAction('SIGN_IN', (data: SessionRecord) => ({ data }));

@@ -1,5 +1,5 @@
 // The attachments a document asks for: the list, a file's upload, the record's update and a file's download.
-import * as v from 'valibot';
+import { array, minLength, pipe, string, unknown } from 'valibot';
 
 import type { Id } from '../../utils/ids';
 import { check, entries, exactly200, seg } from '../answers';
@@ -16,11 +16,11 @@ import { download, multipart, upload, type UploadFile, type UploadOptions } from
 /** The attachments a document asks for; an entry that fails its check is left out. */
 export async function getDocumentAttachments(documentId: Id): Promise<AttachmentRecord[]> {
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments`);
-  const list = check(envelope(v.array(v.unknown())), answer.data, 'attachments', true).data;
+  const list = check(envelope(array(unknown())), answer.data, 'attachments', true).data;
   return entries(AttachmentRecordSchema, list, 'attachments');
 }
 
-const NonEmptyText = envelope(v.pipe(v.string(), v.minLength(1)));
+const NonEmptyText = envelope(pipe(string(), minLength(1)));
 
 /** Uploads an attachment's file; exactly 200 and a non-empty stored file reference, which it hands back. */
 export async function uploadAttachmentFile(

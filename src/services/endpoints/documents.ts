@@ -1,5 +1,5 @@
 // The documents list, a document's detail and its rejection.
-import * as v from 'valibot';
+import { array, integer, number, optional, pipe, unknown } from 'valibot';
 
 import { PAGE_SIZE } from '../../domain/documentPaging';
 import type { Id } from '../../utils/ids';
@@ -14,7 +14,7 @@ import {
 } from '../../domain/records';
 
 const DocumentPageSchema = looseObject({
-  data: looseObject({ items: v.array(v.unknown()), totalCount: v.optional(v.pipe(v.number(), v.integer())) }),
+  data: looseObject({ items: array(unknown()), totalCount: optional(pipe(number(), integer())) }),
 });
 
 export interface DocumentPage {

@@ -1,5 +1,5 @@
 // The customer's pictures on the service: the stamp upload, and the address and request of a picture.
-import * as v from 'valibot';
+import { check as holds, pipe, unknown } from 'valibot';
 
 import type { PictureLoad } from '../../platform/servicePicture.types';
 import { check, exactly200, MalformedAnswer } from '../answers';
@@ -16,9 +16,9 @@ export async function uploadStamp(file: UploadFile, options: UploadOptions = {})
   exactly200(answer, 'stamp upload');
   check(
     envelope(
-      v.pipe(
-        v.unknown(),
-        v.check((d) => d !== null && d !== undefined && d !== ''),
+      pipe(
+        unknown(),
+        holds((d) => d !== null && d !== undefined && d !== ''),
       ),
     ),
     answer.data,

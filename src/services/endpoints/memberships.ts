@@ -1,5 +1,5 @@
 // Companies' membership requests of the customer.
-import * as v from 'valibot';
+import { unknown } from 'valibot';
 
 import type { Id } from '../../utils/ids';
 import { check, entries } from '../answers';
@@ -9,7 +9,7 @@ import { MembershipRecordSchema, pageEnvelope, type MembershipRecord } from '../
 /** Companies' membership requests of the customer; an entry that fails its check is left out. */
 export async function getMemberships(): Promise<MembershipRecord[]> {
   const answer = await ApiClient.get('CLM/Memberships/ByUser');
-  const list = check(pageEnvelope(v.unknown()), answer.data, 'memberships', true).data.items;
+  const list = check(pageEnvelope(unknown()), answer.data, 'memberships', true).data.items;
   return entries(MembershipRecordSchema, list, 'memberships');
 }
 

@@ -1,0 +1,124 @@
+// Browser: loading a PDF for the view. pdf.js is loaded only when a PDF is first shown, with one worker for the
+// page's lifetime.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { logger } from '../utils/logger';
+import { fileUrl, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
+import type { PreparePdfView } from './pdfView.types';
+
+export type PdfJs = typeof import('pdfjs-dist');
+export type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+
+/** Served with the app (public/); the same release as the library, which refuses any other. */
+const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.js';
+/** The library's outlines of the standard PDF faces, for documents that name them without embedding them. */
+const PDF_STANDARD_FONTS_PATH = '/pdfjs/standard_fonts/';
+
+type Loaded = { pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> };
+
+let library: Promise<Loaded> | null = null;
+export function loadLibrary(): Promise<Loaded> {
+  library ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_PATH;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
+  });
+  library.catch(() => {
+    // A failed chunk load is tried again by the next view.
+    library = null;
+  });
+  return library;
+}
+
+/** Called when a document starts loading, so the library and its worker are ready when the bytes arrive. */
+export const preparePdfView = (() => {
+  loadLibrary().catch((error: unknown) => logger.warn('pdf library not loaded', error));
+}) satisfies PreparePdfView;
+
+/** A file's bytes by its address (one the view did not get the bytes of from `writePdf`). */
+async function fetchBytes(uri: string): Promise<Uint8Array> {
+  const answer = await fetch(await fileUrl(uri));
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+interface Opening {
+  promise: Promise<PdfDocument>;
+  close(): void;
+}
+
+/**
+ * Opens the file at `uri`. Kept outside the view on purpose: the file layer holds the read-back function for as
+ * long as the file is open, and a closure made in the component would hold the screen's callbacks (and through
+ * them the loaded record) with it.
+ */
+function openDocument(uri: string): Opening {
+  let closed = false;
+  let opened: PdfDocument | null = null;
+  let task: ReturnType<PdfJs['getDocument']> | null = null;
+  const readBack = () => (task ? task.promise.then((doc) => doc.getData()) : Promise.reject(new Error('not open')));
+  const promise = (async () => {
+    const written = takeWrittenBytes(uri, readBack);
+    const [{ pdfjs, worker }, bytes] = await Promise.all([loadLibrary(), written ?? fetchBytes(uri)]);
+    if (closed) {
+      // Left before pdf.js took them: the bytes stay with the file for the next view.
+      if (written) releaseWrittenBytes(uri, readBack, written);
+      throw new Error('closed');
+    }
+    // Drawn as paths: the app's Persian faces are not installed into the page, so no glyph goes missing.
+    task = pdfjs.getDocument({
+      // Handed over to the worker: the bytes leave this thread.
+      data: bytes,
+      worker,
+      disableFontFace: true,
+      standardFontDataUrl: PDF_STANDARD_FONTS_PATH,
+      isEvalSupported: false,
+    });
+    const doc = await task.promise;
+    opened = doc;
+    if (closed) void doc.destroy();
+    return doc;
+  })();
+  return {
+    promise,
+    close: () => {
+      closed = true;
+      releaseWrittenBytes(uri, readBack);
+      void opened?.destroy();
+      opened = null;
+      task = null;
+    },
+  };
+}
+
+/** The document at `uri`, null until it is open; closed (and its bytes let go) when the view leaves it. */
+export function usePdfDocument(
+  uri: string,
+  onLoadComplete?: (pageCount: number) => void,
+  onError?: (error: unknown) => void,
+): PdfDocument | null {
+  const [opened, setOpened] = useState<{ uri: string; doc: PdfDocument } | null>(null);
+  const callbacks = useRef({ onLoadComplete, onError });
+  useLayoutEffect(() => {
+    callbacks.current = { onLoadComplete, onError };
+  });
+  useEffect(() => {
+    let cancelled = false;
+    const opening = openDocument(uri);
+    opening.promise.then(
+      (doc) => {
+        if (cancelled) return;
+        setOpened({ uri, doc });
+        callbacks.current.onLoadComplete?.(doc.numPages);
+      },
+      (error: unknown) => {
+        if (cancelled) return;
+        logger.warn('pdf not opened', error);
+        callbacks.current.onError?.(error);
+      },
+    );
+    return () => {
+      cancelled = true;
+      opening.close();
+    };
+  }, [uri]);
+  return opened?.uri === uri ? opened.doc : null;
+}

@@ -1,0 +1,261 @@
+// Browser: the pager of an open document. One page a swipe, an arrow key or a page number, each page fitted to the
+// width; a pinch, ctrl and the wheel, or a double press zooms the page shown.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
+
+import { PdfPageBar } from './PdfPageBar';
+import type { PdfDocument } from './pdfDocument.web';
+import { PdfPage, type Size } from './pdfPage.web';
+
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
+/** Pages drawn on each side of the one shown; the rest stay blank until reached. */
+const NEIGHBOURS = 1;
+
+const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
+
+interface PdfPagerProps {
+  pdf: PdfDocument;
+  onPageChanged?: (page: number, pageCount: number) => void;
+}
+
+/** The pages of an open document; made anew for each document, so it starts at the first page, unzoomed. */
+export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
+  const [size, setSize] = useState<Size | null>(null);
+  const [page, setPage] = useState(0);
+  const [zoom, setZoom] = useState(1);
+  // The pages whose pixels are drawn. The worker parses one page at a time: the neighbours of the page shown wait
+  // until it is painted (on opening, and after a jump far away).
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
+  // One function for every page: a page's draw does not depend on whether it is the one shown, so a turn redraws
+  // nothing (a canvas drawn again is cleared first, which shows a blank frame).
+  const onDrawn = useCallback(
+    (index: number, isDrawn: boolean) =>
+      setDrawn((old) => {
+        if (old.has(index) === isDrawn) return old;
+        const next = new Set(old);
+        if (isDrawn) next.add(index);
+        else next.delete(index);
+        return next;
+      }),
+    [],
+  );
+  const pageChanged = useRef(onPageChanged);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  // Where a key or a page number put the pager, until the customer touches or scrolls it again. A fling or a snap
+  // still running from a swipe a moment before is not stopped by setting the position: it would carry the pager
+  // back (the browser's own end of scrolling comes before it, so only the customer's next move lets go).
+  const pinned = useRef<number | null>(null);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!size) return;
+      const { x } = e.nativeEvent.contentOffset;
+      if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
+      const next = Math.round(x / size.width);
+      if (next !== page && next >= 0 && next < pdf.numPages) {
+        setPage(next);
+        setZoom(1);
+        pageChanged.current?.(next + 1, pdf.numPages);
+      }
+    },
+    [size, pdf, page],
+  );
+
+  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The listeners are not
+  // passive, so the page itself does not zoom. A finger pinch is previewed by scaling, then drawn anew once let go.
+  const surface = useRef<HTMLDivElement | null>(null);
+  const zoomNow = useRef(zoom);
+  const shown = size !== null;
+  useEffect(() => {
+    const target = surface.current;
+    if (!target) return;
+    const onWheel = (e: WheelEvent) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      setZoom((z) => clampZoom(z * Math.exp(-e.deltaY / 200)));
+    };
+    const spread = (touches: TouchList) => {
+      const [a, b] = [touches[0], touches[1]];
+      return a && b ? Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY) : 0;
+    };
+    let start = 0;
+    let ratio = 1;
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 2) {
+        start = spread(e.touches);
+        ratio = 1;
+      }
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (e.touches.length !== 2 || start === 0) return;
+      e.preventDefault();
+      ratio = clampZoom(zoomNow.current * (spread(e.touches) / start)) / zoomNow.current;
+      target.style.transform = `scale(${ratio})`;
+    };
+    const onTouchEnd = () => {
+      if (start === 0) return;
+      start = 0;
+      target.style.transform = '';
+      if (ratio !== 1) setZoom((z) => clampZoom(z * ratio));
+    };
+    target.addEventListener('wheel', onWheel, { passive: false });
+    target.addEventListener('touchstart', onTouchStart, { passive: true });
+    target.addEventListener('touchmove', onTouchMove, { passive: false });
+    target.addEventListener('touchend', onTouchEnd);
+    target.addEventListener('touchcancel', onTouchEnd);
+    return () => {
+      target.removeEventListener('wheel', onWheel);
+      target.removeEventListener('touchstart', onTouchStart);
+      target.removeEventListener('touchmove', onTouchMove);
+      target.removeEventListener('touchend', onTouchEnd);
+      target.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [shown]);
+  // Only the page shown and, once it is painted, its neighbours are drawn; the rest of a long document is empty
+  // space of the right width, so a page far away holds no canvas and a swipe lays out three pages, not thousands.
+  const reach = drawn.has(page) ? NEIGHBOURS : 0;
+  const first = Math.max(0, page - reach);
+  const last = Math.min(pdf.numPages - 1, page + reach);
+  // The keyboard turns the pages: the pager takes the focus with Tab, the arrow keys move a page each way (the pages
+  // lie left to right), Home and End go to the first and the last.
+  const pager = useRef<ScrollView | null>(null);
+  const pageNow = useRef(page);
+  // The listeners read the latest values without being added again.
+  useLayoutEffect(() => {
+    pageChanged.current = onPageChanged;
+    zoomNow.current = zoom;
+    pageNow.current = page;
+  });
+  // A key names the page itself: the scroller follows once that page is laid out. Scrolling first would land in the
+  // empty space of a page not drawn yet (before the first page is painted, its neighbours are not), and snap back.
+  const keyedPage = useRef<number | null>(null);
+  const goTo = useCallback(
+    (target: number) => {
+      const next = Math.max(0, Math.min(pdf.numPages - 1, target));
+      if (next === pageNow.current) return;
+      keyedPage.current = next;
+      setPage(next);
+      setZoom(1);
+      pageChanged.current?.(next + 1, pdf.numPages);
+    },
+    [pdf],
+  );
+  useLayoutEffect(() => {
+    const node = scrollableNode(pager.current);
+    if (keyedPage.current === null || !size || !node) return;
+    pinned.current = keyedPage.current * size.width;
+    // A scroller that cannot scroll for two frames drops the animation a swipe left running.
+    node.style.overflowX = 'hidden';
+    node.style.scrollSnapType = 'none';
+    node.scrollLeft = pinned.current;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        node.style.overflowX = '';
+        node.style.scrollSnapType = '';
+      }),
+    );
+    keyedPage.current = null;
+  }, [page, size]);
+  useEffect(() => {
+    const node = scrollableNode(pager.current);
+    if (!node) return;
+    const hold = () => {
+      if (pinned.current !== null && Math.abs(node.scrollLeft - pinned.current) > 1) node.scrollLeft = pinned.current;
+    };
+    const letGo = () => {
+      pinned.current = null;
+    };
+    node.addEventListener('scroll', hold);
+    node.addEventListener('touchstart', letGo, { passive: true });
+    node.addEventListener('wheel', letGo, { passive: true });
+    node.addEventListener('pointerdown', letGo);
+    return () => {
+      node.removeEventListener('scroll', hold);
+      node.removeEventListener('touchstart', letGo);
+      node.removeEventListener('wheel', letGo);
+      node.removeEventListener('pointerdown', letGo);
+    };
+  }, [size]);
+  useEffect(() => {
+    const node = scrollableNode(pager.current);
+    if (!node || !size) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const last = pdf.numPages - 1;
+      const target =
+        e.key === 'ArrowRight' || e.key === 'PageDown'
+          ? pageNow.current + 1
+          : e.key === 'ArrowLeft' || e.key === 'PageUp'
+            ? pageNow.current - 1
+            : e.key === 'Home'
+              ? 0
+              : e.key === 'End'
+                ? last
+                : null;
+      if (target === null) return;
+      e.preventDefault();
+      goTo(target);
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, [pdf, size, goTo]);
+
+  // A double press steps the zoom and wraps back to 1.
+  const onDoubleClick = () => setZoom((z) => (z >= MAX_ZOOM ? MIN_ZOOM : clampZoom(Math.floor(z) + 1)));
+
+  return (
+    <>
+      <View style={styles.pages} onLayout={onLayout}>
+        {size ? (
+          <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
+            <ScrollView
+              ref={pager}
+              focusable
+              accessibilityLabel={`صفحات سند (${page + 1} از ${pdf.numPages})`}
+              role="group"
+              horizontal
+              scrollEnabled={zoom === 1}
+              showsHorizontalScrollIndicator={false}
+              onScroll={onScroll}
+              scrollEventThrottle={100}
+              style={[snap.paging, { width: size.width, height: size.height }]}
+            >
+              <View style={{ width: first * size.width }} />
+              {Array.from({ length: last - first + 1 }, (_, i) => first + i).map((index) => (
+                <View key={index} style={[snap.page, { width: size.width, height: size.height }]}>
+                  <PdfPage pdf={pdf} index={index} size={size} zoom={index === page ? zoom : 1} onDrawn={onDrawn} />
+                </View>
+              ))}
+              <View style={{ width: (pdf.numPages - 1 - last) * size.width }} />
+            </ScrollView>
+          </div>
+        ) : null}
+      </View>
+      <PdfPageBar page={page + 1} pageCount={pdf.numPages} onGoTo={(n) => goTo(n - 1)} />
+    </>
+  );
+}
+
+const scrollableNode = (view: ScrollView | null): HTMLElement | null =>
+  (view as unknown as { getScrollableNode?: () => HTMLElement | null } | null)?.getScrollableNode?.() ?? null;
+
+// One page a swipe: each drawn page is a stop, the empty space around them is not. Browser styles that the
+// browser's React Native knows and its types do not.
+const snap = {
+  paging: { scrollSnapType: 'x mandatory' } as ViewStyle,
+  page: { scrollSnapAlign: 'start' } as ViewStyle,
+};
+
+const styles = StyleSheet.create({ pages: { flex: 1 } });
