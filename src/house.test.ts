@@ -122,3 +122,18 @@ test('valibot is imported by name', () => {
   const whole = sourceFiles(SRC).filter((f) => /import \* as \w+ from 'valibot'/.test(readFileSync(f, 'utf8')));
   expect(whole.map(name)).toEqual([]);
 });
+
+test('screens and components take face, size and direction from the text kit, not from font keys of their own', () => {
+  // The kit's text draws the presets; the gallery's samples show the faces and sizes themselves.
+  const kit = new Set(['components/AppText.tsx', 'screens/gallery/GallerySamples.tsx']);
+  const inline = sourceFiles(SRC)
+    .filter((f) => ['screens', 'components'].includes(FLOORS[floorOf(f)] ?? '') && !kit.has(name(f)))
+    .flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .map((line, i) => ({ line, at: `${name(f)}:${i + 1}` }))
+        .filter(({ line }) => /\b(?:fontFamily|fontSize|writingDirection)\b|Typography\.FONT_/.test(line))
+        .map(({ at }) => at),
+    );
+  expect(inline).toEqual([]);
+});

@@ -2,7 +2,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, filledFace, textShade } from '../styles';
+import { Colors, Spacing, filledFace, textShade } from '../styles';
 import { AppText } from './AppText';
 import { ProgressBar } from './ProgressBar';
 import { MaterialCommunityIcons } from './icons';
@@ -119,7 +119,14 @@ const styles = StyleSheet.create({
   small: { height: 30 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   rowSmall: { paddingVertical: 3 },
-  badge: { height: 20, minWidth: 20, borderRadius: 10, paddingHorizontal: 7, justifyContent: 'center', marginRight: 8 },
+  badge: {
+    height: 20,
+    minWidth: 20,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    justifyContent: 'center',
+    marginRight: Spacing.SCALE_8,
+  },
   badgeText: { lineHeight: 18 },
   icon: { marginLeft: 6 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -25,6 +25,12 @@ describe('AppText', () => {
     ['a label drawn larger keeps its face', 'label', { size: 14 }, { fontSize: 14, fontFamily: 'Vazir-Bold-FD' }],
     ['a heading in the regular face', 'heading', { weight: 'regular' }, { fontFamily: 'Vazir-Regular-FD' }],
     ['a centred button title', 'button', {}, { fontSize: 14, textAlign: 'center', writingDirection: 'rtl' }],
+    [
+      'a code digit: large, centred, digits in Latin shapes',
+      'code',
+      {},
+      { fontFamily: 'Vazir-Bold', textAlign: 'center' },
+    ],
   ] as const)('%s', (_case, preset, props, expected) => {
     render(
       <AppText preset={preset} {...props}>

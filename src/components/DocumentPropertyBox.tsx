@@ -1,7 +1,7 @@
 // An informational card of a document: icon, title and an optional count badge. It answers no touch.
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, cardStyle } from '../styles';
+import { Colors, Spacing, cardStyle } from '../styles';
 import { AppText } from './AppText';
 
 export interface DocumentPropertyBoxProps {
@@ -32,7 +32,7 @@ export function DocumentPropertyBox({ width, title, badge, image }: DocumentProp
 const styles = StyleSheet.create({
   card: { height: 60, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'center' },
   image: { width: 40, height: 40 },
-  title: { flex: 1, marginRight: 12, color: Colors.BLACK },
+  title: { flex: 1, marginRight: Spacing.SCALE_12, color: Colors.BLACK },
   badge: {
     minWidth: 24,
     height: 24,
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     backgroundColor: Colors.PRIMARY,
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: Spacing.SCALE_8,
   },
   badgeText: { color: Colors.WHITE, lineHeight: 20, textAlign: 'center' },
 });

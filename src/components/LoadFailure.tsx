@@ -1,7 +1,7 @@
 // A load that failed: the reason in Persian and a control to try again, never a spinner without end.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors } from '../styles';
+import { Colors, Spacing } from '../styles';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 
@@ -30,6 +30,6 @@ export function LoadFailure({ message, onRetry, inline = false, style }: Props) 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   filling: { flex: 1, justifyContent: 'center', padding: 24 },
-  text: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: 16 },
+  text: { color: Colors.GRAY_TEXT, textAlign: 'center', marginBottom: Spacing.SCALE_16 },
   button: { width: 180 },
 });

@@ -2,7 +2,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { OwnerRecord } from '../domain/records';
-import { Colors, cardStyle } from '../styles';
+import { Colors, Spacing, cardStyle } from '../styles';
 import { PrivateImage } from './PrivateImage';
 import { AppText } from './AppText';
 
@@ -44,7 +44,7 @@ export function OwnerItem({ item, width }: OwnerItemProps) {
 const styles = StyleSheet.create({
   card: { height: 90, flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 14, alignSelf: 'center' },
   avatar: { width: 62, height: 62, borderRadius: 31 },
-  column: { flex: 1, alignItems: 'flex-end', marginRight: 12 },
+  column: { flex: 1, alignItems: 'flex-end', marginRight: Spacing.SCALE_12 },
   name: { color: Colors.BLACK },
   brand: { color: Colors.PRIMARY },
   code: { color: Colors.GRAY_TEXT },

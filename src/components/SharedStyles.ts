@@ -1,7 +1,7 @@
 // The screen background and the confirmation dialog's pieces, shared by every screen.
 import { StyleSheet } from 'react-native';
 
-import { Colors, Typography } from '../styles';
+import { Colors, Spacing, Typography } from '../styles';
 
 export const SharedStyles = StyleSheet.create({
   SafeAreaView: { flex: 1, backgroundColor: Colors.BACKGROUND, paddingBottom: 0 },
@@ -11,17 +11,14 @@ export const SharedStyles = StyleSheet.create({
     padding: 18,
     alignItems: 'center',
   },
+  // Drawn by AppText over its base look: the faces and sizes are the kit's presets.
   ModalMessage: {
-    fontSize: Typography.FONT_SIZE_14,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
+    ...Typography.TEXT_PRESETS.heading,
     color: Colors.BLACK,
-    writingDirection: 'rtl',
-    marginVertical: 12,
+    marginVertical: Spacing.SCALE_12,
   },
   ModalAlert: {
-    fontSize: Typography.FONT_SIZE_10,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    color: Colors.GRAY_TEXT,
+    ...Typography.TEXT_PRESETS.hint,
     textAlign: 'center',
     width: '80%',
     lineHeight: 17,

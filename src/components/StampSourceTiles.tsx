@@ -7,7 +7,7 @@ import { focusControl } from '../platform/moveFocus';
 
 import { imagePicker } from '../platform/imagePicker';
 import type { PickedImage } from '../platform/imagePicker.types';
-import { Colors, cardStyle } from '../styles';
+import { Colors, Spacing, cardStyle } from '../styles';
 import { logger } from '../utils/logger';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { AppText } from './AppText';
@@ -90,7 +90,7 @@ export function StampSourceTiles({ look, onPick, style }: StampSourceTilesProps)
 const CARD = 127;
 
 const styles = StyleSheet.create({
-  panelRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: 8 },
+  panelRow: { flexDirection: 'row-reverse', justifyContent: 'space-between', marginVertical: Spacing.SCALE_8 },
   panelTile: {
     width: '48%',
     aspectRatio: 1,
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panelText: { color: Colors.PRIMARY, textAlign: 'center', marginTop: 8 },
-  cardRow: { flexDirection: 'row', gap: 16, marginTop: 24 },
-  cardTile: { width: CARD, height: CARD, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  panelText: { color: Colors.PRIMARY, textAlign: 'center', marginTop: Spacing.SCALE_8 },
+  cardRow: { flexDirection: 'row', gap: Spacing.SCALE_16, marginTop: 24 },
+  cardTile: { width: CARD, height: CARD, alignItems: 'center', justifyContent: 'center', gap: Spacing.SCALE_8 },
   pressed: { backgroundColor: Colors.PRESSED },
   // Face, size and colour are the text defaults.
   cardText: { textAlign: 'center' },

@@ -13,7 +13,7 @@ import {
 
 import { Colors, Typography } from '../styles';
 import { characterCount } from '../domain/recipients';
-import { AppText } from './AppText';
+import { AppText, type AppTextProps } from './AppText';
 
 /**
  * Where the field sits: `sheet` in the creation dialogs (`sheetTitle` the document's title there), `form` on the
@@ -33,14 +33,19 @@ export interface TextFieldProps extends Omit<TextInputProps, 'style'> {
   style?: StyleProp<ViewStyle>;
 }
 
+/** How a text of the field is set: the kit's preset, size and face. */
+type Face = Pick<AppTextProps, 'preset' | 'size' | 'weight'>;
+
 interface Look {
   outer: ViewStyle;
   box: ViewStyle;
   /** The box's border when the field has errors. */
   boxError?: ViewStyle;
   caption: TextStyle;
+  captionFace: Face;
   input: TextStyle;
   error: TextStyle;
+  errorFace: Face;
   /** The caption repeats the field's label: in the dialogs it is kept from screen readers. */
   captionHidden: boolean;
   /** Digits typed in a numeric field run from the left. */
@@ -48,29 +53,18 @@ interface Look {
 }
 
 const caption: TextStyle = { position: 'absolute', right: 12, zIndex: 1 };
-const inputText: TextStyle = {
-  paddingHorizontal: 12,
-  fontFamily: Typography.FONT_FAMILY_REGULAR,
-  fontSize: Typography.FONT_SIZE_14,
-  color: Colors.BLACK,
-};
+const inputText: TextStyle = { paddingHorizontal: 12, color: Colors.BLACK };
 const box: ViewStyle = { borderWidth: 1, borderRadius: 8, justifyContent: 'center' };
 const sheetCaption: TextStyle = {
   ...caption,
   top: -10,
   paddingHorizontal: 4,
   backgroundColor: Colors.WHITE,
-  fontFamily: Typography.FONT_FAMILY_REGULAR,
-  fontSize: Typography.FONT_SIZE_12,
   color: Colors.GRAY_TEXT,
 };
-const sheetError: TextStyle = {
-  marginTop: 4,
-  fontFamily: Typography.FONT_FAMILY_REGULAR,
-  fontSize: 10,
-  color: Colors.DANGER_TEXT,
-  textAlign: 'right',
-};
+const sheetCaptionFace: Face = { size: 12, weight: 'regular' };
+const sheetError: TextStyle = { marginTop: 4 };
+const sheetErrorFace: Face = { preset: 'error', size: 10 };
 
 // The input is the box's height less its border.
 const LOOKS: Record<TextFieldLook, Look> = {
@@ -79,8 +73,10 @@ const LOOKS: Record<TextFieldLook, Look> = {
     box: { ...box, height: 48, borderColor: Colors.FIELD_BORDER },
     boxError: { borderColor: Colors.DANGER },
     caption: sheetCaption,
-    input: { ...inputText, height: 46 },
+    captionFace: sheetCaptionFace,
+    input: { ...Typography.INPUT_TEXT.sheet, ...inputText, height: 46 },
     error: sheetError,
+    errorFace: sheetErrorFace,
     captionHidden: true,
     numericLeft: true,
   },
@@ -88,8 +84,10 @@ const LOOKS: Record<TextFieldLook, Look> = {
     outer: { width: '100%', marginTop: 14 },
     box: { ...box, height: 50, borderColor: Colors.GRAY },
     caption: sheetCaption,
-    input: { ...inputText, height: 48, textAlign: 'right' },
+    captionFace: sheetCaptionFace,
+    input: { ...Typography.INPUT_TEXT.sheet, ...inputText, height: 48, textAlign: 'right' },
     error: sheetError,
+    errorFace: sheetErrorFace,
     captionHidden: true,
     numericLeft: false,
   },
@@ -101,18 +99,12 @@ const LOOKS: Record<TextFieldLook, Look> = {
       top: -11,
       paddingHorizontal: 6,
       backgroundColor: Colors.BACKGROUND,
-      fontSize: 12,
       color: Colors.GRAY_TEXT,
     },
-    input: {
-      height: 48,
-      paddingHorizontal: 12,
-      fontSize: 16,
-      fontFamily: Typography.FONT_FAMILY_REGULAR,
-      textAlign: 'right',
-      writingDirection: 'rtl',
-    },
-    error: { fontSize: Typography.FONT_SIZE_10, color: Colors.DANGER_TEXT, marginTop: 4 },
+    captionFace: { size: 12 },
+    input: { ...Typography.INPUT_TEXT.form, height: 48, paddingHorizontal: 12, textAlign: 'right' },
+    error: { color: Colors.DANGER_TEXT, marginTop: 4 },
+    errorFace: { size: 10 },
     captionHidden: false,
     numericLeft: false,
   },
@@ -124,19 +116,12 @@ const LOOKS: Record<TextFieldLook, Look> = {
       top: -9,
       backgroundColor: Colors.WHITE,
       paddingHorizontal: 6,
-      fontFamily: Typography.FONT_FAMILY_BOLD,
-      fontSize: Typography.FONT_SIZE_10,
       color: Colors.PRIMARY,
     },
-    input: { ...inputText, height: 48, textAlign: 'right', writingDirection: 'rtl' },
-    error: {
-      fontFamily: Typography.FONT_FAMILY_REGULAR,
-      fontSize: Typography.FONT_SIZE_12,
-      color: Colors.DANGER_TEXT,
-      textAlign: 'right',
-      writingDirection: 'rtl',
-      marginTop: 6,
-    },
+    captionFace: { size: 10 },
+    input: { ...Typography.INPUT_TEXT.filling, ...inputText, height: 48, textAlign: 'right' },
+    error: { marginTop: 6 },
+    errorFace: { preset: 'error' },
     captionHidden: false,
     numericLeft: false,
   },
@@ -171,12 +156,12 @@ export function TextField({ caption: text, errors = [], look, limit, required, s
           {...input}
         />
       </View>
-      <AppText style={shape.caption} {...hidden}>
+      <AppText {...shape.captionFace} style={shape.caption} {...hidden}>
         {text}
       </AppText>
       {limit === undefined ? (
         errors.map((line, i) => (
-          <AppText key={line} nativeID={ids[i]} style={shape.error}>
+          <AppText key={line} nativeID={ids[i]} {...shape.errorFace} style={shape.error}>
             {line}
           </AppText>
         ))
@@ -184,7 +169,7 @@ export function TextField({ caption: text, errors = [], look, limit, required, s
         <View style={styles.under}>
           <View style={styles.lines}>
             {errors.map((line, i) => (
-              <AppText key={line} nativeID={ids[i]} style={shape.error}>
+              <AppText key={line} nativeID={ids[i]} {...shape.errorFace} style={shape.error}>
                 {line}
               </AppText>
             ))}
@@ -200,6 +185,7 @@ function Count({ value, limit }: { value: string; limit: number }) {
   const count = characterCount(value);
   return (
     <AppText
+      preset="hint"
       style={[styles.count, count > limit ? styles.countOver : null]}
       accessibilityLabel={`${count} از ${limit} نویسه`}
     >
@@ -211,6 +197,6 @@ function Count({ value, limit }: { value: string; limit: number }) {
 const styles = StyleSheet.create({
   under: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'flex-start' },
   lines: { flex: 1 },
-  count: { marginTop: 4, fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: 10, color: Colors.GRAY_TEXT },
+  count: { marginTop: 4 },
   countOver: { color: Colors.DANGER_TEXT },
 });

@@ -33,4 +33,21 @@ export const TEXT_PRESETS = {
   hint: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_10, color: Colors.GRAY_TEXT },
   error: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_12, color: Colors.DANGER_TEXT },
   button: { fontSize: FONT_SIZE_14, textAlign: 'center' },
+  /** A paragraph that explains what a screen offers, a step over the small texts. */
+  lead: { fontSize: scaleFont(13), lineHeight: 24 },
+  /** A sum of money shown as the figure a screen is about. */
+  amount: { fontSize: scaleFont(25) },
+  /** One digit of a code typed box by box, in Latin shapes as typed. */
+  code: { fontFamily: FONT_FAMILY_BOLD_PLAIN, fontSize: scaleFont(22), textAlign: 'center' },
+} as const satisfies Record<string, TextStyle>;
+
+/**
+ * The typed text of the kit's inputs (a TextInput is not an AppText). The creation dialogs' fields take the page's
+ * direction, so digits typed in them run as typed; the others read right to left.
+ */
+export const INPUT_TEXT = {
+  sheet: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_14 },
+  filling: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_14, writingDirection: 'rtl' },
+  form: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_16, writingDirection: 'rtl' },
+  search: { fontFamily: FONT_FAMILY_REGULAR, fontSize: FONT_SIZE_12, writingDirection: 'rtl' },
 } as const satisfies Record<string, TextStyle>;

@@ -8,7 +8,7 @@ import { removeAttachment } from '../../actions/documents';
 import { documentPicker } from '../../platform/documentPicker';
 import type { AttachmentRecord } from '../../domain/records';
 import { useAppDispatch } from '../../store/hooks';
-import { Colors, Typography, cardStyle } from '../../styles';
+import { Colors, cardStyle } from '../../styles';
 import {
   extensionChip,
   isRaisedRow,
@@ -56,7 +56,9 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
       <View style={styles.row}>
         {chip ? (
           <View style={styles.chip}>
-            <AppText style={styles.chipText}>{chip}</AppText>
+            <AppText size={10} style={styles.chipText}>
+              {chip}
+            </AppText>
           </View>
         ) : null}
         <AppText size={12} style={styles.title} numberOfLines={1}>
@@ -135,7 +137,7 @@ const styles = StyleSheet.create({
   flat: { height: 30, justifyContent: 'center', alignSelf: 'center', marginVertical: 4 },
   row: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 10 },
   chip: { backgroundColor: Colors.PRIMARY, borderRadius: 4, paddingHorizontal: 5, marginLeft: 6 },
-  chipText: { color: Colors.WHITE, fontFamily: Typography.FONT_FAMILY_BOLD, fontSize: 9, lineHeight: 16 },
+  chipText: { color: Colors.WHITE, lineHeight: 16 },
   title: { flex: 1, color: Colors.BLACK },
   controls: { flexDirection: 'row', alignItems: 'center' },
   upload: { color: Colors.PRIMARY },

@@ -1,11 +1,12 @@
 // The list with its search and filters: a keystroke redraws this part alone, not the screen around it.
 import { memo, useCallback, useMemo, useState, type MutableRefObject } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { listedDocuments } from '../../domain/documentCard';
 import { findDocuments, indexDocuments, isSearching, type DocumentFilter } from '../../domain/documentSearch';
 import type { DocumentListRecord } from '../../domain/records';
-import { Colors, Typography } from '../../styles';
+import { AppText } from '../../components/AppText';
+import { Colors } from '../../styles';
 import { DocumentListItem, ROW_HEIGHT } from './DocumentListItem';
 import { DocumentSearchBar } from './DocumentSearchBar';
 import { MoreDocumentsRow } from './MoreDocumentsRow';
@@ -81,7 +82,13 @@ export const DocumentListView = memo(function DocumentListView({ items, rowWidth
         windowSize={7}
         onEndReached={pages.loadMore}
         onEndReachedThreshold={0.5}
-        ListEmptyComponent={searching && !pages.more ? <Text style={styles.noMatch}>{NO_MATCH_TEXT}</Text> : null}
+        ListEmptyComponent={
+          searching && !pages.more ? (
+            <AppText size={14} align="center" style={styles.noMatch}>
+              {NO_MATCH_TEXT}
+            </AppText>
+          ) : null
+        }
         ListFooterComponent={<MoreDocumentsRow more={pages.more} status={pages.status} onRetry={pages.retry} />}
       />
     </>
@@ -90,11 +97,5 @@ export const DocumentListView = memo(function DocumentListView({ items, rowWidth
 
 const styles = StyleSheet.create({
   list: { paddingTop: LIST_PADDING, paddingBottom: 90 },
-  noMatch: {
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    marginTop: 40,
-  },
+  noMatch: { color: Colors.GRAY_TEXT, marginTop: 40 },
 });

@@ -1,9 +1,10 @@
 // The list's search field and its state filters.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DOCUMENT_FILTERS, type DocumentFilter } from '../../domain/documentSearch';
-import { Colors, Typography } from '../../styles';
+import { AppText } from '../../components/AppText';
+import { Colors, Spacing, Typography } from '../../styles';
 
 export const SEARCH_PLACEHOLDER = 'جستجو در اسناد';
 
@@ -25,7 +26,7 @@ export function DocumentSearchBar({ query, onQuery, filter, onFilter }: Props) {
         placeholderTextColor={Colors.GRAY_TEXT}
         returnKeyType="search"
         autoCorrect={false}
-        style={styles.field}
+        style={[Typography.INPUT_TEXT.search, styles.field]}
       />
       <FilterChips filter={filter} onFilter={onFilter} />
     </View>
@@ -55,7 +56,9 @@ const FilterChips = memo(function FilterChips({
             aria-checked={chosen}
             style={[styles.chip, chosen && styles.chipChosen]}
           >
-            <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+            <AppText preset="hint" style={[styles.chipText, chosen && styles.chipTextChosen]}>
+              {label}
+            </AppText>
           </Pressable>
         );
       })}
@@ -72,13 +75,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.FIELD_BORDER,
     backgroundColor: Colors.WHITE,
     paddingHorizontal: 12,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
     color: Colors.BLACK,
     textAlign: 'right',
-    writingDirection: 'rtl',
   },
-  filters: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: 8 },
+  filters: { flexDirection: 'row-reverse', flexWrap: 'wrap', marginTop: Spacing.SCALE_8 },
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.WHITE,
   },
   chipChosen: { backgroundColor: Colors.PRIMARY },
-  chipText: { fontFamily: Typography.FONT_FAMILY_REGULAR, fontSize: Typography.FONT_SIZE_10, color: Colors.PRIMARY },
+  chipText: { color: Colors.PRIMARY },
   chipTextChosen: { color: Colors.WHITE },
 });

@@ -1,8 +1,9 @@
 // The row at the end of the list while the service holds more documents than it shows: coming, or failed.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { LoadFailure } from '../../components/LoadFailure';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 import type { MoreStatus } from './useDocumentPages';
 
 export const MORE_COMING_TEXT = 'اسناد بیشتر در راه است';
@@ -23,17 +24,14 @@ export function MoreDocumentsRow({
   return (
     <View style={styles.row} accessibilityLiveRegion="polite">
       <ActivityIndicator color={Colors.PRIMARY} />
-      <Text style={styles.text}>{MORE_COMING_TEXT}</Text>
+      <AppText size={12} weight="regular" style={styles.text}>
+        {MORE_COMING_TEXT}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: 16 },
-  text: {
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    marginTop: 6,
-  },
+  text: { color: Colors.GRAY_TEXT, marginTop: 6 },
 });

@@ -25,7 +25,7 @@ export function OtpBoxes({ onFilled }: { onFilled: (code: string) => void }) {
     <View style={styles.row}>
       {Array.from({ length: LENGTH }, (_, i) => (
         <View key={i} style={[styles.box, focused && i === Math.min(text.length, LENGTH - 1) ? styles.current : null]}>
-          <AppText style={styles.digit}>{text[i] ?? ''}</AppText>
+          <AppText preset="code">{text[i] ?? ''}</AppText>
         </View>
       ))}
       <TextInput
@@ -66,6 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   current: { borderColor: Colors.PRIMARY, borderWidth: 2 },
-  digit: { fontFamily: 'Vazir-Bold', fontSize: 22, textAlign: 'center' },
   input: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
 });

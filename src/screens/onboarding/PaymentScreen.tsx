@@ -47,11 +47,13 @@ export function PaymentScreen() {
       {!isLoading && hasInvoice(invoice) ? (
         <View style={styles.body}>
           <AppText style={styles.title}>{TITLE}</AppText>
-          <AppText style={styles.explanation}>{EXPLANATION}</AppText>
+          <AppText preset="lead" align="center" style={styles.explanation}>
+            {EXPLANATION}
+          </AppText>
           <Image source={certificate} style={styles.picture} resizeMode="contain" accessibilityLabel="گواهی ریشه" />
           <View style={styles.priceRow}>
             <AppText style={styles.unit}>تومان</AppText>
-            <AppText style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</AppText>
+            <AppText preset="amount">{Helper.money(invoice.finalPrice ?? 0)}</AppText>
           </View>
           {invoice.paid === true ? (
             <>
@@ -95,16 +97,9 @@ export function PaymentScreen() {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, alignItems: 'center' },
   title: { textAlign: 'center', marginTop: Spacing.SCALE_12 },
-  explanation: {
-    fontSize: 13,
-    color: Colors.GRAY_TEXT,
-    textAlign: 'center',
-    lineHeight: 24,
-    marginTop: Spacing.SCALE_8,
-  },
+  explanation: { color: Colors.GRAY_TEXT, marginTop: Spacing.SCALE_8 },
   picture: { width: WINDOW_WIDTH / 2, height: WINDOW_WIDTH / 2, marginVertical: Spacing.SCALE_12 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-  price: { fontSize: 25 },
   unit: { color: Colors.GRAY_TEXT },
   paid: { color: Colors.SUCCESS_TEXT, marginVertical: Spacing.SCALE_12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', width: '100%', marginTop: Spacing.SCALE_16 },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { SharedStyles } from '../../components/SharedStyles';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { AntDesign } from '../../components/icons';
 import { AppText } from '../../components/AppText';
 
@@ -39,6 +39,6 @@ export function CannotSignDialog({ message, onClose }: { message: string | null;
 
 const styles = StyleSheet.create({
   face: { width: '88%', maxWidth: 420 },
-  message: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22, marginBottom: 18 },
+  message: { color: Colors.GRAY_TEXT, textAlign: 'center', lineHeight: 22, marginBottom: Spacing.SCALE_18 },
   button: { width: '100%' },
 });

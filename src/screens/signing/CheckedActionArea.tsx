@@ -1,9 +1,9 @@
 // The action area with the check before signing: the sign button is offered only once every signature the
 // document already carries holds; otherwise the customer sees which do not, and why.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { EXISTING_INVALID_TEXT, existingSignatures } from '../../domain/signatures/beforeSigning';
-import { Colors, Typography } from '../../styles';
 import { DocumentActionArea } from './DocumentActionArea';
 import { SignaturesPanel } from './SignaturesPanel';
 import { useDocumentCheck } from './useDocumentCheck';
@@ -17,7 +17,9 @@ export function CheckedActionArea(props: Parameters<typeof DocumentActionArea>[0
   const notice =
     existing.kind === 'invalid' ? (
       <>
-        <Text style={styles.title}>{EXISTING_INVALID_TEXT}</Text>
+        <AppText preset="error" weight="bold" style={styles.title}>
+          {EXISTING_INVALID_TEXT}
+        </AppText>
         <SignaturesPanel check={check} only="invalid" />
       </>
     ) : (
@@ -27,11 +29,5 @@ export function CheckedActionArea(props: Parameters<typeof DocumentActionArea>[0
 }
 
 const styles = StyleSheet.create({
-  title: {
-    alignSelf: 'stretch',
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.DANGER_TEXT,
-    textAlign: 'right',
-  },
+  title: { alignSelf: 'stretch' },
 });

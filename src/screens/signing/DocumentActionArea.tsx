@@ -1,13 +1,14 @@
 // Below the PDF: the fill and sign buttons of a signer, or the signed card with the share button.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
+import { AppText } from '../../components/AppText';
 import { LoadFailure } from '../../components/LoadFailure';
 import { OfflineNote } from '../../components/OfflineNote';
 import { keptCopyLine } from '../../domain/keptCopies';
 import { useOnline } from '../../platform/useOnline';
-import { Colors, Mixins, Typography } from '../../styles';
+import { Colors, Mixins } from '../../styles';
 import type { ActionArea } from '../../domain/signingRules';
 import { SignedCard } from './SignedCard';
 
@@ -36,7 +37,12 @@ export function DocumentActionArea(props: Props) {
   const { area, fileUri, onFill, onSign, onShare, notice, keptAt } = props;
   const { width } = useWindowDimensions();
   const online = useOnline();
-  const kept = keptAt === undefined ? null : <Text style={styles.kept}>{keptCopyLine(keptAt)}</Text>;
+  const kept =
+    keptAt === undefined ? null : (
+      <AppText size={12} weight="regular" align="center" style={styles.kept}>
+        {keptCopyLine(keptAt)}
+      </AppText>
+    );
   if (area.kind === 'none') return kept;
   if (area.kind === 'signed') {
     return (
@@ -91,14 +97,7 @@ export function DocumentActionArea(props: Props) {
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', bottom: 10, left: 20, right: 20, alignItems: 'flex-end' },
-  kept: {
-    alignSelf: 'stretch',
-    textAlign: 'center',
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_TEXT,
-    marginBottom: 6,
-  },
+  kept: { alignSelf: 'stretch', color: Colors.GRAY_TEXT, marginBottom: 6 },
   half: { width: '48%' },
   gap: { marginTop: 10 },
   failure: { alignSelf: 'stretch', marginBottom: 10 },

@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { AppButton } from '../../components/AppButton';
 import { DialogFrame } from '../../components/DialogFrame';
 import { TextField } from '../../components/TextField';
-import { Colors } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import type { DialogView, ViewEvent } from '../../domain/documentView';
 import { Helper } from '../../utils/Helper';
 import { MaterialCommunityIcons } from '../../components/icons';
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   },
   sheetCrop: { width: '100%', maxWidth: undefined, height: '95%', maxHeight: '95%', borderRadius: 0 },
   fill: { flexGrow: 1 },
-  heading: { alignItems: 'center', marginBottom: 16, marginTop: 8 },
+  heading: { alignItems: 'center', marginBottom: Spacing.SCALE_16, marginTop: Spacing.SCALE_8 },
   illustration: {
     width: 56,
     height: 56,

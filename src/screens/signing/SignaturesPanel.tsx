@@ -1,12 +1,14 @@
 // The signatures of a file, one row each: the signer, the time and what the check found.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '../../components/AppText';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { signaturePanel, type CardCheck, type CardLine, type SignatureRow } from '../../domain/signatureCard';
-import { Colors, Typography } from '../../styles';
+import { Colors } from '../../styles';
 
 function Line({ line }: { line: CardLine }) {
   const mark = line.tone === 'detail' ? null : line.tone === 'sound' ? 'check-circle' : 'close-circle';
+  const warning = line.tone === 'warning';
   return (
     <View style={styles.line}>
       {mark ? (
@@ -18,7 +20,9 @@ function Line({ line }: { line: CardLine }) {
           importantForAccessibility="no"
         />
       ) : null}
-      <Text style={[styles.text, line.tone === 'warning' && styles.warning]}>{line.text}</Text>
+      <AppText size={12} weight={warning ? 'bold' : 'regular'} style={[styles.text, warning && styles.warning]}>
+        {line.text}
+      </AppText>
     </View>
   );
 }
@@ -51,13 +55,6 @@ const styles = StyleSheet.create({
   lines: { marginTop: 6, paddingHorizontal: 14 },
   row: { marginTop: 4 },
   line: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 2 },
-  text: {
-    flexShrink: 1,
-    marginRight: 4,
-    fontFamily: Typography.FONT_FAMILY_REGULAR,
-    fontSize: Typography.FONT_SIZE_12,
-    color: Colors.GRAY_ACTIVITIES_TEXT,
-    textAlign: 'right',
-  },
-  warning: { fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.DANGER_TEXT },
+  text: { flexShrink: 1, marginRight: 4, color: Colors.GRAY_ACTIVITIES_TEXT },
+  warning: { color: Colors.DANGER_TEXT },
 });

@@ -13,7 +13,7 @@ import { ImageCropView } from '../../components/ImageCropView';
 import { CROP_FAILED_TEXT, type CropResult, type ImageCropViewHandle } from '../../components/imageCropView.types';
 import { pdfFiles } from '../../platform/pdfFile';
 import type { UserState } from '../../store/userSlice';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { logger } from '../../utils/logger';
 import type { StampView, ViewEvent } from '../../domain/documentView';
 import { isEmptyValue } from '../../domain/signingRules';
@@ -110,7 +110,7 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
           />
         </View>
         {cropFailed ? (
-          <AppText style={styles.cropFailed} accessibilityRole="alert">
+          <AppText preset="error" align="center" style={styles.cropFailed} accessibilityRole="alert">
             {CROP_FAILED_TEXT}
           </AppText>
         ) : null}
@@ -131,8 +131,14 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
 
   return (
     <View style={styles.choice}>
-      <AppText style={styles.line}>{STAMP_TEXTS.choose}</AppText>
-      {getErors ? <AppText style={styles.error}>{STAMP_TEXTS.required}</AppText> : null}
+      <AppText size={12} weight="regular" style={styles.line}>
+        {STAMP_TEXTS.choose}
+      </AppText>
+      {getErors ? (
+        <AppText preset="error" style={styles.error}>
+          {STAMP_TEXTS.required}
+        </AppText>
+      ) : null}
       {showTiles ? (
         <StampSourceTiles look="panel" onPick={(source) => void take(source)} />
       ) : (
@@ -145,7 +151,9 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
-          <AppText style={styles.barLabel}>{STAMP_TEXTS.uploaded}</AppText>
+          <AppText size={12} align="center" style={styles.barLabel}>
+            {STAMP_TEXTS.uploaded}
+          </AppText>
           <View style={styles.barIcons}>
             <SmallIcon
               icon="eye-outline"
@@ -158,28 +166,22 @@ export function StampFunc({ UserData, getErors, address, view, send }: StampFunc
         </View>
       )}
       <Pressable onPress={showGuide} accessibilityRole="link" accessibilityLabel={STAMP_TEXTS.guide}>
-        <AppText style={styles.link}>{STAMP_TEXTS.guide}</AppText>
+        <AppText size={12} weight="regular" style={styles.link}>
+          {STAMP_TEXTS.guide}
+        </AppText>
       </Pressable>
     </View>
   );
 }
 
-const text = {
-  fontFamily: Typography.FONT_FAMILY_REGULAR,
-  fontSize: Typography.FONT_SIZE_12,
-  color: Colors.GRAY_ACTIVITIES_TEXT,
-  textAlign: 'right',
-  writingDirection: 'rtl',
-} as const;
-
 const styles = StyleSheet.create({
   cropPanel: { flex: 1, paddingTop: 44 },
   crop: { width: '100%', height: 450 },
-  cropRow: { flexDirection: 'row-reverse', justifyContent: 'center', marginTop: 16 },
-  cropFailed: { ...text, color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: 10 },
+  cropRow: { flexDirection: 'row-reverse', justifyContent: 'center', marginTop: Spacing.SCALE_16 },
+  cropFailed: { marginTop: 10 },
   choice: { alignSelf: 'stretch' },
-  line: { ...text, marginBottom: 6 },
-  error: { ...text, color: Colors.DANGER_TEXT, marginBottom: 6 },
+  line: { color: Colors.GRAY_ACTIVITIES_TEXT, marginBottom: 6 },
+  error: { marginBottom: 6 },
   bar: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -189,9 +191,9 @@ const styles = StyleSheet.create({
     borderColor: Colors.PANEL_BORDER,
     paddingHorizontal: 12,
     height: 52,
-    marginVertical: 8,
+    marginVertical: Spacing.SCALE_8,
   },
   barIcons: { flexDirection: 'row' },
-  barLabel: { ...text, flex: 1, textAlign: 'center', fontFamily: Typography.FONT_FAMILY_BOLD, color: Colors.BLACK },
-  link: { ...text, color: Colors.BLUE_TEXT, textDecorationLine: 'underline', marginTop: 6 },
+  barLabel: { flex: 1 },
+  link: { color: Colors.BLUE_TEXT, textDecorationLine: 'underline', marginTop: 6 },
 });

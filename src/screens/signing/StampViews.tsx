@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../components/CloseButton';
 import { PrivateImage } from '../../components/PrivateImage';
-import { Colors, Typography } from '../../styles';
+import { Colors, Spacing } from '../../styles';
 import { MaterialCommunityIcons } from '../../components/icons';
 import { AppText } from '../../components/AppText';
 
@@ -23,12 +23,16 @@ export function PhotoGuide({ onClose }: { onClose: () => void }) {
   return (
     <View style={styles.fullPanel}>
       <CloseButton onPress={onClose} top={0} right={0} />
-      <AppText style={styles.heading}>{GUIDE_TITLE}</AppText>
+      <AppText preset="heading" style={styles.heading}>
+        {GUIDE_TITLE}
+      </AppText>
       <Image source={sample} style={styles.sample} accessibilityLabel="نمونه تصویر مهر" />
       {GUIDE_LINES.map((line) => (
         <View key={line} style={styles.guideLine}>
           <View style={styles.bullet} />
-          <AppText style={styles.guideText}>{line}</AppText>
+          <AppText size={12} weight="regular" style={styles.guideText}>
+            {line}
+          </AppText>
         </View>
       ))}
     </View>
@@ -97,27 +101,26 @@ export function CircleButton({
   );
 }
 
-const text = {
-  fontFamily: Typography.FONT_FAMILY_REGULAR,
-  fontSize: Typography.FONT_SIZE_12,
-  color: Colors.GRAY_ACTIVITIES_TEXT,
-  textAlign: 'right',
-  writingDirection: 'rtl',
-} as const;
-
 const styles = StyleSheet.create({
   fullPanel: { paddingTop: 44, alignItems: 'center' },
-  heading: {
-    ...text,
-    fontFamily: Typography.FONT_FAMILY_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-    color: Colors.BLACK,
-    marginBottom: 12,
+  heading: { marginBottom: Spacing.SCALE_12 },
+  sample: { width: 200, height: 200, marginBottom: Spacing.SCALE_12 },
+  guideLine: {
+    flexDirection: 'row-reverse',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+    marginBottom: Spacing.SCALE_8,
   },
-  sample: { width: 200, height: 200, marginBottom: 12 },
-  guideLine: { flexDirection: 'row-reverse', alignItems: 'flex-start', alignSelf: 'stretch', marginBottom: 8 },
-  bullet: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.PRIMARY, marginTop: 8, marginLeft: 8 },
-  guideText: { ...text, flex: 1, lineHeight: 22 },
+  // Its top margin sets it on the first line of the text beside it (line height 22).
+  bullet: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.PRIMARY,
+    marginTop: 8,
+    marginLeft: Spacing.SCALE_8,
+  },
+  guideText: { flex: 1, color: Colors.GRAY_ACTIVITIES_TEXT, lineHeight: 22 },
   previewBox: { alignSelf: 'stretch' },
   previewPicked: { width: '100%', height: 200 },
   previewSaved: { width: '100%', aspectRatio: 1 },
@@ -128,6 +131,6 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 12,
+    marginHorizontal: Spacing.SCALE_12,
   },
 });
