@@ -36,9 +36,9 @@ const rowLayout = (_data: ArrayLike<DocumentListRecord> | null | undefined, inde
   index,
 });
 
-// Rows are named by their place, not their document: a keystroke that changes which documents are shown redraws
-// the rows in place (a card whose sender is the same keeps its picture) instead of making new ones.
-const byPlace = (_item: DocumentListRecord, index: number) => String(index);
+// Rows are named by their document: a keystroke that changes which documents are shown never hands one document's
+// row, with its sender's picture, to another.
+const byDocument = (item: DocumentListRecord) => String(item.id);
 
 export const DocumentListView = memo(function DocumentListView({ items, rowWidth, onOpen, onRefresh, memory }: Props) {
   const [query, setQuery] = useState(memory.current.query);
@@ -73,7 +73,7 @@ export const DocumentListView = memo(function DocumentListView({ items, rowWidth
       <DocumentSearchBar query={query} onQuery={typed} filter={filter} onFilter={chosen} />
       <FlatList
         data={shown}
-        keyExtractor={byPlace}
+        keyExtractor={byDocument}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         renderItem={renderItem}
