@@ -6,6 +6,7 @@ import { button, card, documentsTab, openView, resetService, screenshots, signIn
 
 const SIMPLE = 'قرارداد ساده';
 const UNCHANGED = 'سند پس از امضا تغییر نکرده است';
+const TOAST = 'خطایی رخ داده مجددا سعی نمایید';
 
 test.beforeEach(async ({ request }) => resetService(request));
 
@@ -25,21 +26,33 @@ test('offline after opening a document: back to the list, the document and its s
   await button(page, 'مشاهده متن سند').click();
   await expect(page.getByText(UNCHANGED)).toBeVisible();
 
+  // Every call made offline fails; the kept copy's line is then the one message, with no toast beside it. A toast
+  // shown leaves its words in the page's live region, so they are found after the toast itself has gone.
+  const attachmentsFail = () => page.waitForEvent('requestfailed', (r) => r.url().endsWith('/Attachments'));
   await context.setOffline(true);
   await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'بازگشت' }).filter({ visible: true }).click();
   await expect(
     page.getByText(/^آخرین به‌روزرسانی 14\d\d\/\d\d\/\d\d ساعت \d\d:\d\d$/).filter({ visible: true }),
   ).toBeVisible();
+  await expect(page.getByText(TOAST)).toHaveCount(0);
   await shot(page, '01-list');
 
+  let attachmentsFailed = attachmentsFail();
   await card(page, SIMPLE).click();
   await expect(button(page, 'مشاهده متن سند')).toBeVisible();
+  await expect(page.getByText(/^آخرین به‌روزرسانی /).filter({ visible: true })).toBeVisible();
+  await attachmentsFailed;
+  await expect(page.getByText(TOAST)).toHaveCount(0);
+  await shot(page, '02-detail');
+  attachmentsFailed = attachmentsFail();
   await button(page, 'مشاهده متن سند').click();
   await expect(page.getByLabel('صفحه 1')).toBeVisible();
   await expect(page.getByText(UNCHANGED)).toBeVisible();
   await expect(page.getByText(/^آخرین به‌روزرسانی /).filter({ visible: true })).toBeVisible();
-  await shot(page, '02-signed-card');
+  await attachmentsFailed;
+  await expect(page.getByText(TOAST)).toHaveCount(0);
+  await shot(page, '03-signed-card');
 
   // Back online: the list asks the service again by itself, and the kept copy's line goes.
   await context.setOffline(false);

@@ -23,6 +23,7 @@ import {
   type DocumentDetailRecord,
 } from '../domain/records';
 import { sortFailure } from '../services/failure';
+import { holdToast } from '../services/heldToast';
 import { keepQuietly, keptNames, offlineCache, unreachable } from '../services/offlineCache';
 import type { AppThunk, RootState } from '../store';
 import { isSignedIn } from '../store/userSlice';
@@ -44,16 +45,19 @@ import { failed, succeeded, type Outcome } from './outcome';
 export const setDocuments =
   ({ keepLater = false }: { keepLater?: boolean } = {}): AppThunk<Promise<Outcome<ListSource>>> =>
   async (dispatch, getState) => {
+    const told = holdToast();
     try {
-      const { items, totalCount } = await getDocumentPage(1);
+      const { items, totalCount } = await getDocumentPage(1, told);
       dispatch(setDocumentItems(items, { totalCount: totalCount ?? items.length, keepLater }));
       keepList(getState());
       return succeeded(FRESH);
     } catch (error) {
       logger.warn('documents list failed', error);
-      if (!unreachable(sortFailure(error))) return failed('failed');
-      const kept = await offlineCache.read(keptNames.list, KeptListSchema);
-      if (!kept) return failed('failed');
+      const kept = unreachable(sortFailure(error)) ? await offlineCache.read(keptNames.list, KeptListSchema) : null;
+      if (!kept) {
+        told.release();
+        return failed('failed');
+      }
       // The kept list is all there is until the service answers again: no page after it is asked.
       dispatch(setDocumentItems(kept.value.items, { totalCount: kept.value.items.length }));
       return succeeded({ keptAt: kept.fetchedAt });
@@ -88,12 +92,15 @@ export const loadDocumentPage =
     }
   };
 
-/** The requested attachments of a document into the store; their count goes back to the caller. */
+/**
+ * The requested attachments of a document into the store; their count goes back to the caller. `quiet` beside a
+ * kept copy of the document: its line has told the customer the service was not reached.
+ */
 export const setDocumentAttachments =
-  (documentId: Id): AppThunk<Promise<Outcome<number>>> =>
+  (documentId: Id, { quiet = false }: { quiet?: boolean } = {}): AppThunk<Promise<Outcome<number>>> =>
   async (dispatch) => {
     try {
-      const list = await getDocumentAttachments(documentId);
+      const list = await getDocumentAttachments(documentId, { quiet });
       dispatch(setDocumentAttachmentList({ documentId, attachments: list }));
       return succeeded(list.length);
     } catch (error) {
@@ -102,20 +109,28 @@ export const setDocumentAttachments =
     }
   };
 
+/** A document's detail, and when it is the copy kept on the device (the service not reached), when that was fetched. */
+export interface LoadedDetail {
+  detail: DocumentDetailRecord;
+  keptAt?: number;
+}
+
 /** Fails with 'missing' when the service has no such document for the customer (404), as when a link names another's. */
 export const loadDocumentDetail =
-  (documentId: Id): AppThunk<Promise<Outcome<DocumentDetailRecord>>> =>
+  (documentId: Id): AppThunk<Promise<Outcome<LoadedDetail>>> =>
   async (_dispatch, getState) => {
+    const told = holdToast();
     try {
-      const detail = await getDocumentDetail(documentId);
+      const detail = await getDocumentDetail(documentId, told);
       if (isSignedIn(getState().User)) keepQuietly(keptNames.detail(documentId), detail);
-      return succeeded(detail);
+      return succeeded({ detail });
     } catch (error) {
       logger.warn('document detail failed', error);
       const kept = unreachable(sortFailure(error))
         ? await offlineCache.read(keptNames.detail(documentId), DocumentDetailRecordSchema)
         : null;
-      if (kept) return succeeded(kept.value);
+      if (kept) return succeeded({ detail: kept.value, keptAt: kept.fetchedAt });
+      told.release();
       const { kind, status } = sortFailure(error);
       return failed(kind === 'refused' && status === 404 ? 'missing' : 'failed');
     }

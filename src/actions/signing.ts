@@ -4,6 +4,7 @@ import { fillDocument, getDocumentStructure, markDocumentSeen } from '../service
 import type { LoadedDocument } from '../domain/documentView';
 import { DocumentStructureRecordSchema, type DocumentStructureRecord, type QuestionRecord } from '../domain/records';
 import { sortFailure } from '../services/failure';
+import { holdToast } from '../services/heldToast';
 import { keepQuietly, keptNames, offlineCache, unreachable } from '../services/offlineCache';
 import { VorsaSignModule } from '../services/signingModule';
 import type { AppThunk } from '../store';
@@ -28,15 +29,18 @@ export const downloadFile =
   async (_dispatch, getState) => {
     let document: DocumentStructureRecord;
     let keptAt: number | undefined;
+    const told = holdToast();
     try {
-      document = await getDocumentStructure(documentId);
+      document = await getDocumentStructure(documentId, told);
     } catch (error) {
-      // ApiClient has shown its toast.
       logger.warn('document structure not loaded', error);
       const kept = unreachable(sortFailure(error))
         ? await offlineCache.read(keptNames.document(documentId), DocumentStructureRecordSchema)
         : null;
-      if (!kept) return failed(sortFailure(error).status === 404 ? 'missing' : 'failed');
+      if (!kept) {
+        told.release();
+        return failed(sortFailure(error).status === 404 ? 'missing' : 'failed');
+      }
       document = kept.value;
       keptAt = kept.fetchedAt;
     }

@@ -2,7 +2,7 @@
 // nothing of a document or a token lies in storage in the clear. Sign-out leaves none of the copies behind.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { Provider } from 'react-redux';
 
@@ -11,6 +11,7 @@ import { loadDocumentDetail, setDocuments } from '../actions/documents';
 import { downloadFile } from '../actions/signing';
 import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
 import { pdfFiles } from '../platform/pdfFile';
+import { showErrorToast } from '../platform/toast';
 import { OFFLINE_ACTIONS_TEXT } from '../components/OfflineNote';
 import * as network from '../platform/network';
 import * as sealed from '../platform/sealedFiles';
@@ -111,7 +112,10 @@ beforeEach(async () => {
   networkControl.set(true);
   await openedOnce();
   asked = [];
+  jest.mocked(showErrorToast).mockClear();
 });
+
+const KEPT_LINE = /^آخرین به‌روزرسانی \d{4}\/\d\d\/\d\d ساعت \d\d:\d\d$/;
 
 async function restartWithoutNetwork() {
   networkControl.set(false);
@@ -145,10 +149,18 @@ test('a restart with every request failing opens the list and the kept document,
   fireEvent.press(await screen.findByRole('button', { name: new RegExp(`^${TITLE}، `) }, { timeout: 5000 }));
   const view = await screen.findByRole('button', { name: 'مشاهده متن سند' });
   expect(screen.queryByRole('button', { name: 'سند را رد می‌کنم' })).toBeNull();
+  // Each screen drawn from its kept copy says so (the screen beneath is hidden from the customer).
+  expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
   fireEvent.press(view);
   expect(await screen.findByText('pdf:file:///cache/3.pdf')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'درج امضای سند' })).toBeNull();
   expect(screen.getAllByText(OFFLINE_ACTIONS_TEXT).length).toBeGreaterThan(0);
+  expect(screen.getByText(KEPT_LINE)).toBeOnTheScreen();
+  // Every call failed, the detail's and the view's attachments too, and the kept copies' lines are the one message:
+  // no toast beside them.
+  await waitFor(() => expect(asked.filter((url) => url === 'CLM/Documents/3/Attachments')).toHaveLength(2));
+  await act(async () => offlineCache.settled());
+  expect(showErrorToast).not.toHaveBeenCalled();
   expect(pdfFiles.writePdf).toHaveBeenLastCalledWith(expect.any(String), PDF_BASE64);
   expect(asked.some((url) => url.startsWith('CLM/Documents/ByUser'))).toBe(true);
   expect(asked).toContain('CLM/Documents/3?returnStructure=1');
@@ -156,9 +168,7 @@ test('a restart with every request failing opens the list and the kept document,
 
 test('the list kept says when it was fetched, and the connection back refreshes it once', async () => {
   await restartWithoutNetwork();
-  expect(
-    await screen.findByText(/^آخرین به‌روزرسانی \d{4}\/\d\d\/\d\d ساعت \d\d:\d\d$/, {}, { timeout: 5000 }),
-  ).toBeOnTheScreen();
+  expect(await screen.findByText(KEPT_LINE, {}, { timeout: 5000 })).toBeOnTheScreen();
 
   ApiClient.defaults.adapter = async (config) => {
     asked.push(config.url ?? '');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { baseURL } from '../services/origin';
@@ -32,6 +32,23 @@ describe('PrivateImage', () => {
     for (const source of [first, second]) {
       expect(source.headers).toEqual({ Pragma: 'no-cache', Authorization: 'Bearer acc-7' });
     }
+  });
+
+  test("a new source is grey at once: the last source's picture is never shown for it", async () => {
+    render(<PrivateImage source="/avatar/1.jpg" style={{ width: 44, height: 44 }} />);
+    await shownSource();
+    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    // The next picture's load waits on the token until the test lets it go.
+    let release = () => {};
+    const token = new Promise<string>((resolve) => {
+      release = () => resolve('acc-7');
+    });
+    jest.spyOn(TokenService.getService(), 'getAccessToken').mockReturnValueOnce(token);
+    screen.rerender(<PrivateImage source="/avatar/2.jpg" style={{ width: 44, height: 44 }} />);
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.root).toHaveStyle({ backgroundColor: PICTURE_PLACEHOLDER });
+    await act(async () => release());
+    expect((await shownSource()).uri).toContain('/avatar/2.jpg');
   });
 
   test.each([

@@ -20,18 +20,19 @@ export interface PrivateImageProps {
 export function PrivateImage({ source, style, resizeMode = 'cover', accessibilityLabel }: PrivateImageProps) {
   // One request per mount and per source, with the session's token: a redraw (the load itself redraws) must not
   // fetch the picture again.
-  const [load, setLoad] = useState<PictureLoad | null>(null);
+  const [asked, setAsked] = useState<{ source: string; load: PictureLoad } | null>(null);
   useEffect(() => {
     let live = true;
     servicePicture(source).then(
-      (next) => live && setLoad(next),
+      (load) => live && setAsked({ source, load }),
       (error: unknown) => logger.warn('service picture not asked for', error),
     );
     return () => {
       live = false;
     };
   }, [source]);
-  const picture = useServicePicture(load);
+  // The last source's picture is not this one's: grey from the moment the source changes until its own arrives.
+  const picture = useServicePicture(asked?.source === source ? asked.load : null);
   // Loaded is said of one picture: the next source starts grey again.
   const [loadedPicture, setLoadedPicture] = useState<PictureSource | null>(null);
   const loaded = picture !== null && loadedPicture === picture;

@@ -1,5 +1,5 @@
 // The one factory of HTTP clients, the addresses every client builds on, and the plain client of onboarding.
-import { create, isAxiosError, isCancel, type CreateAxiosDefaults } from 'axios';
+import { create, isAxiosError, isCancel, type AxiosRequestConfig, type CreateAxiosDefaults } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
 import { baseURL } from './origin';
@@ -15,8 +15,17 @@ declare module 'axios' {
     quiet?: boolean;
     /** Refusals the caller tells the customer about in its own words: no toast on top of them. */
     toldByCaller?: readonly number[];
+    /**
+     * Shows the client's error toast in its place: a caller that may put a kept copy in place of the answer holds
+     * the toast until it knows whether one stands in.
+     */
+    toast?: (text: string) => void;
   }
 }
+
+/** Where a failed request's toast goes: to its caller when it asked for it, else to the screen. */
+export const toastFor = (config: AxiosRequestConfig | undefined): ((text: string) => void) =>
+  config?.toast ?? showErrorToast;
 
 /** Every client of the app is made here, so none escapes what the others agree on. */
 export function createClient(defaults: CreateAxiosDefaults = {}) {
@@ -33,6 +42,8 @@ const toldByCaller = (failure: unknown): boolean =>
 
 export function errorHandler(failure: unknown): Promise<never> {
   // A call its caller cancelled is no failure for the customer.
-  if (!isCancel(failure) && !toldByCaller(failure)) showErrorToast(ERROR_TOAST_TEXT);
+  if (!isCancel(failure) && !toldByCaller(failure)) {
+    toastFor(isAxiosError(failure) ? failure.config : undefined)(ERROR_TOAST_TEXT);
+  }
   return Promise.reject(failure);
 }

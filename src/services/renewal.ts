@@ -3,10 +3,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { renewalLock } from '../platform/renewalLock';
-import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
-import { ERROR_TOAST_TEXT, errorHandler, PlainClient, TIMEOUT_MS, TOKEN_URL } from './httpClient';
+import { ERROR_TOAST_TEXT, errorHandler, PlainClient, TIMEOUT_MS, toastFor, TOKEN_URL } from './httpClient';
 import { InvalidGrant, TokenAnswerSchema } from '../domain/records';
 import { sessionLost } from './sessionLost';
 import { TokenService } from './tokenService';
@@ -173,7 +172,7 @@ async function freshAccessToken(refused: InternalAxiosRequestConfig, generation:
     case 'refused':
       throw loseSession(generation, outcome.cause);
     case 'unanswered':
-      if (!refused.quiet) showErrorToast(ERROR_TOAST_TEXT);
+      if (!refused.quiet) toastFor(refused)(ERROR_TOAST_TEXT);
       throw new RenewalFailed(outcome.cause);
     case 'ended':
       throw new SessionEnded();

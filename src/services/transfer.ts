@@ -1,10 +1,9 @@
 // Uploads and downloads of whole files through ApiClient: their time-out counts silence, not the whole transfer.
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { showErrorToast } from '../platform/toast';
 import { logger } from '../utils/logger';
 import { ApiClient } from './http';
-import { ERROR_TOAST_TEXT, TIMEOUT_MS } from './httpClient';
+import { ERROR_TOAST_TEXT, TIMEOUT_MS, toastFor } from './httpClient';
 
 /** A file to upload: a local file on the phone, a Blob in the browser. */
 export type UploadFile = { uri: string; name: string; type: string } | Blob;
@@ -50,6 +49,7 @@ async function untilSilent(
   endpoint: string,
   stalledError: () => Error,
   signal: AbortSignal | undefined,
+  toast: (text: string) => void,
   send: (stop: AbortSignal, progressed: () => void) => Promise<AxiosResponse>,
 ): Promise<AxiosResponse> {
   const stop = new AbortController();
@@ -71,7 +71,7 @@ async function untilSilent(
   } catch (error) {
     if (stalled) {
       logger.warn(`${endpoint} stalled`);
-      showErrorToast(ERROR_TOAST_TEXT);
+      toast(ERROR_TOAST_TEXT);
       throw stalledError();
     }
     throw error;
@@ -87,6 +87,7 @@ export function upload(path: string, form: FormData, options: UploadOptions, end
     endpoint,
     () => new UploadStalled(endpoint),
     options.signal,
+    toastFor(undefined),
     (stop, progressed) =>
       ApiClient.post(path, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
@@ -104,12 +105,13 @@ export function upload(path: string, form: FormData, options: UploadOptions, end
 export function download(
   path: string,
   endpoint: string,
-  config: Pick<AxiosRequestConfig, 'toldByCaller'> = {},
+  config: Pick<AxiosRequestConfig, 'toldByCaller' | 'toast'> = {},
 ): Promise<AxiosResponse> {
   return untilSilent(
     endpoint,
     () => new DownloadStalled(endpoint),
     undefined,
+    toastFor(config),
     (stop, progressed) => ApiClient.get(path, { ...config, timeout: 0, signal: stop, onDownloadProgress: progressed }),
   );
 }

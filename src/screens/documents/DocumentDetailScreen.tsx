@@ -11,6 +11,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { DocumentPropertyBox } from '../../components/DocumentPropertyBox';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { KeptCopyLine } from '../../components/KeptCopyLine';
 import { LoadFailure } from '../../components/LoadFailure';
 import { OwnerItem } from '../../components/OwnerItem';
 import { useLoad } from '../../components/useLoad';
@@ -53,7 +54,8 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
 
   // Loaded once, on first show (and again on a retry): coming back from the document view does not reload.
   const detail = useLoad(useCallback(() => dispatch(loadDocumentDetail(documentId)), [dispatch, documentId]));
-  const document = detail.value ?? null;
+  const document = detail.value?.detail ?? null;
+  const keptAt = detail.value?.keptAt;
   const missing = detail.reason === 'missing';
 
   useEffect(() => {
@@ -61,17 +63,19 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
     if (missing) navigation.popTo('DocumentList', { missing: documentId });
   }, [missing, navigation, documentId]);
 
-  // Each detail that arrives brings its attachments' count.
+  // Each detail that arrives brings its attachments' count. Beside a kept copy its line has said the service was not
+  // reached: no toast on top of it.
+  const kept = keptAt !== undefined;
   useEffect(() => {
     if (!document) return undefined;
     let live = true;
-    void dispatch(setDocumentAttachments(documentId)).then((attachments) => {
+    void dispatch(setDocumentAttachments(documentId, { quiet: kept })).then((attachments) => {
       if (live && attachments.ok) setAttachmentCount(attachments.value);
     });
     return () => {
       live = false;
     };
-  }, [dispatch, document, documentId]);
+  }, [dispatch, document, documentId, kept]);
 
   const toggleRejectModal = () => setRejectShown((shown) => !shown);
 
@@ -135,6 +139,7 @@ export function DocumentDetailScreen({ navigation, route }: Props) {
         onPress={back}
         {...(typed ? { icon: String(document.type), color: StateColor(status) } : {})}
       />
+      {keptAt !== undefined ? <KeptCopyLine fetchedAt={keptAt} /> : null}
       <ScrollView contentContainerStyle={styles.content}>
         <OwnerItem item={document.owner} width={cardWidth} />
         {attachmentCount !== undefined && attachmentCount > 0 ? (

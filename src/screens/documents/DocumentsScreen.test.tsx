@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import { FlatList } from 'react-native';
+import { FlatList, Image } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DocumentsNavigator } from '../../app/signedInNavigators';
@@ -11,6 +11,7 @@ import { TokenService } from '../../services/tokenService';
 import { documentPicker } from '../../platform/documentPicker';
 import { createAppStore } from '../../store';
 import { settings } from '../../utils/settings';
+import { SEARCH_PLACEHOLDER } from './DocumentSearchBar';
 
 jest.mock('../../components/icons', () => jest.requireActual('../../../test/iconStub').iconsModule());
 jest.mock('../../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
@@ -76,6 +77,34 @@ describe('documents list', () => {
     serviceAnswers([]);
     await showList();
     expect(await screen.findByText('هنوز سندی ندارید')).toBeOnTheScreen();
+  });
+
+  test("a search that brings another sender's document to the top never shows the first sender's picture on it", async () => {
+    const other = { fullName: 'بانک سپهر', avatar: '/avatars/2.png' };
+    serviceAnswers([
+      { id: 1, title: 'قرارداد اجاره', owner, created: '12/18/2023 09:18:05' },
+      { id: 2, title: 'قرارداد وام', owner: other, created: '12/18/2023 09:18:05' },
+    ]);
+    await showList();
+    const pictures = () =>
+      screen
+        .UNSAFE_queryAllByType(Image)
+        .map((image) => (image.props.source as { uri?: string }).uri ?? '')
+        .filter((uri) => uri.includes('/avatars/'));
+    await waitFor(() => expect(pictures()).toHaveLength(2));
+    expect(pictures()[0]).toContain('/avatars/1.png');
+    // The second sender's picture is asked for and held back: what the row shows meanwhile is the point.
+    let release = () => {};
+    const token = new Promise<string>((resolve) => {
+      release = () => resolve('a');
+    });
+    jest.spyOn(TokenService.getService(), 'getAccessToken').mockReturnValueOnce(token);
+    fireEvent.changeText(screen.getByLabelText(SEARCH_PLACEHOLDER), 'وام');
+    expect(screen.getAllByRole('button', { name: /^قرارداد / })).toHaveLength(1);
+    expect(pictures().filter((uri) => uri.includes('/avatars/1.png'))).toEqual([]);
+    await act(async () => release());
+    await waitFor(() => expect(pictures()).toEqual([expect.stringContaining('/avatars/2.png')]));
+    jest.restoreAllMocks();
   });
 });
 

@@ -5,11 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { setDocuments } from '../../actions/documents';
-import { keptCopyLine } from '../../domain/keptCopies';
 import type { DocumentListRecord } from '../../domain/records';
 import type { DocumentsParamList } from '../routes';
 import { GlobalSafeAreaView } from '../../components/GlobalSafeAreaView';
 import { Header } from '../../components/Header';
+import { KeptCopyLine } from '../../components/KeptCopyLine';
 import { LoadFailure } from '../../components/LoadFailure';
 import { useLoad } from '../../components/useLoad';
 import { documentPicker } from '../../platform/documentPicker';
@@ -138,11 +138,7 @@ export function DocumentsScreen({ navigation, route }: Props) {
     <>
       <GlobalSafeAreaView>
         <Header signedIn={signedIn} heading="اسناد من" />
-        {source ? (
-          <AppText size={12} weight="regular" style={styles.kept} accessibilityRole="text">
-            {keptCopyLine(source.keptAt)}
-          </AppText>
-        ) : null}
+        {source ? <KeptCopyLine fetchedAt={source.keptAt} /> : null}
         {missing !== undefined ? (
           <AppText size={12} style={styles.missing} accessibilityRole="alert">
             {MISSING_DOCUMENT_TEXT}
@@ -185,7 +181,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.BACKGROUND },
   emptyImage: { width: 80, height: 80 },
   emptyText: { color: Colors.GRAY_TEXT, marginTop: 10 },
-  kept: { color: Colors.GRAY_TEXT, textAlign: 'center', marginTop: Spacing.SCALE_8 },
   missing: { color: Colors.DANGER_TEXT, textAlign: 'center', marginTop: Spacing.SCALE_12, paddingHorizontal: 24 },
   newButton: {
     position: 'absolute',

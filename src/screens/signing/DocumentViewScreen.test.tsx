@@ -388,7 +388,7 @@ describe('requested attachments', () => {
     await show();
     fireEvent.press(await screen.findByRole('button', { name: 'ویرایش اطلاعات' }));
     noButton('درج امضای سند');
-    expect(getDocumentAttachments).toHaveBeenCalledWith(3);
+    expect(getDocumentAttachments).toHaveBeenCalledWith(3, { quiet: false });
     expect(screen.getByText('attachments dialog')).toBeTruthy();
     expect(screen.queryByLabelText('شهر')).toBeNull();
     fireEvent.press(button('next:تکمیل اطلاعات'));

@@ -88,15 +88,17 @@ export function useDocumentView(documentId: Id): DocumentView {
   }, [dispatch, documentId, loadSeq, send]);
 
   // The view decides on the attachments itself: a link or a reload reaches it without the detail screen. They are
-  // asked once the document is there, so a document the customer does not have asks nothing more.
+  // asked once the document is there, so a document the customer does not have asks nothing more. Beside a kept
+  // copy its line has said the service was not reached: no toast on top of it.
   const attachmentsSeq = state.attachments.seq;
   const documentHere = state.loaded !== null;
+  const kept = state.loaded?.keptAt !== undefined;
   useEffect(() => {
     if (!documentHere) return;
-    void dispatch(setDocumentAttachments(documentId)).then((result) =>
+    void dispatch(setDocumentAttachments(documentId, { quiet: kept })).then((result) =>
       send({ type: result.ok ? 'AttachmentsLoaded' : 'AttachmentsFailed', seq: attachmentsSeq }),
     );
-  }, [dispatch, documentId, attachmentsSeq, documentHere, send]);
+  }, [dispatch, documentId, attachmentsSeq, documentHere, kept, send]);
 
   const missing = state.load.status === 'missing';
   useEffect(() => {

@@ -13,10 +13,16 @@ import {
 } from '../../domain/records';
 import { download, multipart, upload, type UploadFile, type UploadOptions } from '../transfer';
 
-/** The attachments a document asks for; an entry that fails its check is left out. */
-export async function getDocumentAttachments(documentId: Id): Promise<AttachmentRecord[]> {
-  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments`);
-  const list = check(envelope(array(unknown())), answer.data, 'attachments', true).data;
+/**
+ * The attachments a document asks for; an entry that fails its check is left out. `quiet`: the caller tells of a
+ * failure itself (beside a kept copy of the document, whose line already says the service was not reached).
+ */
+export async function getDocumentAttachments(
+  documentId: Id,
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<AttachmentRecord[]> {
+  const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}/Attachments`, { quiet });
+  const list = check(envelope(array(unknown())), answer.data, 'attachments', !quiet).data;
   return entries(AttachmentRecordSchema, list, 'attachments');
 }
 

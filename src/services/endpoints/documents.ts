@@ -4,6 +4,7 @@ import { array, integer, number, optional, pipe, unknown } from 'valibot';
 import { PAGE_SIZE } from '../../domain/documentPaging';
 import type { Id } from '../../utils/ids';
 import { check, entries, seg } from '../answers';
+import type { ToastOption } from '../heldToast';
 import { ApiClient } from '../http';
 import {
   DocumentDetailRecordSchema,
@@ -24,8 +25,10 @@ export interface DocumentPage {
 }
 
 /** One page of the customer's documents, of `PAGE_SIZE`, with filter 2; an entry that fails its check is left out. */
-export async function getDocumentPage(page: number): Promise<DocumentPage> {
-  const answer = await ApiClient.get(`CLM/Documents/ByUser?PageNumber=${page}&PageSize=${PAGE_SIZE}&filter=2`);
+export async function getDocumentPage(page: number, { toast }: ToastOption = {}): Promise<DocumentPage> {
+  const answer = await ApiClient.get(`CLM/Documents/ByUser?PageNumber=${page}&PageSize=${PAGE_SIZE}&filter=2`, {
+    toast,
+  });
   const { items, totalCount } = check(DocumentPageSchema, answer.data, 'documents', true).data;
   return { items: entries(DocumentListRecordSchema, items, 'documents'), totalCount: totalCount ?? null };
 }
@@ -36,10 +39,11 @@ export async function getDocuments(): Promise<DocumentListRecord[]> {
 }
 
 /** A document with its participants, for the detail screen; the record is the whole body. */
-export async function getDocumentDetail(documentId: Id): Promise<DocumentDetailRecord> {
+export async function getDocumentDetail(documentId: Id, { toast }: ToastOption = {}): Promise<DocumentDetailRecord> {
   // A document the customer does not have (a link to another's) is told by the screen, not by the toast.
   const answer = await ApiClient.get(`CLM/Documents/${seg(documentId)}?returnStructure=1&onlyDetail=true`, {
     toldByCaller: [404],
+    toast,
   });
   return check(DocumentDetailRecordSchema, answer.data, 'document detail', true);
 }

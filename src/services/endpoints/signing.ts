@@ -1,15 +1,20 @@
 // The document view: the document with its PDF and fields, the mark of having seen it, the filled values.
 import type { Id } from '../../utils/ids';
 import { check, seg } from '../answers';
+import type { ToastOption } from '../heldToast';
 import { ApiClient } from '../http';
 import { DocumentStructureRecordSchema, type DocumentStructureRecord, type QuestionRecord } from '../../domain/records';
 import { download } from '../transfer';
 
 /** A document with its PDF and the fields to fill; the record is the whole body. */
-export async function getDocumentStructure(documentId: Id): Promise<DocumentStructureRecord> {
+export async function getDocumentStructure(
+  documentId: Id,
+  { toast }: ToastOption = {},
+): Promise<DocumentStructureRecord> {
   // A document the customer does not have (a link to another's) is told by the screen, not by the toast.
   const answer = await download(`CLM/Documents/${seg(documentId)}?returnStructure=1`, 'document structure', {
     toldByCaller: [404],
+    toast,
   });
   return check(DocumentStructureRecordSchema, answer.data, 'document structure', true);
 }
