@@ -2,15 +2,17 @@
 // own for every participant who signs and one for the time-stamping authority. Signer certificates name the
 // CRL and the OCSP responder on the simulator's origin. Made with node-forge on first use and kept in the
 // simulator's data folder (never committed), so later starts sign with the same keys.
-import { createHash, createPrivateKey, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
+import { createPrivateKey, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
 import {
   appendFileSync,
   existsSync,
+  linkSync,
   mkdirSync,
   mkdtempSync,
   readFileSync,
   renameSync,
   rmSync,
+  unlinkSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -232,8 +234,23 @@ function readPair(file: string): { key: forge.pki.rsa.PrivateKey; cert: forge.pk
   return { key: forge.pki.privateKeyFromPem(pem.slice(0, at)), cert: forge.pki.certificateFromPem(pem.slice(at)) };
 }
 
-const writePair = (file: string, key: forge.pki.rsa.PrivateKey, cert: forge.pki.Certificate) =>
-  writeWhole(file, forge.pki.privateKeyToPem(key) + forge.pki.certificateToPem(cert));
+/**
+ * Writes a file only where there is none yet: of processes starting together on a new data folder, the first to
+ * write a certificate wins and the others take the winner's, so they all hold one chain.
+ */
+function claimFile(file: string, data: string): boolean {
+  const aside = `${file}.${randomBytes(6).toString('hex')}`;
+  writeFileSync(aside, data, { mode: 0o600 });
+  try {
+    linkSync(aside, file);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    return false;
+  } finally {
+    unlinkSync(aside);
+  }
+}
 
 /** Reads the pair in `file`, or makes it with `make` when it is missing or `fits` turns it down. */
 function pairIn(
@@ -244,8 +261,23 @@ function pairIn(
   const read = readPair(file);
   if (read && fits(read.cert)) return read;
   const made = make(read?.key ?? null);
-  writePair(file, made.keys.privateKey, made.cert);
+  const pem = forge.pki.privateKeyToPem(made.keys.privateKey) + forge.pki.certificateToPem(made.cert);
+  if (read || !claimFile(file, pem)) {
+    const winner = read ? null : readPair(file);
+    if (winner && fits(winner.cert)) return winner;
+    writeWhole(file, pem);
+  }
   return { key: made.keys.privateKey, cert: made.cert };
+}
+
+/** Whether `issuer` signed `cert`; forge throws, rather than answering no, for a signature of another key. */
+function signedBy(issuer: forge.pki.Certificate, cert: forge.pki.Certificate): boolean {
+  try {
+    return issuer.verify(cert);
+  } catch (error) {
+    if (error instanceof Error) return false;
+    throw error;
+  }
 }
 
 /** The folder of the chain inside the data folder. */
@@ -290,13 +322,13 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
   const ca = pairIn(
     path.join(dir, CA_FILE),
     () => newIssuingCa(rootIssuer, 'Nivaro Development Issuing CA'),
-    (cert) => root.verify(cert),
+    (cert) => signedBy(root, cert),
   );
   const caIssuer = { cert: ca.cert, key: ca.key };
   const tsa = pairIn(
     path.join(dir, TSA_FILE),
     () => newTsa(caIssuer),
-    (cert) => ca.cert.verify(cert),
+    (cert) => signedBy(ca.cert, cert),
   );
   const chainTail = [certDer(ca.cert), certDer(root)];
 
@@ -331,12 +363,6 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
 
   const identities = new Map<string, SigningIdentity>();
   const crlUrl = Buffer.from(`${origin}${PKI_PATHS.crl}`, 'latin1');
-  const nameHash = (name: forge.pki.Certificate['subject']) =>
-    createHash('sha256')
-      .update(forge.asn1.toDer(forge.pki.distinguishedNameToAsn1(name)).getBytes(), 'binary')
-      .digest('hex');
-  const caSubject = nameHash(ca.cert.subject);
-  const issuedByCa = (cert: forge.pki.Certificate) => nameHash(cert.issuer) === caSubject;
 
   return {
     rootPem,
@@ -356,7 +382,7 @@ export function loadOrCreatePki(dataDir: string, origin = 'http://127.0.0.1:2650
         (old) => issueSigner(caIssuer, commonName, origin, old ? keysOf(old) : keyPair(), validity),
         (c) =>
           forge.util.decodeUtf8(String((c.subject.getField('CN') as { value: string } | null)?.value)) === commonName &&
-          issuedByCa(c) &&
+          signedBy(ca.cert, c) &&
           certDer(c).includes(crlUrl) &&
           (!validity ||
             (c.validity.notBefore.getTime() === validity.notBefore.getTime() &&
