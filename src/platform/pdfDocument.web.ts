@@ -54,8 +54,10 @@ function openDocument(uri: string): Opening {
   let closed = false;
   let opened: PdfDocument | null = null;
   let task: ReturnType<PdfJs['getDocument']> | null = null;
-  const readBack = () => (task ? task.promise.then((doc) => doc.getData()) : Promise.reject(new Error('not open')));
-  const promise = (async () => {
+  // Asked while the document is still opening (the signature check reads the file as the view opens it), the
+  // bytes come once pdf.js holds them, not as a failure.
+  const readBack = () => promise.then((doc) => doc.getData());
+  const promise: Promise<PdfDocument> = (async () => {
     const written = takeWrittenBytes(uri, readBack);
     const [{ pdfjs, worker }, bytes] = await Promise.all([loadLibrary(), written ?? fetchBytes(uri)]);
     if (closed) {
