@@ -48,7 +48,13 @@ export function PaymentScreen() {
         <View style={styles.body}>
           <AppText style={styles.title}>{TITLE}</AppText>
           <AppText style={styles.explanation}>{EXPLANATION}</AppText>
-          <Image source={certificate} style={styles.picture} resizeMode="contain" accessibilityLabel="گواهی ریشه" />
+          <Image
+            source={certificate}
+            style={styles.picture}
+            resizeMode="contain"
+            role="img"
+            accessibilityLabel="گواهی ریشه"
+          />
           <View style={styles.priceRow}>
             <AppText style={styles.unit}>تومان</AppText>
             <AppText style={styles.price}>{Helper.money(invoice.finalPrice ?? 0)}</AppText>

@@ -24,7 +24,7 @@ export function PhotoGuide({ onClose }: { onClose: () => void }) {
     <View style={styles.fullPanel}>
       <CloseButton onPress={onClose} top={0} right={0} />
       <AppText style={styles.heading}>{GUIDE_TITLE}</AppText>
-      <Image source={sample} style={styles.sample} accessibilityLabel="نمونه تصویر مهر" />
+      <Image source={sample} style={styles.sample} role="img" accessibilityLabel="نمونه تصویر مهر" />
       {GUIDE_LINES.map((line) => (
         <View key={line} style={styles.guideLine}>
           <View style={styles.bullet} />
@@ -45,6 +45,7 @@ export function StampPreview({ address, saved, onClose }: { address: string; sav
             source={{ uri: address }}
             style={styles.previewPicked}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="تصویر مهر"
           />
         ) : (
