@@ -65,7 +65,9 @@ test('a sender picture that cannot be drawn keeps the detail without findings', 
   );
   await signIn(page, request);
   await openDetail(page, LOAN);
-  await expect(page.getByRole('img', { name: 'تصویر فرستنده' })).toBeVisible();
+  // Named as a picture from its box, and audited once the browser has given up drawing it.
+  await expect(page.locator('[role="img"][aria-label="تصویر فرستنده"]')).toBeVisible();
+  await expect(page.locator('img[alt="تصویر فرستنده"]')).toHaveCount(0);
   await audit(page, 'detail, its sender picture broken');
 });
 
