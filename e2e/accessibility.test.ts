@@ -57,6 +57,20 @@ test('documents list, detail with its rejection and attachments dialogs', async 
   await audit(page, 'attachments dialog');
 });
 
+// A picture named on the web is a box around a hidden <img> that is there only while the picture is drawn: before
+// it loads, or when it cannot be drawn, the name must still stand on an element that may carry one.
+test('a sender picture that cannot be drawn keeps the detail without findings', async ({ page, request }) => {
+  await page.route(/\/api\/v1\/Identity\/avatars\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' }),
+  );
+  await signIn(page, request);
+  await openDetail(page, LOAN);
+  // Named as a picture from its box, and audited once the browser has given up drawing it.
+  await expect(page.locator('[role="img"][aria-label="تصویر فرستنده"]')).toBeVisible();
+  await expect(page.locator('img[alt="تصویر فرستنده"]')).toHaveCount(0);
+  await audit(page, 'detail, its sender picture broken');
+});
+
 test("document view, the filling dialog's question and stamp steps, and the cannot-sign dialog", async ({
   page,
   request,

@@ -80,16 +80,16 @@ test('the text of the PDF is in the accessibility tree, in reading order, and ca
       .join('\n');
   };
   // The first page's text, and the next page's once that page is drawn beside it.
-  await expect.poll(texts).toContain('Page 1 of 4');
-  await expect.poll(texts).toContain('Clause 2.1');
+  // The foot's page number is the PDF's own, in Persian digits; the pager's label writes them Latin.
+  await expect.poll(texts).toContain('صفحه ۱ از ۴');
+  // The first page gives way to the form after a few clauses: the twentieth is the second page's.
+  await expect.poll(texts).toContain('بند ۲۰');
   const tree = await texts();
   // The Persian labels of the form, written right to left.
   expect(tree).toContain('نام خانوادگی:');
   await expect(page.locator('.pdfTextLayer span[dir="rtl"]', { hasText: 'نام خانوادگی:' }).first()).toBeAttached();
-  // In the order the page gives them: the title, the clauses, the page number at the foot, then the next page.
-  const order = ['Loan agreement', 'Clause 1.25', 'Clause 1.26', 'Page 1 of 4', 'Clause 2.1'].map((t) =>
-    tree.indexOf(t),
-  );
+  // In the order the page gives them: the clauses, the form, the page number at the foot, then the next page.
+  const order = ['بند ۱', 'بند ۴', 'نام خانوادگی:', 'صفحه ۱ از ۴', 'بند ۲۰'].map((t) => tree.indexOf(t));
   expect(order.every((at) => at >= 0)).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
 
@@ -99,6 +99,6 @@ test('the text of the PDF is in the accessibility tree, in reading order, and ca
     window.getSelection()?.selectAllChildren(layer);
     return window.getSelection()?.toString() ?? '';
   });
-  expect(selected).toContain('Clause 1.25');
+  expect(selected).toContain('بند ۴');
   await cdp.detach();
 });

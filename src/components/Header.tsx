@@ -42,7 +42,7 @@ export function Header({ signedIn, title, heading, backIcon, onPress, icon, colo
           <Image source={logotype} style={styles.logo} resizeMode="contain" aria-hidden />
         </View>
       ) : (
-        <Image source={logotype} style={styles.logo} resizeMode="contain" accessibilityLabel="لوگو" />
+        <Image source={logotype} style={styles.logo} resizeMode="contain" role="img" accessibilityLabel="لوگو" />
       )}
       {backIcon ? (
         <Pressable

@@ -169,6 +169,7 @@ export function ImageCropView({ source, style, accessibilityLabel, ref }: ImageC
           <Image
             source={{ uri: source }}
             resizeMode="stretch"
+            role="img"
             accessibilityLabel="تصویر برای برش"
             style={{
               position: 'absolute',

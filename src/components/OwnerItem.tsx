@@ -22,7 +22,13 @@ export function OwnerItem({ item, width }: OwnerItemProps) {
         <PrivateImage source={avatar} style={styles.avatar} accessibilityLabel="تصویر فرستنده" />
       ) : (
         // Without an avatar on the service there is nothing to ask for: the generic picture stands in.
-        <Image source={userIcon} style={styles.avatar} resizeMode="cover" accessibilityLabel="تصویر فرستنده" />
+        <Image
+          source={userIcon}
+          style={styles.avatar}
+          resizeMode="cover"
+          role="img"
+          accessibilityLabel="تصویر فرستنده"
+        />
       )}
       <View style={styles.column}>
         <AppText size={14} style={styles.name} numberOfLines={1}>

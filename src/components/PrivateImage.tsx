@@ -43,6 +43,9 @@ export function PrivateImage({ source, style, resizeMode = 'cover', accessibilit
           source={picture}
           style={StyleSheet.absoluteFill}
           resizeMode={resizeMode}
+          // On the web the name sits on a box that is no picture to a reader unless it says so: without the role
+          // it is named only while the <img> inside it is drawn, not before nor when the picture cannot be.
+          role={accessibilityLabel ? 'img' : undefined}
           accessibilityLabel={accessibilityLabel}
           onLoad={() => setLoadedPicture(picture)}
           onError={() => {

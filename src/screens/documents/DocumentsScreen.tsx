@@ -146,7 +146,13 @@ export function DocumentsScreen({ navigation, route }: Props) {
         ) : null}
         {items.length === 0 ? (
           <View style={styles.centre}>
-            <Image source={empty} style={styles.emptyImage} resizeMode="contain" accessibilityLabel="سندی نیست" />
+            <Image
+              source={empty}
+              style={styles.emptyImage}
+              resizeMode="contain"
+              role="img"
+              accessibilityLabel="سندی نیست"
+            />
             <AppText size={18} style={styles.emptyText}>
               هنوز سندی ندارید
             </AppText>

@@ -50,7 +50,13 @@ export function PaymentScreen() {
           <AppText preset="lead" align="center" style={styles.explanation}>
             {EXPLANATION}
           </AppText>
-          <Image source={certificate} style={styles.picture} resizeMode="contain" accessibilityLabel="گواهی ریشه" />
+          <Image
+            source={certificate}
+            style={styles.picture}
+            resizeMode="contain"
+            role="img"
+            accessibilityLabel="گواهی ریشه"
+          />
           <View style={styles.priceRow}>
             <AppText style={styles.unit}>تومان</AppText>
             <AppText preset="amount">{Helper.money(invoice.finalPrice ?? 0)}</AppText>

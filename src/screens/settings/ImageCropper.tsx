@@ -80,6 +80,7 @@ export function ImageCropper() {
             // Half the screen high, not half of what the close control leaves.
             style={[styles.result, { height: screenHeight / 2 }]}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="مهر برش خورده"
           />
           <AppButton

@@ -26,7 +26,7 @@ export function PhotoGuide({ onClose }: { onClose: () => void }) {
       <AppText preset="heading" style={styles.heading}>
         {GUIDE_TITLE}
       </AppText>
-      <Image source={sample} style={styles.sample} accessibilityLabel="نمونه تصویر مهر" />
+      <Image source={sample} style={styles.sample} role="img" accessibilityLabel="نمونه تصویر مهر" />
       {GUIDE_LINES.map((line) => (
         <View key={line} style={styles.guideLine}>
           <View style={styles.bullet} />
@@ -49,6 +49,7 @@ export function StampPreview({ address, saved, onClose }: { address: string; sav
             source={{ uri: address }}
             style={styles.previewPicked}
             resizeMode="contain"
+            role="img"
             accessibilityLabel="تصویر مهر"
           />
         ) : (
