@@ -72,6 +72,9 @@ export function FillingDialog({ dialog, stampPanel, send, forwardRef }: Props) {
           stampPanel
         ) : question ? (
           <TextField
+            // A field of its own for each question: the next one takes the focus as it comes, "بعدی" pressed or
+            // Enter typed.
+            key={question.name}
             look="filling"
             caption={question.title ?? undefined}
             value={dialog.input}
