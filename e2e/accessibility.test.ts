@@ -150,6 +150,99 @@ test.describe('the keyboard', () => {
     await expect(opener).toBeFocused();
   });
 
+  /**
+   * A dialog's button row, named right to left as drawn: each is drawn left of the one before it, and Tab from the
+   * one on the right reaches the next on its left (reading order, right to left).
+   */
+  async function rowWalkedRightToLeft(page: Page, shown: Locator, row: readonly string[]): Promise<void> {
+    const buttons = row.map((name) => shown.getByRole('button', { name, exact: true }));
+    const lefts = await Promise.all(buttons.map(async (b) => (await b.boundingBox())?.x ?? Number.NaN));
+    expect(lefts, `${row.join(' | ')} drawn right to left`).toEqual([...lefts].sort((a, b) => b - a));
+    const [first, ...rest] = buttons;
+    await first?.focus();
+    for (const next of rest) {
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+    }
+  }
+
+  test("Tab walks each dialog's button row right to left", async ({ page, request }) => {
+    await signIn(page, request);
+    // The membership confirmations of home.
+    for (const [open, message, confirm] of [
+      ['تایید می‌کنم', 'آیا از عضویت در این شرکت اطمینان دارید؟', 'بله تائید می‌کنم'],
+      ['رد می‌کنم', 'آیا از رد عضویت در این شرکت اطمینان دارید؟', 'بله رد می‌کنم'],
+    ] as const) {
+      await button(page, open).first().click();
+      const confirmation = dialog(page, message);
+      await rowWalkedRightToLeft(page, confirmation, [confirm, 'انصراف']);
+      await page.keyboard.press('Escape');
+      await expect(confirmation).toBeHidden();
+    }
+
+    // The rejection of a document.
+    await openDetail(page, LOAN);
+    await button(page, 'سند را رد می‌کنم').click();
+    const rejection = dialog(page, 'آیا از رد این سند اطمینان دارید؟');
+    await rowWalkedRightToLeft(page, rejection, ['بله رد می‌کنم', 'انصراف']);
+    await page.keyboard.press('Escape');
+
+    // The filling dialog's forward and back buttons, from its second question on.
+    await page.goto('/documents');
+    await card(page, ROAD).click();
+    await button(page, 'مشاهده متن سند').click();
+    await button(page, 'تکمیل اطلاعات').click();
+    await page.getByRole('button', { name: 'تکمیل اطلاعات' }).last().click();
+    await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill('علی رضایی');
+    await button(page, 'بعدی').click();
+    await expect(page.getByLabel('پست الکترونیک', { exact: true })).toBeVisible();
+    await rowWalkedRightToLeft(page, dialog(page, 'تکمیل اطلاعات'), ['بعدی', 'قبلی']);
+  });
+
+  test('Escape in the filling dialog, at each of its steps, gives the focus back to the fill button', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, request);
+    await openDetail(page, ROAD);
+    await button(page, 'مشاهده متن سند').click();
+    await expect(page.getByLabel('صفحه 1')).toBeVisible();
+    // The view's own button, not the attachments dialog's of the same name (dialogs are drawn outside the app's root).
+    let fill = page.locator('#root').getByRole('button', { name: 'تکمیل اطلاعات', exact: true });
+    const questions = dialog(page, 'تکمیل اطلاعات');
+    const toQuestions = async () => {
+      await fill.focus();
+      await page.keyboard.press('Enter');
+      await dialog(page, 'بارگذاری مدارک').getByRole('button', { name: 'تکمیل اطلاعات', exact: true }).click();
+      await expect(page.getByLabel('نام و نام خانوادگی', { exact: true })).toBeFocused();
+    };
+    const escaped = async (shown: Locator) => {
+      await expect.poll(() => shown.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      await page.keyboard.press('Escape');
+      await expect(shown).toBeHidden();
+      await expect(fill).toBeFocused();
+    };
+
+    await fill.focus();
+    await page.keyboard.press('Enter');
+    await escaped(dialog(page, 'بارگذاری مدارک'));
+    // The questions open from the attachments dialog, which closes as they open.
+    await toQuestions();
+    await escaped(questions);
+    // The stamp step, after the last question.
+    await toQuestions();
+    await page.getByLabel('نام و نام خانوادگی', { exact: true }).fill('علی رضایی');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('پست الکترونیک', { exact: true }).fill('ali@bank.ir');
+    await page.keyboard.press('Enter');
+    await page.getByLabel('کد پستی', { exact: true }).fill('1345678911');
+    await page.keyboard.press('Enter');
+    await expect(button(page, 'انتخاب از گالری')).toBeFocused();
+    // With values typed the fill button says so, and takes the focus back under its new name.
+    fill = page.locator('#root').getByRole('button', { name: 'ویرایش اطلاعات', exact: true });
+    await escaped(questions);
+  });
+
   test('the PDF pager takes the arrow keys', async ({ page, request }) => {
     await signIn(page, request);
     await openDetail(page, LOAN);

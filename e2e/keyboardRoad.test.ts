@@ -45,6 +45,10 @@ async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
 
 test('a contract signed with the keyboard alone, the focus following each step', async ({ page, request }) => {
   test.setTimeout(120_000);
+  // Playwright lets the browser intercept file choosers only while a listener waits for one, and turns that on
+  // and off as each wait starts and ends, apart from the key presses: a chooser opened by a key just after a wait
+  // began could open unseen. One listener for the whole test keeps the interception on throughout.
+  page.on('filechooser', () => undefined);
   await openFresh(page);
 
   // Sign-in: the mobile field first, then the national code, then "ورود".
@@ -98,8 +102,8 @@ test('a contract signed with the keyboard alone, the focus following each step',
   await page.keyboard.press('Enter');
   await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: CARD_PHOTO });
   await expect(page.getByText('تمام ضمیمه‌های مورد نیاز آپلود شده‌اند')).toBeVisible();
-  const onward = attachments.getByRole('button', { name: 'تکمیل اطلاعات', exact: true });
-  await tabTo(page, onward);
+  // The only attachment is in: the dialog's step on has the focus.
+  await expect(attachments.getByRole('button', { name: 'تکمیل اطلاعات', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');
 
   // The questions: each takes the focus in its field; Enter goes on to the next.
@@ -108,6 +112,8 @@ test('a contract signed with the keyboard alone, the focus following each step',
   await page.keyboard.press('Enter');
   await expect(field(page, 'پست الکترونیک')).toBeFocused();
   await page.keyboard.type('ali.rezaei@bank.ir');
+  // "بعدی" pressed from the keyboard hands the focus to the next field as Enter in the field does.
+  await tabTo(page, named(page, 'button', 'بعدی'));
   await page.keyboard.press('Enter');
   await expect(field(page, 'کد پستی')).toBeFocused();
   await page.keyboard.type('1345678911');
@@ -115,10 +121,9 @@ test('a contract signed with the keyboard alone, the focus following each step',
 
   // The stamp step: the gallery tile, the thing to do, has the focus; the picture is cropped with the keyboard.
   await expect(named(page, 'button', 'انتخاب از گالری')).toBeFocused();
-  // Bounded: a chooser that never opens fails here by name, not at the end of the test's time. Space, not Enter:
-  // Enter on this tile now and then opened no chooser in these runs (cause not found; see the closing note).
+  // Bounded: a chooser that never opens fails here by name, not at the end of the test's time.
   const stampChooser = page.waitForEvent('filechooser', { timeout: 10_000 });
-  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
   await (await stampChooser).setFiles({ name: 'stamp.png', mimeType: 'image/png', buffer: STAMP_PHOTO });
   const frame = page.getByRole('slider', { name: 'کادر برش' });
   await expect(frame).toBeFocused();
@@ -130,12 +135,10 @@ test('a contract signed with the keyboard alone, the focus following each step',
   await page.keyboard.press('Enter');
   await expect(page.getByText('مهر بارگذاری شده')).toBeVisible();
 
-  // Send, then sign: each reached by Tab.
-  await tabTo(page, named(page, 'button', 'ارسال اطلاعات'));
+  // The stamp in, the send is the thing to do; once sent and the view loaded anew, signing is.
+  await expect(named(page, 'button', 'ارسال اطلاعات')).toBeFocused();
   await page.keyboard.press('Enter');
-  const sign = named(page, 'button', 'درج امضای سند');
-  await expect(sign).toBeVisible();
-  await tabTo(page, sign);
+  await expect(named(page, 'button', 'درج امضای سند')).toBeFocused();
   await page.keyboard.press('Enter');
 
   // Signed: back on the list, its heading focused, the card saying so.

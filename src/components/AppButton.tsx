@@ -1,5 +1,5 @@
 // The app's button: filled, bordered or disabled faces, an optional badge and icon, and a busy bar.
-import type { ComponentProps } from 'react';
+import type { ComponentProps, Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, Spacing, filledFace, textShade } from '../styles';
@@ -22,6 +22,8 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Read out instead of the title, for buttons without one. */
   accessibilityLabel?: string;
+  /** The drawn button, for a screen that moves the focus to it as the next thing to do. */
+  ref?: Ref<View>;
 }
 
 interface Look {
@@ -57,6 +59,7 @@ export function AppButton({
   small = false,
   style,
   accessibilityLabel,
+  ref,
 }: AppButtonProps) {
   const look = buttonLook(color, bordered, disabled);
   const inactive = disabled || loading;
@@ -65,6 +68,7 @@ export function AppButton({
   };
   return (
     <TouchableOpacity
+      ref={ref}
       activeOpacity={0.6}
       onPress={handlePress}
       disabled={inactive}

@@ -1,4 +1,5 @@
 // The header of every screen: badge, title or logo, and the back control, from right to left.
+import { useCallback, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Spacing, headerShadowStyle } from '../styles';
@@ -21,10 +22,19 @@ export interface HeaderProps {
   icon?: string;
   /** Colour of the badge; black when none is given. */
   color?: string;
+  /** Holds the heading as drawn, for a screen that sends the focus back to it after a step. */
+  headingRef?: RefObject<object | null>;
 }
 
-export function Header({ signedIn, title, heading, backIcon, onPress, icon, color }: HeaderProps) {
-  const headingRef = useScreenHeading();
+export function Header({ signedIn, title, heading, backIcon, onPress, icon, color, headingRef }: HeaderProps) {
+  const screenHeading = useScreenHeading();
+  const setHeading = useCallback(
+    (node: object | null) => {
+      screenHeading(node);
+      if (headingRef) headingRef.current = node;
+    },
+    [screenHeading, headingRef],
+  );
   // The heading is the screen's title alone: the badge and the back control stand beside it, not in it.
   return (
     <View style={[styles.header, { justifyContent: signedIn ? 'space-between' : 'center' }]}>
@@ -34,11 +44,11 @@ export function Header({ signedIn, title, heading, backIcon, onPress, icon, colo
         </View>
       ) : null}
       {title ? (
-        <AppText ref={headingRef} preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText ref={setHeading} preset="heading" style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </AppText>
       ) : heading ? (
-        <View ref={headingRef} accessible accessibilityRole="header" accessibilityLabel={heading}>
+        <View ref={setHeading} accessible accessibilityRole="header" accessibilityLabel={heading}>
           <Image source={logotype} style={styles.logo} resizeMode="contain" aria-hidden />
         </View>
       ) : (

@@ -3,6 +3,7 @@ import {
   cacheExtension,
   extensionChip,
   isRaisedRow,
+  nextAfterUpload,
   opensAsPdf,
   pendingCount,
   pendingMessage,
@@ -121,6 +122,25 @@ describe('row controls', () => {
     [{ file: null, workflowId: 7 }, false],
   ])('raised row %o: %p', (attachment, raised) => {
     expect(isRaisedRow(attachment)).toBe(raised);
+  });
+});
+
+describe('the focus after an upload ends', () => {
+  const document = { id: 1, workflowId: 7, open: true };
+  const row = (id: number, file: string | null, workflowId = 7) => ({ id, file, workflowId });
+  test.each([
+    ['done: the next one still missing', [row(1, 'a.pdf'), row(2, null), row(3, null)], 1, { attachment: 2 }],
+    ['done, the last: round to a missing one before it', [row(1, null), row(2, 'b.pdf')], 2, { attachment: 1 }],
+    ['failed: the same one again', [row(1, 'a.pdf'), row(2, null), row(3, null)], 2, { attachment: 2 }],
+    ["others' missing ones are skipped", [row(1, 'a.pdf'), row(2, null, 8)], 1, 'forward'],
+    ['all uploaded: the step on', [row(1, 'a.pdf'), row(2, 'b.pdf')], 2, 'forward'],
+    ['the row is gone from the list: from the start', [row(1, null)], 9, { attachment: 1 }],
+  ])('%s', (_case, attachments, ended, expected) => {
+    expect(nextAfterUpload(attachments, document, ended)).toEqual(expected);
+  });
+
+  test('a document no longer open offers nothing to upload', () => {
+    expect(nextAfterUpload([row(1, null)], { ...document, open: false }, 1)).toBe('forward');
   });
 });
 

@@ -121,6 +121,25 @@ export function rowControls(attachment: AttachmentLike, document: AttachmentDocu
   return changeable ? { kind: 'missing' } : { kind: 'awaiting' };
 }
 
+/**
+ * Where the focus goes once an upload has ended (done, failed or cancelled): the next attachment the user still has
+ * to upload, counted from the one that ended and round the list (so a failed one is offered again), or, with none
+ * left, the dialog's own step on.
+ */
+export function nextAfterUpload<A extends AttachmentLike & { id: Id }>(
+  attachments: readonly A[],
+  document: AttachmentDocument,
+  endedId: Id,
+): { attachment: Id } | 'forward' {
+  const from = Math.max(
+    attachments.findIndex((a) => sameLooseId(a.id, endedId)),
+    0,
+  );
+  const round = [...attachments.slice(from), ...attachments.slice(0, from)];
+  const next = round.find((a) => rowControls(a, document, 0).kind === 'missing');
+  return next ? { attachment: next.id } : 'forward';
+}
+
 /** Whether any attachment of the list can still be changed by the user (the detail's card opens the dialog then). */
 export function anyChangeable(attachments: readonly AttachmentLike[] | undefined, document: AttachmentDocument) {
   return (attachments ?? []).some((a) => isChangeable(a, document));

@@ -342,6 +342,13 @@ describe('the stamp step', () => {
       { type: 'StampCropped', address: 'file:///c.png', image: 'iVBOR' },
     );
     expect(cropped).toMatchObject({ step: STAMP, stamp: { address: 'file:///c.png', image: 'iVBOR' } });
+    // The send is what is left: the dialog's forward button takes the focus.
+    expect(cropped.focus).toEqual({ to: 'forward', seq: stampStep.focus.seq + 1 });
+  });
+
+  test('a crop closed without confirming moves no focus (the tiles take it as they come back)', () => {
+    const dropped = after(stampStep, { type: 'StampPicked', address: 'file:///p.jpg' }, { type: 'StampDropped' });
+    expect(dropped.focus).toEqual(stampStep.focus);
   });
 
   test('closing the crop forgets the picked picture', () => {
@@ -526,5 +533,38 @@ describe('signing', () => {
     ],
   ])('%s', (_, state, events, expected) => {
     expect(run(state, events)).toMatchObject(expected);
+  });
+
+  describe('the focus once a send has settled', () => {
+    const sent = (loaded: ViewEvent): ViewEvent[] => [{ type: 'SaveData' }, { type: 'Sent' }, loaded];
+    const asked = view(at(0), { doc: { data: [q('a', 'text', 'x')] } });
+    test.each<[string, ViewState, ViewEvent[], ViewState['focus']['to']]>([
+      ['the record still asks for a signature: the sign button', asked, sent(reloaded(asked)), 'sign'],
+      [
+        'the record asks for none now: the heading',
+        asked,
+        sent({ type: 'Loaded', seq: 1, loaded: loadedWith({ data: [q('a', 'text', 'y')], state: 4 }) }),
+        'heading',
+      ],
+      ['the reload failed: the heading', asked, sent({ type: 'LoadFailed', seq: 1, missing: false }), 'heading'],
+      [
+        "the send was the signature's first step: signing goes on, the focus stays",
+        { ...filled, answers: { a: 'y' } },
+        [{ type: 'DigitalSignPdf' }, { type: 'Sent' }, reloaded(filled)],
+        null,
+      ],
+      ['a refused send moves nothing', asked, [{ type: 'SaveData' }, { type: 'SendFailed' }], null],
+    ])('%s', (_, state, events, to) => {
+      const after = run(state, events);
+      expect(after.focus.to).toBe(to);
+      expect(after.focus.seq).toBe(to === null ? state.focus.seq : state.focus.seq + 1);
+    });
+
+    test('each send moves the focus anew', () => {
+      const once = run(asked, sent(reloaded(asked)));
+      const again: ViewEvent = { type: 'Loaded', seq: 2, loaded: loadedWith({ data: [q('a', 'text', 'z')] }) };
+      const twice = run({ ...once, step: at(0), answers: { a: 'z' } }, sent(again));
+      expect(twice.focus).toEqual({ to: 'sign', seq: once.focus.seq + 1 });
+    });
   });
 });

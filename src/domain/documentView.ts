@@ -36,6 +36,16 @@ export type Signatures =
 
 export type LoadStatus = 'loading' | 'failed' | 'missing' | 'done';
 
+/**
+ * Where the focus goes once a step is done, as the next thing to do: the dialog's forward button (a stamp cropped),
+ * the sign button or the view's heading (a send settled). `seq` tells one move from the next; `to` is null before
+ * the first.
+ */
+export interface FocusMove {
+  to: 'forward' | 'sign' | 'heading' | null;
+  seq: number;
+}
+
 export interface ViewState {
   /** `seq` names the load under way: an answer of an older one is not heard. */
   load: { status: LoadStatus; seq: number };
@@ -55,6 +65,7 @@ export interface ViewState {
   validationMessage: string;
   /** The stamp picked or cropped here outlives the dialog; `sent` is the image the service last took. */
   stamp: { image: string; address: string; sent: string };
+  focus: FocusMove;
 }
 
 /** What the view reads from the store. */
@@ -108,8 +119,14 @@ export function initialView(answers: Readonly<Record<string, string>> = {}): Vie
     requiredError: false,
     validationMessage: '',
     stamp: { image: '', address: '', sent: '' },
+    focus: { to: null, seq: 0 },
   };
 }
+
+const focusTo = (state: ViewState, to: NonNullable<FocusMove['to']>): ViewState => ({
+  ...state,
+  focus: { to, seq: state.focus.seq + 1 },
+});
 
 const recordValue = (question: QuestionRecord): string => question.value ?? '';
 const valueOf = (state: ViewState, question: QuestionRecord): string =>
@@ -293,11 +310,15 @@ function stampEvent(state: ViewState, event: ViewEvent): ViewState {
     case 'StampPicked':
       return { ...state, stamp: { ...state.stamp, address: event.address }, step: { kind: 'stamp', view: 'crop' } };
     case 'StampCropped':
-      return {
-        ...state,
-        stamp: { ...state.stamp, address: event.address, image: event.image },
-        step: { kind: 'stamp', view: 'choose' },
-      };
+      // The stamp is there: sending is what is left to do.
+      return focusTo(
+        {
+          ...state,
+          stamp: { ...state.stamp, address: event.address, image: event.image },
+          step: { kind: 'stamp', view: 'choose' },
+        },
+        'forward',
+      );
     case 'StampDropped':
       return { ...state, stamp: { ...state.stamp, address: '', image: '' }, step: { kind: 'stamp', view: 'choose' } };
     default:
@@ -311,8 +332,10 @@ const reload = (state: ViewState): ViewState => ({ ...state, load: { status: 'lo
 function afterSend(state: ViewState, ctx: ViewContext): ViewState {
   if (state.step.kind !== 'sending' || !state.step.reloading) return state;
   const closed: ViewState = { ...state, step: { kind: 'closed' } };
-  const step = state.step.then === 'sign' && state.load.status === 'done' ? signing(closed, ctx) : null;
-  return step ? { ...closed, step } : closed;
+  const offered = state.load.status === 'done' ? signing(closed, ctx) : null;
+  if (offered && state.step.then === 'sign') return { ...closed, step: offered };
+  // The dialog and the page it covered are gone: signing is the next thing to do where the view offers it.
+  return focusTo(closed, offered ? 'sign' : 'heading');
 }
 
 export function documentView(state: ViewState, event: ViewEvent, ctx: ViewContext): ViewState {

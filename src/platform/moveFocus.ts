@@ -9,8 +9,10 @@ function readerFocus(target: FocusTarget | null) {
 
 export const focusHeading = readerFocus;
 export const focusControl = readerFocus;
+/** The phone's reader cannot tell where the customer left it: the control is offered outright. */
+export const offerControl = readerFocus;
 
 /** The phone's reader keeps its place on the screen as it redraws. */
 export const regainHeading: MoveFocusModule['regainHeading'] = () => undefined;
 
-({ focusHeading, regainHeading, focusControl }) satisfies MoveFocusModule;
+({ focusHeading, regainHeading, focusControl, offerControl }) satisfies MoveFocusModule;

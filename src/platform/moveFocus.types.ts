@@ -14,4 +14,9 @@ export interface MoveFocusModule {
   regainHeading(target: FocusTarget | null): void;
   /** Moves the focus to a control: the next thing to do after a step. */
   focusControl(target: FocusTarget | null): void;
+  /**
+   * Moves the focus to a control that came in as the next thing to do, unless the customer has put it elsewhere in
+   * the meantime: only where the control that had it went away, or a heading holds it while the control was awaited.
+   */
+  offerControl(target: FocusTarget | null): void;
 }

@@ -30,4 +30,16 @@ export function focusControl(target: FocusTarget | null): void {
   elementOf(target)?.focus({ preventScroll: true });
 }
 
-({ focusHeading, regainHeading, focusControl }) satisfies MoveFocusModule;
+/** Nothing has the focus (the control that had it was taken away), or a heading holds it in wait. */
+function focusFree(): boolean {
+  const active = document.activeElement;
+  return (
+    active === null || active === document.body || !active.isConnected || active.getAttribute('role') === 'heading'
+  );
+}
+
+export function offerControl(target: FocusTarget | null): void {
+  if (focusFree()) focusControl(target);
+}
+
+({ focusHeading, regainHeading, focusControl, offerControl }) satisfies MoveFocusModule;

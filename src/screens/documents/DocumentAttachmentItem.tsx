@@ -26,9 +26,20 @@ export interface DocumentAttachmentItemProps {
   document: AttachmentDocument;
   width: number;
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  /** The row's "بارگذاری" control as it is drawn (null as it goes): the dialog moves the focus to it. */
+  uploadControlRef?: (node: View | null) => void;
+  /** An upload of this row has ended, done or not: the dialog moves the focus on. */
+  onUploadEnded?: () => void;
 }
 
-export function DocumentAttachmentItem({ item, document, width, navigation }: DocumentAttachmentItemProps) {
+export function DocumentAttachmentItem({
+  item,
+  document,
+  width,
+  navigation,
+  uploadControlRef,
+  onUploadEnded,
+}: DocumentAttachmentItemProps) {
   const dispatch = useAppDispatch();
   const progress = useTransferProgress(document.id, item.id);
 
@@ -37,6 +48,7 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
     if (!file) return;
     // A second pick while this attachment's file still goes up is refused there; the row shows the one running.
     await dispatch(startAttachmentUpload(document.id, item, file));
+    onUploadEnded?.();
   };
 
   const dismissUpload = () => cancelTransfer(document.id, item.id);
@@ -70,6 +82,7 @@ export function DocumentAttachmentItem({ item, document, width, navigation }: Do
           ) : null}
           {controls.kind === 'missing' ? (
             <Pressable
+              ref={uploadControlRef}
               onPress={() => void uploadAttachmentHandler()}
               accessibilityRole="button"
               accessibilityLabel={`بارگذاری ${title}`}

@@ -1,6 +1,6 @@
 // The attachments dialog: how many of the user's attachments are missing, and a row for every attachment.
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -8,10 +8,14 @@ import { documentAttachments } from '../../store/documentsSlice';
 import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../styles';
 import { attachmentDocument, pendingCount, pendingMessage, type AnyDocumentForm } from '../../domain/attachments';
+import type { AttachmentRecord } from '../../domain/records';
+import { useFocusAfterUpload } from './useFocusAfterUpload';
 import { DocumentAttachmentItem, type DocumentAttachmentItemProps } from './DocumentAttachmentItem';
 import { ModalSheet } from './ModalSheet';
 import { Feather } from '../../components/icons';
 import { AppText } from '../../components/AppText';
+
+const NONE: readonly AttachmentRecord[] = [];
 
 export interface DocumentAttachmentsModalProps {
   visible: boolean;
@@ -35,14 +39,17 @@ export function DocumentAttachmentsModal({
   navigation,
 }: DocumentAttachmentsModalProps) {
   // Only this document's: the store may still hold those of the document opened before.
-  const attachments = useAppSelector((s) => documentAttachments(s.Documents, given.id)) ?? [];
+  const attachments = useAppSelector((s) => documentAttachments(s.Documents, given.id)) ?? NONE;
   const userId = useAppSelector((s) => s.User.userId);
-  const document = attachmentDocument(given, userId);
+  const document = useMemo(() => attachmentDocument(given, userId), [given, userId]);
   const [listWidth, setListWidth] = useState(0);
   // Out of the way while the attachment viewer is on top; back again when its host regains focus.
   const focused = useIsFocused();
+  const shown = visible && focused;
+  const { forward, uploadControlRef, uploadEnded } = useFocusAfterUpload(attachments, document, shown);
+
   return (
-    <ModalSheet visible={visible && focused} onClose={onClose} label="بارگذاری مدارک">
+    <ModalSheet visible={shown} onClose={onClose} label="بارگذاری مدارک">
       <Feather aria-hidden name="upload-cloud" size={36} color={Colors.PRIMARY} />
       <AppText style={styles.heading}>بارگذاری مدارک</AppText>
       <AppText size={12} weight="regular" style={styles.message}>
@@ -62,11 +69,13 @@ export function DocumentAttachmentsModal({
                 document={document}
                 width={listWidth - 30}
                 navigation={navigation}
+                uploadControlRef={uploadControlRef(item.id)}
+                onUploadEnded={() => uploadEnded(item.id)}
               />
             ))
           : null}
       </ScrollView>
-      <AppButton title={buttonTitle} onPress={onNext} />
+      <AppButton ref={forward} title={buttonTitle} onPress={onNext} />
     </ModalSheet>
   );
 }

@@ -1,5 +1,5 @@
 // Below the PDF: the fill and sign buttons of a signer, or the signed card with the share button.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -31,10 +31,13 @@ interface Props {
   notice?: ReactNode;
   /** When the document shown is the copy kept on the device, fetched then. */
   keptAt?: number;
+  /** The sign button as it comes in, for the view to send the focus to. */
+  signRef?: Ref<View>;
 }
 
 export function DocumentActionArea(props: Props) {
-  const { area, fileUri, onFill, onSign, onShare, notice, keptAt } = props;
+  const { area, fileUri, attachmentsFailed, onRetryAttachments, onFill, onSign, onShare, notice, keptAt, signRef } =
+    props;
   const { width } = useWindowDimensions();
   const online = useOnline();
   const kept =
@@ -64,13 +67,8 @@ export function DocumentActionArea(props: Props) {
     <View style={styles.area}>
       {kept}
       {notice}
-      {props.attachmentsFailed ? (
-        <LoadFailure
-          message={ATTACHMENTS_FAILED_TEXT}
-          onRetry={props.onRetryAttachments}
-          inline
-          style={styles.failure}
-        />
+      {attachmentsFailed ? (
+        <LoadFailure message={ATTACHMENTS_FAILED_TEXT} onRetry={onRetryAttachments} inline style={styles.failure} />
       ) : null}
       {area.fill ? (
         <AppButton
@@ -84,6 +82,7 @@ export function DocumentActionArea(props: Props) {
       ) : null}
       {area.sign ? (
         <AppButton
+          ref={signRef}
           title={SIGN_TITLE}
           icon="fingerprint"
           color={Colors.SUCCESS}

@@ -23,6 +23,7 @@ import { FillingAttachments } from './FillingAttachments';
 import { FillingDialog } from './FillingDialog';
 import { StampFunc } from './StampPanel';
 import { PLEASE_WAIT, SIGNING_TITLE, UPDATING_TITLE, useDocumentView } from './useDocumentView';
+import { useViewFocus } from './useViewFocus';
 import { AppText } from '../../components/AppText';
 
 export const UNTITLED = 'سند بدون عنوان';
@@ -52,6 +53,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
 
   const { state, area, dialog, send } = useDocumentView(documentId);
   const { loaded, step } = state;
+  const focus = useViewFocus(state.focus);
 
   const share = () => {
     if (!loaded) return;
@@ -74,7 +76,13 @@ export function DocumentViewScreen({ navigation, route }: Props) {
 
   return (
     <GlobalSafeAreaView>
-      <Header signedIn={signedIn} title={title} backIcon onPress={() => navigation.goBack()} />
+      <Header
+        signedIn={signedIn}
+        title={title}
+        backIcon
+        onPress={() => navigation.goBack()}
+        headingRef={focus.heading}
+      />
       <View style={styles.strip}>{fileShown || loadFailed ? null : <ProgressBar color={Colors.PRIMARY} />}</View>
       {ready ? (
         <View style={styles.body}>
@@ -106,6 +114,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
             onFill={() => send({ type: 'GotoFillingMode' })}
             onSign={() => send({ type: 'DigitalSignPdf' })}
             onShare={share}
+            signRef={focus.signRef}
           />
         </View>
       ) : (
@@ -124,6 +133,7 @@ export function DocumentViewScreen({ navigation, route }: Props) {
       <FillingDialog
         dialog={dialog}
         send={send}
+        forwardRef={focus.forward}
         stampPanel={
           <StampFunc
             UserData={user}

@@ -1,5 +1,5 @@
 // The form filling dialog: one question at a time with its kind's keyboard, then the stamp step, then the send.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -24,9 +24,11 @@ interface Props {
   dialog: DialogView;
   stampPanel: ReactNode;
   send: (event: ViewEvent) => void;
+  /** The forward button ("بعدی" or "ارسال اطلاعات"), which the view sends the focus to after a step. */
+  forwardRef?: Ref<View>;
 }
 
-export function FillingDialog({ dialog, stampPanel, send }: Props) {
+export function FillingDialog({ dialog, stampPanel, send, forwardRef }: Props) {
   const { question, chromeHidden, cropMode } = dialog;
   const next = () => send({ type: 'NextQuestion' });
   const forward =
@@ -70,6 +72,9 @@ export function FillingDialog({ dialog, stampPanel, send }: Props) {
           stampPanel
         ) : question ? (
           <TextField
+            // A field of its own for each question: the next one takes the focus as it comes, "بعدی" pressed or
+            // Enter typed.
+            key={question.name}
             look="filling"
             caption={question.title ?? undefined}
             value={dialog.input}
@@ -89,7 +94,13 @@ export function FillingDialog({ dialog, stampPanel, send }: Props) {
         ) : null}
         {chromeHidden ? null : (
           <View style={styles.buttons}>
-            <AppButton title={forward.title} color={forward.color} onPress={forward.onPress} style={styles.button} />
+            <AppButton
+              ref={forwardRef}
+              title={forward.title}
+              color={forward.color}
+              onPress={forward.onPress}
+              style={styles.button}
+            />
             {dialog.back ? (
               <AppButton
                 title={DIALOG_TEXTS.prev}
