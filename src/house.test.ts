@@ -124,8 +124,8 @@ test('valibot is imported by name', () => {
 });
 
 test('screens and components take face, size and direction from the text kit, not from font keys of their own', () => {
-  // The kit's text draws the presets; the gallery's samples show the faces and sizes themselves.
-  const kit = new Set(['components/AppText.tsx', 'screens/gallery/GallerySamples.tsx']);
+  // The kit's text draws the presets.
+  const kit = new Set(['components/AppText.tsx']);
   const inline = sourceFiles(SRC)
     .filter((f) => ['screens', 'components'].includes(FLOORS[floorOf(f)] ?? '') && !kit.has(name(f)))
     .flatMap((f) =>

@@ -1,9 +1,9 @@
 // The theme at a glance: status colours, type faces with digits, and the app's pictures.
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, Mixins, StateColor, Typography } from '../../styles';
+import { Colors, Mixins, StateColor } from '../../styles';
 import { WorkflowStatus } from '../../domain/documentRules';
-import { AppText } from '../../components/AppText';
+import { AppText, type AppTextProps, type TextSize } from '../../components/AppText';
 
 // The header picture is four times as wide as high.
 const BANNER_WIDTH = Math.min(Mixins.WINDOW_WIDTH, 480) - 32;
@@ -23,30 +23,38 @@ export function StatusSwatches() {
       {STATUS_LABELS.map(([status, label]) => (
         <View key={status} style={styles.swatch}>
           <View style={[styles.chip, { backgroundColor: StateColor(status) }]} />
-          <AppText style={styles.swatchText}>{`${status} ${WorkflowStatus[status] ?? ''}`}</AppText>
-          <AppText style={styles.swatchText}>{label}</AppText>
+          <AppText
+            size={10}
+            align="center"
+            style={styles.swatchText}
+          >{`${status} ${WorkflowStatus[status] ?? ''}`}</AppText>
+          <AppText size={10} align="center" style={styles.swatchText}>
+            {label}
+          </AppText>
         </View>
       ))}
     </View>
   );
 }
 
-const FACES = [
-  [Typography.FONT_FAMILY_REGULAR, 'متن معمولی'],
-  [Typography.FONT_FAMILY_BOLD, 'متن پررنگ'],
-  [Typography.FONT_FAMILY_BOLD_PLAIN, 'پررنگ با ارقام لاتین'],
-] as const;
+// The kit's faces, by the names its text takes them with.
+const FACES: readonly [NonNullable<AppTextProps['weight']>, string][] = [
+  ['regular', 'متن معمولی'],
+  ['bold', 'متن پررنگ'],
+  ['plain', 'پررنگ با ارقام لاتین'],
+];
+const SIZES: readonly TextSize[] = [10, 12, 14, 16, 18, 20];
 
 export function TextSamples() {
   return (
     <View>
       {FACES.map(([face, label]) => (
-        <AppText key={face} style={[styles.sample, { fontFamily: face }]}>
+        <AppText key={face} size={14} weight={face} style={styles.sample}>
           {`${label}: 0123456789 — تاریخ دریافت سند: 1403/02/15`}
         </AppText>
       ))}
-      {[10, 12, 14, 16, 18, 20].map((size) => (
-        <AppText key={size} style={{ fontSize: size }}>{`اندازه ${size}: سند را رد می‌کنم`}</AppText>
+      {SIZES.map((size) => (
+        <AppText key={size} size={size}>{`اندازه ${size}: سند را رد می‌کنم`}</AppText>
       ))}
       <AppText>متن پیش فرض با رنگ و قلم پیش فرض</AppText>
     </View>
@@ -70,7 +78,9 @@ export function PictureSamples() {
         {PICTURES.map(([name, source]) => (
           <View key={name} style={styles.picture}>
             <Image source={source} style={styles.pictureImage} resizeMode="contain" />
-            <AppText style={styles.swatchText}>{name}</AppText>
+            <AppText size={10} align="center" style={styles.swatchText}>
+              {name}
+            </AppText>
           </View>
         ))}
       </View>
@@ -82,8 +92,8 @@ const styles = StyleSheet.create({
   swatches: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 8 },
   swatch: { width: 110, alignItems: 'center' },
   chip: { width: 110, height: 28, borderRadius: 6 },
-  swatchText: { fontSize: Typography.FONT_SIZE_10, color: Colors.GRAY_ACTIVITIES_TEXT, textAlign: 'center' },
-  sample: { fontSize: Typography.FONT_SIZE_14, marginVertical: 2 },
+  swatchText: { color: Colors.GRAY_ACTIVITIES_TEXT },
+  sample: { marginVertical: 2 },
   banner: { width: BANNER_WIDTH, height: BANNER_WIDTH / 4, borderRadius: 6 },
   pictures: { flexDirection: 'row-reverse', flexWrap: 'wrap', gap: 10, marginTop: 8 },
   picture: { width: 110, alignItems: 'center' },
