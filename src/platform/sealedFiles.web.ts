@@ -2,6 +2,7 @@
 // AES-GCM, kept in IndexedDB by the browser). Only the sealed bytes are stored, never the text.
 import { logger } from '../utils/logger';
 import type { SealedFiles, SealedFilesModule } from './sealedFiles.types';
+import { keyLoader } from './webCipher';
 import { indexedDbKey } from './webKeys';
 
 const DB_NAME = 'vovuvidod-offline';
@@ -36,21 +37,7 @@ async function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => 
   }
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-function key(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const stored = await keys.load();
-    if (stored) return stored;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await keys.save(made);
-    return made;
-  })();
-  // A failed key load is not remembered, so the next call tries again.
-  keyPromise.catch(() => {
-    keyPromise = null;
-  });
-  return keyPromise;
-}
+const { key, forget } = keyLoader(crypto, keys);
 
 // The entry's name is bound into the seal: an entry put under another name does not open.
 const params = (name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams => ({
@@ -81,7 +68,7 @@ export const sealedFiles = {
   },
   async clear() {
     await run('readwrite', (store) => store.clear());
-    keyPromise = null;
+    forget();
     await keys.remove();
   },
 } satisfies SealedFiles;

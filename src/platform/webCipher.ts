@@ -27,10 +27,13 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-export function createCipherStore(crypto: Crypto, keys: KeyStore, texts: TextStore) {
+/**
+ * The sealing key held in `keys`, made there on first use (non-extractable AES-GCM). A failed load is not
+ * remembered, so the next call tries again.
+ */
+export function keyLoader(crypto: Crypto, keys: KeyStore) {
   let keyPromise: Promise<CryptoKey> | null = null;
-
-  function key(): Promise<CryptoKey> {
+  const key = (): Promise<CryptoKey> => {
     keyPromise ??= (async () => {
       const stored = await keys.load();
       if (stored) return stored;
@@ -38,12 +41,20 @@ export function createCipherStore(crypto: Crypto, keys: KeyStore, texts: TextSto
       await keys.save(made);
       return made;
     })();
-    // A failed key load is not remembered, so the next call tries again.
     keyPromise.catch(() => {
       keyPromise = null;
     });
     return keyPromise;
-  }
+  };
+  /** Lets go of the key held, once the store's is removed: the next seal makes a new one. */
+  const forget = () => {
+    keyPromise = null;
+  };
+  return { key, forget };
+}
+
+export function createCipherStore(crypto: Crypto, keys: KeyStore, texts: TextStore) {
+  const { key } = keyLoader(crypto, keys);
 
   return {
     async get(name: string): Promise<string | null> {
