@@ -13,6 +13,7 @@ import {
   DOCUMENTS_TAB,
   heapAbove,
   LONG_DOCUMENT,
+  openDocumentView,
   PAINT_PROBE,
   PHONE,
   sinceAnswer,
@@ -107,14 +108,7 @@ async function closedRun(browser: Browser, url: string): Promise<{ before: numbe
 async function longRun(browser: Browser, url: string): Promise<number> {
   const { context, page } = await benchCustomer(browser, url);
   try {
-    await page.getByRole('tab', { name: DOCUMENTS_TAB }).click();
-    await page.getByText(LONG_DOCUMENT, { exact: true }).first().click();
-    const view = page.getByRole('button', { name: VIEW_DOCUMENT }).first();
-    await view.waitFor();
-    await page.evaluate(PAINT_PROBE);
-    await view.click();
-    await waitPainted(page);
-    return (await sinceAnswer(page, 'returnStructure=1')).ms;
+    return await openDocumentView(page, LONG_DOCUMENT);
   } finally {
     await context.close();
   }
