@@ -24,7 +24,7 @@ import {
 import { median, pairedFigure, sizeFigure, type Figure } from './lib/figures';
 import type { BenchContext } from './run';
 
-const LARGE_DOCUMENT = 'سند حجیم برای سنجش';
+export const LARGE_DOCUMENT = 'سند حجیم برای سنجش';
 
 interface PdfRun {
   /** Answer's end to the first page painted. */
