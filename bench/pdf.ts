@@ -1,6 +1,7 @@
 // Opening a PDF: the 20 MB document from the end of its structure answer to its first page painted, against bare
 // pdf.js on the same answer (default options, and the app's); its peak heap; the heap once it is closed; the
 // 2,000-page document's first page against bare pdf.js on the same file.
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from '@playwright/test';
@@ -23,7 +24,7 @@ import {
 import { median, pairedFigure, sizeFigure, type Figure } from './lib/figures';
 import type { BenchContext } from './run';
 
-const LARGE_DOCUMENT = 'سند حجیم برای سنجش';
+export const LARGE_DOCUMENT = 'سند حجیم برای سنجش';
 
 interface PdfRun {
   /** Answer's end to the first page painted. */
@@ -105,10 +106,18 @@ async function closedRun(browser: Browser, url: string): Promise<{ before: numbe
 }
 
 /** The long document opened from the list: its structure answer to its first page painted. */
-async function longRun(browser: Browser, url: string): Promise<number> {
+async function longRun(browser: Browser, url: string, profileTo?: string): Promise<number> {
   const { context, page } = await benchCustomer(browser, url);
   try {
-    return await openDocumentView(page, LONG_DOCUMENT);
+    if (!profileTo) return await openDocumentView(page, LONG_DOCUMENT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const ms = await openDocumentView(page, LONG_DOCUMENT);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(profileTo, JSON.stringify(profile));
+    return ms;
   } finally {
     await context.close();
   }
@@ -139,7 +148,8 @@ export async function pdfFigures(ctx: BenchContext): Promise<Figure[]> {
 
   const long = { app: [] as number[], floor: [] as number[] };
   for (let i = 0; i < pairs; i += 1) {
-    long.app.push(await longRun(browser, urls.app));
+    const profile = process.env.BENCH_PROFILE === '1' && i === 0 ? path.join(OUT, 'app-long.cpuprofile') : undefined;
+    long.app.push(await longRun(browser, urls.app, profile));
     long.floor.push((await barePdfRun(browser, `${urls.bare}/?options=app&answer=long-answer.json`)).ms);
   }
 

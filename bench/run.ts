@@ -26,12 +26,12 @@ import {
   ROOT,
   setting,
 } from './lib/builds';
-import { benchCustomer, DOCUMENTS_TAB } from './lib/browser';
+import { benchCustomer, DOCUMENTS_TAB, LONG_DOCUMENT } from './lib/browser';
 import { goalFigure, line, missing, pairedFigure, table, type Figure } from './lib/figures';
 import { listFigures } from './lists';
 import { microBenchmarks } from './micro';
 import { pagerFigures } from './pager';
-import { pdfFigures } from './pdf';
+import { LARGE_DOCUMENT, pdfFigures } from './pdf';
 import { keystrokeRuns, SEARCH_FIGURE, SEARCH_GOAL_MS } from './search';
 import { SIGNATURE_FIGURE, SIGNATURE_GOAL, SIGNATURES_FIGURE, signatureRuns } from './signature';
 import { androidFigures, startupFigures, type ModuleSize } from './startup';
@@ -159,12 +159,17 @@ async function main(): Promise<void> {
     createDevService({ port: 0, clientSecret: secret, distDir: BARE_DIST, log: quiet }),
   ];
   const app = services[0]!;
-  // The same bytes as the simulator's documents, in the same envelope as their structure answers.
+  // The same bytes as the simulator's documents, in the same envelope as their structure answers, titles and all:
+  // one Persian character makes the whole JSON text two bytes a character, which about doubles its read and parse.
   const large = await makeLargePdf(LARGE_PDF_BYTES);
   const long = await app.pdfs.long();
-  const envelope = (bytes: Uint8Array) =>
-    JSON.stringify({ data: { id: 1, title: 'bench', workflows: [], base64: Buffer.from(bytes).toString('base64') } });
-  prepareBarePages({ 'answer.json': envelope(large), 'long-answer.json': envelope(long), 'long.pdf': long });
+  const envelope = (bytes: Uint8Array, title: string) =>
+    JSON.stringify({ data: { id: 1, title, workflows: [], base64: Buffer.from(bytes).toString('base64') } });
+  prepareBarePages({
+    'answer.json': envelope(large, LARGE_DOCUMENT),
+    'long-answer.json': envelope(long, LONG_DOCUMENT),
+    'long.pdf': long,
+  });
   for (const s of services) await s.listen();
   const [appUrl, baseline, bare] = services.map((s) => s.url) as [string, string, string];
 

@@ -117,7 +117,11 @@ export type TwinsKeepTheirContracts = [
   Holds<Keeps<typeof objectUrlsWeb, ObjectUrlsModule>>,
   Holds<Keeps<typeof pdfFileNative, PdfFileModule>>,
   Holds<
-    Keeps<typeof pdfFileWeb, PdfFileModule, 'decodeBase64' | 'fileUrl' | 'takeWrittenBytes' | 'releaseWrittenBytes'>
+    Keeps<
+      typeof pdfFileWeb,
+      PdfFileModule,
+      'decodeBase64' | 'fileUrl' | 'markShown' | 'takeWrittenBytes' | 'releaseWrittenBytes'
+    >
   >,
   Holds<Keeps<typeof pdfViewNative, PdfViewModule>>,
   Holds<Keeps<typeof pdfViewWeb, PdfViewModule>>,

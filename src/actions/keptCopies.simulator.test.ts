@@ -16,7 +16,12 @@ import type { Outcome } from './outcome';
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/pdfFile', () => ({
-  pdfFiles: { writePdf: jest.fn(async () => 'file:///cache/doc.pdf'), readAsBase64: jest.fn(), clear: jest.fn() },
+  pdfFiles: {
+    writePdf: jest.fn(async () => 'file:///cache/doc.pdf'),
+    readAsBase64: jest.fn(),
+    shown: jest.fn(async () => true),
+    clear: jest.fn(),
+  },
 }));
 
 type Modules = {

@@ -3,6 +3,7 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { pdfFiles } from '../platform/pdfFile';
 import { fillDocument, getDocumentStructure, markDocumentSeen } from '../services/api';
 import { DocumentStructureRecordSchema, type QuestionRecord } from '../domain/records';
+import { keepQuietly } from '../services/offlineCache';
 import { VorsaSignModule } from '../services/signingModule';
 import { WorkflowRole, WorkflowStatus } from '../domain/documentRules';
 import { downloadFile, FILL_FAILED_TEXT, pdfFileName, sendFilledData, SIGN_FAILED_TEXT, signDocument } from './signing';
@@ -12,7 +13,13 @@ jest.mock('../services/api', () => ({
   markDocumentSeen: jest.fn(),
   fillDocument: jest.fn(),
 }));
-jest.mock('../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
+jest.mock('../platform/pdfFile', () => ({
+  pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn(), shown: jest.fn() },
+}));
+jest.mock('../services/offlineCache', () => ({
+  ...jest.requireActual<typeof import('../services/offlineCache')>('../services/offlineCache'),
+  keepQuietly: jest.fn(),
+}));
 jest.mock('../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(), pdfSign: jest.fn() } }));
 
 function run<R>(thunk: (dispatch: never, getState: never, extra: unknown) => R) {
@@ -82,6 +89,50 @@ describe('downloadFile', () => {
   ])('%s: failed, nothing cached to show', async (_, arrange) => {
     arrange();
     await expect(run(downloadFile(3)).result).resolves.toEqual({ ok: false, reason: 'failed' });
+  });
+
+  describe('the offline copy waits for the view to show the file, and is kept once', () => {
+    // The view's word on the file, given by the test; the customer signed in or not when it comes.
+    let show: (held: boolean) => void = () => undefined;
+    const user = { userId: 17, token: 'access' };
+    const signedIn = () => {
+      const dispatch = () => undefined;
+      return { result: downloadFile(3)(dispatch as never, (() => ({ User: user })) as never, undefined) };
+    };
+    beforeEach(() => {
+      user.token = 'access';
+      jest.mocked(keepQuietly).mockReset();
+      jest.mocked(getDocumentStructure).mockResolvedValue(structure(WorkflowStatus.See));
+      jest
+        .mocked(pdfFiles.shown)
+        .mockReset()
+        .mockReturnValue(new Promise((resolve) => (show = resolve)));
+    });
+
+    test('shown: the whole record with its PDF is kept, once', async () => {
+      await expect(signedIn().result).resolves.toMatchObject({ ok: true });
+      expect(jest.mocked(pdfFiles.shown).mock.calls).toEqual([['file:///cache/3-0.5.pdf']]);
+      expect(keepQuietly).not.toHaveBeenCalled();
+      show(true);
+      await Promise.resolve();
+      expect(jest.mocked(keepQuietly).mock.calls).toEqual([['document-3', structure(WorkflowStatus.See)]]);
+    });
+
+    test.each<[string, () => void]>([
+      ['the file was let go first (a reload keeps its own)', () => show(false)],
+      [
+        'the customer signed out before it was shown',
+        () => {
+          user.token = '';
+          show(true);
+        },
+      ],
+    ])('%s: nothing kept', async (_, event) => {
+      await signedIn().result;
+      event();
+      await Promise.resolve();
+      expect(keepQuietly).not.toHaveBeenCalled();
+    });
   });
 
   test('the file name carries the id and a fraction', () => {

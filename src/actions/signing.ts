@@ -7,7 +7,7 @@ import { sortFailure } from '../services/failure';
 import { holdToast } from '../services/heldToast';
 import { keepQuietly, keptNames, offlineCache, unreachable } from '../services/offlineCache';
 import { VorsaSignModule } from '../services/signingModule';
-import type { AppThunk } from '../store';
+import type { AppThunk, RootState } from '../store';
 import { isSignedIn, updateStampPath } from '../store/userSlice';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
@@ -19,6 +19,22 @@ export type { LoadedDocument };
 /** "{id}-{r}.pdf": every load writes a file of its own. */
 export const pdfFileName = (documentId: Id, random: number = Math.random()): string =>
   `${String(documentId)}-${random}.pdf`;
+
+/**
+ * Sealing the offline copy (the whole PDF's text) takes the main thread for longer than the first page does: it
+ * waits until the view has shown the file. Not kept when the file was let go first (a reload keeps its own) or the
+ * customer has signed out meanwhile.
+ */
+function keepOnceShown(
+  documentId: Id,
+  document: DocumentStructureRecord,
+  fileUri: string,
+  getState: () => RootState,
+): void {
+  void pdfFiles.shown(fileUri).then((held) => {
+    if (held && isSignedIn(getState().User)) keepQuietly(keptNames.document(documentId), document);
+  });
+}
 
 /**
  * Loads the document with its structure, tells the service it was seen, and caches its PDF. Fails with 'missing'
@@ -50,7 +66,7 @@ export const downloadFile =
       return failed('failed');
     }
     const view = participantView(document, getState().User.userId);
-    if (keptAt === undefined && isSignedIn(getState().User)) keepQuietly(keptNames.document(documentId), document);
+    const keep = keptAt === undefined && isSignedIn(getState().User);
     if (keptAt === undefined && view.markSeen && view.workflowId !== null) {
       // Not awaited: the answer is of no use to the view.
       markDocumentSeen(documentId, view.workflowId).catch((error: unknown) => logger.warn('seen not recorded', error));
@@ -58,6 +74,7 @@ export const downloadFile =
     try {
       const fileName = pdfFileName(documentId);
       const fileUri = await pdfFiles.writePdf(fileName, document.base64);
+      if (keep) keepOnceShown(documentId, document, fileUri, getState);
       // The file holds the PDF now; the record the view keeps does not hold its text (27 MB for a 20 MB PDF) too.
       const held = { ...view, document: { ...document, base64: '' }, fileUri, fileName };
       return succeeded(keptAt === undefined ? held : { ...held, keptAt });

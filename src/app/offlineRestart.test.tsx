@@ -28,6 +28,7 @@ jest.mock('../platform/pdfFile', () => ({
   pdfFiles: {
     writePdf: jest.fn(async () => 'file:///cache/3.pdf'),
     readAsBase64: jest.fn(),
+    shown: jest.fn(async () => true),
     clear: jest.fn(async () => undefined),
   },
 }));

@@ -27,7 +27,11 @@ const workflows = [
 jest.mock('../components/icons', () => jest.requireActual('../../test/iconStub').iconsModule());
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/pdfFile', () => ({
-  pdfFiles: { writePdf: jest.fn(async () => 'file:///cache/3.pdf'), readAsBase64: jest.fn() },
+  pdfFiles: {
+    writePdf: jest.fn(async () => 'file:///cache/3.pdf'),
+    readAsBase64: jest.fn(),
+    shown: jest.fn(async () => true),
+  },
 }));
 jest.mock('../platform/PdfView', () =>
   jest.requireActual<typeof import('../../test/platformStubs')>('../../test/platformStubs').pdfViewModule(),

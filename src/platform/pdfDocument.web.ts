@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { logger } from '../utils/logger';
-import { fileUrl, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
+import { fileUrl, markShown, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
 import type { PreparePdfView } from './pdfView.types';
 
 export type PdfJs = typeof import('pdfjs-dist');
@@ -34,6 +34,20 @@ export const preparePdfView = (() => {
   loadLibrary().catch((error: unknown) => logger.warn('pdf library not loaded', error));
 }) satisfies PreparePdfView;
 
+// The address each open document was read from, for the page that draws it first.
+const addresses = new WeakMap<PdfDocument, string>();
+
+/**
+ * A page of `pdf` is drawn: what waits for its file to be shown may start once the frame with its pixels is on
+ * screen (a task after the next animation frame), not in the same task, which would hold that frame back.
+ */
+export function pageDrawn(pdf: PdfDocument): void {
+  const uri = addresses.get(pdf);
+  if (uri === undefined) return;
+  addresses.delete(pdf);
+  requestAnimationFrame(() => setTimeout(() => markShown(uri), 0));
+}
+
 /** A file's bytes by its address (one the view did not get the bytes of from `writePdf`). */
 async function fetchBytes(uri: string): Promise<Uint8Array> {
   const answer = await fetch(await fileUrl(uri));
@@ -54,8 +68,8 @@ function openDocument(uri: string): Opening {
   let closed = false;
   let opened: PdfDocument | null = null;
   let task: ReturnType<PdfJs['getDocument']> | null = null;
-  // Asked while the document is still opening (the signature check reads the file as the view opens it), the
-  // bytes come once pdf.js holds them, not as a failure.
+  // Asked while the document is still opening (a share pressed early), the bytes come once pdf.js holds them,
+  // not as a failure.
   const readBack = () => promise.then((doc) => doc.getData());
   const promise: Promise<PdfDocument> = (async () => {
     const written = takeWrittenBytes(uri, readBack);
@@ -76,13 +90,17 @@ function openDocument(uri: string): Opening {
     });
     const doc = await task.promise;
     opened = doc;
+    addresses.set(doc, uri);
     if (closed) void doc.destroy();
     return doc;
   })();
+  // A file that does not open is as shown as it will be.
+  promise.catch(() => markShown(uri));
   return {
     promise,
     close: () => {
       closed = true;
+      markShown(uri);
       releaseWrittenBytes(uri, readBack);
       void opened?.destroy();
       opened = null;

@@ -17,6 +17,8 @@ export const pdfFiles = {
   },
   readAsBase64: (uri) => new File(uri).base64(),
   readBytes: (uri) => new File(uri).bytes(),
+  // The native view draws off the JS thread: nothing here waits for it.
+  shown: (_uri: string) => Promise.resolve(true),
   clear: async () => {
     const directory = folder();
     if (directory.exists) directory.delete();

@@ -6,6 +6,12 @@ export interface PdfFiles {
   readAsBase64(uri: string): Promise<string>;
   /** The bytes of a file `writePdf` wrote, as the share would hand them on. */
   readBytes(uri: string): Promise<Uint8Array>;
+  /**
+   * True once a view has drawn the first page of the file at `uri`, failed to open it or closed it (or a while
+   * after it was written, when no view opens it); false when the file was let go first (a reload, sign-out). What
+   * can wait (the offline copy, the signature check) waits for it, so it does not hold up the first page.
+   */
+  shown(uri: string): Promise<boolean>;
   /** Removes every PDF `writePdf` has written (sign-out): none of them resolves afterwards. */
   clear(): Promise<void>;
 }

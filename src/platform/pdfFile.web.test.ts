@@ -1,5 +1,5 @@
 import { fileViewer } from './fileViewer.web';
-import { decodeBase64, fileUrl, pdfFiles, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
+import { decodeBase64, fileUrl, markShown, pdfFiles, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
 
 const urls: string[] = [];
 const revoked: string[] = [];
@@ -109,6 +109,49 @@ describe('the browser cache of document PDFs', () => {
     expect(same(takeWrittenBytes(uri, noReadBack))).toBe(true);
   });
 
+  describe('what waits for a file to be shown (the offline copy, the signature check)', () => {
+    test.each<[string, (uri: string) => Promise<unknown>, boolean]>([
+      ['the view has drawn its first page, failed or closed: it starts', async (uri) => markShown(uri), true],
+      [
+        'a reload wrote a newer file of the document: it is dropped',
+        () => pdfFiles.writePdf('40-0.75.pdf', pdfText),
+        false,
+      ],
+      ['sign-out let the file go: it is dropped', () => pdfFiles.clear(), false],
+    ])('%s', async (_, event, held) => {
+      const uri = await pdfFiles.writePdf('40-0.5.pdf', pdfText);
+      const shown = jest.fn();
+      void pdfFiles.shown(uri).then(shown);
+      await Promise.resolve();
+      expect(shown).not.toHaveBeenCalled();
+      await event(uri);
+      await expect(pdfFiles.shown(uri)).resolves.toBe(held);
+      // A later mark changes nothing.
+      markShown(uri);
+      expect(shown.mock.calls).toEqual([[held]]);
+    });
+
+    test('no view opens the file (the customer left before it loaded): it starts a while after the write', async () => {
+      jest.useFakeTimers();
+      try {
+        const uri = await pdfFiles.writePdf('41-0.5.pdf', pdfText);
+        const shown = jest.fn();
+        void pdfFiles.shown(uri).then(shown);
+        await jest.advanceTimersByTimeAsync(9_000);
+        expect(shown).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1_000);
+        expect(shown).toHaveBeenCalledWith(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    test('an address not written here is read at once; one let go never comes', async () => {
+      await expect(pdfFiles.shown('blob:test/other')).resolves.toBe(true);
+      await expect(pdfFiles.shown('cached-pdf:42-0.5.pdf')).resolves.toBe(false);
+    });
+  });
+
   test('a cropped picture given as a data URL is read without a request', async () => {
     await expect(pdfFiles.readAsBase64('data:image/png;base64,iVBORw0KGgo=')).resolves.toBe('iVBORw0KGgo=');
   });
@@ -131,3 +174,6 @@ describe('the browser cache of document PDFs', () => {
     jest.useRealTimers();
   });
 });
+
+// Settles what the files still wait for, so no timer outlives the tests.
+afterAll(() => pdfFiles.clear());

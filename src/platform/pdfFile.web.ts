@@ -32,6 +32,24 @@ interface Written {
   /** Reads the bytes back from the view that took them (pdf.js keeps them in its worker). */
   readBack: (() => Promise<Uint8Array>) | null;
   url: Promise<string> | null;
+  shown: Promise<boolean>;
+  /** Settles `shown` (the first call counts). */
+  settle: (held: boolean) => void;
+}
+
+/** When no view shows a written file (the customer left before it opened), what waits for it starts anyway. */
+const SHOWN_AT_LATEST_MS = 10_000;
+
+function newFile(bytes: Uint8Array<ArrayBuffer>): Written {
+  let settle: (held: boolean) => void = () => undefined;
+  const shown = new Promise<boolean>((resolve) => {
+    const latest = setTimeout(() => resolve(true), SHOWN_AT_LATEST_MS);
+    settle = (held) => {
+      clearTimeout(latest);
+      resolve(held);
+    };
+  });
+  return { bytes, readBack: null, url: null, shown, settle };
 }
 
 const written = new Map<string, Written>();
@@ -54,6 +72,7 @@ function objectUrl(file: Written): Promise<string> {
 function forget(uri: string): void {
   const file = written.get(uri);
   written.delete(uri);
+  file?.settle(false);
   file?.url?.then(
     (url) => URL.revokeObjectURL(url),
     () => undefined,
@@ -92,6 +111,11 @@ export function releaseWrittenBytes(
   if (bytes && !file.url) file.bytes = bytes;
 }
 
+/** A view has drawn the first page of the file at `uri`, failed to open it, or closed it. */
+export function markShown(uri: string): void {
+  written.get(uri)?.settle(true);
+}
+
 /** An object URL of the file at `uri` (made on first ask); any other address as it is. */
 export function fileUrl(uri: string): Promise<string> {
   const file = written.get(uri);
@@ -114,7 +138,7 @@ export const pdfFiles = {
       void objectUrl(file);
       file.bytes = null;
     }
-    written.set(uri, { bytes, readBack: null, url: null });
+    written.set(uri, newFile(bytes));
     return Promise.resolve(uri);
   },
   readAsBase64: async (uri) => {
@@ -131,6 +155,8 @@ export const pdfFiles = {
     if (file?.readBack && !file.url) return file.readBack();
     return new Uint8Array(await (await fetch(await fileUrl(uri))).arrayBuffer());
   },
+  // An address not written here is some other file, there to read at once; a forgotten one is not coming.
+  shown: (uri) => written.get(uri)?.shown ?? Promise.resolve(!uri.startsWith(SCHEME)),
   clear: () => {
     for (const uri of [...written.keys()]) forget(uri);
     latest.clear();

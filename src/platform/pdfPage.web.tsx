@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../utils/logger';
-import { loadLibrary, type PdfDocument } from './pdfDocument.web';
+import { loadLibrary, pageDrawn, type PdfDocument } from './pdfDocument.web';
 
 export interface Size {
   width: number;
@@ -95,6 +95,7 @@ export function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
       if (cancelled) return;
       setDrawn(true);
       drawnNow.current(index, true);
+      pageDrawn(pdf);
       // The text after the pixels: it is not what the customer waits for on a turn.
       const layer = text.current;
       if (!layer) return;

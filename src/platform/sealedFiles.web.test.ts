@@ -5,6 +5,8 @@ import 'fake-indexeddb/auto';
 import { sealedFiles } from './sealedFiles.web';
 
 const TEXT = JSON.stringify({ title: 'قرارداد اجاره', base64: 'JVBERi0xLjcK' });
+// The same text as the offline copies write a record with a PDF's text: that text a part of its own.
+const PARTS = ['{"title":"قرارداد اجاره","base64":"', 'JVBERi0xLjcK', '"}'];
 
 function everything(dbName: string, storeName: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -31,8 +33,11 @@ const asText = (value: unknown) =>
   );
 
 describe('sealed entries in the browser', () => {
-  test('a kept text reads back, and IndexedDB holds nothing of it in the clear', async () => {
-    await sealedFiles.write('document-3', TEXT);
+  test.each<[string, string | string[]]>([
+    ['whole', TEXT],
+    ['in parts', PARTS],
+  ])('a kept text (%s) reads back, and IndexedDB holds nothing of it in the clear', async (_, text) => {
+    await sealedFiles.write('document-3', text);
     expect(await sealedFiles.read('document-3')).toBe(TEXT);
     const stored = asText(await everything('vovuvidod-offline', 'entries'));
     expect(stored).not.toContain('JVBERi0');

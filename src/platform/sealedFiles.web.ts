@@ -1,6 +1,7 @@
 // Browser: sealed entries in IndexedDB, under a key of the same kind as the session tokens' (non-extractable
 // AES-GCM, kept in IndexedDB by the browser). Only the sealed bytes are stored, never the text.
 import { logger } from '../utils/logger';
+import { utf8Bytes } from '../utils/utf8Bytes';
 import type { SealedFiles, SealedFilesModule } from './sealedFiles.types';
 import { keyLoader } from './webCipher';
 import { indexedDbKey } from './webKeys';
@@ -59,7 +60,7 @@ export const sealedFiles = {
   },
   async write(name, text) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const body = await crypto.subtle.encrypt(params(name, iv), await key(), new TextEncoder().encode(text));
+    const body = await crypto.subtle.encrypt(params(name, iv), await key(), utf8Bytes(text));
     await run('readwrite', (store) => store.put({ iv, body } satisfies Sealed, name));
     return body.byteLength + iv.length;
   },

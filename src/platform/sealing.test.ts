@@ -3,6 +3,8 @@ import { createMemorySealedFiles } from '../../test/memorySealedFiles';
 import { SEALING_KEY_ENTRY } from './sealing';
 
 const TEXT = JSON.stringify({ title: 'قرارداد اجاره', base64: 'JVBERi0xLjcK' });
+// The same text as the offline copies write a record with a PDF's text: that text a part of its own.
+const PARTS = ['{"title":"قرارداد اجاره","base64":"', 'JVBERi0xLjcK', '"}'];
 const asLatin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 const asUtf8 = (bytes: Uint8Array) => Buffer.from(bytes).toString('utf8');
 
@@ -12,9 +14,12 @@ function setUp() {
 }
 
 describe('sealed files on the phone', () => {
-  test('a kept text reads back, and nothing of it is in the file', async () => {
+  test.each<[string, string | string[]]>([
+    ['whole', TEXT],
+    ['in parts', PARTS],
+  ])('a kept text (%s) reads back, and nothing of it is in the file', async (_, text) => {
     const { sealedFiles, bytes } = setUp();
-    await sealedFiles.write('document-3', TEXT);
+    await sealedFiles.write('document-3', text);
     expect(await sealedFiles.read('document-3')).toBe(TEXT);
     const file = bytes.get('document-3')!;
     for (const text of [asLatin1(file), asUtf8(file)]) {

@@ -3,6 +3,8 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 
+import { utf8Bytes } from '../utils/utf8Bytes';
+
 import type { SealedFiles } from './sealedFiles.types';
 import type { SecureStorage } from './secureStorage.types';
 
@@ -69,7 +71,7 @@ export function createSealedFiles(
     },
     async write(name, text) {
       const nonce = random(NONCE_BYTES);
-      const body = (await cipher(name, nonce)).encrypt(utf8ToBytes(text));
+      const body = (await cipher(name, nonce)).encrypt(utf8Bytes(text));
       const sealed = new Uint8Array(NONCE_BYTES + body.length);
       sealed.set(nonce);
       sealed.set(body, NONCE_BYTES);

@@ -69,7 +69,9 @@ import {
 
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
+jest.mock('../platform/pdfFile', () => ({
+  pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn(), shown: jest.fn(async () => true) },
+}));
 // The development stand-in: signing asks the service, whose answer is generated here.
 jest.mock('../platform/nativeSigning', () =>
   jest.requireActual<typeof import('../platform/nativeSigning.web')>('../platform/nativeSigning.web'),

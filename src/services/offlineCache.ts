@@ -7,6 +7,7 @@ import { overBudget, type KeptEntry } from '../domain/keptCopies';
 import type { Check } from '../domain/records';
 import { sealedFiles } from '../platform/sealedFiles';
 import type { Id } from '../utils/ids';
+import { jsonParts } from '../utils/jsonParts';
 import { logger } from '../utils/logger';
 import { offlineRoomBytes } from '../utils/offlineRoom';
 
@@ -63,7 +64,7 @@ export const offlineCache = {
   /** Keeps `value` under `name`, then lets the least recently used copies go until the rest fit the room. */
   keep(name: string, value: unknown, fetchedAt: number = Date.now()): Promise<void> {
     return serial(async () => {
-      const bytes = await sealedFiles.write(name, JSON.stringify({ fetchedAt, value }));
+      const bytes = await sealedFiles.write(name, jsonParts({ fetchedAt, value }));
       const entries = [...(await readIndex()).filter((e) => e.name !== name), { name, bytes, usedAt: useStamp() }];
       const out = overBudget(entries, offlineRoomBytes(), name);
       for (const gone of out) await sealedFiles.remove(gone);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { bankChain, flipByte, signedPdf, unsignedPdf } from '../../../test/signedPdfs';
 import { STATE_TEXT } from '../../domain/signatureCard';
@@ -7,7 +7,7 @@ import { pdfFiles } from '../../platform/pdfFile';
 import { CheckedActionArea } from './CheckedActionArea';
 import { SIGN_TITLE } from './DocumentActionArea';
 
-jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { readBytes: jest.fn() } }));
+jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { readBytes: jest.fn(), shown: jest.fn() } }));
 jest.mock('../../utils/signingRoot', () => ({
   get signingRootCert() {
     return jest.requireActual<typeof import('../../../test/signedPdfs')>('../../../test/signedPdfs').bankChain()
@@ -23,8 +23,10 @@ beforeAll(async () => {
   files.unsigned = await unsignedPdf();
 }, 60_000);
 
+beforeEach(() => jest.mocked(pdfFiles.shown).mockReset().mockResolvedValue(true));
+
 const show = (file: keyof typeof files) => {
-  jest.mocked(pdfFiles.readBytes).mockResolvedValue(new Uint8Array(files[file]));
+  jest.mocked(pdfFiles.readBytes).mockReset().mockResolvedValue(new Uint8Array(files[file]));
   render(
     <CheckedActionArea
       area={{ kind: 'sign', sign: true }}
@@ -68,5 +70,25 @@ test('while the check runs the sign button waits', () => {
       onShare={jest.fn()}
     />,
   );
+  expect(screen.queryByText(SIGN_TITLE)).toBeNull();
+});
+
+test('the check reads the file only once the view has shown it, and the sign button waits for its verdict', async () => {
+  let shown: (held: boolean) => void = () => undefined;
+  jest.mocked(pdfFiles.shown).mockReturnValue(new Promise((resolve) => (shown = resolve)));
+  show('bankSigned');
+  await act(async () => undefined);
+  expect(pdfFiles.readBytes).not.toHaveBeenCalled();
+  expect(screen.queryByText(SIGN_TITLE)).toBeNull();
+  await act(async () => shown(true));
+  expect(await screen.findByText(SIGN_TITLE)).toBeTruthy();
+  expect(jest.mocked(pdfFiles.readBytes).mock.calls).toEqual([['file:///cache/bankSigned.pdf']]);
+});
+
+test('a file let go before it was shown is not signed over: the check is not made', async () => {
+  jest.mocked(pdfFiles.shown).mockResolvedValue(false);
+  show('bankSigned');
+  expect(await screen.findByText(EXISTING_INVALID_TEXT)).toBeTruthy();
+  expect(pdfFiles.readBytes).not.toHaveBeenCalled();
   expect(screen.queryByText(SIGN_TITLE)).toBeNull();
 });

@@ -30,7 +30,9 @@ jest.mock('../../services/api', () => ({
     fetch: () => Promise.reject(new Error('not in this test')),
   }),
 }));
-jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn() } }));
+jest.mock('../../platform/pdfFile', () => ({
+  pdfFiles: { writePdf: jest.fn(), readAsBase64: jest.fn(), shown: jest.fn(async () => true) },
+}));
 jest.mock('../../platform/PdfView', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   // A cached file named "broken" is one the viewer cannot read.

@@ -5,7 +5,7 @@ import { pdfFiles } from '../../platform/pdfFile';
 import { FAILED_TEXT, STATE_TEXT, UNSIGNED_TEXT } from '../../domain/signatureCard';
 import { SIGNED_TITLE, SignedCard } from './SignedCard';
 
-jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { readBytes: jest.fn() } }));
+jest.mock('../../platform/pdfFile', () => ({ pdfFiles: { readBytes: jest.fn(), shown: jest.fn(async () => true) } }));
 // The build's root: the test chain's, made before the card first loads the check.
 jest.mock('../../utils/signingRoot', () => ({
   get signingRootCert() {

@@ -13,8 +13,15 @@ export function useDocumentCheck(fileUri: string | null): CardCheck {
   useEffect(() => {
     if (fileUri === null) return undefined;
     let live = true;
-    Promise.all([Promise.resolve(fileUri).then(pdfFiles.readBytes), loadSignatureCheck()])
-      .then(([bytes, { checkSignatures }]) => checkSignatures(bytes))
+    // Once the view has shown the file: reading it back, fetching the check's code and hashing 20 MB would
+    // otherwise come before the first page. The sign button waits for the verdict all the same.
+    pdfFiles
+      .shown(fileUri)
+      .then(async (held) => {
+        if (!held) throw new Error('the file was let go before it was shown');
+        const [bytes, { checkSignatures }] = await Promise.all([pdfFiles.readBytes(fileUri), loadSignatureCheck()]);
+        return checkSignatures(bytes);
+      })
       .then(
         (result) => {
           if (result.kind === 'signed') {
