@@ -242,7 +242,7 @@ const landing =
 interface Endpoint {
   name: string;
   call: () => Promise<unknown>;
-  /** ApiClient calls show the error toast; onboarding calls through PlainClient do not. */
+  /** ApiClient calls show the error toast; the sign-in calls (fetch) do not. */
   toast: boolean;
   malformed: fc.Arbitrary<unknown>;
   /** The way the answer reaches the store: an operation of src/actions, or a screen's dispatch. */
