@@ -13,7 +13,6 @@ const extra = [
   'axios',
   'vazir-font',
   'react-native-toast-message',
-  'react-native-svg',
   'zod',
   '@noble',
 ];

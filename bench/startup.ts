@@ -18,7 +18,12 @@ const CODE_FIELD = 'کد یک‌بار مصرف';
 // Strings pdf.js keeps through minification; one of them in a script means pdf.js is in it.
 export const PDFJS_MARK = /Setting up fake worker|Invalid PDF structure/;
 // Development-only modules: none of them may be in a release bundle.
-const DEV_ONLY = [/src\/screens\/gallery\//, /src\/screens\/signing\/SigningPreview/, /__dev\/sign/];
+const DEV_ONLY = [
+  /src\/screens\/gallery\//,
+  /src\/screens\/signing\/SigningPreview/,
+  /src\/services\/devSigningClient/,
+  /__dev\/sign/,
+];
 
 interface Scripts {
   startup: string[];

@@ -116,6 +116,32 @@ test("a platform twin lives in platform/, unless it is one screen's (or the star
   expect(stray).toEqual([]);
 });
 
+// In the browser the start-up script holds every module the first screen reaches without a dynamic `import()`:
+// the HTTP library (75 KB) is for the signed-in screens, which arrive in a chunk of their own.
+test('the browser start reaches the HTTP library nowhere', () => {
+  const STATIC =
+    /^(?:import|export)\s+(type\s+)?[^'";]*?from\s+['"]([^'"]+)['"]|^import\s+['"]([^'"]+)['"]|require\(['"]([^'"]+)['"]\)/gm;
+  const files = new Set(sourceFiles(SRC));
+  const reached = new Set<string>();
+  // Reached only behind the build-time development switch: a release build drops it (the bench checks).
+  const devOnly = path.join(SRC, 'services/devSigningClient.ts');
+  const walk = (file: string) => {
+    if (reached.has(file) || file === devOnly) return;
+    reached.add(file);
+    for (const m of readFileSync(file, 'utf8').matchAll(STATIC)) {
+      const specifier = m[2] ?? m[3] ?? m[4] ?? '';
+      if (m[1] !== undefined || !specifier.startsWith('.')) continue;
+      // The browser build takes the .web twin alone.
+      const found = resolve(file, specifier, files);
+      const next = found.find((f) => /\.web\.tsx?$/.test(f)) ?? found[0];
+      if (next) walk(next);
+    }
+  };
+  walk(path.join(SRC, 'app/start.ts'));
+  const talking = [...reached].filter((f) => /^import (?!type)[^;]*from 'axios'/m.test(readFileSync(f, 'utf8')));
+  expect(talking.map(name)).toEqual([]);
+});
+
 // The bundler's tree shaking keeps every export of a module imported as a namespace: one `import * as v` of
 // valibot brings the whole library (its card-number and IMEI checks with it) into the start-up scripts.
 test('valibot is imported by name', () => {

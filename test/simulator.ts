@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 
 import { FIXTURE_PEOPLE } from '../dev-service/fixtures';
 import { createDevService, type DevService, type Fault } from '../dev-service/server';
+import { nodeFetch } from './nodeFetch';
 
 // Tests under src/ reach the simulator only through this file.
 export { FIXTURE_PEOPLE };
@@ -25,6 +26,8 @@ export async function startSimulator(): Promise<DevService> {
 export async function startSimulatorFor<Modules>(load: () => Modules): Promise<{ service: DevService; m: Modules }> {
   const service = await startSimulator();
   process.env.EXPO_PUBLIC_SERVICE_ORIGIN = service.url;
+  // The sign-in calls go through fetch, over real HTTP as the other clients do.
+  globalThis.fetch = nodeFetch;
   return { service, m: load() };
 }
 

@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showAlert } from '../platform/alert';
 import { showErrorToast } from '../platform/toast';
 import { ApiClient } from '../services/http';
-import { PlainClient } from '../services/httpClient';
 import { VorsaSignModule } from '../services/signingModule';
 import { TokenService } from '../services/tokenService';
 import type { AppAction } from '../store';
-import { ALERTS, checkInvoice, checkOTP, enroll, OK_BUTTON, registerRequest } from './account';
+import { ALERTS, checkOTP, enroll, OK_BUTTON, registerRequest } from './account';
 import type { Outcome } from './outcome';
+import { checkInvoice, INVOICE_FAILED } from './payment';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: () => null }));
@@ -22,17 +22,32 @@ async function waitUntil(done: () => boolean): Promise<void> {
 
 type Reply = { status: number; data?: unknown } | 'no answer';
 let replies: Reply[] = [];
-let sent: InternalAxiosRequestConfig[] = [];
+interface Sent {
+  url: string | undefined;
+  data: unknown;
+  headers: Record<string, unknown>;
+}
+let sent: Sent[] = [];
 const order: string[] = [];
 
-const adapter: AxiosAdapter = async (config) => {
-  sent.push(config);
+// The signed-in client (the invoice).
+const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  sent.push({ url: config.url, data: config.data, headers: { ...config.headers } });
   const reply = replies.shift() ?? { status: 200, data: {} };
   if (reply === 'no answer') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
   const response: AxiosResponse = { status: reply.status, statusText: '', data: reply.data, headers: {}, config };
   if (reply.status >= 200 && reply.status < 300) return response;
   throw new AxiosError('refused', 'ERR_BAD_REQUEST', config, null, response);
 };
+
+// The sign-in calls go through the platform's fetch.
+async function fetchStub(url: string | URL | Request, init?: RequestInit): Promise<Response> {
+  sent.push({ url: String(url), data: init?.body, headers: { ...(init?.headers as Record<string, string>) } });
+  const reply = replies.shift() ?? { status: 200, data: {} };
+  if (reply === 'no answer') throw new TypeError('Network request failed');
+  const body = typeof reply.data === 'string' ? reply.data : reply.data === undefined ? '' : JSON.stringify(reply.data);
+  return { status: reply.status, text: async () => body } as unknown as Response;
+}
 
 const session = { access_token: 'a', refresh_token: 'r', id: 5, mobile: '09121234567', nationalcode: '0012345679' };
 
@@ -56,7 +71,7 @@ beforeEach(async () => {
   replies = [];
   sent = [];
   order.length = 0;
-  PlainClient.defaults.adapter = adapter;
+  globalThis.fetch = fetchStub;
   ApiClient.defaults.adapter = adapter;
   jest
     .mocked(showAlert)
@@ -305,7 +320,7 @@ describe('checkInvoice', () => {
       ok: false,
       reason: 'failed',
     });
-    expect(order).toEqual(['toast', `alert:${ALERTS.invoiceFailed.title}`]);
+    expect(order).toEqual(['toast', `alert:${INVOICE_FAILED.title}`]);
     expect(r.types()).toEqual(['USER_LOADING:true', 'USER_LOADING:false']);
   });
 });

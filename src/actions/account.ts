@@ -1,13 +1,12 @@
 // Account operations behind onboarding and sign-out. Each resolves to how it ended; screens act on that outcome.
 import { showAlert } from '../platform/alert';
-import { confirmOtp, getInvoice, getTokenTemp, registerUser } from '../services/api';
 import type { SessionRecord } from '../domain/records';
 import { sortFailure, type FailureKind } from '../services/failure';
+import { confirmOtp, getTokenTemp, registerUser } from '../services/signIn';
 import { VorsaSignModule } from '../services/signingModule';
 import { getData, TokenService } from '../services/tokenService';
 import type { AppThunk } from '../store';
-import { invoiceUpdate, registerRequested, signIn, userLoading } from '../store/userSlice';
-import type { Id } from '../utils/ids';
+import { registerRequested, signIn, userLoading } from '../store/userSlice';
 import { logger } from '../utils/logger';
 import { failed, succeeded, type Outcome } from './outcome';
 
@@ -23,7 +22,6 @@ export const ALERTS = {
   },
   registerMismatch: { title: 'عدم تطابق کد ملی و شماره موبایل' },
   enrollFailed: { title: '(9630)بروز خطا', message: 'در حال حاضر امکان ورود به نیوارو وجود ندارد ، مجددا تلاش نمایید' },
-  invoiceFailed: { title: '(163)بروز خطا', message: 'در حال حاضر امکان پرداخت وجود ندارد ، مجددا تلاش نمایید' },
   wrongCode: { title: 'کد وارد شده صحیح نیست' },
   otpOtherStatus: { title: 'error' },
 } as const;
@@ -124,22 +122,5 @@ export const checkOTP =
         showAlert(ALERTS.enrollFailed.title, ALERTS.enrollFailed.message, OK_BUTTON);
       }
       return failed('refused');
-    }
-  };
-
-export const checkInvoice =
-  (id: Id, productId: Id): AppThunk<Promise<Outcome>> =>
-  async (dispatch) => {
-    dispatch(userLoading(true));
-    try {
-      const invoice = await getInvoice(id, productId);
-      dispatch(userLoading(false));
-      dispatch(invoiceUpdate(invoice));
-      return succeeded();
-    } catch (error) {
-      logger.warn('invoice request failed', error);
-      dispatch(userLoading(false));
-      showAlert(ALERTS.invoiceFailed.title, ALERTS.invoiceFailed.message, OK_BUTTON);
-      return failed('failed');
     }
   };

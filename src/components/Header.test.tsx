@@ -42,10 +42,17 @@ describe('Header', () => {
   ])('%s', (_case, icon, color, expected) => {
     render(<Header signedIn title="سند" icon={icon} color={color} />);
     const badge = screen.getByLabelText('نشان وضعیت');
-    const fills = badge.findAll(
-      (node: ReactTestInstance) => typeof node.type === 'function' && node.props.d !== undefined,
+    // The bubble's body and its tail take the colour; the check stays white.
+    const tinted = badge.findAll(
+      (node: ReactTestInstance) =>
+        typeof node.type === 'string' &&
+        [node.props.style]
+          .flat()
+          .some((s: { backgroundColor?: string; borderTopColor?: string } | undefined) =>
+            [s?.backgroundColor, s?.borderTopColor].includes(expected),
+          ),
     );
-    expect(fills.map((node: ReactTestInstance) => node.props.fill)).toContain(expected);
+    expect(tinted).toHaveLength(2);
   });
 
   test('no icon, no badge', () => {

@@ -4,7 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { showErrorToast } from '../platform/toast';
 import type { Id } from '../utils/ids';
 import { logger } from '../utils/logger';
-import { ERROR_TOAST_TEXT } from './httpClient';
+import { ERROR_TOAST_TEXT } from './callSettings';
 import type { Check } from '../domain/records';
 
 /** The answer arrived but is not what the service promises. */

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AxiosError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import * as fc from 'fast-check';
 
-import { ALERTS, checkInvoice, checkOTP, enroll } from '../actions/account';
+import { ALERTS, checkOTP, enroll } from '../actions/account';
+import { checkInvoice, INVOICE_FAILED } from '../actions/payment';
 import {
   loadAttachmentFile,
   loadDocumentDetail,
@@ -121,6 +122,47 @@ function answerBy(answer: (config: InternalAxiosRequestConfig) => Answer): void 
     throw new AxiosError(`Request failed with status code ${status}`, code, config, null, response);
   };
   for (const client of [PlainClient, ...madeClients()]) client.defaults.adapter = adapter;
+  // The sign-in calls go through the platform's fetch: the same answer, as text on the wire.
+  globalThis.fetch = async (url, init) => {
+    const method = init?.method ?? 'GET';
+    sent.push(`${method} ${String(url)}`);
+    const { body, status } = answer({
+      method: method.toLowerCase(),
+      url: String(url),
+      data: init?.body,
+      headers: {},
+    } as never);
+    return { status, text: async () => wireText(body) } as unknown as Response;
+  };
+}
+
+/** A body that fails `schema` once it has been carried as text, as the sign-in calls' answers are. */
+const malformedOnWire =
+  (schema: { safeParse: (value: unknown) => { success: boolean } }) =>
+  (bodies: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> =>
+    bodies.filter((body) => {
+      const text = wireText(body);
+      return !schema.safeParse(readAsTheCallDoes(text)).success;
+    });
+
+/** JSON where the text parses, else the text itself (a refusal's plain words). */
+function readAsTheCallDoes(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** A body as the service would send it: text as it is, anything else as JSON (nothing for what JSON cannot hold). */
+function wireText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  try {
+    return JSON.stringify(body) ?? '';
+  } catch (error) {
+    if (error instanceof TypeError) return '';
+    throw error;
+  }
 }
 
 /** Every request gets this body and status. */
@@ -202,7 +244,7 @@ const landing =
 interface Endpoint {
   name: string;
   call: () => Promise<unknown>;
-  /** ApiClient calls show the error toast; onboarding calls through PlainClient do not. */
+  /** ApiClient calls show the error toast; the sign-in calls (fetch) do not. */
   toast: boolean;
   malformed: fc.Arbitrary<unknown>;
   /** The way the answer reaches the store: an operation of src/actions, or a screen's dispatch. */
@@ -214,15 +256,18 @@ const endpoints: Endpoint[] = [
     name: 'GetTokenTemp',
     call: () => getTokenTemp(signInBody),
     toast: false,
-    malformed: fc.oneof(
-      anyValue,
-      broken(
-        session,
-        [['access_token'], notNonEmptyText],
-        [['refresh_token'], notNonEmptyText],
-        [['id'], notAnId],
-        // A numeric mobile is held as text, so only other kinds break the record.
-        [['mobile'], present(notText).filter((v) => typeof v !== 'number')],
+    // Carried as text (fetch): only what stays malformed once on the wire (a boxed number arrives as a number).
+    malformed: malformedOnWire(SessionRecordSchema)(
+      fc.oneof(
+        anyValue,
+        broken(
+          session,
+          [['access_token'], notNonEmptyText],
+          [['refresh_token'], notNonEmptyText],
+          [['id'], notAnId],
+          // A numeric mobile is held as text, so only other kinds break the record.
+          [['mobile'], present(notText).filter((v) => typeof v !== 'number')],
+        ),
       ),
     ),
     viaStore: (store) => store.dispatch(enroll(signInBody.phone, signInBody.nationalCode)),
@@ -654,7 +699,7 @@ const operations: Operation[] = [
     run: (store) => store.dispatch(checkInvoice(1, 2)),
     outcome: FAILED,
     toasts: 1,
-    alert: ALERTS.invoiceFailed.title,
+    alert: INVOICE_FAILED.title,
   },
   {
     name: 'setMemberships (memberships)',

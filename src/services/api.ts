@@ -9,6 +9,7 @@ export {
 } from './endpoints/attachments';
 export { getDocumentDetail, getDocumentPage, getDocuments, rejectDocument } from './endpoints/documents';
 export { servicePicture, uploadStamp } from './endpoints/identity';
-export { confirmOtp, getInvoice, getTokenTemp, registerUser } from './endpoints/onboarding';
+export { getInvoice } from './endpoints/onboarding';
+export { confirmOtp, getTokenTemp, registerUser } from './signIn';
 export { fillDocument, getDocumentStructure, markDocumentSeen } from './endpoints/signing';
 export type { UploadFile } from './transfer';

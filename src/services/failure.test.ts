@@ -2,6 +2,7 @@ import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosReques
 
 import { MalformedAnswer, UnexpectedStatus } from './answers';
 import { sortFailure, type Failure } from './failure';
+import { NoAnswer, ServiceRefusal } from './plainFetch';
 import { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './renewal';
 import { DownloadStalled, UploadStalled } from './transfer';
 
@@ -75,6 +76,24 @@ describe('every transport answer is sorted into a kind the app acts on', () => {
     ],
     ['a renewal answered 201', new RenewalNotAccepted(201), quiet('other')],
     ['a call its caller cancelled', new CanceledError(), quiet('cancelled')],
+    // The sign-in calls' own client (fetch) fails alike.
+    [
+      'a sign-in refusal with the service Message',
+      new ServiceRefusal(400, { Message: 'does not match' }),
+      { kind: 'refused', status: 400, message: 'does not match', text: '{"Message":"does not match"}' },
+    ],
+    [
+      'a sign-in refusal whose body is raw text',
+      new ServiceRefusal(400, 'The token sent is not valid for the current user'),
+      { kind: 'refused', status: 400, message: null, text: 'The token sent is not valid for the current user' },
+    ],
+    [
+      'a sign-in call the service could not serve',
+      new ServiceRefusal(503, ''),
+      { kind: 'unavailable', status: 503, message: null, text: '' },
+    ],
+    ['a sign-in call without an answer in time', new NoAnswer(true, null), quiet('timed-out')],
+    ['a sign-in call without a connection', new NoAnswer(false, new TypeError('Failed to fetch')), quiet('offline')],
     ['a request that could not be prepared', new Error('storage locked'), quiet('other')],
     ['something that is not an error', 'boom', quiet('other')],
   ])('%s', (_case, error, expected) => {

@@ -1,12 +1,17 @@
 // Every way a call to the service can fail, sorted once into the few kinds the app acts on. Above this floor
 // nothing knows the HTTP library: actions and screens read a `Failure`.
-import { isAxiosError, isCancel } from 'axios';
-
 import { RefusalBodySchema } from '../domain/records';
 import { logger } from '../utils/logger';
 import { MalformedAnswer, UnexpectedStatus } from './answers';
-import { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './renewal';
-import { DownloadStalled, UploadStalled } from './transfer';
+import {
+  DownloadStalled,
+  RenewalFailed,
+  RenewalNotAccepted,
+  SessionEnded,
+  SessionLost,
+  UploadStalled,
+} from './callErrors';
+import { NoAnswer, ServiceRefusal } from './plainFetch';
 
 export type FailureKind =
   /** The service turned the request down (4xx); `message` holds its own explanation when it gave one. */
@@ -52,6 +57,20 @@ function rawText(body: unknown): string {
   }
 }
 
+/** The HTTP library's failure as its errors carry it (`isAxiosError`), read without loading the library. */
+interface TransportFailure {
+  isAxiosError: true;
+  code?: string;
+  response?: { status: number; data: unknown };
+}
+
+const isTransportFailure = (error: unknown): error is TransportFailure =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+
+// The library marks a cancellation so (its `isCancel`).
+const isCancelled = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && Boolean((error as { __CANCEL__?: unknown }).__CANCEL__);
+
 function byStatus(status: number): FailureKind {
   if (status === 429 || (status >= 500 && status < 600)) return 'unavailable';
   if (status >= 400 && status < 500) return 'refused';
@@ -70,8 +89,10 @@ export function sortFailure(error: unknown): Failure {
   if (error instanceof RenewalNotAccepted) return failure('other');
   if (error instanceof UploadStalled || error instanceof DownloadStalled) return failure('timed-out');
   if (error instanceof MalformedAnswer || error instanceof UnexpectedStatus) return failure('malformed');
-  if (isCancel(error)) return failure('cancelled');
-  if (!isAxiosError(error)) return failure('other');
+  if (error instanceof ServiceRefusal) return failure(byStatus(error.status), error.status, error.body);
+  if (error instanceof NoAnswer) return failure(error.timedOut ? 'timed-out' : 'offline');
+  if (isCancelled(error)) return failure('cancelled');
+  if (!isTransportFailure(error)) return failure('other');
   if (error.response) return failure(byStatus(error.response.status), error.response.status, error.response.data);
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return failure('timed-out');
   return failure('offline');

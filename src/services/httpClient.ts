@@ -1,13 +1,10 @@
-// The one factory of HTTP clients, the addresses every client builds on, and the plain client of onboarding.
+// The one factory of HTTP clients and the plain client of the session renewal; the addresses are callSettings'.
 import { create, isAxiosError, isCancel, type AxiosRequestConfig, type CreateAxiosDefaults } from 'axios';
 
 import { showErrorToast } from '../platform/toast';
-import { baseURL } from './origin';
+import { ERROR_TOAST_TEXT } from './callSettings';
 
-export const ERROR_TOAST_TEXT = 'خطایی رخ داده مجددا سعی نمایید';
-export const API_BASE = `${baseURL}/API/V1`;
-export const TOKEN_URL = `${baseURL}/connect/token`;
-export const TIMEOUT_MS = 5000;
+export { API_BASE, ERROR_TOAST_TEXT, TIMEOUT_MS, TOKEN_URL } from './callSettings';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -32,7 +29,7 @@ export function createClient(defaults: CreateAxiosDefaults = {}) {
   return create(defaults);
 }
 
-/** Absolute addresses and nothing added: the onboarding calls, the renewal and a renewed request's repetition. */
+/** Absolute addresses and nothing added: the renewal and a renewed request's repetition. */
 export const PlainClient = createClient();
 
 const toldByCaller = (failure: unknown): boolean =>

@@ -7,6 +7,7 @@ import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
 import { ERROR_TOAST_TEXT, errorHandler, PlainClient, TIMEOUT_MS, toastFor, TOKEN_URL } from './httpClient';
 import { InvalidGrant, TokenAnswerSchema } from '../domain/records';
+import { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './callErrors';
 import { sessionLost } from './sessionLost';
 import { TokenService } from './tokenService';
 
@@ -17,47 +18,14 @@ declare module 'axios' {
   }
 }
 
+export { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './callErrors';
+
 /** The refusals that ask for a renewal. */
 export const RENEWING_STATUSES = new Set([401, 403, 500]);
 
 const clientSecret = settings.clientSecret;
 
 const tokens = () => TokenService.getService();
-
-/** The renewal answered with a success status other than 200: the call fails quietly. */
-export class RenewalNotAccepted extends Error {
-  constructor(readonly status: number) {
-    super(`session renewal answered ${status}`);
-    this.name = 'RenewalNotAccepted';
-  }
-}
-
-/** The session could not be renewed, or the repeated request was refused: the customer was signed out. */
-export class SessionLost extends Error {
-  constructor(readonly cause: unknown) {
-    super('session lost');
-    this.name = 'SessionLost';
-  }
-}
-
-/**
- * The renewal got no usable answer (dropped, stalled, 5xx, a refusal other than of the refresh token): the call
- * failed with the toast, the session is kept.
- */
-export class RenewalFailed extends Error {
-  constructor(readonly cause: unknown) {
-    super('session renewal got no answer');
-    this.name = 'RenewalFailed';
-  }
-}
-
-/** The customer signed out or another one signed in while the call was under way: it fails quietly. */
-export class SessionEnded extends Error {
-  constructor() {
-    super('the session of this call has ended');
-    this.name = 'SessionEnded';
-  }
-}
 
 type RenewalOutcome =
   | { kind: 'renewed'; accessToken: string }

@@ -2,6 +2,7 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { logger } from '../utils/logger';
+import { DownloadStalled, UploadStalled } from './callErrors';
 import { ApiClient } from './http';
 import { ERROR_TOAST_TEXT, TIMEOUT_MS, toastFor } from './httpClient';
 
@@ -16,21 +17,7 @@ export interface UploadOptions {
   signal?: AbortSignal;
 }
 
-/** An upload sent nothing for `TIMEOUT_MS`: it failed with the toast. */
-export class UploadStalled extends Error {
-  constructor(readonly endpoint: string) {
-    super(`${endpoint} made no progress for ${TIMEOUT_MS} ms`);
-    this.name = 'UploadStalled';
-  }
-}
-
-/** A download got nothing for `TIMEOUT_MS`: it failed with the toast. */
-export class DownloadStalled extends Error {
-  constructor(readonly endpoint: string) {
-    super(`${endpoint} made no progress for ${TIMEOUT_MS} ms`);
-    this.name = 'DownloadStalled';
-  }
-}
+export { DownloadStalled, UploadStalled } from './callErrors';
 
 export function multipart(file: UploadFile, fallbackName: string): FormData {
   const form = new FormData();

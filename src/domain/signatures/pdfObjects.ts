@@ -1,7 +1,7 @@
 // A small reader of a PDF's objects and its revisions: the cross-reference sections (tables and streams, with
 // object streams) from the last one back through /Prev, and the objects as each revision defines them.
 // Enough to tell what a revision after a signature changed and to read the document's validation data.
-import { inflate } from 'pako';
+import { inflate } from 'pako/lib/inflate';
 
 export interface PdfName {
   kind: 'name';

@@ -7,10 +7,10 @@ import { Provider } from 'react-redux';
 import { restoredStore } from '../../../test/store';
 import { OnboardingNavigator } from '../../app/navigators';
 import { showAlert } from '../../platform/alert';
-import { confirmOtp, getTokenTemp, registerUser } from '../../services/api';
+import { confirmOtp, getTokenTemp, registerUser } from '../../services/signIn';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../services/api', () => ({ confirmOtp: jest.fn(), getTokenTemp: jest.fn(), registerUser: jest.fn() }));
+jest.mock('../../services/signIn', () => ({ confirmOtp: jest.fn(), getTokenTemp: jest.fn(), registerUser: jest.fn() }));
 jest.mock('../../services/signingModule', () => ({ VorsaSignModule: { init: jest.fn(async () => undefined) } }));
 
 const WRONG = 'The token sent is not valid for the current user';

@@ -5,11 +5,11 @@ import { Provider } from 'react-redux';
 
 import { OnboardingNavigator } from '../../app/navigators';
 import { showAlert } from '../../platform/alert';
-import { registerUser } from '../../services/api';
+import { registerUser } from '../../services/signIn';
 import { restoredStore } from '../../../test/store';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('../../services/api', () => ({ registerUser: jest.fn() }));
+jest.mock('../../services/signIn', () => ({ registerUser: jest.fn() }));
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
