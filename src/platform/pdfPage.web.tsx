@@ -139,7 +139,9 @@ export function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
           role={drawn ? 'group' : undefined}
           aria-label={drawn ? `صفحه ${index + 1}` : undefined}
         >
-          <canvas ref={canvas} aria-hidden />
+          {/* The canvas carries its page number from the start (the group is named only once painted), so that
+              what is under a point, as the bench looks at it, is known as soon as the pixels are there. */}
+          <canvas ref={canvas} aria-hidden data-page={index + 1} />
           <div ref={text} className="pdfTextLayer" dir="auto" />
         </View>
       </ScrollView>

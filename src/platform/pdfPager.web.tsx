@@ -1,15 +1,7 @@
 // Browser: the pager of an open document. One page a swipe, an arrow key or a page number, each page fitted to the
 // width; a pinch, ctrl and the wheel, or a double press zooms the page shown.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { PdfPageBar } from './PdfPageBar';
 import type { PdfDocument } from './pdfDocument.web';
@@ -59,23 +51,12 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // still running from a swipe a moment before is not stopped by setting the position: it would carry the pager
   // back (the browser's own end of scrolling comes before it, so only the customer's next move lets go).
   const pinned = useRef<number | null>(null);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!size) return;
-      const { x } = e.nativeEvent.contentOffset;
-      if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
-      const next = Math.round(x / size.width);
-      if (next !== page && next >= 0 && next < pdf.numPages) {
-        setPage(next);
-        setZoom(1);
-        pageChanged.current?.(next + 1, pdf.numPages);
-      }
-    },
-    [size, pdf, page],
-  );
 
-  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The listeners are not
-  // passive, so the page itself does not zoom. A finger pinch is previewed by scaling, then drawn anew once let go.
+  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The wheel listener is
+  // not passive, so the page itself does not zoom. The touch listeners are: a touch listener that may cancel makes
+  // every move of a finger wait for the main thread before the pager scrolls (a swipe at half the frame rate); the
+  // surface's touch-action keeps the browser from zooming instead. A finger pinch is previewed by scaling, then drawn
+  // anew once let go.
   const surface = useRef<HTMLDivElement | null>(null);
   const zoomNow = useRef(zoom);
   const shown = size !== null;
@@ -101,7 +82,6 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     };
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length !== 2 || start === 0) return;
-      e.preventDefault();
       ratio = clampZoom(zoomNow.current * (spread(e.touches) / start)) / zoomNow.current;
       target.style.transform = `scale(${ratio})`;
     };
@@ -113,7 +93,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     };
     target.addEventListener('wheel', onWheel, { passive: false });
     target.addEventListener('touchstart', onTouchStart, { passive: true });
-    target.addEventListener('touchmove', onTouchMove, { passive: false });
+    target.addEventListener('touchmove', onTouchMove, { passive: true });
     target.addEventListener('touchend', onTouchEnd);
     target.addEventListener('touchcancel', onTouchEnd);
     return () => {
@@ -189,6 +169,36 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       node.removeEventListener('pointerdown', letGo);
     };
   }, [size]);
+  // A swipe turns the page once the pager comes to rest, not while it moves: the neighbour laid out beside the page
+  // reached in the middle of a swipe is one more snap stop, so a quick flick carried on to it (two pages a swipe),
+  // and its drawing took the main thread while the finger moved.
+  useEffect(() => {
+    const node = scrollableNode(pager.current);
+    if (!node || !size) return;
+    const settle = () => {
+      const x = node.scrollLeft;
+      if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
+      const next = Math.round(x / size.width);
+      if (next === pageNow.current || next < 0 || next >= pdf.numPages) return;
+      setPage(next);
+      setZoom(1);
+      pageChanged.current?.(next + 1, pdf.numPages);
+    };
+    // Where the browser has no end of scrolling, a pause in the scroll events stands for it.
+    const ends = 'onscrollend' in window;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, 150);
+    };
+    if (ends) node.addEventListener('scrollend', settle);
+    else node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      node.removeEventListener('scrollend', settle);
+      node.removeEventListener('scroll', onScroll);
+    };
+  }, [pdf, size]);
   useEffect(() => {
     const node = scrollableNode(pager.current);
     if (!node || !size) return;
@@ -219,7 +229,11 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     <>
       <View style={styles.pages} onLayout={onLayout}>
         {size ? (
-          <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
+          <div
+            ref={surface}
+            onDoubleClick={onDoubleClick}
+            style={{ width: size.width, height: size.height, touchAction: 'pan-x pan-y' }}
+          >
             <ScrollView
               ref={pager}
               focusable
@@ -228,8 +242,6 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
               horizontal
               scrollEnabled={zoom === 1}
               showsHorizontalScrollIndicator={false}
-              onScroll={onScroll}
-              scrollEventThrottle={100}
               style={[snap.paging, { width: size.width, height: size.height }]}
             >
               <View style={{ width: first * size.width }} />
