@@ -130,19 +130,35 @@ async function barePager(browser: Browser, url: string, size: Pager['box'], scal
   return { page, context, box, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, at: 1 } as Pager;
 }
 
+// A finger's touch points come at the screen's own rate, whatever the page does: each is sent at its time (16 ms
+// apart, a 60 Hz touch screen), not once the one before is answered. The browser answers a touch sent through
+// the protocol only after a frame that carries the page's own work, so waiting for each answer slowed the finger
+// to the pace of the page's frames: on the app's side every step took two frames, the finger moved at half the
+// speed and flung the page more slowly, and the figure timed the harness.
+const TOUCH_STEP_MS = 16;
+
 async function swipe(pager: Pager): Promise<void> {
   const cdp = await pager.page.context().newCDPSession(pager.page);
   const { x: cx, y } = pager.centre;
   const from = cx + pager.box.width * 0.35;
   const to = cx - pager.box.width * 0.35;
+  const events = [
+    { type: 'touchStart' as const, touchPoints: [{ x: from, y }] },
+    ...Array.from({ length: 12 }, (_, i) => ({
+      type: 'touchMove' as const,
+      touchPoints: [{ x: from + ((to - from) * (i + 1)) / 12, y }],
+    })),
+    { type: 'touchEnd' as const, touchPoints: [] },
+  ];
+  const sent: Promise<unknown>[] = [];
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let i = 1; i <= 12; i += 1)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from + ((to - from) * i) / 12, y }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const start = performance.now();
+    for (const [i, event] of events.entries()) {
+      const wait = start + i * TOUCH_STEP_MS - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      sent.push(cdp.send('Input.dispatchTouchEvent', event));
+    }
+    await Promise.all(sent);
   } finally {
     await cdp.detach();
   }
