@@ -62,7 +62,6 @@ interface Bench {
     stop(): { ms: number; blank: number };
     ready?: boolean;
   };
-  goTo?: (index: number) => void;
 }
 
 interface Pager {
@@ -246,19 +245,11 @@ export async function pagerFigures(ctx: BenchContext): Promise<Figure[]> {
       for (const side of [app, bare]) {
         await pause(side.page);
         const target = side.at + 100;
-        if (side === app) {
-          await field.fill(String(target));
-          jumps.app.push((await turn(side, target, () => field.press('Enter'))).ms);
-        } else {
-          const result = await turn(side, target, () =>
-            side.page.evaluate((t) => {
-              const w = window as unknown as Bench & { __bench: { input: number | null } };
-              w.__bench.input = performance.now();
-              w.goTo?.(t - 1);
-            }, target),
-          );
-          jumps.floor.push(result.ms);
-        }
+        // Both through a page number field and a real Enter: a jump made by a script call has no input event,
+        // and after an input the browser holds other work (the worker's answers) until the next frame is drawn.
+        const input = side === app ? field : bare.page.locator('#page');
+        await input.fill(String(target));
+        (side === app ? jumps.app : jumps.floor).push((await turn(side, target, () => input.press('Enter'))).ms);
       }
   } finally {
     await app.context.close();
@@ -273,7 +264,7 @@ export async function pagerFigures(ctx: BenchContext): Promise<Figure[]> {
   const jumpName = "100-page jump: Enter on the page number to that page's pixels";
   figures.push(
     hasField
-      ? pairedFigure(jumpName, 'ms', jumps, 1.2, 'floor: the bare pager laid out at the page asked for')
+      ? pairedFigure(jumpName, 'ms', jumps, 1.2, 'floor: the bare pager, Enter in its page number field')
       : missing(jumpName, 'ms', '<= 1.2x', 'no page number field in this build'),
   );
   return figures;
