@@ -94,6 +94,25 @@ test.describe('on a touch screen', () => {
     await cdp.detach();
   });
 
+  test('an arrow key pressed while a flick still carries the pager turns on from the page it brings', async ({
+    page,
+    request,
+  }) => {
+    await openLoan(page, request);
+    await expect(page.getByLabel('صفحه 2', { exact: true })).toBeAttached();
+    const box = (await page.getByLabel('صفحه 1', { exact: true }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.getByRole('group', { name: /^صفحات سند/ }).focus();
+    const cdp = await page.context().newCDPSession(page);
+    await restAfter(page, async () => {
+      await swipe(cdp, { x: box.x + box.width * 0.95, y }, { x: box.x + box.width * 0.05, y }, true);
+      await page.keyboard.press('ArrowRight');
+    });
+    await expect(page.getByText('صفحه 3 از 4')).toBeVisible();
+    await expect(page.getByLabel('صفحه 3', { exact: true })).toBeInViewport({ ratio: 0.9 });
+    await cdp.detach();
+  });
+
   test('no touch listener over the pages holds a swipe back; two fingers zoom the page, not the window', async ({
     page,
     request,

@@ -51,6 +51,8 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // still running from a swipe a moment before is not stopped by setting the position: it would carry the pager
   // back (the browser's own end of scrolling comes before it, so only the customer's next move lets go).
   const pinned = useRef<number | null>(null);
+  // Whether a scroll of the customer's own (a finger, the wheel) may still be running: from its start to its end.
+  const moving = useRef(false);
 
   // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The wheel listener is
   // not passive, so the page itself does not zoom. The touch listeners are: a touch listener that may cancel makes
@@ -122,33 +124,51 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // A key names the page itself: the scroller follows once that page is laid out. Scrolling first would land in the
   // empty space of a page not drawn yet (before the first page is painted, its neighbours are not), and snap back.
   const keyedPage = useRef<number | null>(null);
+  // Puts the pager at a page, and keeps it there against a fling or a snap still running.
+  const pinTo = useCallback(
+    (index: number) => {
+      const node = scrollableNode(pager.current);
+      if (!node || !size) return;
+      pinned.current = index * size.width;
+      if (!moving.current) {
+        node.scrollLeft = pinned.current;
+        return;
+      }
+      // A scroller that cannot scroll for two frames drops the animation a swipe left running. Only then: the
+      // styles changed and changed back lay the pager out again, in the frame that should show the page.
+      node.style.overflowX = 'hidden';
+      node.style.scrollSnapType = 'none';
+      node.scrollLeft = pinned.current;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          node.style.overflowX = '';
+          node.style.scrollSnapType = '';
+        }),
+      );
+    },
+    [size],
+  );
   const goTo = useCallback(
     (target: number) => {
       const next = Math.max(0, Math.min(pdf.numPages - 1, target));
-      if (next === pageNow.current) return;
+      if (next === pageNow.current) {
+        // The page shown is asked for while a swipe still carries the pager away from it: it stays.
+        if (moving.current) pinTo(next);
+        return;
+      }
       keyedPage.current = next;
       setPage(next);
       setZoom(1);
       pageChanged.current?.(next + 1, pdf.numPages);
     },
-    [pdf],
+    [pdf, pinTo],
   );
   useLayoutEffect(() => {
-    const node = scrollableNode(pager.current);
-    if (keyedPage.current === null || !size || !node) return;
-    pinned.current = keyedPage.current * size.width;
-    // A scroller that cannot scroll for two frames drops the animation a swipe left running.
-    node.style.overflowX = 'hidden';
-    node.style.scrollSnapType = 'none';
-    node.scrollLeft = pinned.current;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        node.style.overflowX = '';
-        node.style.scrollSnapType = '';
-      }),
-    );
+    if (keyedPage.current === null) return;
+    const index = keyedPage.current;
     keyedPage.current = null;
-  }, [page, size]);
+    pinTo(index);
+  }, [page, pinTo]);
   useEffect(() => {
     const node = scrollableNode(pager.current);
     if (!node) return;
@@ -157,6 +177,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     };
     const letGo = () => {
       pinned.current = null;
+      moving.current = true;
     };
     node.addEventListener('scroll', hold);
     node.addEventListener('touchstart', letGo, { passive: true });
@@ -176,6 +197,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     const node = scrollableNode(pager.current);
     if (!node || !size) return;
     const settle = () => {
+      moving.current = false;
       const x = node.scrollLeft;
       if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
       const next = Math.round(x / size.width);
@@ -204,11 +226,13 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     if (!node || !size) return;
     const onKeyDown = (e: KeyboardEvent) => {
       const last = pdf.numPages - 1;
+      // While a swipe still moves, the page turns from the one it brings (the page shown changes at its end).
+      const from = moving.current ? Math.round(node.scrollLeft / size.width) : pageNow.current;
       const target =
         e.key === 'ArrowRight' || e.key === 'PageDown'
-          ? pageNow.current + 1
+          ? from + 1
           : e.key === 'ArrowLeft' || e.key === 'PageUp'
-            ? pageNow.current - 1
+            ? from - 1
             : e.key === 'Home'
               ? 0
               : e.key === 'End'
