@@ -62,7 +62,6 @@ interface Bench {
     stop(): { ms: number; blank: number };
     ready?: boolean;
   };
-  goTo?: (index: number) => void;
 }
 
 interface Pager {
@@ -130,19 +129,35 @@ async function barePager(browser: Browser, url: string, size: Pager['box'], scal
   return { page, context, box, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, at: 1 } as Pager;
 }
 
+// A finger's touch points come at the screen's own rate, whatever the page does: each is sent at its time (16 ms
+// apart, a 60 Hz touch screen), not once the one before is answered. The browser answers a touch sent through
+// the protocol only after a frame that carries the page's own work, so waiting for each answer slowed the finger
+// to the pace of the page's frames: on the app's side every step took two frames, the finger moved at half the
+// speed and flung the page more slowly, and the figure timed the harness.
+const TOUCH_STEP_MS = 16;
+
 async function swipe(pager: Pager): Promise<void> {
   const cdp = await pager.page.context().newCDPSession(pager.page);
   const { x: cx, y } = pager.centre;
   const from = cx + pager.box.width * 0.35;
   const to = cx - pager.box.width * 0.35;
+  const events = [
+    { type: 'touchStart' as const, touchPoints: [{ x: from, y }] },
+    ...Array.from({ length: 12 }, (_, i) => ({
+      type: 'touchMove' as const,
+      touchPoints: [{ x: from + ((to - from) * (i + 1)) / 12, y }],
+    })),
+    { type: 'touchEnd' as const, touchPoints: [] },
+  ];
+  const sent: Promise<unknown>[] = [];
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let i = 1; i <= 12; i += 1)
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from + ((to - from) * i) / 12, y }],
-      });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const start = performance.now();
+    for (const [i, event] of events.entries()) {
+      const wait = start + i * TOUCH_STEP_MS - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      sent.push(cdp.send('Input.dispatchTouchEvent', event));
+    }
+    await Promise.all(sent);
   } finally {
     await cdp.detach();
   }
@@ -230,19 +245,11 @@ export async function pagerFigures(ctx: BenchContext): Promise<Figure[]> {
       for (const side of [app, bare]) {
         await pause(side.page);
         const target = side.at + 100;
-        if (side === app) {
-          await field.fill(String(target));
-          jumps.app.push((await turn(side, target, () => field.press('Enter'))).ms);
-        } else {
-          const result = await turn(side, target, () =>
-            side.page.evaluate((t) => {
-              const w = window as unknown as Bench & { __bench: { input: number | null } };
-              w.__bench.input = performance.now();
-              w.goTo?.(t - 1);
-            }, target),
-          );
-          jumps.floor.push(result.ms);
-        }
+        // Both through a page number field and a real Enter: a jump made by a script call has no input event,
+        // and after an input the browser holds other work (the worker's answers) until the next frame is drawn.
+        const input = side === app ? field : bare.page.locator('#page');
+        await input.fill(String(target));
+        (side === app ? jumps.app : jumps.floor).push((await turn(side, target, () => input.press('Enter'))).ms);
       }
   } finally {
     await app.context.close();
@@ -257,7 +264,7 @@ export async function pagerFigures(ctx: BenchContext): Promise<Figure[]> {
   const jumpName = "100-page jump: Enter on the page number to that page's pixels";
   figures.push(
     hasField
-      ? pairedFigure(jumpName, 'ms', jumps, 1.2, 'floor: the bare pager laid out at the page asked for')
+      ? pairedFigure(jumpName, 'ms', jumps, 1.2, 'floor: the bare pager, Enter in its page number field')
       : missing(jumpName, 'ms', '<= 1.2x', 'no page number field in this build'),
   );
   return figures;

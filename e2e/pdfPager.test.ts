@@ -11,15 +11,32 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
-/** One finger from `from` to `to` across the pager, in small steps as a hand moves, then lifted. */
-async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+type Point = { x: number; y: number };
+
+/**
+ * One finger from `from` to `to` across the pager, in small steps as a hand moves, then lifted. A `flick` stamps
+ * its touch points 8 ms apart whatever time they take to arrive: to the browser, a quick throw of the page.
+ */
+async function swipe(cdp: CDPSession, from: Point, to: Point, flick = false): Promise<void> {
+  const steps = flick ? 6 : 12;
+  const start = Date.now() / 1000;
+  const at = (i: number) => (flick ? { timestamp: start + i * 0.008 } : {});
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], ...at(0) });
   for (let i = 1; i <= steps; i += 1) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], ...at(i) });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(steps + 1) });
+}
+
+/** Resolves once the pager has come to rest after what follows (a swipe, its fling, its snap). */
+async function restAfter(page: Page, act: () => Promise<void>): Promise<void> {
+  const pager = page.getByRole('group', { name: /^صفحات سند/ });
+  const rested = pager.evaluate(
+    (node) => new Promise<void>((done) => node.addEventListener('scrollend', () => done(), { once: true })),
+  );
+  await act();
+  await rested;
 }
 
 async function openLoan(page: Page, request: Parameters<typeof signIn>[1]): Promise<void> {
@@ -60,6 +77,93 @@ test.describe('on a touch screen', () => {
     await expect(page.getByText('صفحه 4 از 4')).toBeVisible();
     await expect(page.getByLabel('صفحه 4', { exact: true })).toBeInViewport({ ratio: 0.9 });
     await shot(page, '2-last-page');
+    await cdp.detach();
+  });
+
+  test('a quick flick turns one page, not two', async ({ page, request }) => {
+    await openLoan(page, request);
+    await expect(page.getByLabel('صفحه 2', { exact: true })).toBeAttached();
+    const box = (await page.getByLabel('صفحه 1', { exact: true }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await restAfter(page, () =>
+      swipe(cdp, { x: box.x + box.width * 0.95, y }, { x: box.x + box.width * 0.05, y }, true),
+    );
+    await expect(page.getByLabel('صفحه 2', { exact: true })).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByText('صفحه 2 از 4')).toBeVisible();
+    await cdp.detach();
+  });
+
+  test('an arrow key pressed while a flick still carries the pager turns on from the page it brings', async ({
+    page,
+    request,
+  }) => {
+    await openLoan(page, request);
+    await expect(page.getByLabel('صفحه 2', { exact: true })).toBeAttached();
+    const box = (await page.getByLabel('صفحه 1', { exact: true }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.getByRole('group', { name: /^صفحات سند/ }).focus();
+    const cdp = await page.context().newCDPSession(page);
+    await restAfter(page, async () => {
+      await swipe(cdp, { x: box.x + box.width * 0.95, y }, { x: box.x + box.width * 0.05, y }, true);
+      await page.keyboard.press('ArrowRight');
+    });
+    await expect(page.getByText('صفحه 3 از 4')).toBeVisible();
+    await expect(page.getByLabel('صفحه 3', { exact: true })).toBeInViewport({ ratio: 0.9 });
+    await cdp.detach();
+  });
+
+  test('no touch listener over the pages holds a swipe back; two fingers zoom the page, not the window', async ({
+    page,
+    request,
+  }) => {
+    await openLoan(page, request);
+    const firstPage = page.getByLabel('صفحه 1', { exact: true });
+    const cdp = await page.context().newCDPSession(page);
+    // A listener that may cancel a touch makes the browser wait for the main thread before it scrolls, at every
+    // move of the finger. The window's and the document's are the test driver's and the browser React Native's.
+    const blocking: string[] = [];
+    type Remote = { result: { objectId?: string } };
+    let at = (await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('[aria-label="صفحه 1"] canvas')`,
+    })) as Remote;
+    for (let depth = 0; at.result.objectId; depth += 1) {
+      const { objectId } = at.result;
+      const { listeners } = (await cdp.send('DOMDebugger.getEventListeners', { objectId })) as {
+        listeners: { type: string; passive: boolean }[];
+      };
+      for (const l of listeners)
+        if ((l.type === 'touchstart' || l.type === 'touchmove') && !l.passive) blocking.push(`${l.type} at ${depth}`);
+      at = (await cdp.send('Runtime.callFunctionOn', {
+        objectId,
+        functionDeclaration: 'function () { return this.parentElement; }',
+      })) as Remote;
+    }
+    expect(blocking).toEqual([]);
+
+    const fitted = (await firstPage.boundingBox())!;
+    const y = fitted.y + fitted.height / 2;
+    const centre = fitted.x + fitted.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [
+        { x: centre - 40, y, id: 1 },
+        { x: centre + 40, y, id: 2 },
+      ],
+    });
+    for (let i = 1; i <= 6; i += 1)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [
+          { x: centre - 40 - i * 10, y, id: 1 },
+          { x: centre + 40 + i * 10, y, id: 2 },
+        ],
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The fingers spread from 80 to 200 pixels apart: the page is drawn anew at two and a half times its width.
+    await expect.poll(async () => (await firstPage.boundingBox())?.width).toBeCloseTo(fitted.width * 2.5, 0);
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+    await shot(page, '3-pinched');
     await cdp.detach();
   });
 });

@@ -1,7 +1,7 @@
 // The floor of the page-turn figures: the same file opened by pdf.js with the app's options, in a scroll-snap
 // pager of the app's size (`?w=&h=`, CSS pixels), the page shown and one neighbour each side drawn, the rest empty
-// space. The arrow keys turn the page, `?page=` (through `window.goTo`) jumps; a turn draws only the page that
-// comes into reach. Nothing else: this is what a pager costs with pdf.js alone.
+// space. The arrow keys turn the page, Enter in the page number field (or `window.goTo`) jumps; a turn draws only
+// the page that comes into reach. Nothing else: this is what a pager costs with pdf.js alone.
 // eslint-disable-next-line import/no-unresolved -- the page's own address
 import * as pdfjs from '/pdf.min.js';
 pdfjs.GlobalWorkerOptions.workerSrc = '/pdf.worker.min.js';
@@ -72,6 +72,12 @@ pager.addEventListener('keydown', (e) => {
   else if (e.key === 'ArrowLeft') layout(Math.max(0, current - 1));
   else return;
   e.preventDefault();
+});
+const field = document.getElementById('page');
+field.addEventListener('keydown', (e) => {
+  if (e.key !== 'Enter') return;
+  window.goTo(Number(field.value) - 1);
+  field.value = '';
 });
 pager.addEventListener('scrollend', () => {
   const reached = Math.round(pager.scrollLeft / width);

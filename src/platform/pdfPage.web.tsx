@@ -1,5 +1,5 @@
 // Browser: one page of the pager, its canvas and, over it, pdf.js's text layer (selectable, read by a screen reader).
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../utils/logger';
@@ -39,7 +39,9 @@ function addTextLayerStyle(): void {
   document.head.append(sheet);
 }
 
-export function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
+// A turn renders the pager again; a page whose props did not change (all but the one reached and the one left)
+// is not rendered with it: a key's turn is done in the frame after it.
+export const PdfPage = memo(function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const text = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState(0);
@@ -140,13 +142,15 @@ export function PdfPage({ pdf, index, size, zoom, onDrawn }: PdfPageProps) {
           role={drawn ? 'group' : undefined}
           aria-label={drawn ? `صفحه ${index + 1}` : undefined}
         >
-          <canvas ref={canvas} aria-hidden />
+          {/* The canvas carries its page number from the start (the group is named only once painted), so that
+              what is under a point, as the bench looks at it, is known as soon as the pixels are there. */}
+          <canvas ref={canvas} aria-hidden data-page={index + 1} />
           <div ref={text} className="pdfTextLayer" dir="auto" />
         </View>
       </ScrollView>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centred: { flexGrow: 1, justifyContent: 'center' },

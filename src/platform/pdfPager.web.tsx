@@ -1,15 +1,7 @@
 // Browser: the pager of an open document. One page a swipe, an arrow key or a page number, each page fitted to the
 // width; a pinch, ctrl and the wheel, or a double press zooms the page shown.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { PdfPageBar } from './PdfPageBar';
 import type { PdfDocument } from './pdfDocument.web';
@@ -59,23 +51,14 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // still running from a swipe a moment before is not stopped by setting the position: it would carry the pager
   // back (the browser's own end of scrolling comes before it, so only the customer's next move lets go).
   const pinned = useRef<number | null>(null);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!size) return;
-      const { x } = e.nativeEvent.contentOffset;
-      if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
-      const next = Math.round(x / size.width);
-      if (next !== page && next >= 0 && next < pdf.numPages) {
-        setPage(next);
-        setZoom(1);
-        pageChanged.current?.(next + 1, pdf.numPages);
-      }
-    },
-    [size, pdf, page],
-  );
+  // Whether a scroll of the customer's own (a finger, the wheel) may still be running: from its start to its end.
+  const moving = useRef(false);
 
-  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The listeners are not
-  // passive, so the page itself does not zoom. A finger pinch is previewed by scaling, then drawn anew once let go.
+  // Pinch on a touchpad arrives as a wheel with ctrl held; on a touch screen as two fingers. The wheel listener is
+  // not passive, so the page itself does not zoom. The touch listeners are: a touch listener that may cancel makes
+  // every move of a finger wait for the main thread before the pager scrolls (a swipe at half the frame rate); the
+  // surface's touch-action keeps the browser from zooming instead. A finger pinch is previewed by scaling, then drawn
+  // anew once let go.
   const surface = useRef<HTMLDivElement | null>(null);
   const zoomNow = useRef(zoom);
   const shown = size !== null;
@@ -101,7 +84,6 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     };
     const onTouchMove = (e: TouchEvent) => {
       if (e.touches.length !== 2 || start === 0) return;
-      e.preventDefault();
       ratio = clampZoom(zoomNow.current * (spread(e.touches) / start)) / zoomNow.current;
       target.style.transform = `scale(${ratio})`;
     };
@@ -113,7 +95,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     };
     target.addEventListener('wheel', onWheel, { passive: false });
     target.addEventListener('touchstart', onTouchStart, { passive: true });
-    target.addEventListener('touchmove', onTouchMove, { passive: false });
+    target.addEventListener('touchmove', onTouchMove, { passive: true });
     target.addEventListener('touchend', onTouchEnd);
     target.addEventListener('touchcancel', onTouchEnd);
     return () => {
@@ -142,33 +124,51 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // A key names the page itself: the scroller follows once that page is laid out. Scrolling first would land in the
   // empty space of a page not drawn yet (before the first page is painted, its neighbours are not), and snap back.
   const keyedPage = useRef<number | null>(null);
+  // Puts the pager at a page, and keeps it there against a fling or a snap still running.
+  const pinTo = useCallback(
+    (index: number) => {
+      const node = scrollableNode(pager.current);
+      if (!node || !size) return;
+      pinned.current = index * size.width;
+      if (!moving.current) {
+        node.scrollLeft = pinned.current;
+        return;
+      }
+      // A scroller that cannot scroll for two frames drops the animation a swipe left running. Only then: the
+      // styles changed and changed back lay the pager out again, in the frame that should show the page.
+      node.style.overflowX = 'hidden';
+      node.style.scrollSnapType = 'none';
+      node.scrollLeft = pinned.current;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          node.style.overflowX = '';
+          node.style.scrollSnapType = '';
+        }),
+      );
+    },
+    [size],
+  );
   const goTo = useCallback(
     (target: number) => {
       const next = Math.max(0, Math.min(pdf.numPages - 1, target));
-      if (next === pageNow.current) return;
+      if (next === pageNow.current) {
+        // The page shown is asked for while a swipe still carries the pager away from it: it stays.
+        if (moving.current) pinTo(next);
+        return;
+      }
       keyedPage.current = next;
       setPage(next);
       setZoom(1);
       pageChanged.current?.(next + 1, pdf.numPages);
     },
-    [pdf],
+    [pdf, pinTo],
   );
   useLayoutEffect(() => {
-    const node = scrollableNode(pager.current);
-    if (keyedPage.current === null || !size || !node) return;
-    pinned.current = keyedPage.current * size.width;
-    // A scroller that cannot scroll for two frames drops the animation a swipe left running.
-    node.style.overflowX = 'hidden';
-    node.style.scrollSnapType = 'none';
-    node.scrollLeft = pinned.current;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        node.style.overflowX = '';
-        node.style.scrollSnapType = '';
-      }),
-    );
+    if (keyedPage.current === null) return;
+    const index = keyedPage.current;
     keyedPage.current = null;
-  }, [page, size]);
+    pinTo(index);
+  }, [page, pinTo]);
   useEffect(() => {
     const node = scrollableNode(pager.current);
     if (!node) return;
@@ -177,6 +177,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     };
     const letGo = () => {
       pinned.current = null;
+      moving.current = true;
     };
     node.addEventListener('scroll', hold);
     node.addEventListener('touchstart', letGo, { passive: true });
@@ -189,16 +190,49 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       node.removeEventListener('pointerdown', letGo);
     };
   }, [size]);
+  // A swipe turns the page once the pager comes to rest, not while it moves: the neighbour laid out beside the page
+  // reached in the middle of a swipe is one more snap stop, so a quick flick carried on to it (two pages a swipe),
+  // and its drawing took the main thread while the finger moved.
+  useEffect(() => {
+    const node = scrollableNode(pager.current);
+    if (!node || !size) return;
+    const settle = () => {
+      moving.current = false;
+      const x = node.scrollLeft;
+      if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
+      const next = Math.round(x / size.width);
+      if (next === pageNow.current || next < 0 || next >= pdf.numPages) return;
+      setPage(next);
+      setZoom(1);
+      pageChanged.current?.(next + 1, pdf.numPages);
+    };
+    // Where the browser has no end of scrolling, a pause in the scroll events stands for it.
+    const ends = 'onscrollend' in window;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, 150);
+    };
+    if (ends) node.addEventListener('scrollend', settle);
+    else node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      node.removeEventListener('scrollend', settle);
+      node.removeEventListener('scroll', onScroll);
+    };
+  }, [pdf, size]);
   useEffect(() => {
     const node = scrollableNode(pager.current);
     if (!node || !size) return;
     const onKeyDown = (e: KeyboardEvent) => {
       const last = pdf.numPages - 1;
+      // While a swipe still moves, the page turns from the one it brings (the page shown changes at its end).
+      const from = moving.current ? Math.round(node.scrollLeft / size.width) : pageNow.current;
       const target =
         e.key === 'ArrowRight' || e.key === 'PageDown'
-          ? pageNow.current + 1
+          ? from + 1
           : e.key === 'ArrowLeft' || e.key === 'PageUp'
-            ? pageNow.current - 1
+            ? from - 1
             : e.key === 'Home'
               ? 0
               : e.key === 'End'
@@ -219,7 +253,11 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     <>
       <View style={styles.pages} onLayout={onLayout}>
         {size ? (
-          <div ref={surface} onDoubleClick={onDoubleClick} style={{ width: size.width, height: size.height }}>
+          <div
+            ref={surface}
+            onDoubleClick={onDoubleClick}
+            style={{ width: size.width, height: size.height, touchAction: 'pan-x pan-y' }}
+          >
             <ScrollView
               ref={pager}
               focusable
@@ -228,8 +266,6 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
               horizontal
               scrollEnabled={zoom === 1}
               showsHorizontalScrollIndicator={false}
-              onScroll={onScroll}
-              scrollEventThrottle={100}
               style={[snap.paging, { width: size.width, height: size.height }]}
             >
               <View style={{ width: first * size.width }} />
