@@ -89,6 +89,11 @@ function openDocument(uri: string): Opening {
       isEvalSupported: false,
     });
     const doc = await task.promise;
+    // The first page is asked for now, while the pager is laid out to draw it: pdf.js keeps the page for the draw's
+    // own getPage, one round trip to the worker off the way to the first page.
+    doc.getPage(1).catch((error: unknown) => {
+      if (!closed) logger.warn('first pdf page not read', error);
+    });
     opened = doc;
     addresses.set(doc, uri);
     if (closed) void doc.destroy();

@@ -171,6 +171,7 @@ beforeEach(async () => {
   jest.mocked(markDocumentSeen).mockReset().mockResolvedValue(undefined);
   jest.mocked(fillDocument).mockReset().mockResolvedValue(undefined);
   jest.mocked(pdfFiles.writePdf).mockReset().mockResolvedValue('file:///cache/3-0.1.pdf');
+  jest.mocked(pdfFiles.shown).mockReset().mockResolvedValue(true);
   jest.mocked(showAlert).mockReset();
   jest.mocked(VorsaSignModule.pdfSign).mockReset();
   cropAnswer.current = null;
@@ -339,6 +340,21 @@ describe('the document view', () => {
     await waitFor(() => expect(fillDocument).toHaveBeenCalledTimes(1));
     await settled();
     expect(jest.mocked(fillDocument).mock.calls[0]![2][1]!.value).toBe('1345678901');
+  });
+
+  test.each([
+    ['its first page drawn', true],
+    ['let go before that', false],
+  ])('the buttons come once the PDF is shown (%s), not with the answer', async (_, held) => {
+    let shown: (held: boolean) => void = () => undefined;
+    const pending = new Promise<boolean>((resolve) => (shown = resolve));
+    jest.mocked(pdfFiles.shown).mockReturnValue(pending);
+    jest.mocked(getDocumentStructure).mockResolvedValue(structure({ data: [q('city', 'شهر', 'text', true)] }));
+    await show();
+    expect(screen.getByText('pdf:file:///cache/3-0.1.pdf')).toBeTruthy();
+    noButton('تکمیل اطلاعات');
+    await act(async () => shown(held));
+    expect(button('تکمیل اطلاعات')).toBeTruthy();
   });
 
   test('a password-protected PDF: a Persian line in its place, and neither fill nor sign', async () => {

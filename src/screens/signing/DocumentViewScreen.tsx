@@ -23,6 +23,7 @@ import { FillingAttachments } from './FillingAttachments';
 import { FillingDialog } from './FillingDialog';
 import { StampFunc } from './StampPanel';
 import { PLEASE_WAIT, SIGNING_TITLE, UPDATING_TITLE, useDocumentView } from './useDocumentView';
+import { useFileShown } from './useFileShown';
 import { useViewFocus } from './useViewFocus';
 import { AppText } from '../../components/AppText';
 
@@ -73,6 +74,9 @@ export function DocumentViewScreen({ navigation, route }: Props) {
   const loadFailed = state.load.status === 'failed' || (state.load.status === 'done' && state.file === 'unreadable');
   // An empty title too: the header would show the logo in its place.
   const title = loaded?.document.title || UNTITLED;
+  // The PDF first: the buttons under it come once its first page is on screen, so the commit on the answer's
+  // arrival holds the PDF's box alone and nothing else takes the main thread before that page is drawn.
+  const areaShown = useFileShown(loaded?.fileUri ?? null);
 
   return (
     <GlobalSafeAreaView>
@@ -105,22 +109,24 @@ export function DocumentViewScreen({ navigation, route }: Props) {
               />
             )}
           </View>
-          <CheckedActionArea
-            area={area}
-            fileUri={loaded.fileUri}
-            keptAt={loaded.keptAt}
-            attachmentsFailed={state.attachments.status === 'failed'}
-            onRetryAttachments={() => send({ type: 'ReloadAttachments' })}
-            onFill={() => send({ type: 'GotoFillingMode' })}
-            onSign={() => send({ type: 'DigitalSignPdf' })}
-            onShare={share}
-            signRef={focus.signRef}
-          />
+          {areaShown ? (
+            <CheckedActionArea
+              area={area}
+              fileUri={loaded.fileUri}
+              keptAt={loaded.keptAt}
+              attachmentsFailed={state.attachments.status === 'failed'}
+              onRetryAttachments={() => send({ type: 'ReloadAttachments' })}
+              onFill={() => send({ type: 'GotoFillingMode' })}
+              onSign={() => send({ type: 'DigitalSignPdf' })}
+              onShare={share}
+              signRef={focus.signRef}
+            />
+          ) : null}
         </View>
       ) : (
         <DocumentViewLoading failed={loadFailed} onRetry={() => send({ type: 'Reload' })} />
       )}
-      {loaded ? (
+      {loaded && areaShown ? (
         <FillingAttachments
           visible={step.kind === 'attachments'}
           document={loaded.document}
