@@ -202,6 +202,11 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
         later.current = pending;
         return;
       }
+      if (next === rendered.current) {
+        // Back to the page rendered before a turn put off: no render comes, so the pager is put there now.
+        pinTo(next);
+        return;
+      }
       keyedPage.current = next;
       show(next);
     },
