@@ -168,6 +168,33 @@ test.describe('on a touch screen', () => {
   });
 });
 
+test('keys pressed faster than the pager renders count on from the page the last one brings', async ({
+  page,
+  request,
+}) => {
+  await openLoan(page, request);
+  await expect(page.getByLabel('صفحه 2', { exact: true })).toBeAttached();
+  const pager = page.getByRole('group', { name: /^صفحات سند/ });
+  await pager.focus();
+  // All the keys of a row in one task: no render, no frame comes between them.
+  const press = (keys: string[]) =>
+    pager.evaluate((node, names) => {
+      for (const key of names) node.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    }, keys);
+  const rows: [string[], number][] = [
+    [['ArrowRight', 'ArrowRight', 'ArrowRight'], 4],
+    [['ArrowLeft', 'ArrowLeft'], 2],
+    [['End', 'ArrowLeft'], 3],
+    [['ArrowRight', 'Home'], 1],
+  ];
+  for (const [keys, reached] of rows) {
+    await press(keys);
+    await expect(page.getByText(`صفحه ${reached} از 4`)).toBeVisible();
+    await expect(pager).toHaveAccessibleName(`صفحات سند (${reached} از 4)`);
+    await expect(page.getByLabel(`صفحه ${reached}`, { exact: true })).toBeInViewport({ ratio: 0.9 });
+  }
+});
+
 test('the text of the PDF is in the accessibility tree, in reading order, and can be selected', async ({
   page,
   request,

@@ -114,12 +114,16 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // The keyboard turns the pages: the pager takes the focus with Tab, the arrow keys move a page each way (the pages
   // lie left to right), Home and End go to the first and the last.
   const pager = useRef<ScrollView | null>(null);
+  // The page the pager is at, or is going to: set where a turn is decided, not by a render, so a second key pressed
+  // before the first one's render counts on from the page the first one brings.
   const pageNow = useRef(page);
+  // The pages the last render laid out, and which of them are drawn: a key may scroll to one of them at once.
+  const laidOut = useRef({ first, last, drawn });
   // The listeners read the latest values without being added again.
   useLayoutEffect(() => {
     pageChanged.current = onPageChanged;
     zoomNow.current = zoom;
-    pageNow.current = page;
+    laidOut.current = { first, last, drawn };
   });
   // A key names the page itself: the scroller follows once that page is laid out. Scrolling first would land in the
   // empty space of a page not drawn yet (before the first page is painted, its neighbours are not), and snap back.
@@ -148,6 +152,28 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
     },
     [size],
   );
+  // The page shown as rendered (the page bar, the pager's name, the slots): it may follow a turn a frame later.
+  const rendered = useRef(page);
+  const show = useCallback(
+    (next: number) => {
+      if (next === rendered.current) return;
+      rendered.current = next;
+      setPage(next);
+      setZoom(1);
+      pageChanged.current?.(next + 1, pdf.numPages);
+    },
+    [pdf],
+  );
+  // A render put off until the frame after a turn has been drawn.
+  const later = useRef<Later | null>(null);
+  useEffect(
+    () => () => {
+      if (!later.current) return;
+      cancelAnimationFrame(later.current.frame);
+      clearTimeout(later.current.task);
+    },
+    [],
+  );
   const goTo = useCallback(
     (target: number) => {
       const next = Math.max(0, Math.min(pdf.numPages - 1, target));
@@ -156,12 +182,35 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
         if (moving.current) pinTo(next);
         return;
       }
+      pageNow.current = next;
+      const { first: from, last: to, drawn: painted } = laidOut.current;
+      const ready = !moving.current && zoomNow.current === 1 && keyedPage.current === null;
+      if (ready && next >= from && next <= to && painted.has(next)) {
+        // The page reached is laid out and drawn: the pager scrolls to it in this task, and React renders the
+        // new page number after the frame that shows it (a render here held that frame back by its length).
+        // Not while a turn to a page not laid out waits for its render: that render scrolls the pager.
+        pinTo(next);
+        if (later.current) return;
+        const pending: Later = {
+          frame: requestAnimationFrame(() => {
+            pending.task = setTimeout(() => {
+              later.current = null;
+              show(pageNow.current);
+            }, 0);
+          }),
+        };
+        later.current = pending;
+        return;
+      }
+      if (next === rendered.current) {
+        // Back to the page rendered before a turn put off: no render comes, so the pager is put there now.
+        pinTo(next);
+        return;
+      }
       keyedPage.current = next;
-      setPage(next);
-      setZoom(1);
-      pageChanged.current?.(next + 1, pdf.numPages);
+      show(next);
     },
-    [pdf, pinTo],
+    [pdf, pinTo, show],
   );
   useLayoutEffect(() => {
     if (keyedPage.current === null) return;
@@ -202,9 +251,8 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       if (pinned.current !== null && Math.abs(x - pinned.current) > 1) return;
       const next = Math.round(x / size.width);
       if (next === pageNow.current || next < 0 || next >= pdf.numPages) return;
-      setPage(next);
-      setZoom(1);
-      pageChanged.current?.(next + 1, pdf.numPages);
+      pageNow.current = next;
+      show(next);
     };
     // Where the browser has no end of scrolling, a pause in the scroll events stands for it.
     const ends = 'onscrollend' in window;
@@ -220,7 +268,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       node.removeEventListener('scrollend', settle);
       node.removeEventListener('scroll', onScroll);
     };
-  }, [pdf, size]);
+  }, [pdf, size, show]);
   useEffect(() => {
     const node = scrollableNode(pager.current);
     if (!node || !size) return;
@@ -282,6 +330,12 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       <PdfPageBar page={page + 1} pageCount={pdf.numPages} onGoTo={(n) => goTo(n - 1)} />
     </>
   );
+}
+
+/** A render put off: the frame it waits for, then the task after that frame. */
+interface Later {
+  frame: number;
+  task?: ReturnType<typeof setTimeout>;
 }
 
 const scrollableNode = (view: ScrollView | null): HTMLElement | null =>
