@@ -3,8 +3,14 @@ import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosReques
 import { MalformedAnswer, UnexpectedStatus } from './answers';
 import { sortFailure, type Failure } from './failure';
 import { NoAnswer, ServiceRefusal } from './plainFetch';
-import { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './renewal';
-import { DownloadStalled, UploadStalled } from './transfer';
+import {
+  DownloadStalled,
+  RenewalFailed,
+  RenewalNotAccepted,
+  SessionEnded,
+  SessionLost,
+  UploadStalled,
+} from './callErrors';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
 

@@ -15,7 +15,8 @@ jest.mock('../platform/toast', () => ({ showErrorToast: jest.fn(), ToastHost: ()
 type Modules = {
   http: typeof import('./http');
   client: typeof import('./httpClient');
-  renewal: typeof import('./renewal');
+  errors: typeof import('./callErrors');
+  settings: typeof import('./callSettings');
   lost: typeof import('./sessionLost');
   api: typeof import('./api');
   tokens: typeof import('./tokenService');
@@ -33,7 +34,8 @@ beforeAll(async () => {
   ({ service, m } = await startSimulatorFor<Modules>(() => ({
     http: require('./http'),
     client: require('./httpClient'),
-    renewal: require('./renewal'),
+    errors: require('./callErrors'),
+    settings: require('./callSettings'),
     lost: require('./sessionLost'),
     api: require('./api'),
     tokens: require('./tokenService'),
@@ -83,7 +85,7 @@ describe('session renewal', () => {
   test('a renewal answered 201 fails the call quietly, without sign-out', async () => {
     await expireTokens(service);
     await inject(service, { path: '/connect/token', status: 201 });
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.RenewalNotAccepted);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.errors.RenewalNotAccepted);
     expect(sessionLost).not.toHaveBeenCalled();
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
@@ -91,7 +93,7 @@ describe('session renewal', () => {
   test('a refused renewal signs out, without the toast', async () => {
     await expireTokens(service);
     await inject(service, INVALID_GRANT);
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.errors.SessionLost);
     expect(sessionLost).toHaveBeenCalledTimes(1);
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
@@ -110,8 +112,8 @@ describe('session renewal', () => {
   test('after sign-out a late refused request asks no renewal and signs out once', async () => {
     m.tokens.TokenService.getService().clearToken();
     const calls = tokenCalls();
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.errors.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.errors.SessionLost);
     expect(calls()).toBe(0);
     expect(sessionLost).toHaveBeenCalledTimes(1);
   });
@@ -139,7 +141,7 @@ describe('sign-out only when the session is lost', () => {
     ['the repeated request is refused with 401', () => inject(service, { path: MEMBERSHIPS, status: 401, count: 2 })],
   ])('%s: signed out once, without the toast', async (_name, fault) => {
     await fault();
-    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.renewal.SessionLost);
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.errors.SessionLost);
     expect(sessionLost).toHaveBeenCalledTimes(1);
     expect(m.toast.showErrorToast).not.toHaveBeenCalled();
   });
@@ -153,7 +155,7 @@ describe('sign-out only when the session is lost', () => {
     await inject(service, { path: MEMBERSHIPS, status: 500 });
     await inject(service, { path: MEMBERSHIPS, ...fault });
   };
-  const renewalFailed = () => m.renewal.RenewalFailed;
+  const renewalFailed = () => m.errors.RenewalFailed;
 
   test.each<[string, () => Promise<void>, () => unknown]>([
     ['the token endpoint drops the connection', atRenewal({ drop: true }), renewalFailed],
@@ -230,7 +232,7 @@ describe('a renewal outlived by its session', () => {
       .mockImplementation((key) => new Promise((r) => setTimeout(r, removalMs)).then(() => remove(key)));
     const { pending, request } = await renewalUnderWay();
     m.store.dispatch({ type: 'SIGN_OUT' });
-    await expect(pending).rejects.toBeInstanceOf(m.renewal.SessionEnded);
+    await expect(pending).rejects.toBeInstanceOf(m.errors.SessionEnded);
     expect(request).not.toHaveBeenCalled();
     expect(await m.tokens.TokenService.getService().getAccessToken()).toBeNull();
     expect(await m.tokens.TokenService.getService().getRefreshToken()).toBeNull();
@@ -245,7 +247,7 @@ describe('a renewal outlived by its session', () => {
     // The sign-in stores its tokens first, then shows the tabs.
     const stored = m.tokens.TokenService.getService().setToken(other);
     m.store.dispatch({ type: 'SIGN_IN', data: other });
-    await expect(pending).rejects.toBeInstanceOf(m.renewal.SessionEnded);
+    await expect(pending).rejects.toBeInstanceOf(m.errors.SessionEnded);
     await stored;
     expect(request).not.toHaveBeenCalled();
     expect(await m.tokens.TokenService.getService().getAccessToken()).toBe(other.access_token);
@@ -294,7 +296,7 @@ describe('failures that are not renewed', () => {
   test('PlainClient has no time-out, never renews and never shows the toast', async () => {
     expect(m.client.PlainClient.defaults.timeout ?? 0).toBe(0);
     const calls = tokenCalls();
-    await expect(m.client.PlainClient.get(`${m.client.API_BASE}/CLM/Memberships/ByUser`)).rejects.toMatchObject({
+    await expect(m.client.PlainClient.get(`${m.settings.API_BASE}/CLM/Memberships/ByUser`)).rejects.toMatchObject({
       response: { status: 401 },
     });
     expect(calls()).toBe(0);

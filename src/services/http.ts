@@ -1,9 +1,10 @@
 // The authorised clients: ApiClient (bearer, 5 s time-out, error toast, one silent session renewal) and any other
 // client made with `createAuthorisedClient` (the signing module's), which renews alike. The renewal lives in
-// renewal.ts, the plain client and the addresses in httpClient.ts.
+// renewal.ts, the plain client in httpClient.ts, the addresses in callSettings.ts.
 import { AxiosError, type AxiosInstance, type CreateAxiosDefaults, type InternalAxiosRequestConfig } from 'axios';
 
-import { API_BASE, createClient, errorHandler, TIMEOUT_MS } from './httpClient';
+import { API_BASE, TIMEOUT_MS } from './callSettings';
+import { createClient, errorHandler } from './httpClient';
 import { renewAndRepeat, RENEWING_STATUSES } from './renewal';
 import { TokenService } from './tokenService';
 

@@ -4,8 +4,6 @@ import { create, isAxiosError, isCancel, type AxiosRequestConfig, type CreateAxi
 import { showErrorToast } from '../platform/toast';
 import { ERROR_TOAST_TEXT } from './callSettings';
 
-export { API_BASE, ERROR_TOAST_TEXT, TIMEOUT_MS, TOKEN_URL } from './callSettings';
-
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** The caller tells the customer of a failure itself: no toast on top of its own message. */

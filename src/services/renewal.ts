@@ -5,7 +5,8 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 import { renewalLock } from '../platform/renewalLock';
 import { logger } from '../utils/logger';
 import { settings } from '../utils/settings';
-import { ERROR_TOAST_TEXT, errorHandler, PlainClient, TIMEOUT_MS, toastFor, TOKEN_URL } from './httpClient';
+import { ERROR_TOAST_TEXT, TIMEOUT_MS, TOKEN_URL } from './callSettings';
+import { errorHandler, PlainClient, toastFor } from './httpClient';
 import { InvalidGrant, TokenAnswerSchema } from '../domain/records';
 import { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './callErrors';
 import { sessionLost } from './sessionLost';
@@ -17,8 +18,6 @@ declare module 'axios' {
     sessionGeneration?: number;
   }
 }
-
-export { RenewalFailed, RenewalNotAccepted, SessionEnded, SessionLost } from './callErrors';
 
 /** The refusals that ask for a renewal. */
 export const RENEWING_STATUSES = new Set([401, 403, 500]);

@@ -4,7 +4,8 @@ import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { logger } from '../utils/logger';
 import { DownloadStalled, UploadStalled } from './callErrors';
 import { ApiClient } from './http';
-import { ERROR_TOAST_TEXT, TIMEOUT_MS, toastFor } from './httpClient';
+import { ERROR_TOAST_TEXT, TIMEOUT_MS } from './callSettings';
+import { toastFor } from './httpClient';
 
 /** A file to upload: a local file on the phone, a Blob in the browser. */
 export type UploadFile = { uri: string; name: string; type: string } | Blob;
@@ -16,8 +17,6 @@ export interface UploadOptions {
   /** Cancels the upload: the call rejects (a cancel, `isCancel` in axios) without the toast. */
   signal?: AbortSignal;
 }
-
-export { DownloadStalled, UploadStalled } from './callErrors';
 
 export function multipart(file: UploadFile, fallbackName: string): FormData {
   const form = new FormData();

@@ -8,7 +8,7 @@ type Modules = {
   http: typeof import('./http');
   api: typeof import('./api');
   tokens: typeof import('./tokenService');
-  transfer: typeof import('./transfer');
+  errors: typeof import('./callErrors');
   toast: { showErrorToast: jest.Mock };
 };
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
     http: require('./http'),
     api: require('./api'),
     tokens: require('./tokenService'),
-    transfer: require('./transfer'),
+    errors: require('./callErrors'),
     toast: require('../platform/toast'),
   })));
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -55,7 +55,7 @@ describe('an upload', () => {
 
   test('that stalls for 5000 ms fails with the toast', async () => {
     await inject(service, { path: '/API/V1/Identity/Users/Stamp', delayMs: 5600 });
-    await expect(m.api.uploadStamp(picture(2048))).rejects.toBeInstanceOf(m.transfer.UploadStalled);
+    await expect(m.api.uploadStamp(picture(2048))).rejects.toBeInstanceOf(m.errors.UploadStalled);
     expect(m.toast.showErrorToast).toHaveBeenCalledWith('خطایی رخ داده مجددا سعی نمایید');
   }, 15000);
 
@@ -90,7 +90,7 @@ describe('a download', () => {
   test('that gets nothing for 5000 ms fails with the toast', async () => {
     const id = await documentTitled('قرارداد ساده');
     await inject(service, { path: `/API/V1/CLM/Documents/${id}`, stall: true });
-    await expect(m.api.getDocumentStructure(id)).rejects.toBeInstanceOf(m.transfer.DownloadStalled);
+    await expect(m.api.getDocumentStructure(id)).rejects.toBeInstanceOf(m.errors.DownloadStalled);
     expect(m.toast.showErrorToast).toHaveBeenCalledTimes(1);
     expect(m.toast.showErrorToast).toHaveBeenCalledWith('خطایی رخ داده مجددا سعی نمایید');
   }, 15000);

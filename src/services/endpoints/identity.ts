@@ -4,7 +4,7 @@ import { check as holds, pipe, unknown } from 'valibot';
 import type { PictureLoad } from '../../platform/servicePicture.types';
 import { check, exactly200, MalformedAnswer } from '../answers';
 import { createAuthorisedClient } from '../http';
-import { TIMEOUT_MS } from '../httpClient';
+import { TIMEOUT_MS } from '../callSettings';
 import { baseURL } from '../origin';
 import { TokenService } from '../tokenService';
 import { envelope } from '../../domain/records';
