@@ -449,7 +449,8 @@ const known = new Set(
 );
 const extraKeys = fc.dictionary(
   fc.string({ minLength: 1 }).filter((k) => !known.has(k) && k !== '__proto__'),
-  fc.jsonValue(),
+  // As the wire carries it: a -0 arrives as 0 once it has been JSON text.
+  fc.jsonValue().map((value) => JSON.parse(JSON.stringify(value)) as unknown),
   { minKeys: 1, maxKeys: 4 },
 );
 type Extra = Record<string, unknown>;
