@@ -8,6 +8,7 @@ import {
   openDetail,
   openFresh,
   pickFile,
+  reachCard,
   requestCode,
   resetService,
   screenshots,
@@ -47,6 +48,8 @@ test.describe('documents list', () => {
     await signIn(page, request);
     await openDocuments(page);
     await shot(page, 'list');
+    // The older ones lie past the rows drawn first.
+    await reachCard(page, 'قرارداد پیمانکاری');
 
     // Sent 21:10:05 UTC on 18 March: already 19 March (the last day of 1402) in Iran.
     await expect(cardItem(page, 'قرارداد اعطای تسهیلات')).toContainText('ساعت 00:40:05');

@@ -97,10 +97,23 @@ export const toast = (page: Page, text: string): Locator => page.getByTestId('to
 
 export const button = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 
+/**
+ * A card drawn, scrolled to as a customer would. The list draws its first rows at once and the rest in a batch when
+ * the page is idle; a busy page can put that batch off for good, and a scroll draws the rows at once.
+ */
+export async function reachCard(page: Page, title: string | RegExp): Promise<Locator> {
+  const target = card(page, title);
+  if ((await target.count()) === 0) {
+    await page.getByRole('button', { name: /،/ }).first().hover();
+    await page.mouse.wheel(0, 100_000);
+  }
+  return target;
+}
+
 /** A document's detail, reached from the documents tab. */
 export async function openDetail(page: Page, title: string | RegExp): Promise<void> {
   await documentsTab(page).click();
-  await card(page, title).click();
+  await (await reachCard(page, title)).click();
   await expect(button(page, 'مشاهده متن سند')).toBeVisible();
 }
 
