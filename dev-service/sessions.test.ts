@@ -153,6 +153,7 @@ describe('a refresh token back soon after it was spent', () => {
   test.each<[string, (s: ReturnType<typeof spendThenLose>) => void]>([
     ['past the grace', ({ clock }) => (clock.now += REUSE_GRACE_MS + 1)],
     ['after its next one was spent', ({ store, lost }) => store.rotate(lost.refresh_token)],
+    ['a second time', ({ store, signedIn }) => store.rotate(signedIn.refresh_token)],
   ])('%s it is a reuse: the whole family ends', (_case, meanwhile) => {
     const s = spendThenLose();
     meanwhile(s);

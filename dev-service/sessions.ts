@@ -1,9 +1,9 @@
 // Access and refresh tokens of the simulator: opaque random texts, refresh tokens good for one use. The tokens
 // issued from one sign-in are a family: a spent refresh token used again (a copy in someone else's hands, or
 // the holder's) ends the whole family, as RFC 9700 §4.14.2 asks of a service that rotates refresh tokens. One that
-// comes back within a short grace after it was spent, while the token it was spent for is still unused, is a
-// holder whose answer was lost (a slow line, a client that gave up at its time-out, a second tab) and gets that
-// same refresh token again.
+// comes back once within a short grace after it was spent, while the token it was spent for is still unused, is
+// a holder whose answer was lost (a slow line, a client that gave up at its time-out, a browser that sent the form
+// again, a second tab) and gets that same next refresh token.
 import { randomBytes } from 'node:crypto';
 
 interface Entry {
@@ -17,6 +17,8 @@ interface SpentEntry extends Entry {
   spentAt: number;
   /** The refresh token it was spent for. */
   spentFor: string;
+  /** Its one return within the grace has been answered. */
+  returned?: boolean;
 }
 
 /** How long after a refresh token was spent its holder may still come with it, for an answer that was lost. */
@@ -123,15 +125,16 @@ export class SessionStore {
   }
 
   /**
-   * A spent token back within the grace, while the one it was spent for is unused: the same refresh token again,
-   * with a live access token. Whoever holds a copy then shares that one, and the first to spend it twice ends the
-   * family as before.
+   * A spent token back for the first time within the grace, while the one it was spent for is unused: that same
+   * refresh token, with a live access token. Whoever holds a copy then shares that one, and the first to spend it
+   * twice ends the family as before.
    */
   private lostAnswer(spent: SpentEntry): TokenPair | null {
     const now = this.now();
-    if (now - spent.spentAt > REUSE_GRACE_MS) return null;
+    if (spent.returned || now - spent.spentAt > REUSE_GRACE_MS) return null;
     const next = this.refresh.get(spent.spentFor);
     if (!next || next.expiresAt <= now) return null;
+    spent.returned = true;
     const access = token();
     this.access.set(access, { userId: next.userId, family: next.family, expiresAt: now + this.lifetimeSeconds * 1000 });
     return {
