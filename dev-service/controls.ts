@@ -31,6 +31,8 @@ const FaultBody = z.object({
   /** Never answers: the request is read and held until the client gives up. */
   stall: z.boolean().optional(),
   drop: z.boolean().optional(),
+  /** The call is carried out, then its answer is lost on the way back (the connection closes unanswered). */
+  lose: z.boolean().optional(),
   /** The answer's JSON body instead of {Message}; with it the status defaults to 200 (a refusal in words). */
   json: z
     .unknown()
@@ -97,6 +99,7 @@ export async function applyFault(
     req.socket.destroy();
     return { answered: true, early };
   }
+  if (fault.lose && !fault.status && fault.json === undefined) return { answered: false, early };
   if (fault.status || fault.json !== undefined || !fault.delayMs) {
     const status = fault.status ?? (fault.json !== undefined ? 200 : 500);
     log(`${label} -> ${status} (fault)`);

@@ -234,6 +234,11 @@ export function createDevService(options: DevServiceOptions): DevService {
         throw new HttpError(400, 'The request target is not an address');
       }
       reply = await route(req, url, early);
+      if (fault?.lose) {
+        log(`${label} -> ${reply.status}, answer lost (fault)`);
+        res.destroy();
+        return;
+      }
     } catch (error) {
       if (error instanceof ClientGone) {
         log(`[dev-service] ${label}: ${error.message}`);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { TokenAnswerSchema } from '../src/domain/records';
-import { SessionStore } from './sessions';
+import { REUSE_GRACE_MS, SessionStore } from './sessions';
 import { call, SECRET, signIn, startService, type TestService } from './testing';
 
 let t: TestService;
@@ -120,4 +120,58 @@ test('a refresh token past its lifetime no longer renews', () => {
   const pair = store.issue(1);
   clock.now += 3600 * 1000;
   expect(store.rotate(pair.refresh_token)).toBeNull();
+});
+
+// A holder whose renewal answer was lost comes back with the refresh token the service has already spent.
+describe('a refresh token back soon after it was spent', () => {
+  const spendThenLose = () => {
+    const clock = { now: 0 };
+    const store = new SessionStore(300, () => clock.now, 3600);
+    const signedIn = store.issue(1);
+    const lost = store.rotate(signedIn.refresh_token)!;
+    return { clock, store, signedIn, lost };
+  };
+
+  test('within the grace, its next one unused: the same next refresh token and a live access token', () => {
+    const { clock, store, signedIn, lost } = spendThenLose();
+    clock.now += REUSE_GRACE_MS;
+    const again = store.rotate(signedIn.refresh_token)!;
+    expect(again.refresh_token).toBe(lost.refresh_token);
+    expect(store.userOf(again.access_token)).toBe(1);
+    // Nothing of the family was ended: the first answer's tokens still work, and the next one renews once.
+    expect(store.userOf(lost.access_token)).toBe(1);
+    expect(store.rotate(again.refresh_token)).not.toBeNull();
+  });
+
+  test('the first answer lost after the access tokens were ended: the grace gives a live one', () => {
+    const { store, signedIn } = spendThenLose();
+    store.expireAll();
+    const again = store.rotate(signedIn.refresh_token)!;
+    expect(store.userOf(again.access_token)).toBe(1);
+  });
+
+  test.each<[string, (s: ReturnType<typeof spendThenLose>) => void]>([
+    ['past the grace', ({ clock }) => (clock.now += REUSE_GRACE_MS + 1)],
+    ['after its next one was spent', ({ store, lost }) => store.rotate(lost.refresh_token)],
+    ['a second time', ({ store, signedIn }) => store.rotate(signedIn.refresh_token)],
+  ])('%s it is a reuse: the whole family ends', (_case, meanwhile) => {
+    const s = spendThenLose();
+    meanwhile(s);
+    const live = s.store.issue(2);
+    expect(s.store.rotate(s.signedIn.refresh_token)).toBeNull();
+    expect(s.store.userOf(s.lost.access_token)).toBeNull();
+    expect(s.store.rotate(s.lost.refresh_token)).toBeNull();
+    expect(s.store.userOf(live.access_token)).toBe(2);
+  });
+
+  test('over HTTP: a renewal whose answer was lost is answered again, and the session goes on', async () => {
+    const session = await signIn(t);
+    const lost = TokenAnswerSchema.parse((await renew(session.refresh_token)).json());
+    const again = await renew(session.refresh_token);
+    expect(again.status).toBe(200);
+    const pair = TokenAnswerSchema.parse(again.json());
+    expect(pair.refresh_token).toBe(lost.refresh_token);
+    expect((await call(t, 'GET', LIST, { token: pair.access_token })).status).toBe(200);
+    expect((await renew(pair.refresh_token)).status).toBe(200);
+  });
 });

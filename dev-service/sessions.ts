@@ -1,6 +1,9 @@
 // Access and refresh tokens of the simulator: opaque random texts, refresh tokens good for one use. The tokens
 // issued from one sign-in are a family: a spent refresh token used again (a copy in someone else's hands, or
-// the holder's) ends the whole family, as RFC 9700 §4.14.2 asks of a service that rotates refresh tokens.
+// the holder's) ends the whole family, as RFC 9700 §4.14.2 asks of a service that rotates refresh tokens. One that
+// comes back once within a short grace after it was spent, while the token it was spent for is still unused, is
+// a holder whose answer was lost (a slow line, a client that gave up at its time-out, a browser that sent the form
+// again, a second tab) and gets that same next refresh token.
 import { randomBytes } from 'node:crypto';
 
 interface Entry {
@@ -9,6 +12,17 @@ interface Entry {
   /** The sign-in the token descends from. */
   family: string;
 }
+
+interface SpentEntry extends Entry {
+  spentAt: number;
+  /** The refresh token it was spent for. */
+  spentFor: string;
+  /** Its one return within the grace has been answered. */
+  returned?: boolean;
+}
+
+/** How long after a refresh token was spent its holder may still come with it, for an answer that was lost. */
+export const REUSE_GRACE_MS = 60 * 1000;
 
 export interface TokenPair {
   access_token: string;
@@ -28,7 +42,7 @@ export class SessionStore {
   private access = new Map<string, Entry>();
   private refresh = new Map<string, Entry>();
   /** Refresh tokens already used, kept until they would have expired, to know a replay when one comes. */
-  private spent = new Map<string, Entry>();
+  private spent = new Map<string, SpentEntry>();
   private lastSweep: number;
 
   constructor(
@@ -96,6 +110,8 @@ export class SessionStore {
     this.sweep();
     const replayed = this.spent.get(refreshToken);
     if (replayed) {
+      const again = this.lostAnswer(replayed);
+      if (again) return again;
       this.endFamily(replayed.family);
       return null;
     }
@@ -103,8 +119,30 @@ export class SessionStore {
     if (!entry) return null;
     this.refresh.delete(refreshToken);
     if (entry.expiresAt <= this.now()) return null;
-    this.spent.set(refreshToken, entry);
-    return this.issueIn(entry.userId, entry.family);
+    const pair = this.issueIn(entry.userId, entry.family);
+    this.spent.set(refreshToken, { ...entry, spentAt: this.now(), spentFor: pair.refresh_token });
+    return pair;
+  }
+
+  /**
+   * A spent token back for the first time within the grace, while the one it was spent for is unused: that same
+   * refresh token, with a live access token. Whoever holds a copy then shares that one, and the first to spend it
+   * twice ends the family as before.
+   */
+  private lostAnswer(spent: SpentEntry): TokenPair | null {
+    const now = this.now();
+    if (spent.returned || now - spent.spentAt > REUSE_GRACE_MS) return null;
+    const next = this.refresh.get(spent.spentFor);
+    if (!next || next.expiresAt <= now) return null;
+    spent.returned = true;
+    const access = token();
+    this.access.set(access, { userId: next.userId, family: next.family, expiresAt: now + this.lifetimeSeconds * 1000 });
+    return {
+      access_token: access,
+      refresh_token: spent.spentFor,
+      expires_in: this.lifetimeSeconds,
+      token_type: 'Bearer',
+    };
   }
 
   private endFamily(family: string): void {

@@ -40,6 +40,33 @@ test('two tabs refused at once: one renewal, the other tab takes its tokens, bot
   await expect(second.getByRole('tab')).toHaveCount(3);
 });
 
+test('a renewal answered but lost on the way back: the other tab renews with the same refresh token, nobody is signed out', async ({
+  page,
+  context,
+  request,
+}) => {
+  await signIn(page, request);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('tab', { name: 'خانه' })).toBeVisible();
+
+  await request.post('/__dev/expire-tokens', { data: {} });
+  // The service renews the first time, and that answer never reaches the tab that asked (the browser may send the
+  // same form once more on its own: the service then sees the spent refresh token at once).
+  await request.post('/__dev/faults', { data: { path: '/connect/token', lose: true, count: 1 } });
+  await Promise.all([documentsTab(page).click(), documentsTab(second).click()]);
+  for (const tab of [page, second]) {
+    // Still signed in: the three tabs, not the registration screen.
+    await expect(tab.getByRole('tab')).toHaveCount(3);
+    await tab.getByRole('tab', { name: 'خانه' }).click();
+    await documentsTab(tab).click();
+    await expect(card(tab, 'قرارداد اعطای تسهیلات')).toBeVisible();
+    await expect(tab.getByRole('tab')).toHaveCount(3);
+  }
+  // The lost answer did happen.
+  expect(await (await request.get('/__dev/faults')).json()).toEqual({ faults: [] });
+});
+
 test('the ~27.5 MB benchmark document opens on a 20 Mbit/s line', async ({ page, request }) => {
   test.setTimeout(120_000);
   await signIn(page, request);

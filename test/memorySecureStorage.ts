@@ -9,6 +9,9 @@ export function createMemorySecureStorage() {
       if (control.failReads) throw new Error('secure storage unavailable');
       return entries.get(key) ?? null;
     },
+    getLatest(key) {
+      return storage.get(key);
+    },
     async set(key, value) {
       entries.set(key, value);
     },

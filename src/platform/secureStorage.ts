@@ -5,6 +5,8 @@ import type { SecureStorage, SecureStorageModule } from './secureStorage.types';
 // Keystore on Android, Keychain on iOS.
 export const secureStorage = {
   get: (key) => SecureStore.getItemAsync(key),
+  // One JavaScript context owns the entries: every read already sees the last write.
+  getLatest: (key) => SecureStore.getItemAsync(key),
   set: (key, value) => SecureStore.setItemAsync(key, value),
   remove: (key) => SecureStore.deleteItemAsync(key),
 } satisfies SecureStorage;

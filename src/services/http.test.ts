@@ -109,6 +109,17 @@ describe('session renewal', () => {
     expect(sessionLost).not.toHaveBeenCalled();
   });
 
+  test('a renewal whose answer was lost: the call fails with the toast, the next call renews again and goes on', async () => {
+    await expireTokens(service);
+    await inject(service, { path: '/connect/token', lose: true });
+    const calls = tokenCalls();
+    await expect(m.api.getMemberships()).rejects.toBeInstanceOf(m.errors.RenewalFailed);
+    expect(m.toast.showErrorToast).toHaveBeenCalledWith('خطایی رخ داده مجددا سعی نمایید');
+    await expect(m.api.getMemberships()).resolves.not.toHaveLength(0);
+    expect(calls()).toBe(2);
+    expect(sessionLost).not.toHaveBeenCalled();
+  });
+
   test('after sign-out a late refused request asks no renewal and signs out once', async () => {
     m.tokens.TokenService.getService().clearToken();
     const calls = tokenCalls();

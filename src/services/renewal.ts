@@ -64,8 +64,9 @@ function sessionRefused(error: unknown): boolean {
 /** Renews under the lock shared with the other tabs; one that renewed meanwhile has left its tokens in storage. */
 function renewSession(generation: number, sentWith: string): Promise<RenewalOutcome> {
   return renewalLock.exclusive(async () => {
+    // Read as the tab before left it, not as this tab's view may still show it.
     const stored = await tokens()
-      .readAccessToken()
+      .readLatestAccessToken()
       .catch(() => null);
     if (stored?.token && stored.generation === generation && stored.token !== sentWith) {
       return { kind: 'renewed', accessToken: stored.token };

@@ -76,14 +76,23 @@ export class TokenService {
     return this.read(ACCESS_TOKEN_KEY);
   }
 
-  readRefreshToken(): Promise<SessionToken> {
-    return this.read(REFRESH_TOKEN_KEY);
+  /**
+   * The access token as the last finished write of any tab left it: under the renewal lock, where the tab before
+   * may have just stored a renewed one.
+   */
+  readLatestAccessToken(): Promise<SessionToken> {
+    return this.read(ACCESS_TOKEN_KEY, true);
   }
 
-  private read(key: string): Promise<SessionToken> {
+  /** Only a renewal spends it, so it is always read as the last finished write of any tab left it. */
+  readRefreshToken(): Promise<SessionToken> {
+    return this.read(REFRESH_TOKEN_KEY, true);
+  }
+
+  private read(key: string, latest = false): Promise<SessionToken> {
     return this.enqueue(async () => {
       const generation = this.stored;
-      return { token: await secureStorage.get(key), generation };
+      return { token: await (latest ? secureStorage.getLatest(key) : secureStorage.get(key)), generation };
     });
   }
 
