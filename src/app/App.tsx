@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, dismissAlerts } from '../platform/alert';
-import { startMetrics } from '../platform/safeAreaStart';
 import { ToastHost } from '../platform/toast';
 import { originRefusal } from '../services/origin';
 import type { AppStore } from '../store';
@@ -62,8 +61,6 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // A font that cannot load must not keep the customer out: the system face stands in.
   const fontsSettled = fontsLoaded || fontError !== null;
-  // Known insets let the screens draw in the first pass instead of after the provider has measured them.
-  const [metrics] = useState(startMetrics);
   return (
     <Provider store={store}>
       <PersistGate
@@ -71,7 +68,7 @@ export function App({ store, persistor }: { store: AppStore; persistor: Persisto
         loading={null}
         onBeforeLift={() => restoreSession(store.dispatch, store.getState)}
       >
-        <SafeAreaProvider initialMetrics={metrics}>
+        <SafeAreaProvider>
           <FontGate settled={fontsSettled}>
             {originRefusal() !== null ? (
               <OriginRefusedScreen />
