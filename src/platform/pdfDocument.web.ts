@@ -1,6 +1,7 @@
 // Browser: loading a PDF for the view. pdf.js is loaded only when a PDF is first shown, with one worker for the
 // page's lifetime.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { logger } from '../utils/logger';
 import { fileUrl, markShown, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
@@ -125,13 +126,16 @@ export function usePdfDocument(
   useLayoutEffect(() => {
     callbacks.current = { onLoadComplete, onError };
   });
-  useEffect(() => {
+  // Opened as the view is put on the page, not after the frame that first shows it: the bytes are there already.
+  useLayoutEffect(() => {
     let cancelled = false;
     const opening = openDocument(uri);
     opening.promise.then(
       (doc) => {
         if (cancelled) return;
-        setOpened({ uri, doc });
+        // Rendered in this task, the pager's effects with it, so the first page's draw starts at once rather than
+        // a frame or two later.
+        flushSync(() => setOpened({ uri, doc }));
         callbacks.current.onLoadComplete?.(doc.numPages);
       },
       (error: unknown) => {
