@@ -1,6 +1,6 @@
 // Browser: loading a PDF for the view. pdf.js is loaded only when a PDF is first shown, with one worker for the
 // page's lifetime.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 import { logger } from '../utils/logger';
@@ -126,8 +126,7 @@ export function usePdfDocument(
   useLayoutEffect(() => {
     callbacks.current = { onLoadComplete, onError };
   });
-  // Opened as the view is put on the page, not after the frame that first shows it: the bytes are there already.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let cancelled = false;
     const opening = openDocument(uri);
     opening.promise.then(
