@@ -233,3 +233,35 @@ test('the text of the PDF is in the accessibility tree, in reading order, and ca
   expect(selected).toContain('بند ۴');
   await cdp.detach();
 });
+
+test('a window turned sideways and back draws the page shown anew at the width of the pager', async ({
+  page,
+  request,
+}) => {
+  await openLoan(page, request);
+  const pager = page.getByRole('group', { name: /^صفحات سند/ });
+  const canvas = page.locator('canvas[data-page="1"]');
+  const widths = async () => ({
+    pager: (await pager.boundingBox())?.width ?? 0,
+    page: (await canvas.boundingBox())?.width ?? 0,
+    pixels: await canvas.evaluate((node: HTMLCanvasElement) => node.width),
+  });
+  const upright = await widths();
+  expect(upright.page).toBeCloseTo(upright.pager, 0);
+  for (const [viewport, wider] of [
+    [{ width: 915, height: 412 }, true],
+    [{ width: 412, height: 915 }, false],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await expect.poll(async () => (await widths()).pager > upright.pager + 100).toBe(wider);
+    // The page fills the pager's new width, drawn at it: its pixels follow, not a stretched copy of the old ones.
+    await expect
+      .poll(async () => {
+        const now = await widths();
+        return Math.abs(now.page - now.pager) < 1 && Math.abs(now.pixels - now.pager) <= 1;
+      })
+      .toBe(true);
+    await expect(pager).toHaveAccessibleName('صفحات سند (1 از 4)');
+  }
+  await shot(page, '4-upright-again');
+});

@@ -5,6 +5,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pageAskedFor, pageLabel } from '../domain/pdfPages';
 import { Colors, Typography } from '../styles';
 
+/** The bar's height: the pages take the rest of the view. */
+export const PAGE_BAR_HEIGHT = 44;
+
 interface PdfPageBarProps {
   /** Counted from 1. */
   page: number;
@@ -51,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 44,
+    height: PAGE_BAR_HEIGHT,
     paddingHorizontal: 8,
   },
   label: { ...Typography.TEXT_BASE, ...Typography.TEXT_PRESETS.heading },

@@ -3,6 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../styles';
+import { useBoxSize } from './boxSize.web';
 import { preparePdfView, usePdfDocument } from './pdfDocument.web';
 import { PdfPager } from './pdfPager.web';
 import type { PdfViewComponent, PdfViewProps } from './pdfView.types';
@@ -11,9 +12,11 @@ export { preparePdfView };
 
 export const PdfView = (({ uri, style, accessibilityLabel, onLoadComplete, onPageChanged, onError }: PdfViewProps) => {
   const pdf = usePdfDocument(uri, onLoadComplete, onError);
+  // Measured while the document opens, so the pager draws its first page in the task the document opens in.
+  const box = useBoxSize();
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
-      {pdf ? <PdfPager key={uri} pdf={pdf} onPageChanged={onPageChanged} /> : null}
+    <View ref={box.ref} onLayout={box.onLayout} style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      {pdf && box.size ? <PdfPager key={uri} pdf={pdf} box={box.size} onPageChanged={onPageChanged} /> : null}
     </View>
   );
 }) satisfies PdfViewComponent;

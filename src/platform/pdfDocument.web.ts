@@ -1,6 +1,7 @@
 // Browser: loading a PDF for the view. pdf.js is loaded only when a PDF is first shown, with one worker for the
 // page's lifetime.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 import { logger } from '../utils/logger';
 import { fileUrl, markShown, releaseWrittenBytes, takeWrittenBytes } from './pdfFile.web';
@@ -131,7 +132,9 @@ export function usePdfDocument(
     opening.promise.then(
       (doc) => {
         if (cancelled) return;
-        setOpened({ uri, doc });
+        // Rendered in this task, the pager's effects with it, so the first page's draw starts at once rather than
+        // a frame or two later.
+        flushSync(() => setOpened({ uri, doc }));
         callbacks.current.onLoadComplete?.(doc.numPages);
       },
       (error: unknown) => {

@@ -3,12 +3,8 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '../utils/logger';
+import type { Size } from './boxSize.web';
 import { loadLibrary, pageDrawn, type PdfDocument } from './pdfDocument.web';
-
-export interface Size {
-  width: number;
-  height: number;
-}
 
 interface PdfPageProps {
   pdf: PdfDocument;

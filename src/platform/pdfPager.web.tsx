@@ -1,11 +1,12 @@
 // Browser: the pager of an open document. One page a swipe, an arrow key or a page number, each page fitted to the
 // width; a pinch, ctrl and the wheel, or a double press zooms the page shown.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PdfPageBar } from './PdfPageBar';
+import type { Size } from './boxSize.web';
+import { PAGE_BAR_HEIGHT, PdfPageBar } from './PdfPageBar';
 import type { PdfDocument } from './pdfDocument.web';
-import { PdfPage, type Size } from './pdfPage.web';
+import { PdfPage } from './pdfPage.web';
 
 const MIN_ZOOM = 1;
 const MAX_ZOOM = 3;
@@ -16,12 +17,19 @@ const clampZoom = (value: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value
 
 interface PdfPagerProps {
   pdf: PdfDocument;
+  /** The view it fills: the pages over the page bar. */
+  box: Size;
   onPageChanged?: (page: number, pageCount: number) => void;
 }
 
 /** The pages of an open document; made anew for each document, so it starts at the first page, unzoomed. */
-export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
-  const [size, setSize] = useState<Size | null>(null);
+export function PdfPager({ pdf, box, onPageChanged }: PdfPagerProps) {
+  // Known as the pager mounts (the view around it was measured while the document opened), so its first render
+  // lays out the first page and starts drawing it.
+  const size = useMemo(
+    () => ({ width: box.width, height: Math.max(0, box.height - PAGE_BAR_HEIGHT) }),
+    [box.width, box.height],
+  );
   const [page, setPage] = useState(0);
   const [zoom, setZoom] = useState(1);
   // The pages whose pixels are drawn. The worker parses one page at a time: the neighbours of the page shown wait
@@ -42,11 +50,6 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   );
   const pageChanged = useRef(onPageChanged);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-  }, []);
-
   // Where a key or a page number put the pager, until the customer touches or scrolls it again. A fling or a snap
   // still running from a swipe a moment before is not stopped by setting the position: it would carry the pager
   // back (the browser's own end of scrolling comes before it, so only the customer's next move lets go).
@@ -61,7 +64,6 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   // anew once let go.
   const surface = useRef<HTMLDivElement | null>(null);
   const zoomNow = useRef(zoom);
-  const shown = size !== null;
   useEffect(() => {
     const target = surface.current;
     if (!target) return;
@@ -105,7 +107,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       target.removeEventListener('touchend', onTouchEnd);
       target.removeEventListener('touchcancel', onTouchEnd);
     };
-  }, [shown]);
+  }, []);
   // Only the page shown and, once it is painted, its neighbours are drawn; the rest of a long document is empty
   // space of the right width, so a page far away holds no canvas and a swipe lays out three pages, not thousands.
   const reach = drawn.has(page) ? NEIGHBOURS : 0;
@@ -132,7 +134,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   const pinTo = useCallback(
     (index: number) => {
       const node = scrollableNode(pager.current);
-      if (!node || !size) return;
+      if (!node) return;
       pinned.current = index * size.width;
       if (!moving.current) {
         node.scrollLeft = pinned.current;
@@ -238,13 +240,13 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
       node.removeEventListener('wheel', letGo);
       node.removeEventListener('pointerdown', letGo);
     };
-  }, [size]);
+  }, []);
   // A swipe turns the page once the pager comes to rest, not while it moves: the neighbour laid out beside the page
   // reached in the middle of a swipe is one more snap stop, so a quick flick carried on to it (two pages a swipe),
   // and its drawing took the main thread while the finger moved.
   useEffect(() => {
     const node = scrollableNode(pager.current);
-    if (!node || !size) return;
+    if (!node) return;
     const settle = () => {
       moving.current = false;
       const x = node.scrollLeft;
@@ -271,7 +273,7 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
   }, [pdf, size, show]);
   useEffect(() => {
     const node = scrollableNode(pager.current);
-    if (!node || !size) return;
+    if (!node) return;
     const onKeyDown = (e: KeyboardEvent) => {
       const last = pdf.numPages - 1;
       // While a swipe still moves, the page turns from the one it brings (the page shown changes at its end).
@@ -299,33 +301,31 @@ export function PdfPager({ pdf, onPageChanged }: PdfPagerProps) {
 
   return (
     <>
-      <View style={styles.pages} onLayout={onLayout}>
-        {size ? (
-          <div
-            ref={surface}
-            onDoubleClick={onDoubleClick}
-            style={{ width: size.width, height: size.height, touchAction: 'pan-x pan-y' }}
+      <View style={styles.pages}>
+        <div
+          ref={surface}
+          onDoubleClick={onDoubleClick}
+          style={{ width: size.width, height: size.height, touchAction: 'pan-x pan-y' }}
+        >
+          <ScrollView
+            ref={pager}
+            focusable
+            accessibilityLabel={`صفحات سند (${page + 1} از ${pdf.numPages})`}
+            role="group"
+            horizontal
+            scrollEnabled={zoom === 1}
+            showsHorizontalScrollIndicator={false}
+            style={[snap.paging, { width: size.width, height: size.height }]}
           >
-            <ScrollView
-              ref={pager}
-              focusable
-              accessibilityLabel={`صفحات سند (${page + 1} از ${pdf.numPages})`}
-              role="group"
-              horizontal
-              scrollEnabled={zoom === 1}
-              showsHorizontalScrollIndicator={false}
-              style={[snap.paging, { width: size.width, height: size.height }]}
-            >
-              <View style={{ width: first * size.width }} />
-              {Array.from({ length: last - first + 1 }, (_, i) => first + i).map((index) => (
-                <View key={index} style={[snap.page, { width: size.width, height: size.height }]}>
-                  <PdfPage pdf={pdf} index={index} size={size} zoom={index === page ? zoom : 1} onDrawn={onDrawn} />
-                </View>
-              ))}
-              <View style={{ width: (pdf.numPages - 1 - last) * size.width }} />
-            </ScrollView>
-          </div>
-        ) : null}
+            <View style={{ width: first * size.width }} />
+            {Array.from({ length: last - first + 1 }, (_, i) => first + i).map((index) => (
+              <View key={index} style={[snap.page, { width: size.width, height: size.height }]}>
+                <PdfPage pdf={pdf} index={index} size={size} zoom={index === page ? zoom : 1} onDrawn={onDrawn} />
+              </View>
+            ))}
+            <View style={{ width: (pdf.numPages - 1 - last) * size.width }} />
+          </ScrollView>
+        </div>
       </View>
       <PdfPageBar page={page + 1} pageCount={pdf.numPages} onGoTo={(n) => goTo(n - 1)} />
     </>
