@@ -1,5 +1,5 @@
 // The session in the browser: two tabs, a slow line, what sign-out leaves, and stored copies no screen can draw.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { card, documentsTab, field, resetService, sessionStored, signIn, toast } from './support';
 
@@ -9,15 +9,21 @@ test.beforeEach(async ({ request }) => {
   await resetService(request);
 });
 
+/** The customer signed in, and a second tab of the same browser open on the tabs. */
+async function secondTabSignedIn(page: Page, context: BrowserContext, request: APIRequestContext): Promise<Page> {
+  await signIn(page, request);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  return second;
+}
+
 test('two tabs refused at once: one renewal, the other tab takes its tokens, both stay signed in', async ({
   page,
   context,
   request,
 }) => {
-  await signIn(page, request);
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  const second = await secondTabSignedIn(page, context, request);
   let renewals = 0;
   context.on('request', (r) => {
     if (r.url().endsWith('/connect/token')) renewals += 1;
@@ -45,10 +51,7 @@ test('a renewal answered but lost on the way back: the other tab renews with the
   context,
   request,
 }) => {
-  await signIn(page, request);
-  const second = await context.newPage();
-  await second.goto('/');
-  await expect(second.getByRole('tab', { name: 'خانه' })).toBeVisible();
+  const second = await secondTabSignedIn(page, context, request);
 
   await request.post('/__dev/expire-tokens', { data: {} });
   // The service renews the first time, and that answer never reaches the tab that asked (the browser may send the

@@ -45,9 +45,9 @@ export function createBrowser() {
     };
   }
 
-  /** A new tab's sealed entries, over its own view. */
-  function tab() {
-    return createCipherStore(webcrypto as unknown as Crypto, keys, view(), shared);
+  /** A new tab's sealed entries, over its own view; the shared copy is the model's unless another is given. */
+  function tab(over: SharedTexts = shared) {
+    return createCipherStore(webcrypto as unknown as Crypto, keys, view(), over);
   }
 
   /** Every tab's writes reach every other tab's view. */

@@ -1,18 +1,13 @@
 /** @jest-environment node */
 // The shared copy over a real IndexedDB implementation: what two tabs' cipher stores leave there.
 import 'fake-indexeddb/auto';
-import { webcrypto } from 'node:crypto';
 
 import { createBrowser } from '../../test/browserTabs';
-import { createCipherStore } from './webCipher';
 import { indexedDbTexts } from './webSharedTexts';
-
-const crypto = webcrypto as unknown as Crypto;
 
 function twoTabs() {
   const browser = createBrowser();
-  const tab = () => createCipherStore(crypto, browser.keys, browser.view(), indexedDbTexts);
-  return { browser, first: tab(), second: tab() };
+  return { browser, first: browser.tab(indexedDbTexts), second: browser.tab(indexedDbTexts) };
 }
 
 describe('the sealed entries shared through IndexedDB', () => {
